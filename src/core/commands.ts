@@ -1,5 +1,15 @@
 // Every command the app sends, as data: which server, the `cmd` word, whether `waktu`/`keycode`
 // follow, the time-out, and the command's own fields in wire order. Screens never spell these out.
+//
+// Keys are the `cmd` word. Where both servers use one word the community entry is prefixed `zel`.
+// Where one word goes out with two different field lists, each list has its own entry (same `cmd`)
+// so that `FieldsOf` holds every caller to the list it actually sends.
+//
+// Words that several screens share with the same field list keep a single entry:
+//   prabayar      token owner check, bill check and bank account check: uid, sender, format
+//   newprabayar   prepaid purchase and bank transfer: uid, sender, format, ulang
+//   newcektrxtrue purchase tracking and bill tracking: kode (only its source key differs)
+//   transfer      balance transfer and deposit ticket: uid, mdn, format (only the text differs)
 
 export type Server = 'transaction' | 'community';
 
@@ -10,15 +20,23 @@ export interface Command {
   readonly signed: boolean;
   /** Milliseconds before the request counts as failed; absent means no time-out of our own. */
   readonly timeoutMs?: number;
+  /**
+   * Goes to the built-in server address rather than the one stored at sign-in: these two run
+   * before anything is stored.
+   */
+  readonly fixed?: true;
 }
 
 /** The field values a command takes, keyed by its field names. */
 export type FieldsOf<C extends Command> = { readonly [K in C['fields'][number]]: string };
 
+/** Path of the profile photo upload on the community server; a multipart post, not a command. */
+export const uploadPath = '/upload';
+
 export const commands = {
   // sign-in and session
-  login: { server: 'community', cmd: 'login', fields: ['nohp'], signed: true },
-  cekotp: { server: 'transaction', cmd: 'cekotp', fields: ['nohp', 'otp'], signed: true },
+  login: { server: 'community', cmd: 'login', fields: ['nohp'], signed: true, fixed: true },
+  cekotp: { server: 'transaction', cmd: 'cekotp', fields: ['nohp', 'otp'], signed: true, fixed: true },
   signout: { server: 'transaction', cmd: 'signout', fields: ['uid', 'mdn'], signed: true },
   // home
   main: { server: 'transaction', cmd: 'main', fields: ['nohp', 'uid'], signed: true, timeoutMs: 9000 },
@@ -29,6 +47,93 @@ export const commands = {
   newcektrx: { server: 'transaction', cmd: 'newcektrx', fields: ['kode'], signed: true, timeoutMs: 6000 },
   newcektrxtrue: { server: 'transaction', cmd: 'newcektrxtrue', fields: ['kode'], signed: true, timeoutMs: 6000 },
   prabayar: { server: 'transaction', cmd: 'prabayar', fields: ['uid', 'sender', 'format'], signed: true },
+
+  // account: profile, PIN change, inbox
+  datauser: { server: 'community', cmd: 'datauser', fields: ['zelid'], signed: false },
+  // The PIN change form is not on any screen yet; its command lives here so it has one home.
+  userpin: { server: 'transaction', cmd: 'userpin', fields: ['uid', 'mdn', 'format'], signed: true },
+  // The inbox word is ours to choose; the member is named by the stored phone number.
+  inbox: { server: 'transaction', cmd: 'pesanmasuk', fields: ['nohp'], signed: true, timeoutMs: 6000 },
+
+  // bills, bank transfer, balance movements
+  newprodukppob: {
+    server: 'transaction', cmd: 'newprodukppob', fields: ['uid', 'nohp', 'info', 'tipe'], signed: true, timeoutMs: 6000,
+  },
+  ppob: { server: 'transaction', cmd: 'ppob', fields: ['uid', 'sender', 'produk', 'idpel', 'laporan'], signed: true },
+  newbank: { server: 'transaction', cmd: 'newbank', fields: ['uid', 'nohp', 'info', 'tipe'], signed: true, timeoutMs: 6000 },
+  transfer: { server: 'transaction', cmd: 'transfer', fields: ['uid', 'mdn', 'format'], signed: true },
+
+  // downlines
+  downline: { server: 'transaction', cmd: 'downline', fields: ['uid'], signed: true, timeoutMs: 6000 },
+  user: { server: 'transaction', cmd: 'user', fields: ['uid', 'mdn', 'format'], signed: true },
+  infodeposit: { server: 'transaction', cmd: 'infodeposit', fields: ['uid', 'mdn', 'format'], signed: true },
+  tdownlinenew: {
+    server: 'transaction',
+    cmd: 'tdownlinenew',
+    fields: ['uid', 'mdn', 'nohp', 'outlet', 'kec', 'level', 'pin'],
+    signed: true,
+    timeoutMs: 6000,
+  },
+
+  // history, receipts, reports
+  newtransaksi: { server: 'transaction', cmd: 'newtransaksi', fields: ['uid', 'tgl', 'tg2', 'nohp'], signed: true, timeoutMs: 6000 },
+  cektrans: { server: 'transaction', cmd: 'cektrans', fields: ['uid', 'tgl', 'tg2', 'nohp'], signed: true, timeoutMs: 6000 },
+  faktur: { server: 'transaction', cmd: 'faktur', fields: ['uid', 'kode', 'harga', 'info'], signed: true, timeoutMs: 6000 },
+  reporting: { server: 'transaction', cmd: 'reporting', fields: ['uid', 'tgl', 'tg2'], signed: true, timeoutMs: 6000 },
+  // the balance book (screen `pembukuan`), not the history screen, which sends `newtransaksi`
+  histori: { server: 'transaction', cmd: 'histori', fields: ['uid', 'tgl'], signed: true, timeoutMs: 5000 },
+  piutang: { server: 'transaction', cmd: 'piutang', fields: ['uid', 'tgl'], signed: true, timeoutMs: 5000 },
+
+  // points and rebate
+  poin: { server: 'transaction', cmd: 'poin', fields: ['uid'], signed: true },
+  tukarpoin: { server: 'transaction', cmd: 'tukarpoin', fields: ['uid', 'mdn', 'format'], signed: true },
+  rebate: { server: 'transaction', cmd: 'rebate', fields: ['uid', 'laporan'], signed: true, timeoutMs: 5000 },
+
+  // club content
+  agenda: { server: 'community', cmd: 'agenda', fields: [], signed: false },
+  album: { server: 'community', cmd: 'album', fields: ['judul'], signed: false },
+  foto: { server: 'community', cmd: 'foto', fields: ['id'], signed: false },
+  berita: { server: 'community', cmd: 'berita', fields: ['judul'], signed: false },
+  detail: { server: 'community', cmd: 'detail', fields: ['id'], signed: false },
+  struktur: { server: 'community', cmd: 'struktur', fields: [], signed: false },
+  video: { server: 'community', cmd: 'video', fields: [], signed: false },
+  // the directory always pages, the search and the retry simply send offset 0
+  anggota: { server: 'community', cmd: 'anggota', fields: ['nama', 'page'], signed: false },
+
+  // tours
+  touring: { server: 'community', cmd: 'touring', fields: ['tahun'], signed: false },
+  peserta: { server: 'community', cmd: 'peserta', fields: ['id', 'nama'], signed: false },
+  ikuttour: {
+    server: 'community',
+    cmd: 'ikuttour',
+    fields: ['tid', 'zelid', 'nama', 'tipe', 'bayar', 'ket', 'uid', 'nohp', 'pin', 'nom'],
+    signed: false,
+  },
+  // The quick enrolment of the news screen (a plain yes/no) sends no payment details at all, so it
+  // can't share the tour dialog's entry.
+  ikuttourBerita: { server: 'community', cmd: 'ikuttour', fields: ['tid', 'zelid', 'nama', 'tipe'], signed: false },
+
+  // donations
+  donasi: { server: 'community', cmd: 'donasi', fields: ['tahun'], signed: false },
+  donatur: { server: 'community', cmd: 'donatur', fields: ['id', 'nama'], signed: false },
+  beridonasi: {
+    server: 'community', cmd: 'beridonasi', fields: ['tid', 'zelid', 'judul', 'nom', 'uid', 'nohp', 'pin'], signed: false,
+  },
+
+  // store and orders
+  produk: { server: 'community', cmd: 'produk', fields: ['judul'], signed: false },
+  dproduk: { server: 'community', cmd: 'dproduk', fields: ['id'], signed: false },
+  buyorder: {
+    server: 'community',
+    cmd: 'buyorder',
+    fields: ['pid', 'zelid', 'nama', 'hrg', 'qty', 'ttl', 'info', 'paytipe', 'uid', 'nohp', 'pin'],
+    signed: false,
+  },
+  order: { server: 'community', cmd: 'order', fields: ['zelid'], signed: false },
+
+  // yearly membership
+  registrasi: { server: 'community', cmd: 'registrasi', fields: ['zelid'], signed: false },
+  regulang: { server: 'community', cmd: 'regulang', fields: ['zelid', 'nom', 'uid', 'nohp', 'pin'], signed: false },
 } as const satisfies Record<string, Command>;
 
 export type CommandName = keyof typeof commands;
