@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useServices } from '../core/services';
+import { useScreen } from '../core/useScreen';
+import { BusySlot } from '../core/ui/Busy';
+import { commands } from '../core/commands';
+import { RequestFailure } from '../core/request';
+import { obj, str, text } from '../core/reply';
+import { chatLink } from '../core/links';
+import { pictures } from '../assets';
+
+interface Kept {
+  kode: string;
+  msisdn: string;
+  nama: string;
+  pin: string;
+}
+
+/** The phone-number checks of the first step, in order; null when the number may be sent. */
+export function phoneError(nohp: string): string | null {
+  if (nohp === '') return 'Nomor Handphone tidak boleh kosong!';
+  if (!/^[0-9]+$/.test(nohp)) return 'Nomor Handphone harus angka !';
+  if (nohp.length < 9) return 'Nomor Handphone Harus lebih dari 8 Digit !';
+  return null;
+}
+
+export default function LoginScreen() {
+  const s = useServices();
+  const scope = useScreen();
+  const { store, dialogs, nav, config } = s;
+  const [step, setStep] = useState<'nohp' | 'otp'>('nohp');
+  const [value, setValue] = useState('');
+  // held only in memory between the two steps, never shown
+  const kept = useRef<Kept | null>(null);
+
+  useEffect(() => {
+    // cekLogin
+    if (store.is('rvnsts', 'ONLINE')) nav.open('main', { replace: true });
+  }, []);
+
+  async function Login() {
+    const nohp = value;
+    const problem = phoneError(nohp);
+    if (problem) {
+      void dialogs.titledAlert('INFO', problem, 'CLOSE');
+      return;
+    }
+    let reply: unknown;
+    try {
+      reply = await scope.send(commands.login, { nohp }, { busy: 'overlay' });
+    } catch (e) {
+      if (!(e instanceof RequestFailure)) throw e;
+      void dialogs.alert('Cek Kembali Koneksi Anda!');
+      return;
+    }
+    if (text(reply, 'status') === 'NO') {
+      void dialogs.titledAlert('REPLAY', str(reply, 'info'), 'CLOSE');
+      return;
+    }
+    store.set('rvnsts', 'NO');
+    const info = obj(reply, 'info');
+    kept.current = { kode: str(info, 'kode'), msisdn: str(reply, 'msisdn'), nama: str(info, 'nama'), pin: str(info, 'pin') };
+    void dialogs.alert('SELAMAT DATANG, ' + kept.current.nama);
+    setValue('');
+    setStep('otp');
+  }
+
+  async function Otp() {
+    const k = kept.current;
+    if (!k) return;
+    let reply: unknown;
+    try {
+      reply = await scope.send(commands.cekotp, { nohp: k.msisdn, otp: value }, { busy: 'overlay' });
+    } catch (e) {
+      if (!(e instanceof RequestFailure)) throw e;
+      void dialogs.alert('Cek Kembali Koneksi Anda!');
+      return;
+    }
+    if (text(reply, 'status') !== 'ok') {
+      void dialogs.titledAlert('INFO', 'KODE OTP TIDAK SESUAI ' + str(reply, 'info') + '!', 'CLOSE');
+      return;
+    }
+    await scope.guard(store.writePin(k.pin));
+    store.set('rvnsts', 'ONLINE');
+    store.set('rvnuid', k.kode);
+    store.set('rvnnohp', k.msisdn);
+    store.set('rvnoutlet', k.nama);
+    store.set('rvnurl', s.addresses.transaction);
+    store.set('zelurl', s.addresses.community);
+    store.set('aseturl', s.addresses.asset);
+    kept.current = null;
+    nav.open('main', { replace: true });
+  }
+
+  const onSubmit = (e: Event) => {
+    e.preventDefault();
+    void (step === 'nohp' ? Login() : Otp());
+  };
+
+  return (
+    <div class="page login">
+      <BusySlot scope={scope} />
+      <div class="login-head">
+        <img src={pictures.appIcon} alt="KAVRO SELANTA" width={88} height={88} />
+        <p class="brand-line">MOBILE</p>
+      </div>
+      <form class="card" onSubmit={onSubmit}>
+        <p class="prompt-line">{step === 'nohp' ? 'SILAHKAN MASUKAN NOHP TERDAFTAR' : 'SILAHKAN MASUKAN KODE OTP'}</p>
+        <input
+          key={step}
+          class="field"
+          type="text"
+          inputMode="numeric"
+          autoComplete={step === 'nohp' ? 'tel' : 'one-time-code'}
+          placeholder={step === 'nohp' ? 'NOHP' : 'OTP'}
+          aria-label={step === 'nohp' ? 'NOHP' : 'OTP'}
+          value={value}
+          onInput={(e) => setValue((e.target as HTMLInputElement).value)}
+        />
+        <div class="row-split">
+          <button type="button" class="btn btn-plain" onClick={() => nav.open('info')}>
+            INFO
+          </button>
+          <button type="submit" class="btn">
+            MASUK
+          </button>
+        </div>
+      </form>
+      <section class="card">
+        <h2 class="card-title">PANDUAN</h2>
+        <p>
+          Jika Anda Sudah Terdaftar Pastikan Whatsapp anda sudah terhubung dengan Whatsapp Sistem kami karna kode otp
+          akan dikirimkan via Whatsapp, Silahkan klik tombol whatsapp dibawah untuk menghubungkan.
+        </p>
+        <a
+          class="btn btn-block btn-wa"
+          href={chatLink(config, config.waCenter, config.waSampleText)}
+          target="_blank"
+          rel="noopener noreferrer"
+        >
+          <img src={pictures.whatsapp} alt="" width={20} height={20} /> Go To Whatsapp Center
+        </a>
+      </section>
+    </div>
+  );
+}

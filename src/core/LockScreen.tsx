@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useServices } from './services';
+import { useScreen } from './useScreen';
+import { BusySlot } from './ui/Busy';
+import { passwordMatches } from './lock';
+import { Logout } from './logout';
+import { pictures } from '../assets';
+
+export default function LockScreen() {
+  const s = useServices();
+  const scope = useScreen();
+  const [typed, setTyped] = useState('');
+
+  useEffect(() => {
+    // cekPass
+    if (!s.store.is('rvnaktif', 'AKTIF')) {
+      void scope.guard(s.dialogs.alert('PASSWORD APLIKASI BELUM DIAKTIFKAN')).then(() => s.nav.open('setting'));
+    }
+  }, []);
+
+  async function Validasi(e: Event) {
+    e.preventDefault();
+    scope.busy.set(scope.busy.get() + 1);
+    const ok = await scope.guard(passwordMatches(typed, s.store.get('rvnpass')));
+    scope.clearBusy();
+    if (ok) s.nav.open('main');
+    else void s.dialogs.alert('PASSWORD APLIKASI SALAH');
+  }
+
+  return (
+    <div class="page lock">
+      <BusySlot scope={scope} />
+      <form class="lock-card" onSubmit={Validasi}>
+        <img src={pictures.emblem} alt="KAVRO SELANTA" class="lock-logo" width={96} height={96} />
+        <p class="brand-line">MOBILE</p>
+        <p>SILAHKAN MASUKAN PASSWORD APLIKASI</p>
+        <input
+          class="field"
+          type="password"
+          inputMode="numeric"
+          autoComplete="off"
+          placeholder="PASSWORD APLIKASI"
+          aria-label="PASSWORD APLIKASI"
+          value={typed}
+          onInput={(e) => setTyped((e.target as HTMLInputElement).value)}
+        />
+        <div class="row-split">
+          <button type="button" class="btn btn-plain" onClick={() => void Logout('lock', s, scope)}>
+            ? LUPA
+          </button>
+          <button type="submit" class="btn">
+            MASUK
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}

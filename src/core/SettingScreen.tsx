@@ -1,0 +1,67 @@
+import { useState } from 'preact/hooks';
+import { useServices } from './services';
+import { useScreen } from './useScreen';
+import { Page } from './ui/Page';
+import { digestPassword } from './lock';
+
+type LockWord = 'AKTIF' | 'NONAKTIF';
+
+export default function SettingScreen() {
+  const { store, dialogs } = useServices();
+  const scope = useScreen();
+  // PassView: the stored password is never put back into the field
+  const [word, setWord] = useState<LockWord>(store.is('rvnaktif', 'AKTIF') ? 'AKTIF' : 'NONAKTIF');
+  const [password, setPassword] = useState('');
+
+  async function SetPass(e: Event) {
+    e.preventDefault();
+    if (password === '' || Number(password) === 0) {
+      void dialogs.alert('Silahkan masukan Password !');
+      return;
+    }
+    scope.busy.set(scope.busy.get() + 1);
+    const digest = await scope.guard(digestPassword(password));
+    scope.clearBusy();
+    store.set('rvnaktif', word);
+    store.set('rvnpass', digest);
+    void dialogs.alert('SET PASSWORD APLIKASI BERHASIL DI ' + word + 'KAN.');
+  }
+
+  return (
+    <Page title="SETTING PASSWORD APLIKASI">
+      <section class="card">
+        <h2 class="card-title">SETTING PASSWORD APLIKASI</h2>
+        <p class="card-sub">pastikan keamanan aplikasi anda</p>
+        <form onSubmit={SetPass}>
+          <label class="label">
+            KUNCI APLIKASI
+            <select class="field" value={word} onChange={(e) => setWord((e.target as HTMLSelectElement).value as LockWord)}>
+              <option value="AKTIF">AKTIF</option>
+              <option value="NONAKTIF">NONAKTIF</option>
+            </select>
+          </label>
+          <label class="label">
+            PASSWORD
+            <input
+              class="field"
+              type="password"
+              inputMode="numeric"
+              autoComplete="new-password"
+              value={password}
+              // the lock password is a number from the keypad: other characters are dropped
+              onInput={(e) => {
+                const el = e.target as HTMLInputElement;
+                const digits = el.value.replace(/\D/g, '');
+                if (digits !== el.value) el.value = digits;
+                setPassword(digits);
+              }}
+            />
+          </label>
+          <button type="submit" class="btn btn-block">
+            SIMPAN SETTING
+          </button>
+        </form>
+      </section>
+    </Page>
+  );
+}

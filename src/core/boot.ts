@@ -1,0 +1,57 @@
+import type { Config } from '../config';
+import { serverAddresses } from '../config';
+import { Store, type KeyValue } from './store';
+import { createDialogs, type DialogRequest } from '../platform/dialogs';
+import { fetchTransport, type RequestEnv, type Transport } from './request';
+import { Navigator, type ScreenLoader } from './navigator';
+import type { Services } from './services';
+import type { Vault } from '../platform/vault';
+import type { Links } from '../platform/links';
+import type { Contacts } from '../platform/contacts';
+import type { Scanner } from '../platform/scanner';
+import type { Cell } from './cell';
+
+export interface BootParts {
+  config: Config;
+  origin: string;
+  backend: KeyValue;
+  vault: Vault;
+  table: Readonly<Record<string, ScreenLoader>>;
+  links: Links;
+  contacts: Contacts;
+  scanner: Scanner;
+  exitApp: () => void;
+  transport?: Transport;
+  now?: () => Date;
+  history?: { pushState: History['pushState']; replaceState: History['replaceState'] };
+}
+
+/** Wires the services together; the browser boot and the tests both come through here. */
+export function createServices(p: BootParts): { services: Services; dialogQueue: Cell<readonly DialogRequest[]> } {
+  const addresses = serverAddresses(p.config, p.origin);
+  const store = new Store(p.backend, p.vault);
+  const dialogs = createDialogs();
+  const request: RequestEnv = {
+    transport: p.transport ?? fetchTransport,
+    now: p.now ?? (() => new Date()),
+    keys: { transaction: p.config.trxKey, community: p.config.zelKey },
+    address: (command) => {
+      if (command.fixed) return command.server === 'transaction' ? addresses.transaction : addresses.community;
+      return store.get(command.server === 'transaction' ? 'rvnurl' : 'zelurl') || undefined;
+    },
+  };
+  const nav = new Navigator(p.table, request, p.history);
+  const services: Services = {
+    config: p.config,
+    addresses,
+    store,
+    dialogs,
+    request,
+    nav,
+    links: p.links,
+    contacts: p.contacts,
+    scanner: p.scanner,
+    exitApp: p.exitApp,
+  };
+  return { services, dialogQueue: dialogs.queue };
+}

@@ -1,0 +1,113 @@
+import type { Command, FieldsOf, Server } from './commands';
+import { sign } from './sign';
+
+export type FailureKind = 'network' | 'http' | 'json' | 'timeout';
+
+/** A request that ended without a usable reply. All kinds take the screen's one failure path. */
+export class RequestFailure extends Error {
+  readonly kind: FailureKind;
+  constructor(kind: FailureKind, detail: string) {
+    super(`${kind}: ${detail}`);
+    this.name = 'RequestFailure';
+    this.kind = kind;
+  }
+}
+
+export interface RawReply {
+  status: number;
+  text: string;
+}
+
+/** Posts a form body; resolves with the raw reply, rejects when nothing came back. */
+export type Transport = (url: string, body: string, signal: AbortSignal) => Promise<RawReply>;
+
+export const fetchTransport: Transport = async (url, body, signal) => {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+      Accept: 'application/json',
+    },
+    body,
+    signal,
+    credentials: 'omit',
+    cache: 'no-store',
+  });
+  return { status: res.status, text: await res.text() };
+};
+
+export interface RequestEnv {
+  transport: Transport;
+  now: () => Date;
+  keys: Readonly<Record<Server, string>>;
+  /** Where a command goes; undefined when nobody has signed in on this phone yet. */
+  address: (command: Command) => string | undefined;
+}
+
+/** The form body in wire order: key, cmd, the command's fields, then waktu and keycode when signed. */
+export function buildBody<C extends Command>(command: C, key: string, fields: FieldsOf<C>, now: Date): string {
+  const form = new URLSearchParams();
+  form.append('key', key);
+  form.append('cmd', command.cmd);
+  const values = fields as Readonly<Record<string, string>>;
+  for (const name of command.fields) form.append(name, values[name] ?? '');
+  if (command.signed) {
+    const { waktu, keycode } = sign(command.cmd, now);
+    form.append('waktu', waktu);
+    form.append('keycode', keycode);
+  }
+  return form.toString();
+}
+
+function isAbort(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
+}
+
+/**
+ * Sends one command and resolves with the parsed JSON reply. Rejects with RequestFailure,
+ * or with the caller's abort reason when `signal` aborts first (the screen is gone).
+ */
+export async function sendRequest<C extends Command>(
+  env: RequestEnv,
+  command: C,
+  fields: FieldsOf<C>,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  const url = env.address(command);
+  if (!url) throw new RequestFailure('network', 'no server address stored');
+  signal?.throwIfAborted();
+  const body = buildBody(command, env.keys[command.server], fields, env.now());
+
+  const ctl = new AbortController();
+  const onAbort = () => ctl.abort(signal?.reason);
+  signal?.addEventListener('abort', onAbort, { once: true });
+  let timedOut = false;
+  const timer =
+    command.timeoutMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          ctl.abort();
+        }, command.timeoutMs);
+  try {
+    let raw: RawReply;
+    try {
+      raw = await env.transport(url, body, ctl.signal);
+    } catch (e) {
+      if (timedOut) throw new RequestFailure('timeout', `${command.cmd} after ${command.timeoutMs} ms`);
+      if (signal?.aborted) throw signal.reason;
+      if (isAbort(e)) throw new RequestFailure('network', 'aborted');
+      throw new RequestFailure('network', e instanceof Error ? e.message : String(e));
+    }
+    if (timedOut) throw new RequestFailure('timeout', `${command.cmd} after ${command.timeoutMs} ms`);
+    if (raw.status < 200 || raw.status > 299) throw new RequestFailure('http', `status ${raw.status}`);
+    try {
+      return JSON.parse(raw.text) as unknown;
+    } catch {
+      throw new RequestFailure('json', 'reply is not JSON');
+    }
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbort);
+  }
+}

@@ -1,0 +1,41 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { Config } from '../config';
+import type { Store } from './store';
+import type { Dialogs } from '../platform/dialogs';
+import type { RequestEnv } from './request';
+import type { Navigator } from './navigator';
+import type { Links } from '../platform/links';
+import type { Contacts } from '../platform/contacts';
+import type { Scanner } from '../platform/scanner';
+
+export interface Addresses {
+  transaction: string;
+  community: string;
+  asset: string;
+  productImg: string;
+  priceImg: string;
+}
+
+/** Everything a screen may use from outside itself; built once at boot, swapped whole in tests. */
+export interface Services {
+  config: Config;
+  /** The fixed addresses derived from the host setting. */
+  addresses: Addresses;
+  store: Store;
+  dialogs: Dialogs;
+  request: RequestEnv;
+  nav: Navigator;
+  links: Links;
+  contacts: Contacts;
+  scanner: Scanner;
+  exitApp: () => void;
+}
+
+export const ServicesContext = createContext<Services | null>(null);
+
+export function useServices(): Services {
+  const s = useContext(ServicesContext);
+  if (!s) throw new Error('useServices outside ServicesContext');
+  return s;
+}

@@ -1,0 +1,21 @@
+import type { Scope } from '../scope';
+import { useCell } from '../cell';
+
+/** The busy slot at the top of a screen: "Loading…" while an overlay request is out. */
+export function BusySlot({ scope }: { scope: Scope }) {
+  const n = useCell(scope.busy);
+  if (n <= 0) return null;
+  return (
+    <div class="busy" role="status" aria-live="polite">
+      <div class="busy-box">
+        <span class="spinner" aria-hidden="true" />
+        Loading…
+      </div>
+    </div>
+  );
+}
+
+/** The small busy picture some screens show in a result area instead of the overlay. */
+export function InlineBusy() {
+  return <span class="spinner inline" role="status" aria-label="Loading…" />;
+}

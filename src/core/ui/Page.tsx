@@ -1,0 +1,76 @@
+import type { ComponentChildren } from 'preact';
+import { useServices } from '../services';
+import { useScreen } from '../useScreen';
+import { BusySlot } from './Busy';
+import { pictures } from '../../assets';
+
+const bottom: readonly { label: string; screen: string; icon: string }[] = [
+  { label: 'User', screen: 'user', icon: pictures.user },
+  { label: 'Histori', screen: 'histori', icon: pictures.history },
+  { label: 'Home', screen: 'main', icon: pictures.home },
+  { label: 'Store', screen: 'store', icon: pictures.store },
+  { label: 'Order', screen: 'order', icon: pictures.order },
+];
+
+export function BottomBar() {
+  const { nav } = useServices();
+  return (
+    <nav class="bottombar" aria-label="Menu bawah">
+      {bottom.map((b) => (
+        <button
+          key={b.screen}
+          type="button"
+          class="bb-item"
+          aria-disabled={nav.has(b.screen) ? undefined : 'true'}
+          onTouchStart={() => nav.preload(b.screen)}
+          onClick={() => nav.open(b.screen)}
+        >
+          <img src={b.icon} alt="" width={22} height={22} />
+          <span>{b.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+export function TitleBar({ title, back = 'main' }: { title: string; back?: string | null }) {
+  const { nav } = useServices();
+  return (
+    <header class="titlebar">
+      {back && (
+        <button type="button" class="tb-back" aria-label="Kembali" onClick={() => nav.open(back)}>
+          <img src={pictures.back} alt="" width={22} height={22} />
+        </button>
+      )}
+      <h1 class="tb-title">{title}</h1>
+    </header>
+  );
+}
+
+/** The frame most screens share: busy slot, title bar with the way back, content, bottom bar. */
+export function Page(props: { title?: string; back?: string | null; bottomBar?: boolean; class?: string; children: ComponentChildren }) {
+  const scope = useScreen();
+  return (
+    <div class={'page' + (props.bottomBar === false ? '' : ' with-bottombar') + (props.class ? ' ' + props.class : '')}>
+      <BusySlot scope={scope} />
+      {props.title !== undefined && <TitleBar title={props.title} back={props.back} />}
+      <main class="content">{props.children}</main>
+      {props.bottomBar !== false && <BottomBar />}
+    </div>
+  );
+}
+
+/** The connection-failure panel with its retry button. */
+export function FailurePanel({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div class="failure" role="alert">
+      <img src={pictures.signal} alt="" width={48} height={48} />
+      <hr />
+      <p>Koneksi Gagal Pastikan Koneksi Internet anda stabil.</p>
+      <hr />
+      <button type="button" class="btn btn-block" onClick={onRetry}>
+        COBA LAGI
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { render } from 'preact';
+import { config } from './config';
+import { createServices } from './core/boot';
+import { screenTable } from './core/screenTable';
+import { App } from './core/App';
+import { browserVault, memoryVault } from './platform/vault';
+import { createPlatform } from './platform/index';
+import './styles.css';
+
+const platform = createPlatform(config.platform);
+const vault = typeof indexedDB !== 'undefined' && crypto?.subtle ? browserVault() : memoryVault();
+
+const { services, dialogQueue } = createServices({
+  config,
+  origin: location.origin,
+  backend: localStorage,
+  vault,
+  table: screenTable,
+  history,
+  ...platform,
+});
+
+window.addEventListener('popstate', (e) => services.nav.onPopState(e.state));
+window.addEventListener('storage', (e) => services.store.forget(e.key));
+
+render(<App services={services} dialogQueue={dialogQueue} />, document.getElementById('app')!);
+services.nav.boot();
