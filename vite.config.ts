@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
-import { isSafeHost } from './src/config';
+import { isSafeHost } from './src/hostCheck';
 
 // Second fence after the link check: no inline or foreign scripts can run.
 const csp = [

@@ -1,5 +1,7 @@
 // Build settings, read once from the build's environment (Vite's VITE_* variables) and checked here.
 
+export { isSafeHost } from './hostCheck';
+
 export type PlatformKind = 'browser' | 'demo';
 
 export interface Config {
@@ -31,17 +33,6 @@ function str(env: Env, name: string, fallback: string): string {
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '');
-}
-
-export function isSafeHost(host: string): boolean {
-  if (host === '') return true;
-  try {
-    const u = new URL(host);
-    if (u.protocol === 'https:') return true;
-    return u.protocol === 'http:' && (u.hostname === 'localhost' || u.hostname === '127.0.0.1' || u.hostname === '[::1]');
-  } catch {
-    return false;
-  }
 }
 
 export function readConfig(env: Env): Config {

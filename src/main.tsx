@@ -7,7 +7,6 @@ import { browserVault, memoryVault } from './platform/vault';
 import { createPlatform } from './platform/index';
 import './styles.css';
 
-const platform = createPlatform(config.platform);
 const vault = typeof indexedDB !== 'undefined' && crypto?.subtle ? browserVault() : memoryVault();
 
 const { services, dialogQueue } = createServices({
@@ -17,7 +16,7 @@ const { services, dialogQueue } = createServices({
   vault,
   table: screenTable,
   history,
-  ...platform,
+  platform: (dialogs) => createPlatform(config.platform, dialogs),
 });
 
 window.addEventListener('popstate', (e) => services.nav.onPopState(e.state));

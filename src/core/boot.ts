@@ -1,7 +1,7 @@
 import type { Config } from '../config';
 import { serverAddresses } from '../config';
 import { Store, type KeyValue } from './store';
-import { createDialogs, type DialogRequest } from '../platform/dialogs';
+import { createDialogs, type DialogRequest, type Dialogs } from '../platform/dialogs';
 import { fetchTransport, type RequestEnv, type Transport } from './request';
 import { Navigator, type ScreenLoader } from './navigator';
 import type { Services } from './services';
@@ -17,10 +17,8 @@ export interface BootParts {
   backend: KeyValue;
   vault: Vault;
   table: Readonly<Record<string, ScreenLoader>>;
-  links: Links;
-  contacts: Contacts;
-  scanner: Scanner;
-  exitApp: () => void;
+  /** The phone services; given the dialogs, since some demo services ask through them. */
+  platform: (dialogs: Dialogs) => { links: Links; contacts: Contacts; scanner: Scanner; exitApp: () => void };
   transport?: Transport;
   now?: () => Date;
   history?: { pushState: History['pushState']; replaceState: History['replaceState'] };
@@ -41,6 +39,7 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
     },
   };
   const nav = new Navigator(p.table, request, p.history);
+  const platform = p.platform(dialogs);
   const services: Services = {
     config: p.config,
     addresses,
@@ -48,10 +47,10 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
     dialogs,
     request,
     nav,
-    links: p.links,
-    contacts: p.contacts,
-    scanner: p.scanner,
-    exitApp: p.exitApp,
+    links: platform.links,
+    contacts: platform.contacts,
+    scanner: platform.scanner,
+    exitApp: platform.exitApp,
   };
   return { services, dialogQueue: dialogs.queue };
 }

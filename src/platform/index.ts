@@ -2,6 +2,7 @@ import type { PlatformKind } from '../config';
 import type { Contacts } from './contacts';
 import type { Scanner } from './scanner';
 import { browserLinks, type Links } from './links';
+import type { Dialogs } from './dialogs';
 
 export interface Platform {
   links: Links;
@@ -21,8 +22,9 @@ function exitApp(): void {
 
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what} tidak tersedia di perangkat ini`));
 
-export function createPlatform(kind: PlatformKind): Platform {
+export function createPlatform(kind: PlatformKind, dialogs: Dialogs): Platform {
   void kind;
+  void dialogs;
   return {
     links: browserLinks,
     contacts: { find: unavailable('Kontak') },

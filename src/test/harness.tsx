@@ -1,0 +1,172 @@
+// Renders the real app with a scripted server, a memory store and fake phone services, and records
+// every request's raw body, so screen tests can assert both what the member sees and what went out.
+
+import { render, screen, waitFor, fireEvent, act, cleanup } from '@testing-library/preact';
+import { afterEach } from 'vitest';
+import { App } from '../core/App';
+import { createServices } from '../core/boot';
+import { readConfig, type Config } from '../config';
+import { memoryKeyValue, type KeyValue, type StoreKey } from '../core/store';
+import { memoryVault } from '../platform/vault';
+import { screenTable } from '../core/screenTable';
+import type { RawReply, Transport } from '../core/request';
+import type { Services } from '../core/services';
+import type { ScreenLoader } from '../core/navigator';
+import type { ContactEntry, Contacts } from '../platform/contacts';
+import type { Scanner } from '../platform/scanner';
+
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = '';
+});
+
+export interface Sent {
+  url: string;
+  body: string;
+  params: URLSearchParams;
+  cmd: string;
+  /** Resolved when the test's script answered it. */
+}
+
+/** What the scripted server does with one request: a JSON reply, a raw reply, a failure, or never answering. */
+export type Answer = unknown | { raw: RawReply } | 'fail' | 'hang';
+
+export type Script = (req: Sent) => Answer | Promise<Answer>;
+
+export const ORIGIN = 'https://app.test';
+export const TRX = ORIGIN + '/prosesapp/forwarder/Mobile';
+export const ZEL = ORIGIN + '/kavro/Mobile';
+export const ASSET = ORIGIN + '/kavro/asset/img/';
+
+/** The store of a member who signed in on this phone. */
+export const signedIn: Partial<Record<StoreKey, string>> = {
+  rvnsts: 'ONLINE',
+  rvnuid: 'KS0001',
+  rvnnohp: '081234567890',
+  rvnoutlet: 'Budi Cell',
+  rvnurl: TRX,
+  zelurl: ZEL,
+  aseturl: ASSET,
+};
+
+export interface Harness {
+  services: Services;
+  sent: Sent[];
+  backend: KeyValue;
+  get(key: StoreKey): string | undefined;
+  /** Requests of one command word, in sending order. */
+  sentOf(cmd: string): Sent[];
+  open(name: string): Promise<void>;
+  links: string[];
+  exited: () => number;
+}
+
+export interface HarnessOptions {
+  store?: Partial<Record<StoreKey, string>>;
+  pin?: string;
+  script?: Script;
+  now?: () => Date;
+  table?: Readonly<Record<string, ScreenLoader>>;
+  config?: Partial<Config>;
+  contacts?: Contacts;
+  scanner?: Scanner;
+  /** Screen to open first; `index` runs the real start-up. */
+  start?: string;
+}
+
+export function demoContacts(list: ContactEntry[]): Contacts {
+  return { find: async (filter) => list.filter((c) => c.name.toLowerCase().includes(filter.toLowerCase())) };
+}
+
+export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
+  const sent: Sent[] = [];
+  const script = opts.script ?? (() => ({}));
+  const transport: Transport = async (url, body, signal) => {
+    const params = new URLSearchParams(body);
+    const req: Sent = { url, body, params, cmd: params.get('cmd') ?? '' };
+    sent.push(req);
+    const answer = await script(req);
+    if (answer === 'fail') throw new TypeError('Failed to fetch');
+    if (answer === 'hang') {
+      return new Promise<RawReply>((_, reject) =>
+        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    }
+    if (typeof answer === 'object' && answer !== null && 'raw' in answer) return (answer as { raw: RawReply }).raw;
+    return { status: 200, text: JSON.stringify(answer) };
+  };
+  const backend = memoryKeyValue();
+  for (const [k, v] of Object.entries(opts.store ?? {})) if (v !== undefined) backend.setItem(k, v);
+  const vault = memoryVault();
+  if (opts.pin !== undefined) await vault.write(opts.pin);
+  const links: string[] = [];
+  let exits = 0;
+  const config = { ...readConfig({}), ...opts.config };
+  const { services, dialogQueue } = createServices({
+    config,
+    origin: ORIGIN,
+    backend,
+    vault,
+    table: opts.table ?? screenTable,
+    transport,
+    now: opts.now,
+    platform: () => ({
+      links: { open: (u) => void links.push(u) },
+      contacts: opts.contacts ?? demoContacts([]),
+      scanner: opts.scanner ?? { scan: () => Promise.reject(new Error('no scanner')) },
+      exitApp: () => void exits++,
+    }),
+  });
+  render(<App services={services} dialogQueue={dialogQueue} />);
+  const h: Harness = {
+    services,
+    sent,
+    backend,
+    links,
+    exited: () => exits,
+    get: (k) => backend.getItem(k) ?? undefined,
+    sentOf: (cmd) => sent.filter((r) => r.cmd === cmd),
+    open: async (name) => {
+      await act(async () => {
+        services.nav.open(name);
+        await Promise.resolve();
+      });
+    },
+  };
+  if (opts.start) await h.open(opts.start);
+  return h;
+}
+
+function allDialogs(): HTMLElement[] {
+  return [...screen.queryAllByRole('alertdialog'), ...screen.queryAllByRole('dialog')];
+}
+
+/** The dialog on top, found by its text. */
+export async function dialog(text: string | RegExp) {
+  return waitFor(() => {
+    const d = allDialogs().find((el) => {
+      const t = el.textContent ?? '';
+      return typeof text === 'string' ? t.includes(text) : text.test(t);
+    });
+    if (!d) throw new Error('no dialog with ' + String(text));
+    return d;
+  });
+}
+
+export function press(el: Element) {
+  fireEvent.click(el);
+}
+
+export function typeInto(el: HTMLElement, value: string) {
+  const input = el as HTMLInputElement;
+  input.value = value;
+  fireEvent.input(input);
+  fireEvent.keyUp(input);
+}
+
+/** No dialog is on screen. */
+export function noDialog() {
+  return allDialogs().length === 0;
+}
+
+export { screen, waitFor, act };
