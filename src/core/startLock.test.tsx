@@ -1,0 +1,142 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { renderApp, signedIn, screen, waitFor, dialog, noDialog, press, typeInto, act } from '../test/harness';
+import { digestPassword, passwordMatches } from './lock';
+import { storeKeys } from './store';
+
+const current = (h: { services: { nav: { current: { get(): { name: string } | null } } } }) => h.services.nav.current.get()?.name;
+
+describe('start-up', () => {
+  it('a new install starts on main, which signs out and opens login without a message', async () => {
+    const h = await renderApp({ start: 'index', script: () => 'fail' });
+    await waitFor(() => expect(current(h)).toBe('login'));
+    expect(h.get('rvnnotif')).toBe('OFF');
+    expect(h.get('rvnpopup')).toBe('ON');
+    // no server address on a new install: nothing could be sent
+    expect(h.sent).toHaveLength(0);
+    expect(noDialog()).toBe(true);
+  });
+
+  it.each([
+    ['AKTIF', 'regapp'],
+    ['aktif', 'main'],
+    [undefined, 'main'],
+  ])('rvnaktif %s routes to %s', async (aktif, to) => {
+    const h = await renderApp({ start: 'index', store: { ...signedIn, ...(aktif ? { rvnaktif: aktif } : {}) }, script: () => 'hang' });
+    await waitFor(() => expect(current(h)).toBe(to));
+  });
+});
+
+describe('lock password', () => {
+  it('is kept only as a salted digest: 007 opens, 7 does not', async () => {
+    const stored = await digestPassword('007', 1000);
+    expect(stored).not.toContain('007');
+    expect(await passwordMatches('007', stored)).toBe(true);
+    expect(await passwordMatches('7', stored)).toBe(false);
+    expect(await digestPassword('007', 1000)).not.toBe(stored);
+    expect(await passwordMatches('007', 'garbage')).toBe(false);
+    expect(await passwordMatches('007', undefined)).toBe(false);
+  });
+
+  it.each(['', '0', '000'])('setting %j is refused and nothing is stored', async (pw) => {
+    const h = await renderApp({ start: 'setting', store: signedIn, script: () => 'hang' });
+    typeInto(await screen.findByLabelText('PASSWORD'), pw);
+    press(screen.getByRole('button', { name: 'SIMPAN SETTING' }));
+    await dialog('Silahkan masukan Password !');
+    expect(h.get('rvnaktif')).toBeUndefined();
+    expect(h.get('rvnpass')).toBeUndefined();
+  });
+
+  it('setting 007 turns the lock on; the lock screen then opens for 007 and not for 7', async () => {
+    const h = await renderApp({ start: 'setting', store: signedIn, script: () => 'hang' });
+    const field = await screen.findByLabelText('PASSWORD');
+    (screen.getByLabelText('KUNCI APLIKASI') as HTMLSelectElement).value = 'AKTIF';
+    screen.getByLabelText('KUNCI APLIKASI').dispatchEvent(new Event('change', { bubbles: true }));
+    typeInto(field, '007');
+    press(screen.getByRole('button', { name: 'SIMPAN SETTING' }));
+    press((await dialog('SET PASSWORD APLIKASI BERHASIL DI AKTIFKAN.')).querySelector('button')!);
+    expect(h.get('rvnaktif')).toBe('AKTIF');
+    for (const k of storeKeys) expect(h.get(k) ?? '').not.toContain('007');
+
+    await h.open('regapp');
+    const pw = await screen.findByPlaceholderText('PASSWORD APLIKASI');
+    typeInto(pw, '7');
+    press(screen.getByRole('button', { name: 'MASUK' }));
+    press((await dialog('PASSWORD APLIKASI SALAH')).querySelector('button')!);
+    expect(current(h)).toBe('regapp');
+    typeInto(pw, '007');
+    press(screen.getByRole('button', { name: 'MASUK' }));
+    await waitFor(() => expect(current(h)).toBe('main'));
+  });
+
+  it('saving NONAKTIF with a password turns the lock off and replaces the password', async () => {
+    const old = await digestPassword('1111', 1000);
+    const h = await renderApp({ start: 'setting', store: { ...signedIn, rvnaktif: 'AKTIF', rvnpass: old }, script: () => 'hang' });
+    const select = (await screen.findByLabelText('KUNCI APLIKASI')) as HTMLSelectElement;
+    expect(select.value).toBe('AKTIF');
+    select.value = 'NONAKTIF';
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    typeInto(screen.getByLabelText('PASSWORD'), '2222');
+    press(screen.getByRole('button', { name: 'SIMPAN SETTING' }));
+    await dialog('SET PASSWORD APLIKASI BERHASIL DI NONAKTIFKAN.');
+    expect(h.get('rvnaktif')).toBe('NONAKTIF');
+    expect(h.get('rvnpass')).not.toBe(old);
+  });
+
+  it('the lock screen with the lock off says so and opens the settings', async () => {
+    const h = await renderApp({ start: 'regapp', store: signedIn, script: () => 'hang' });
+    press((await dialog('PASSWORD APLIKASI BELUM DIAKTIFKAN')).querySelector('button')!);
+    await waitFor(() => expect(current(h)).toBe('setting'));
+  });
+});
+
+describe('sign-out', () => {
+  const locked = { ...signedIn, rvnaktif: 'AKTIF', rvnpass: 'x', rvnkonter: 'Toko', rvnprint: 'P58' };
+
+  it('"? LUPA" with no network still clears everything and ends on login; the next start finds nobody', async () => {
+    const h = await renderApp({ start: 'regapp', store: locked, pin: '1234', script: () => 'fail' });
+    press(await screen.findByRole('button', { name: '? LUPA' }));
+    await waitFor(() => expect(current(h)).toBe('login'));
+    for (const k of storeKeys) expect(h.get(k)).toBeUndefined();
+    expect(await h.services.store.readPin()).toBeUndefined();
+    expect(noDialog()).toBe(true);
+  });
+
+  it.each([
+    [{ sts: 'ok' }, 'Update aplikasi, Signout berhasil, Silahkan Login ulang.!'],
+    [{ sts: 'NO' }, null],
+  ])('the home form with reply %j clears the store and opens login', async (reply, message) => {
+    const h = await renderApp({ start: 'main', store: { ...locked, rvnsts: 'NO' }, pin: '1234', script: (r) => (r.cmd === 'signout' ? reply : 'hang') });
+    await waitFor(() => expect(current(h)).toBe('login'));
+    const sent = h.sentOf('signout')[0]!;
+    expect([...sent.params.keys()]).toEqual(['key', 'cmd', 'uid', 'mdn', 'waktu', 'keycode']);
+    expect(h.get('rvnaktif')).toBeUndefined();
+    expect(h.get('rvnprint')).toBeUndefined();
+    if (message) await dialog(message);
+    else expect(noDialog()).toBe(true);
+  });
+
+  it('the home form without a reply opens login and keeps the store', async () => {
+    const h = await renderApp({ start: 'main', store: { ...locked, rvnsts: 'NO' }, script: () => 'fail' });
+    await waitFor(() => expect(current(h)).toBe('login'));
+    expect(h.get('rvnaktif')).toBe('AKTIF');
+  });
+});
+
+describe('screen scope', () => {
+  it('a screen left while its request is out gets no outcome: no alert, no store change', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const h = await renderApp({
+      start: 'login',
+      script: () => new Promise((resolve) => (answer = resolve)),
+    });
+    typeInto(await screen.findByPlaceholderText('NOHP'), '081234567890');
+    press(screen.getByRole('button', { name: 'MASUK' }));
+    await waitFor(() => expect(h.sent).toHaveLength(1));
+    await h.open('info');
+    await act(async () => answer({ status: 'OK', msisdn: '0812', info: { kode: 'K', nama: 'N', pin: '1' } }));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(noDialog()).toBe(true);
+    expect(h.get('rvnsts')).toBeUndefined();
+  });
+});
