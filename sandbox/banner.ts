@@ -1,0 +1,11 @@
+import { demoMembers } from './seed';
+import { rupiah } from './text';
+
+/** What `npm start` and `npm run dev` print once the sandbox listens. */
+export function bannerLines(): string[] {
+  return [
+    'Demo members (sign in with the phone number; the PIN is for purchases):',
+    ...demoMembers.map((m) => `  ${m.nohp}  ${m.nama.padEnd(12)} PIN ${m.pin}  saldo Rp ${rupiah(m.saldo)}`),
+    'The one-time code is "sent by WhatsApp": it appears on this console. Ctrl+C stops the sandbox.',
+  ];
+}

@@ -1,0 +1,183 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { seed } from './seed';
+
+export type Database = BetterSqlite3.Database;
+export type Statement = BetterSqlite3.Statement;
+
+// Amounts are whole rupiah in INTEGER columns; times are local "YYYY-MM-DD HH:MM:SS" texts, with a
+// millisecond column beside them where the worker or the code expiry compares instants.
+const schema = `
+CREATE TABLE IF NOT EXISTS settings (
+  key   TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS members (
+  id        INTEGER PRIMARY KEY,
+  kode      TEXT NOT NULL UNIQUE,
+  nohp      TEXT NOT NULL UNIQUE,
+  nama      TEXT NOT NULL,
+  pin       TEXT NOT NULL,
+  saldo     INTEGER NOT NULL DEFAULT 0 CHECK (saldo >= 0),
+  aksesbank TEXT NOT NULL DEFAULT '1',
+  zel_id    TEXT NOT NULL,
+  foto      TEXT NOT NULL DEFAULT '',
+  signed_in INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS notices (
+  id         INTEGER PRIMARY KEY,
+  member_id  INTEGER NOT NULL REFERENCES members(id),
+  judul      TEXT NOT NULL,
+  isi        TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  dibaca     INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS otp_codes (
+  id         INTEGER PRIMARY KEY,
+  member_id  INTEGER NOT NULL REFERENCES members(id),
+  code       TEXT NOT NULL,
+  expires_ms INTEGER NOT NULL,
+  used       INTEGER NOT NULL DEFAULT 0,
+  attempts   INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS inbox (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id   INTEGER NOT NULL REFERENCES members(id),
+  sender      TEXT NOT NULL,
+  pesan       TEXT NOT NULL,
+  kode_produk TEXT NOT NULL DEFAULT '',
+  tujuan      TEXT NOT NULL DEFAULT '',
+  error       TEXT,
+  received_at TEXT NOT NULL,
+  received_ms INTEGER NOT NULL,
+  processed   INTEGER NOT NULL DEFAULT 0,
+  trx_id      INTEGER
+);
+CREATE INDEX IF NOT EXISTS inbox_pending ON inbox (processed, received_ms);
+CREATE TABLE IF NOT EXISTS transactions (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  inbox_id    INTEGER NOT NULL REFERENCES inbox(id),
+  member_id   INTEGER NOT NULL REFERENCES members(id),
+  kode_produk TEXT NOT NULL,
+  tujuan      TEXT NOT NULL,
+  harga       INTEGER NOT NULL,
+  status      TEXT NOT NULL,
+  sn          TEXT NOT NULL DEFAULT '',
+  tgl_entri   TEXT NOT NULL,
+  tgl_status  TEXT NOT NULL,
+  decide_ms   INTEGER
+);
+CREATE INDEX IF NOT EXISTS transactions_member ON transactions (member_id, kode_produk, tujuan);
+CREATE INDEX IF NOT EXISTS transactions_open ON transactions (status, decide_ms);
+CREATE TABLE IF NOT EXISTS outbox (
+  id         INTEGER PRIMARY KEY,
+  inbox_id   INTEGER REFERENCES inbox(id),
+  trx_id     INTEGER REFERENCES transactions(id),
+  member_id  INTEGER NOT NULL REFERENCES members(id),
+  pesan      TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS outbox_inbox ON outbox (inbox_id);
+CREATE INDEX IF NOT EXISTS outbox_trx ON outbox (trx_id);
+CREATE TABLE IF NOT EXISTS ledger (
+  id          INTEGER PRIMARY KEY,
+  member_id   INTEGER NOT NULL REFERENCES members(id),
+  trx_id      INTEGER REFERENCES transactions(id),
+  jumlah      INTEGER NOT NULL,
+  saldo_akhir INTEGER NOT NULL,
+  keterangan  TEXT NOT NULL,
+  created_at  TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS operators (
+  kode TEXT PRIMARY KEY,
+  nama TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS prefixes (
+  pos   INTEGER PRIMARY KEY,
+  nomor TEXT NOT NULL,
+  kode  TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS categories (
+  nokat   INTEGER PRIMARY KEY,
+  tipe    TEXT NOT NULL,
+  opr     TEXT NOT NULL,
+  kat     TEXT NOT NULL,
+  oprname TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS products (
+  pos   INTEGER PRIMARY KEY,
+  kode  TEXT NOT NULL UNIQUE,
+  nama  TEXT NOT NULL,
+  harga INTEGER NOT NULL,
+  sts   INTEGER NOT NULL DEFAULT 0,
+  kat   TEXT NOT NULL,
+  opr   TEXT NOT NULL,
+  tipe  TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pln_customers (
+  idpel TEXT PRIMARY KEY,
+  nama  TEXT NOT NULL,
+  tarif TEXT NOT NULL,
+  daya  INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS club_profile (
+  id        INTEGER PRIMARY KEY CHECK (id = 1),
+  pr_sl1    TEXT NOT NULL,
+  pr_sl2    TEXT NOT NULL,
+  pr_sl3    TEXT NOT NULL,
+  pr_sl4    TEXT NOT NULL,
+  pr_office TEXT NOT NULL,
+  pr_info   TEXT NOT NULL,
+  pr_popup  TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS club_partners (
+  id      INTEGER PRIMARY KEY,
+  rk_img  TEXT NOT NULL,
+  rk_link TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS club_links (
+  id      INTEGER PRIMARY KEY,
+  lk_icon TEXT NOT NULL,
+  lk_url  TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS club_members (
+  a_id   TEXT PRIMARY KEY,
+  a_nama TEXT NOT NULL,
+  a_img  TEXT NOT NULL,
+  kota   TEXT NOT NULL,
+  jarak  INTEGER NOT NULL DEFAULT 0
+);
+-- Every club picture a reply names, with the caption its generated image shows.
+CREATE TABLE IF NOT EXISTS pictures (
+  folder  TEXT NOT NULL,
+  name    TEXT NOT NULL,
+  caption TEXT NOT NULL,
+  PRIMARY KEY (folder, name)
+);
+`;
+
+/** Opens (or creates) the database, makes the schema and seeds it when it holds no members yet. */
+export function openDb(file: string): Database {
+  const db = new BetterSqlite3(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(schema);
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
+  if (n === 0) db.transaction(() => seed(db))();
+  return db;
+}
+
+const cache = new WeakMap<Database, Map<string, Statement>>();
+
+/** A prepared statement, compiled once per database. Only constant SQL goes in here. */
+export function sql(db: Database, text: string): Statement {
+  let m = cache.get(db);
+  if (!m) cache.set(db, (m = new Map()));
+  let s = m.get(text);
+  if (!s) m.set(text, (s = db.prepare(text)));
+  return s;
+}
+
+export function setting(db: Database, key: string): string {
+  const row = sql(db, 'SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value ?? '';
+}

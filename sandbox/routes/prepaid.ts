@@ -1,0 +1,115 @@
+import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
+import { sql } from '../db';
+import { unknownMember } from '../protocol';
+import { messages, parsePurchase, productByCode, withoutPin } from '../purchase';
+import { dateText, normalisePhone, stamp } from '../text';
+
+interface EarlierSale {
+  tgl_status: string;
+  kode_produk: string;
+  tujuan: string;
+  status: string;
+  sn: string;
+}
+
+// A purchase waiting in the inbox counts as an earlier sale too, so a double tap can't buy twice.
+const earlierToday = `
+  SELECT tgl_status, kode_produk, tujuan, status, sn, tgl_entri AS t FROM transactions
+   WHERE member_id = @member AND kode_produk = @kode AND tujuan = @tujuan AND substr(tgl_entri, 1, 10) = @today
+  UNION ALL
+  SELECT received_at, kode_produk, tujuan, '0', '', received_at FROM inbox
+   WHERE member_id = @member AND kode_produk = @kode AND tujuan = @tujuan AND processed = 0 AND error IS NULL
+     AND substr(received_at, 1, 10) = @today
+  ORDER BY t`;
+
+function newprabayar(ctx: Ctx) {
+  const member = memberByUid(ctx.db, ctx.field('uid'));
+  if (!member) return unknownMember();
+  const format = ctx.field('format');
+  const shown = withoutPin(format);
+  const text = parsePurchase(format);
+
+  // A faulty command still gets its inbox code; the worker answers it with the reason.
+  let error: string | null = null;
+  if (!text) error = messages.badFormat();
+  else if (text.pin !== member.pin) error = messages.wrongPin(shown);
+  else if (normalisePhone(ctx.field('sender')) !== member.nohp) error = messages.wrongSender(shown);
+  else {
+    const product = productByCode(ctx.db, text.kode);
+    if (!product) error = messages.unknownProduct(text.kode);
+    else if (product.sts !== 0) error = messages.closedProduct(text.kode);
+  }
+
+  const now = ctx.now();
+  if (!error && text && ctx.field('ulang') !== '1') {
+    const rows = sql(ctx.db, earlierToday).all({ member: member.id, kode: text.kode, tujuan: text.tujuan, today: dateText(now) }) as (EarlierSale & {
+      t: string;
+    })[];
+    if (rows.length > 0) {
+      return { sts: 0, kode: text.kode, info: rows.map(({ tgl_status, kode_produk, tujuan, status, sn }) => ({ tgl_status, kode_produk, tujuan, status, sn })) };
+    }
+  }
+
+  const { lastInsertRowid } = sql(
+    ctx.db,
+    `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(member.id, ctx.field('sender'), shown, text?.kode ?? '', text?.tujuan ?? '', error, stamp(now), now);
+  return { sts: 1, kode: Number(lastInsertRowid) };
+}
+
+function idNumber(text: string): number | null {
+  return /^\d{1,15}$/.test(text.trim()) ? Number(text.trim()) : null;
+}
+
+function newcektrx(ctx: Ctx) {
+  const id = idNumber(ctx.field('kode'));
+  const row =
+    id === null ? undefined : (sql(ctx.db, 'SELECT processed, trx_id FROM inbox WHERE id = ?').get(id) as { processed: number; trx_id: number | null } | undefined);
+  if (!row || !row.processed) return { sts: 0, outbox: [], kodet: '' };
+  const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE inbox_id = ? ORDER BY id').all(id);
+  return { sts: 1, outbox, kodet: row.trx_id ?? '' };
+}
+
+function newcektrxtrue(ctx: Ctx) {
+  const id = idNumber(ctx.field('kode'));
+  const transaksi = id === null ? undefined : sql(ctx.db, 'SELECT tgl_status, kode_produk, tujuan, harga, status, sn FROM transactions WHERE id = ?').get(id);
+  if (!transaksi) return { sts: 0 };
+  const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE trx_id = ? ORDER BY id').all(id);
+  return { sts: 1, transaksi, outbox };
+}
+
+interface Owner {
+  nama: string;
+  tarif: string;
+  daya: number;
+}
+
+/** The checks `prabayar` answers, by the word after "TRX."; each gets the rest of the text. */
+const checks = new Map<string, (ctx: Ctx, target: string) => string>([
+  [
+    'CEKTOKEN',
+    (ctx, idpel) => {
+      const owner = sql(ctx.db, 'SELECT nama, tarif, daya FROM pln_customers WHERE idpel = ?').get(idpel) as Owner | undefined;
+      if (!owner) return `IDPEL ${idpel} tidak ditemukan. Periksa kembali nomor ID pelanggan.`;
+      return `IDPEL ${idpel} a.n. ${owner.nama} / ${owner.tarif} / ${owner.daya} VA`;
+    },
+  ],
+]);
+
+function prabayar(ctx: Ctx) {
+  const member = memberByUid(ctx.db, ctx.field('uid'));
+  if (!member) return { pesan: { sn: unknownMember().pesan } };
+  const parts = ctx.field('format').split('.');
+  const check = parts.length === 4 && parts[0] === 'TRX' ? checks.get(parts[1]!) : undefined;
+  if (!check) return { pesan: { sn: 'Format cek salah.' } };
+  if (parts[3] !== member.pin) return { pesan: { sn: 'PIN salah, cek tidak diproses.' } };
+  return { pesan: { sn: check(ctx, parts[2]!) } };
+}
+
+export const prepaidRoutes: Routes = {
+  [routeKey('transaction', 'newprabayar')]: newprabayar,
+  [routeKey('transaction', 'newcektrx')]: newcektrx,
+  [routeKey('transaction', 'newcektrxtrue')]: newcektrxtrue,
+  [routeKey('transaction', 'prabayar')]: prabayar,
+};

@@ -1,0 +1,133 @@
+// Moves purchases along like a live server does, a little later than they arrive: an inbox row
+// becomes a transaction (its price taken from the balance), and the transaction later gets its
+// result, decided by its destination (see outcomeFor). Every balance movement has a ledger row.
+
+import { sql, type Database } from './db';
+import { IN_PROCESS, messages, outcomeFor, productByCode, serialNumber } from './purchase';
+import { stamp } from './text';
+
+export interface WorkerOptions {
+  /** Time an inbox row waits before it is taken, and a transaction before its result. */
+  delayMs: number;
+  intervalMs: number;
+  now: () => number;
+  log: (line: string) => void;
+}
+
+export interface Worker {
+  /** Does whatever is due now; the timer calls it, tests may too. */
+  tick(): void;
+  stop(): void;
+}
+
+interface InboxRow {
+  id: number;
+  member_id: number;
+  kode_produk: string;
+  tujuan: string;
+  error: string | null;
+}
+
+interface OpenTrx {
+  id: number;
+  inbox_id: number;
+  member_id: number;
+  kode_produk: string;
+  tujuan: string;
+  harga: number;
+}
+
+function addOutbox(db: Database, inboxId: number, trxId: number | null, memberId: number, pesan: string, at: string) {
+  sql(db, 'INSERT INTO outbox (inbox_id, trx_id, member_id, pesan, created_at) VALUES (?, ?, ?, ?, ?)').run(inboxId, trxId, memberId, pesan, at);
+}
+
+function addLedger(db: Database, memberId: number, trxId: number, jumlah: number, keterangan: string, at: string): number {
+  const { saldo } = sql(db, 'SELECT saldo FROM members WHERE id = ?').get(memberId) as { saldo: number };
+  sql(db, 'INSERT INTO ledger (member_id, trx_id, jumlah, saldo_akhir, keterangan, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    memberId,
+    trxId,
+    jumlah,
+    saldo,
+    keterangan,
+    at,
+  );
+  return saldo;
+}
+
+function takeInbox(db: Database, row: InboxRow, now: number, delayMs: number) {
+  const at = stamp(now);
+  const done = (trxId: number | null) => sql(db, 'UPDATE inbox SET processed = 1, trx_id = ? WHERE id = ?').run(trxId, row.id);
+  const product = row.error ? undefined : productByCode(db, row.kode_produk);
+  if (row.error || !product || product.sts !== 0) {
+    addOutbox(db, row.id, null, row.member_id, row.error ?? messages.closedProduct(row.kode_produk), at);
+    done(null);
+    return;
+  }
+
+  const { kode, harga } = product;
+  const debit = sql(db, 'UPDATE members SET saldo = saldo - ? WHERE id = ? AND saldo >= ?').run(harga, row.member_id, harga);
+  const insert = sql(
+    db,
+    `INSERT INTO transactions (inbox_id, member_id, kode_produk, tujuan, harga, status, tgl_entri, tgl_status, decide_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  if (debit.changes === 0) {
+    // Nothing was taken, so there is nothing to give back: the sale fails at once.
+    const trxId = Number(insert.run(row.id, row.member_id, kode, row.tujuan, harga, '40', at, at, null).lastInsertRowid);
+    const { saldo } = sql(db, 'SELECT saldo FROM members WHERE id = ?').get(row.member_id) as { saldo: number };
+    addOutbox(db, row.id, trxId, row.member_id, messages.noBalance(kode, row.tujuan, harga, saldo), at);
+    done(trxId);
+    return;
+  }
+  const trxId = Number(insert.run(row.id, row.member_id, kode, row.tujuan, harga, IN_PROCESS, at, at, now + delayMs).lastInsertRowid);
+  const saldo = addLedger(db, row.member_id, trxId, -harga, `TRX ${kode} ${row.tujuan}`, at);
+  addOutbox(db, row.id, trxId, row.member_id, messages.inProcess(kode, row.tujuan, harga, saldo), at);
+  done(trxId);
+}
+
+function decide(db: Database, trx: OpenTrx, now: number) {
+  const at = stamp(now);
+  const outcome = outcomeFor(trx.tujuan);
+  if (outcome === '20') {
+    const tipe = productByCode(db, trx.kode_produk)?.tipe ?? '';
+    const owner = tipe === 'T' ? (sql(db, 'SELECT nama, tarif, daya FROM pln_customers WHERE idpel = ?').get(trx.tujuan) as { nama: string; tarif: string; daya: number } | undefined) : undefined;
+    const sn = serialNumber(trx.id, tipe, owner);
+    sql(db, 'UPDATE transactions SET status = ?, sn = ?, tgl_status = ?, decide_ms = NULL WHERE id = ?').run(outcome, sn, at, trx.id);
+    const { saldo } = sql(db, 'SELECT saldo FROM members WHERE id = ?').get(trx.member_id) as { saldo: number };
+    addOutbox(db, trx.inbox_id, trx.id, trx.member_id, messages.success(trx.kode_produk, trx.tujuan, sn, trx.harga, saldo), at);
+    return;
+  }
+  sql(db, 'UPDATE members SET saldo = saldo + ? WHERE id = ?').run(trx.harga, trx.member_id);
+  const saldo = addLedger(db, trx.member_id, trx.id, trx.harga, `REFUND TRX ${trx.kode_produk} ${trx.tujuan}`, at);
+  sql(db, 'UPDATE transactions SET status = ?, tgl_status = ?, decide_ms = NULL WHERE id = ?').run(outcome, at, trx.id);
+  addOutbox(db, trx.inbox_id, trx.id, trx.member_id, messages.failure(outcome, trx.kode_produk, trx.tujuan, trx.harga, saldo), at);
+}
+
+export function startWorker(db: Database, opts: WorkerOptions): Worker {
+  const take = db.transaction((row: InboxRow, now: number) => takeInbox(db, row, now, opts.delayMs));
+  const settle = db.transaction((trx: OpenTrx, now: number) => decide(db, trx, now));
+
+  const tick = () => {
+    const now = opts.now();
+    const due = sql(db, 'SELECT id, member_id, kode_produk, tujuan, error FROM inbox WHERE processed = 0 AND received_ms <= ? ORDER BY id').all(
+      now - opts.delayMs,
+    ) as InboxRow[];
+    for (const row of due) take(row, now);
+    const open = sql(
+      db,
+      'SELECT id, inbox_id, member_id, kode_produk, tujuan, harga FROM transactions WHERE status = ? AND decide_ms <= ? ORDER BY id',
+    ).all(IN_PROCESS, now) as OpenTrx[];
+    for (const trx of open) settle(trx, now);
+  };
+
+  const timer = setInterval(() => {
+    try {
+      tick();
+    } catch (err) {
+      opts.log(`[sandbox] worker: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }, opts.intervalMs);
+  timer.unref();
+
+  return { tick, stop: () => clearInterval(timer) };
+}
