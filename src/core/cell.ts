@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 
 /** A value that components can watch; smaller than a state library and enough for our few shared bits. */
 export class Cell<T> {
@@ -23,6 +23,12 @@ export class Cell<T> {
 
 export function useCell<T>(cell: Cell<T>): T {
   const [, force] = useState(0);
-  useEffect(() => cell.subscribe(() => force((n) => n + 1)), [cell]);
-  return cell.get();
+  const value = cell.get();
+  useLayoutEffect(() => {
+    const off = cell.subscribe(() => force((n) => n + 1));
+    // a change between this render and the subscription would otherwise be missed
+    if (!Object.is(cell.get(), value)) force((n) => n + 1);
+    return off;
+  }, [cell]);
+  return value;
 }

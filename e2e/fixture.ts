@@ -1,0 +1,103 @@
+// One sandbox and one browser per journey file; a fresh browser context (a new install) per test.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, afterEach } from 'vitest';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+
+export const DIST = path.resolve(import.meta.dirname, '..', 'dist-e2e');
+
+/** Chromium from a setting or from PATH: users' browsers live in different places. */
+export function findChromium(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set && existsSync(set)) return set;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export const launchArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+export interface Journey {
+  sandbox: Sandbox;
+  browser: Browser;
+  /** Everything the sandbox printed, one-time codes included. */
+  log: string[];
+  /** A fresh phone: new context, new storage. */
+  phone(): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+export function useJourney(opts: { workerDelayMs?: number } = {}): Journey {
+  const j = { log: [] as string[] } as Journey;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    if (!existsSync(path.join(DIST, 'index.html'))) throw new Error('build the app first: vite build --mode demo --outDir dist-e2e');
+    j.sandbox = await startSandbox({
+      port: 0,
+      distDir: DIST,
+      log: (l) => j.log.push(l),
+      workerDelayMs: opts.workerDelayMs ?? 1200,
+      workerIntervalMs: 200,
+    });
+    j.browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs });
+    j.phone = async () => {
+      const context = await j.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'id-ID' });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (e) => j.log.push('PAGE ERROR ' + e.message));
+      return { context, page };
+    };
+  });
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close();
+  });
+  afterAll(async () => {
+    await j.browser?.close();
+    await j.sandbox?.close();
+  });
+  return j;
+}
+
+/** The last one-time code the sandbox "sent by WhatsApp" to a number. */
+export function lastCode(log: string[], phone: string): string {
+  for (let i = log.length - 1; i >= 0; i--) {
+    const line = log[i]!;
+    if (line.includes(phone)) {
+      const m = /\b(\d{6})\b/.exec(line.replace(phone, ''));
+      if (m) return m[1]!;
+    }
+  }
+  throw new Error('no code sent to ' + phone);
+}
+
+/** Answers the top dialog with its button of that name, after checking its text. */
+export async function answer(page: Page, text: string, button = 'OK') {
+  const d = page.getByRole('alertdialog').filter({ hasText: text });
+  await d.waitFor();
+  await d.getByRole('button', { name: button, exact: true }).click();
+}
+
+export async function signIn(page: Page, j: Journey, phone: string) {
+  await page.goto(j.sandbox.url + '/');
+  await page.getByPlaceholder('NOHP').fill(phone);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await answer(page, 'SELAMAT DATANG');
+  await page.getByPlaceholder('OTP').fill(lastCode(j.log, phone));
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+}
