@@ -2,6 +2,7 @@ import { renderSVG } from 'uqr';
 import { useMemo } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { pictures } from '../assets';
+import './account.css';
 
 export default function InfoScreen() {
   const { config, nav } = useServices();

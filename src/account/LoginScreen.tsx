@@ -7,6 +7,7 @@ import { RequestFailure } from '../core/request';
 import { obj, str, text } from '../core/reply';
 import { chatLink } from '../core/links';
 import { pictures } from '../assets';
+import './account.css';
 
 interface Kept {
   kode: string;

@@ -10,6 +10,7 @@ import { chatLink, pictureUrl, safeHref, shareLink } from './links';
 import { Logout } from './logout';
 import type { Scope } from './scope';
 import { pictures } from '../assets';
+import './home.css';
 
 const REFRESH_MS = 600_000;
 const SLIDE_MS = 5000;

@@ -1,15 +1,12 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5Hex } from './md5';
+
+export { md5Hex };
 
 /** Date and time texts of one clock reading, without leading zeros anywhere. */
 export function clockTexts(now: Date): { date: string; time: string } {
   const date = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
   const time = `${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`;
   return { date, time };
-}
-
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
 }
 
 /** `waktu` and `keycode` for a command word at one instant. */

@@ -1,0 +1,38 @@
+// Shared set-up for the benchmarks: build once, serve it from a sandbox, drive Debian's chromium.
+
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { findChromium, launchArgs } from '../e2e/fixture';
+
+export const ROOT = path.resolve(import.meta.dirname, '..');
+
+/** A production build of the app (the browser platform), in its own folder. */
+export function build(outDir: string): string {
+  const dir = path.join(ROOT, outDir);
+  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  return dir;
+}
+
+export async function setUp(distDir: string): Promise<{ sandbox: Sandbox; browser: Browser; log: string[]; close: () => Promise<void> }> {
+  const log: string[] = [];
+  const sandbox = await startSandbox({ port: 0, distDir, log: (l) => log.push(l), workerDelayMs: 800, workerIntervalMs: 200 });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs });
+  return {
+    sandbox,
+    browser,
+    log,
+    close: async () => {
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
