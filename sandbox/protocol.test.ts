@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commands, type Command } from '../src/core/commands';
-import { findCommand, parseForm } from './protocol';
+import { checkRequest, findCommands, parseForm } from './protocol';
 import { handledCommands, MAX_BODY_BYTES } from './server';
 import { envelope, startTestSandbox, TRX_PATH, ZEL_PATH, type TestSandbox } from './testkit';
 
@@ -27,10 +27,18 @@ describe('command index', () => {
   it('every command the sandbox answers is a command of the app index', () => {
     for (const key of handledCommands) {
       const [server, cmd] = key.split(' ') as [Command['server'], string];
-      expect(findCommand(server, cmd), key).toBeDefined();
+      expect(findCommands(server, cmd), key).not.toHaveLength(0);
     }
-    expect(findCommand('community', 'main')).toBe(commands.zelmain);
-    expect(findCommand('transaction', 'main')).toBe(commands.main);
+    expect(findCommands('community', 'main')).toEqual([commands.zelmain]);
+    expect(findCommands('transaction', 'main')).toEqual([commands.main]);
+  });
+
+  it('takes a word with two field lists by whichever list the request carries', () => {
+    const keys = { transaction: 'temo8462', community: 'Rwq7581' };
+    const form = (fields: readonly string[]) => new Map([['key', 'Rwq7581'], ['cmd', 'ikuttour'], ...fields.map((f) => [f, 'x'] as [string, string])]);
+    expect(checkRequest('community', form(commands.ikuttour.fields), keys)).toEqual({ ok: true, command: commands.ikuttour });
+    expect(checkRequest('community', form(commands.ikuttourBerita.fields), keys)).toEqual({ ok: true, command: commands.ikuttourBerita });
+    expect(checkRequest('community', form(['tid', 'zelid']), keys)).toMatchObject({ ok: false, reply: { status: 'NO' } });
   });
 });
 

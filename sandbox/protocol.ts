@@ -27,9 +27,12 @@ export function parseForm(body: string): Map<string, string> {
   return out;
 }
 
-/** The index is read at every request, so commands added to it are known without a change here. */
-export function findCommand(server: Server, cmd: string): Command | undefined {
-  return (Object.values(commands) as readonly Command[]).find((c) => c.server === server && c.cmd === cmd);
+/**
+ * The index entries of a command word. The index is read at every request, so commands added to it
+ * are known without a change here. One word may have several entries, each with its own field list.
+ */
+export function findCommands(server: Server, cmd: string): Command[] {
+  return (Object.values(commands) as readonly Command[]).filter((c) => c.server === server && c.cmd === cmd);
 }
 
 export type Keys = Readonly<Record<Server, string>>;
@@ -38,16 +41,18 @@ export type Checked = { ok: true; command: Command } | { ok: false; reply: Refus
 
 export function checkRequest(server: Server, form: ReadonlyMap<string, string>, keys: Keys): Checked {
   const cmd = form.get('cmd') ?? '';
-  const command = findCommand(server, cmd);
-  if (!command) return { ok: false, reply: refusal(cmd ? `Perintah ${cmd} tidak dikenal` : 'Perintah kosong') };
+  const entries = findCommands(server, cmd);
+  if (entries.length === 0) return { ok: false, reply: refusal(cmd ? `Perintah ${cmd} tidak dikenal` : 'Perintah kosong') };
   if (form.get('key') !== keys[server]) return { ok: false, reply: refusal('Key aplikasi tidak valid') };
-  if (command.signed) {
+  if (entries.some((c) => c.signed)) {
     const waktu = form.get('waktu');
     const keycode = form.get('keycode');
     if (waktu === undefined || keycode === undefined) return { ok: false, reply: refusal('Waktu atau keycode tidak ada') };
-    if (!keycodeMatches(command.cmd, waktu, keycode)) return { ok: false, reply: refusal('Keycode tidak valid') };
+    if (!keycodeMatches(cmd, waktu, keycode)) return { ok: false, reply: refusal('Keycode tidak valid') };
   }
-  const missing = command.fields.filter((f) => !form.has(f));
-  if (missing.length > 0) return { ok: false, reply: refusal(`Data tidak lengkap: ${missing.join(', ')}`) };
-  return { ok: true, command };
+  // The fullest field list that the request satisfies names the entry it was sent as.
+  const complete = entries.filter((c) => c.fields.every((f) => form.has(f))).sort((a, b) => b.fields.length - a.fields.length);
+  if (complete[0]) return { ok: true, command: complete[0] };
+  const missing = entries[0]!.fields.filter((f) => !form.has(f));
+  return { ok: false, reply: refusal(`Data tidak lengkap: ${missing.join(', ')}`) };
 }
