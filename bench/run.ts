@@ -1,10 +1,6 @@
 // Runs every benchmark and prints its figures. Not part of `npm test`.
 import { bundleBench } from './bundle';
+import { keypressBench } from './keypress';
 
 await bundleBench();
-try {
-  const { keypressBench } = await import('./keypress');
-  await keypressBench();
-} catch (e) {
-  if ((e as { code?: string }).code !== 'ERR_MODULE_NOT_FOUND') throw e;
-}
+await keypressBench();

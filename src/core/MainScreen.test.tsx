@@ -123,12 +123,18 @@ describe('home screen', () => {
     const h = await renderApp({ start: 'main', store: signedIn, script: server() });
     await waitFor(() => expect(h.sent).toHaveLength(3));
     const trxMains = () => h.sent.filter((r) => r.cmd === 'main' && !r.url.includes('/kavro/')).length;
-    await act(() => vi.advanceTimersByTimeAsync(599_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(599_000);
+    });
     expect(trxMains()).toBe(1);
-    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
     expect(trxMains()).toBe(2);
     await h.open('setting');
-    await act(() => vi.advanceTimersByTimeAsync(600_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600_000);
+    });
     expect(trxMains()).toBe(2);
   });
 

@@ -1,0 +1,122 @@
+// Prints key press → next paint on `pulsa` with a stored catalogue of 10,000 products in 600
+// categories, in Chromium with the CPU throttled 4x, read from the browser's Event Timing entries.
+// Targets: INP (the worst interaction) under 50 ms, median under 33 ms.
+
+import type { Page } from 'playwright-core';
+import { build, median, setUp } from './common';
+
+const OPERATORS = ['TSEL', 'ISAT', 'XL', 'AXIS', 'TRI', 'SMART', 'BYU', 'IM3'];
+const PREFIXES: Record<string, string[]> = {
+  TSEL: ['0811', '0812', '0813', '0821', '0822', '0823', '0852', '0853'],
+  ISAT: ['0814', '0815', '0816', '0855', '0856', '0857', '0858'],
+  XL: ['0817', '0818', '0819', '0859', '0877', '0878'],
+  AXIS: ['0831', '0832', '0833', '0838'],
+  TRI: ['0895', '0896', '0897', '0898', '0899'],
+  SMART: ['0881', '0882', '0883', '0884', '0885', '0886', '0887', '0888', '0889'],
+  BYU: ['0851'],
+  IM3: ['0854'],
+};
+
+/** A catalogue of the given size, in the stored form: three JSON texts. */
+export function bigCatalogue(products = 10_000, categories = 600) {
+  const kategori: unknown[] = [];
+  const produk: unknown[] = [];
+  for (let c = 0; c < categories; c++) {
+    const opr = OPERATORS[c % OPERATORS.length]!;
+    const kat = `PULSA ${opr} ${Math.floor(c / OPERATORS.length) + 1}`;
+    kategori.push({ tipe: 'P', opr, kat, oprname: opr, nokat: String(c + 1) });
+  }
+  for (let p = 0; p < products; p++) {
+    const c = p % categories;
+    const opr = OPERATORS[c % OPERATORS.length]!;
+    const kat = `PULSA ${opr} ${Math.floor(c / OPERATORS.length) + 1}`;
+    const nominal = 5000 + (p % 40) * 2500;
+    produk.push({ kode: `${opr}${p}`, nama: `Pulsa ${opr} Rp ${nominal}`, harga: nominal + 1200, sts: p % 11 === 0 ? 1 : 0, kat, opr });
+  }
+  const prefik = Object.entries(PREFIXES).flatMap(([KODE, ns]) => ns.map((NOMOR) => ({ NOMOR, KODE })));
+  return { rvnprd: JSON.stringify(produk), rvnprefik: JSON.stringify(prefik), rvnkategory: JSON.stringify(kategori) };
+}
+
+async function collect(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const w = window as unknown as { __ev: PerformanceEventTiming[] };
+        setTimeout(() => {
+          const byInteraction = new Map<number, number>();
+          for (const e of w.__ev) {
+            if (!e.interactionId) continue;
+            byInteraction.set(e.interactionId, Math.max(byInteraction.get(e.interactionId) ?? 0, e.duration));
+          }
+          resolve([...byInteraction.values()]);
+        }, 1000);
+      }),
+  );
+}
+
+export async function keypressBench(): Promise<void> {
+  const dist = build('bench/out/dist');
+  const { sandbox, browser, close } = await setUp(dist);
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cat = bigCatalogue();
+    const base = sandbox.url;
+    // a signed-in phone holding the big catalogue; the home screen's catalogue refresh is held back
+    await page.route('**/prosesapp/forwarder/Mobile', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (/(^|&)cmd=harga(&|$)/.test(body)) return route.abort();
+      return route.continue();
+    });
+    await page.goto(base + '/');
+    await page.evaluate(
+      ({ cat, base }) => {
+        localStorage.clear();
+        const set = (k: string, v: string) => localStorage.setItem(k, v);
+        set('rvnsts', 'ONLINE');
+        set('rvnuid', 'KS0001');
+        set('rvnnohp', '081234567890');
+        set('rvnoutlet', 'BUDI CELL');
+        set('rvnurl', base + '/prosesapp/forwarder/Mobile');
+        set('zelurl', base + '/kavro/Mobile');
+        set('aseturl', base + '/kavro/asset/img/');
+        for (const [k, v] of Object.entries(cat)) set(k, v);
+      },
+      { cat, base },
+    );
+    await page.reload();
+    await page.getByRole('button', { name: /Beli\s*Pulsa/ }).click();
+    const field = page.locator('input[inputmode="numeric"]').first();
+    await field.waitFor();
+    await page.waitForTimeout(500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const w = window as unknown as { __ev: PerformanceEventTiming[] };
+      w.__ev = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__ev.push(e as PerformanceEventTiming);
+      }).observe({ type: 'event', buffered: false, durationThreshold: 16 } as PerformanceObserverInit);
+    });
+    await field.click();
+    await page.keyboard.type('081234567890', { delay: 150 });
+    await page.keyboard.press('Backspace', { delay: 150 });
+    await page.keyboard.press('Backspace', { delay: 150 });
+    const durations = await collect(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const presses = 14;
+    // interactions below the 16 ms reporting floor don't appear: count them as 16 ms
+    const all = [...durations, ...Array(Math.max(0, presses - durations.length)).fill(16)];
+    console.log('\nKey press → next paint on `pulsa`, 10,000 products in 600 categories, CPU 4x slower:');
+    console.log(`  interactions measured: ${presses} (${durations.length} at or above 16 ms)`);
+    console.log(`  median ${median(all).toFixed(0)} ms (target < 33 ms)`);
+    console.log(`  INP (worst) ${Math.max(...all).toFixed(0)} ms (target < 50 ms)`);
+  } finally {
+    await close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await keypressBench();
+}
