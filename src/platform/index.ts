@@ -3,6 +3,9 @@ import type { Contacts } from './contacts';
 import type { Scanner } from './scanner';
 import { browserLinks, type Links } from './links';
 import type { Dialogs } from './dialogs';
+import { browserContacts } from './contactsBrowser';
+import { browserScanner } from './scannerBrowser';
+import { demoContacts, demoScanner } from './demo';
 
 export interface Platform {
   links: Links;
@@ -20,15 +23,12 @@ function exitApp(): void {
   }, 150);
 }
 
-const unavailable = (what: string) => () => Promise.reject(new Error(`${what} tidak tersedia di perangkat ini`));
-
 export function createPlatform(kind: PlatformKind, dialogs: Dialogs): Platform {
-  void kind;
-  void dialogs;
+  const demo = kind === 'demo';
   return {
     links: browserLinks,
-    contacts: { find: unavailable('Kontak') },
-    scanner: { scan: unavailable('Scanner') },
+    contacts: demo ? demoContacts() : browserContacts(),
+    scanner: demo ? demoScanner(dialogs) : browserScanner(),
     exitApp,
   };
 }
