@@ -4,7 +4,6 @@ import type { Scanner } from './scanner';
 import { browserLinks, type Links } from './links';
 import type { Dialogs } from './dialogs';
 import { browserContacts } from './contactsBrowser';
-import { browserScanner } from './scannerBrowser';
 import { demoContacts, demoScanner } from './demo';
 
 export interface Platform {
@@ -23,12 +22,20 @@ function exitApp(): void {
   }, 150);
 }
 
+// The camera overlay and its reader load with the first scan, not with the app.
+function lazyBrowserScanner(): Scanner {
+  let real: Promise<Scanner> | undefined;
+  return {
+    scan: () => (real ??= import('./scannerBrowser').then((m) => m.browserScanner())).then((s) => s.scan()),
+  };
+}
+
 export function createPlatform(kind: PlatformKind, dialogs: Dialogs): Platform {
   const demo = kind === 'demo';
   return {
     links: browserLinks,
     contacts: demo ? demoContacts() : browserContacts(),
-    scanner: demo ? demoScanner(dialogs) : browserScanner(),
+    scanner: demo ? demoScanner(dialogs) : lazyBrowserScanner(),
     exitApp,
   };
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { CAMERA_UNAVAILABLE } from './scannerBrowser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { browserScanner, loadDetector, REQUIRED_FORMATS, SCAN_FORMATS, type Detector } from './scannerBrowser';
@@ -272,10 +273,8 @@ describe('createPlatform', () => {
     const { dialogs, prompt } = promptDialogs('K-77');
     const platform = createPlatform('browser', dialogs);
     await expect(platform.contacts.find('')).rejects.toThrow(CONTACTS_UNAVAILABLE);
-    const scan = platform.scanner.scan();
-    expect(overlay().root).toBeTruthy();
-    overlay().button!.click();
-    await expect(scan).rejects.toThrow(SCAN_CANCELLED);
+    // the camera scanner, loaded with the first scan; this DOM has no camera
+    await expect(platform.scanner.scan()).rejects.toThrow(CAMERA_UNAVAILABLE);
     expect(prompt).not.toHaveBeenCalled();
   });
 });
