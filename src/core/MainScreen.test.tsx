@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, dialog, noDialog, act, ASSET, type Sent } from '../test/harness';
-import { FALLBACK_OFFICE } from './MainScreen';
+import { FALLBACK_OFFICE } from './homeData';
 import { pictures } from '../assets';
 
 const trxMain = { notif: 3, aksesbank: '1', saldo: '1.250.000', wacenter: { balasan: '6281200000001' }, nosupport: { balasan: '6281200000002' } };

@@ -1,0 +1,386 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useServices, type Services } from './services';
+import { useScreen } from './useScreen';
+import { BottomBar } from './ui/Page';
+import { BusySlot } from './ui/Busy';
+import { chatLink, pictureUrl, shareLink } from './links';
+import { AmbilData, DataZel, OtoUpdate, type LinkCell, type TrxView, type ZelView } from './homeData';
+import { pictures } from '../assets';
+import './home.css';
+
+const REFRESH_MS = 600_000;
+const SLIDE_MS = 5000;
+
+const communityTiles: readonly [string, string, string, string][] = [
+  ['Data', 'Anggota', 'anggota', pictures.tile.anggota],
+  ['Struktur', 'Pengurus', 'struktur', pictures.tile.struktur],
+  ['Agenda', 'Kegiatan', 'agenda', pictures.tile.agenda],
+  ['Kegiatan', 'Touring', 'touring', pictures.tile.touring],
+  ['Donasi', 'Berbagi', 'donasi', pictures.tile.donasi],
+  ['Warta', 'Berita', 'berita', pictures.tile.berita],
+  ['Galery', 'Foto', 'album', pictures.tile.album],
+  ['Galery', 'Video', 'video', pictures.tile.video],
+];
+
+const digitalTiles: readonly [string, string, string, string][] = [
+  ['Beli', 'Pulsa', 'pulsa', pictures.tile.pulsa],
+  ['Paket', 'Sms&Telp', 'paket', pictures.tile.paket],
+  ['Beli', 'Kuota', 'kuota', pictures.tile.kuota],
+  ['Beli', 'Token', 'token', pictures.tile.token],
+  ['Beli', 'Voucher', 'voucher', pictures.tile.voucher],
+  ['Topup', 'Emoney', 'emoney', pictures.tile.emoney],
+  ['Game', 'Online', 'game', pictures.tile.game],
+  ['Aktivasi', 'Voucher', 'actvoucher', pictures.tile.actvoucher],
+];
+
+const wideTiles: readonly [string, string, string, string][] = [
+  ['JASA TRANSFER', 'ANTAR BANK', 'bank', pictures.tile.bank],
+  ['CEK BAYAR', 'TAGIHAN PPOB', 'ppob', pictures.tile.ppob],
+];
+
+const sideMenu: readonly [string, string][] = [
+  ['TRANSFER SALDO', 'saldo'],
+  ['CEK TRANSAKSI', 'cektrans'],
+  ['SET PRINTER', 'printer'],
+  ['SET KUNCI', 'setting'],
+  ['UPDATE APLIKASI', ''],
+  ['PEMBUKUAN', 'pembukuan'],
+  ['KELUAR', ''],
+];
+
+function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: string; line2: string; screen: string; icon: string; wide?: boolean }) {
+  const ready = s.nav.has(screen);
+  return (
+    <button
+      type="button"
+      class={wide ? 'tile tile-wide' : 'tile'}
+      aria-disabled={ready ? undefined : 'true'}
+      onTouchStart={() => s.nav.preload(screen)}
+      onClick={() => s.nav.open(screen)}
+    >
+      <img src={icon} alt="" width={40} height={40} loading="lazy" />
+      <span>
+        {line1}
+        <br />
+        {line2}
+      </span>
+    </button>
+  );
+}
+
+export default function HomeView() {
+  const s = useServices();
+  const scope = useScreen();
+  const { store, nav, config, links, dialogs } = s;
+  const [trx, setTrx] = useState<TrxView | null>(null);
+  const [zel, setZel] = useState<ZelView | null>(null);
+  const [photo, setPhoto] = useState<string | undefined>(undefined);
+  const [navOpen, setNavOpen] = useState(false);
+  const [slide, setSlide] = useState(0);
+  const [popupOpen, setPopupOpen] = useState(false);
+
+  useEffect(() => {
+    const onNotif = (n: number) => {
+      // the inbox prompt: shows only while rvnnotif is ON, which nothing sets at present
+      if (!store.is('rvnnotif', 'ON')) return;
+      void scope.guard(dialogs.titledConfirm('NOTIF', 'Ada ' + n + ' Pemberitahuan', 'BUKA', 'ABAIKAN')).then((open) => {
+        if (open) nav.open('notif');
+        else store.set('rvnnotif', 'OFF');
+      });
+    };
+    const refresh = () => void AmbilData(s, scope, setTrx, onNotif);
+    refresh();
+    void OtoUpdate(s, scope);
+    void DataZel(s, scope, (v) => {
+      setZel(v);
+      if (v.popup !== null) setPopupOpen(true);
+    });
+    // the photo stored by the previous refresh, shown before this one answers
+    setPhoto(pictureUrl(store.get('aseturl'), '/anggota/', store.get('userfoto')));
+    scope.every(REFRESH_MS, refresh);
+    scope.every(SLIDE_MS, () => setSlide((i) => (i + 1) % 4));
+  }, []);
+
+  const slides = zel?.slides ?? pictures.slides;
+
+  async function waCenter(number: string) {
+    // built only at the moment of the tap, so the PIN never sits in the page
+    const pin = (await scope.guard(store.readPin())) ?? '';
+    links.open(chatLink(config, number, 's.' + pin));
+  }
+
+  function menuEntry(label: string, screen: string) {
+    if (label === 'UPDATE APLIKASI') links.open(config.storeUrl);
+    else if (label === 'KELUAR') {
+      void scope.guard(dialogs.confirm('Keluar dari aplikasi ?')).then((ok) => ok && s.exitApp());
+    } else nav.open(screen);
+  }
+
+  return (
+    <div class="page home with-bottombar">
+      <BusySlot scope={scope} />
+      <header class="topbar">
+        <button
+          type="button"
+          class="icon-btn"
+          aria-label={navOpen ? 'Tutup menu' : 'Buka menu'}
+          aria-expanded={navOpen}
+          onClick={() => setNavOpen(!navOpen)}
+        >
+          <img src={navOpen ? pictures.close : pictures.menu} alt="" width={26} height={26} />
+        </button>
+        <img class="topbar-emblem" src={pictures.emblem} alt="KAVRO SELANTA" height={36} />
+        <div class="bell">
+          <img src={pictures.bell} alt="Pemberitahuan" width={24} height={24} />
+          <div class="inbox-slot">
+            {trx?.notif != null && (
+              <button type="button" class="badge" onClick={() => nav.open('notif')}>
+                {'INBOX = ' + trx.notif}
+              </button>
+            )}
+          </div>
+        </div>
+      </header>
+
+      <aside
+        class={'sidenav' + (navOpen ? ' open' : '')}
+        style={{ width: navOpen ? '250px' : '0' }}
+        aria-hidden={!navOpen}
+        onClick={() => setNavOpen(false)}
+      >
+        <h2 class="sidenav-title">MAIN MENU</h2>
+        {sideMenu.map(([label, screen]) => (
+          <button
+            key={label}
+            type="button"
+            class="sidenav-item"
+            tabIndex={navOpen ? 0 : -1}
+            aria-disabled={screen !== '' && !nav.has(screen) ? 'true' : undefined}
+            onClick={() => menuEntry(label, screen)}
+          >
+            {label}
+          </button>
+        ))}
+      </aside>
+      {navOpen && <div class="sidenav-backdrop" onClick={() => setNavOpen(false)} />}
+
+      <main class="content">
+        <div class="carousel" aria-roledescription="carousel">
+          {slides.map((src, i) => (
+            <img
+              key={i}
+              class={'slide' + (i === slide ? ' active' : '')}
+              src={src}
+              alt={'Slide ' + (i + 1)}
+              aria-hidden={i !== slide}
+              onError={(e) => {
+                const el = e.currentTarget as HTMLImageElement;
+                const fallback = pictures.slides[i]!;
+                if (!el.src.endsWith(fallback)) el.src = fallback;
+              }}
+            />
+          ))}
+          <button type="button" class="car-prev" aria-label="Sebelumnya" onClick={() => setSlide((i) => (i + 3) % 4)}>
+            ‹
+          </button>
+          <button type="button" class="car-next" aria-label="Berikutnya" onClick={() => setSlide((i) => (i + 1) % 4)}>
+            ›
+          </button>
+        </div>
+
+        <section class="member-card">
+          <img
+            class="member-photo"
+            src={photo ?? pictures.placeholderPhoto}
+            alt="Foto anggota"
+            width={64}
+            height={64}
+            onError={(e) => ((e.currentTarget as HTMLImageElement).src = pictures.placeholderPhoto)}
+          />
+          <div>
+            <p class="outlet" data-testid="outlet">
+              {trx?.outlet ?? ''}
+            </p>
+            <p class="saldo">
+              Rp. <span data-testid="saldo">{trx ? trx.saldo : '0'}</span>
+            </p>
+          </div>
+        </section>
+
+        <div class="ticker" aria-live="off">
+          <span class="ticker-text">{zel ? zel.ticker : 'Info Update'}</span>
+        </div>
+
+        <section class="section">
+          <div class="section-head">
+            <div>
+              <h2>RUANG COMMUNITY</h2>
+              <p>Peduli solid dan kompak</p>
+            </div>
+            <button type="button" class="icon-btn lock-btn" aria-label="Kunci aplikasi" onClick={() => nav.open('regapp')}>
+              <img src={pictures.lock} alt="" width={24} height={24} />
+            </button>
+          </div>
+          <div class="tiles">
+            {communityTiles.map(([a, b, screen, icon]) => (
+              <Tile key={screen} s={s} line1={a} line2={b} screen={screen} icon={icon} />
+            ))}
+          </div>
+          <BannerButton s={s} screen="registrasi" src={pictures.banner.registrasi} label="REGISTRASI TAHUNAN" />
+        </section>
+
+        <BannerButton s={s} screen="store" src={pictures.banner.store} label="KAVRO STORE" />
+
+        <div class="ranking-slot">
+          {zel?.topten && (
+            <section class="box">
+              <h2 class="box-head">TOP NINE KM</h2>
+              <div class="grid3">
+                {zel.topten.map((r, i) => (
+                  <div class="rank-cell" key={i}>
+                    <img src={pictures.distance} alt="" width={28} height={28} />
+                    <small>{r.nama}</small>
+                    <span>
+                      <b>{r.jarak}</b> KM
+                    </span>
+                  </div>
+                ))}
+              </div>
+            </section>
+          )}
+        </div>
+
+        <section class="section">
+          <div class="section-head">
+            <div>
+              <h2>RUANG DIGITAL</h2>
+              <p>Payment Community</p>
+            </div>
+            <button
+              type="button"
+              class="btn btn-small"
+              aria-disabled={nav.has('isisaldo') ? undefined : 'true'}
+              onClick={() => nav.open('isisaldo')}
+            >
+              TOPUP
+            </button>
+          </div>
+          <div class="tiles">
+            {digitalTiles.map(([a, b, screen, icon]) => (
+              <Tile key={screen} s={s} line1={a} line2={b} screen={screen} icon={icon} />
+            ))}
+          </div>
+          <div class="tiles-wide">
+            {wideTiles.map(([a, b, screen, icon]) => (
+              <Tile key={screen} s={s} line1={a} line2={b} screen={screen} icon={icon} wide />
+            ))}
+          </div>
+        </section>
+
+        <section class="box">
+          <h2 class="box-head">FITUR &amp; SUPPORT</h2>
+          <p>KAVRO Selanta Payment System</p>
+          <div class="support-row">
+            <button type="button" class="btn btn-small" onClick={() => links.open(shareLink(config, config.storeUrl))}>
+              <img src={pictures.share} alt="" width={18} height={18} /> SHARE
+            </button>
+            {trx?.wacenter && (
+              <button type="button" class="btn btn-small btn-wa" onClick={() => void waCenter(trx.wacenter!)}>
+                WA CENTER
+              </button>
+            )}
+            {trx?.nosupport && (
+              <button
+                type="button"
+                class="btn btn-small btn-wa"
+                onClick={() => links.open(chatLink(config, trx.nosupport!, 'k.isikomplain'))}
+              >
+                WA SUPPORT
+              </button>
+            )}
+          </div>
+        </section>
+
+        <div class="partners-slot">
+          {zel?.rekan && (
+            <section class="box">
+              <h2 class="box-head">REKANAN</h2>
+              <div class="grid3">
+                {zel.rekan.map((r, i) => (
+                  <LinkedPicture key={i} cell={r} alt={'Rekanan ' + (i + 1)} />
+                ))}
+              </div>
+            </section>
+          )}
+        </div>
+
+        <section class="box">
+          <h2 class="box-head">SEKRETARIAT</h2>
+          <p class="office" data-testid="office">
+            {zel?.office ?? ''}
+          </p>
+        </section>
+
+        <BannerButton s={s} screen="donasi" src={pictures.banner.donasi} label="DONASI BERBAGI" />
+
+        <section class="box">
+          <h2 class="box-head">FOLLOW US</h2>
+          <div class="follow">
+            {pictures.social.map((icon, i) => {
+              const cell = zel?.social[i];
+              return <LinkedPicture key={i} cell={{ img: cell?.img ?? icon, href: cell?.href }} alt={'Follow us ' + (i + 1)} fallback={icon} />;
+            })}
+          </div>
+        </section>
+      </main>
+
+      <BottomBar />
+
+      {popupOpen && zel?.popup != null && (
+        <div class="popup" role="dialog" aria-modal="true" aria-label="Info">
+          <button type="button" class="popup-inner" onClick={() => setPopupOpen(false)}>
+            {zel.popup && <img src={zel.popup} alt="Info" />}
+            <span>KLIK UNTUK CLOSE</span>
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function BannerButton({ s, screen, src, label }: { s: Services; screen: string; src: string; label: string }) {
+  return (
+    <button
+      type="button"
+      class="banner"
+      aria-disabled={s.nav.has(screen) ? undefined : 'true'}
+      onTouchStart={() => s.nav.preload(screen)}
+      onClick={() => s.nav.open(screen)}
+    >
+      <img src={src} alt={label} loading="lazy" />
+    </button>
+  );
+}
+
+function LinkedPicture({ cell, alt, fallback }: { cell: LinkCell; alt: string; fallback?: string }) {
+  const img = cell.img ? (
+    <img
+      src={cell.img}
+      alt={alt}
+      loading="lazy"
+      onError={(e) => {
+        const el = e.currentTarget as HTMLImageElement;
+        if (fallback && !el.src.endsWith(fallback)) el.src = fallback;
+      }}
+    />
+  ) : (
+    <span class="pic-missing" aria-label={alt} />
+  );
+  return cell.href ? (
+    <a class="pic-link" href={cell.href} target="_blank" rel="noopener noreferrer">
+      {img}
+    </a>
+  ) : (
+    <span class="pic-link">{img}</span>
+  );
+}

@@ -1,0 +1,142 @@
+import type { Services } from './services';
+import type { Scope } from './scope';
+import { commands } from './commands';
+import { RequestFailure } from './request';
+import { list, num, obj, parseJsonText, str, text } from './reply';
+import { pictureUrl, safeHref } from './links';
+import { Logout } from './logout';
+import { pictures } from '../assets';
+
+export const FALLBACK_OFFICE = 'Sekretariat KAVRO Selanta, Jl. Raya Selanta No. 17, Kota Selanta. Buka setiap hari 09.00 - 17.00 WIB.';
+
+export interface Ranked {
+  nama: string;
+  jarak: string;
+}
+export interface LinkCell {
+  img: string | undefined;
+  href: string | undefined;
+}
+
+export interface TrxView {
+  saldo: string;
+  outlet: string | null;
+  notif: number | null;
+  wacenter: string | undefined;
+  nosupport: string | undefined;
+}
+
+export interface ZelView {
+  slides: readonly string[];
+  office: string | null;
+  ticker: string;
+  topten: readonly Ranked[] | null;
+  rekan: readonly LinkCell[] | null;
+  social: readonly LinkCell[];
+  popup: string | null;
+}
+
+/** `AmbilData`: the member's figures from the transaction server. */
+export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) => void, onNotif: (n: number) => void) {
+  const { store } = s;
+  store.remove('rvnkbox');
+  store.remove('rvnktrans');
+  store.remove('rvnppobid');
+  if (!store.is('rvnsts', 'ONLINE')) {
+    await Logout('home', s, scope);
+    return;
+  }
+  const outlet = (store.get('rvnoutlet') ?? '').toUpperCase();
+  let reply: unknown;
+  try {
+    reply = await scope.send(commands.main, { nohp: store.get('rvnnohp') ?? '', uid: store.get('rvnuid') ?? '' });
+  } catch (e) {
+    if (!(e instanceof RequestFailure)) throw e;
+    show({
+      saldo: store.get('rvnsaldo') ?? '0',
+      outlet,
+      notif: null,
+      wacenter: store.get('rvnwacenter'),
+      nosupport: store.get('rvnnosupport'),
+    });
+    return;
+  }
+  const notif = num(reply, 'notif');
+  const aksesbank = text(reply, 'aksesbank');
+  const saldo = text(reply, 'saldo');
+  const wacenter = text(reply, 'wacenter', 'balasan');
+  const nosupport = text(reply, 'nosupport', 'balasan');
+  if (aksesbank !== undefined) store.set('aksesbank', aksesbank);
+  if (saldo !== undefined) store.set('rvnsaldo', saldo);
+  if (wacenter !== undefined) store.set('rvnwacenter', wacenter);
+  if (nosupport !== undefined) store.set('rvnnosupport', nosupport);
+  show({
+    saldo: saldo ?? store.get('rvnsaldo') ?? '0',
+    outlet,
+    notif: notif !== undefined && notif > 0 ? notif : null,
+    wacenter: wacenter ?? store.get('rvnwacenter'),
+    nosupport: nosupport ?? store.get('rvnnosupport'),
+  });
+  if (notif !== undefined && notif > 0) onNotif(notif);
+}
+
+/** `OtoUpdate`: the catalogue into the store, exactly as received. */
+export async function OtoUpdate(s: Services, scope: Scope) {
+  let reply: unknown;
+  try {
+    reply = await scope.send(commands.harga, { uid: s.store.get('rvnuid') ?? '' });
+  } catch (e) {
+    if (e instanceof RequestFailure) return;
+    throw e;
+  }
+  const prd = text(reply, 'dataproduk');
+  const prefik = text(reply, 'prefik');
+  const kategory = text(reply, 'datakategory');
+  if (prd !== undefined) s.store.set('rvnprd', prd);
+  if (prefik !== undefined) s.store.set('rvnprefik', prefik);
+  if (kategory !== undefined) s.store.set('rvnkategory', kategory);
+}
+
+/** `DataZel`: the club's home content from the community server. */
+export async function DataZel(s: Services, scope: Scope, show: (v: ZelView) => void) {
+  const { store } = s;
+  const asset = store.get('aseturl');
+  let reply: unknown;
+  try {
+    reply = await scope.send(commands.zelmain, { uid: store.get('rvnuid') ?? '', mdn: store.get('rvnnohp') ?? '' });
+  } catch (e) {
+    if (!(e instanceof RequestFailure)) throw e;
+    show({ slides: pictures.slides, office: FALLBACK_OFFICE, ticker: 'NO INFO', topten: null, rekan: null, social: [], popup: null });
+    return;
+  }
+  const anggota = obj(reply, 'anggota');
+  const aId = text(anggota, 'a_id');
+  const aImg = text(anggota, 'a_img');
+  if (aId !== undefined) store.set('zelid', aId);
+  if (aImg !== undefined) store.set('userfoto', aImg);
+  const profil = obj(reply, 'profil');
+  const slides = ['pr_sl1', 'pr_sl2', 'pr_sl3', 'pr_sl4'].map(
+    (k, i) => pictureUrl(asset, '/slide/', text(profil, k)) ?? pictures.slides[i]!,
+  );
+  const topten = list(reply, 'topten').map((e) => ({ nama: str(e, 'a_nama'), jarak: str(e, 'jarak') }));
+  const rekan = list(reply, 'rekan').map((e) => ({
+    img: pictureUrl(asset, '/rekanan/', text(e, 'rk_img')),
+    href: safeHref(at0(e, 'rk_link')),
+  }));
+  const parsed = parseJsonText(at0(reply, 'sosialink'));
+  const social = (Array.isArray(parsed) ? parsed : []).slice(0, 4).map((e: unknown) => ({
+    img: pictureUrl(asset, '/link/', text(e, 'lk_icon')),
+    href: safeHref(at0(e, 'lk_url')),
+  }));
+  let popup: string | null = null;
+  if (store.is('rvnpopup', 'ON')) {
+    popup = pictureUrl(asset, '/slide/', text(profil, 'pr_popup')) ?? '';
+    store.set('rvnpopup', 'OFF');
+  }
+  show({ slides, office: str(profil, 'pr_office'), ticker: str(profil, 'pr_info'), topten, rekan, social, popup });
+}
+
+function at0(r: unknown, k: string): unknown {
+  return typeof r === 'object' && r !== null && !Array.isArray(r) ? (r as Record<string, unknown>)[k] : undefined;
+}
+
