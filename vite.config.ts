@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { isSafeHost } from './src/hostCheck';
 
 // Second fence after the link check: no inline or foreign scripts can run.
@@ -33,7 +34,45 @@ export default defineConfig(({ mode }) => {
     throw new Error(`VITE_APP_HOST must be an https:// address (localhost aside); got "${host}"`);
   }
   return {
-    plugins: [preact(), cspPlugin()],
+    plugins: [
+      preact(),
+      cspPlugin(),
+      // The offline shell: the app's own files are cached, so it opens without a network and shows
+      // what needs no server. Server paths are never answered from the cache.
+      VitePWA({
+        registerType: 'prompt',
+        injectRegister: false,
+        includeAssets: ['icon.svg'],
+        manifest: {
+          name: 'KAVRO SELANTA MOBILE',
+          short_name: 'KAVRO',
+          description: 'Aplikasi anggota KAVRO Selanta Community',
+          lang: 'id',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#eef2f7',
+          theme_color: '#0d47a1',
+          icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        },
+        workbox: {
+          // the scanner's 1 MB WebAssembly is cached when first used, not downloaded by every phone
+          // (most Android browsers read codes natively)
+          globPatterns: ['**/*.{js,css,html,svg,png,ico,webmanifest}'],
+          runtimeCaching: [
+            {
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.wasm'),
+              handler: 'CacheFirst',
+              options: { cacheName: 'scanner-wasm', expiration: { maxEntries: 2 } },
+            },
+          ],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/(prosesapp|kavro|app)\//],
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
     base: './',
     build: { target: 'es2020', assetsInlineLimit: 0, sourcemap: false },
     server: { host: '127.0.0.1' },

@@ -42,7 +42,7 @@ export interface Journey {
   phone(): Promise<{ context: BrowserContext; page: Page }>;
 }
 
-export function useJourney(opts: { workerDelayMs?: number } = {}): Journey {
+export function useJourney(opts: { workerDelayMs?: number; serviceWorkers?: boolean } = {}): Journey {
   const j = { log: [] as string[] } as Journey;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
@@ -56,7 +56,14 @@ export function useJourney(opts: { workerDelayMs?: number } = {}): Journey {
     });
     j.browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs });
     j.phone = async () => {
-      const context = await j.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'id-ID' });
+      const context = await j.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'id-ID',
+        // the offline shell would hide requests from page.route; only the offline journey keeps it
+        serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
+      });
       contexts.push(context);
       const page = await context.newPage();
       page.on('pageerror', (e) => j.log.push('PAGE ERROR ' + e.message));

@@ -6,6 +6,7 @@ import { App } from './core/App';
 import { browserVault, memoryVault } from './platform/vault';
 import { createPlatform } from './platform/index';
 import './styles.css';
+import { registerOffline } from './offline';
 
 const vault = typeof indexedDB !== 'undefined' && crypto?.subtle ? browserVault() : memoryVault();
 
@@ -24,3 +25,4 @@ window.addEventListener('storage', (e) => services.store.forget(e.key));
 
 render(<App services={services} dialogQueue={dialogQueue} />, document.getElementById('app')!);
 services.nav.boot();
+if (import.meta.env.PROD) void registerOffline(services.nav).catch(() => undefined);
