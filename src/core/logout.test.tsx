@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { renderApp, signedIn, screen, waitFor, dialog, noDialog, press } from '../test/harness';
+import { screenTable } from './screenTable';
+import { useServices } from './services';
+import { useScreen } from './useScreen';
+import { Logout } from './logout';
+import { FailurePanel } from './ui/Page';
+import { render } from '@testing-library/preact';
+
+// a stand-in for the profile screen, which holds the manual sign-out
+function ProfileStandIn() {
+  const s = useServices();
+  const scope = useScreen();
+  return (
+    <button type="button" onClick={() => void Logout('profile', s, scope)}>
+      SIGNOUT
+    </button>
+  );
+}
+
+const table = { ...screenTable, user: async () => ({ default: ProfileStandIn }) };
+const current = (h: Awaited<ReturnType<typeof renderApp>>) => h.services.nav.current.get()?.name;
+
+describe('sign-out from the profile', () => {
+  it('cancelling the question sends nothing and changes nothing', async () => {
+    const h = await renderApp({ table, start: 'user', store: signedIn, script: () => ({ sts: 'ok' }) });
+    press(await screen.findByRole('button', { name: 'SIGNOUT' }));
+    press((await dialog('data akun akan di hapus dan anda harus melakukan pendaftaran aplikasi ulang.')).querySelector('.btn-plain')!);
+    await waitFor(() => expect(noDialog()).toBe(true));
+    expect(h.sent).toHaveLength(0);
+    expect(h.get('rvnsts')).toBe('ONLINE');
+  });
+
+  it.each([
+    [{ sts: 'ok' }, 'Signout berhasil, Silahkan Login ulang.!', 'login', undefined],
+    [{ sts: 'gagal' }, 'Hubungi cs untuk informasi!', 'user', 'ONLINE'],
+    ['fail', 'Cek Kembali Koneksi Anda!', 'user', 'ONLINE'],
+  ])('reply %j: "%s", ends on %s', async (reply, message, screenName, sts) => {
+    const h = await renderApp({ table, start: 'user', store: signedIn, pin: '9999', script: () => reply });
+    press(await screen.findByRole('button', { name: 'SIGNOUT' }));
+    press((await dialog('data akun akan di hapus')).querySelector('button:not(.btn-plain)')!);
+    await dialog(message);
+    await waitFor(() => expect(current(h)).toBe(screenName));
+    expect(h.get('rvnsts')).toBe(sts);
+    expect(await h.services.store.readPin()).toBe(sts ? '9999' : undefined);
+    expect(h.services.nav.current.get()!.scope.busy.get()).toBe(0);
+  });
+});
+
+describe('connection-failure panel', () => {
+  it('shows the text and runs the operation again on "COBA LAGI"', () => {
+    let retried = 0;
+    render(<FailurePanel onRetry={() => retried++} />);
+    expect(screen.getByText('Koneksi Gagal Pastikan Koneksi Internet anda stabil.')).toBeTruthy();
+    press(screen.getByRole('button', { name: 'COBA LAGI' }));
+    expect(retried).toBe(1);
+  });
+});
