@@ -43,9 +43,31 @@ describe('sign-in, home, lock and sign-out in Chromium', () => {
     const ticker = await page.locator('.ticker-text').textContent();
     expect(ticker).not.toBe('Info Update');
     expect(ticker).not.toBe('NO INFO');
-    // the PIN is nowhere in the page
+    // the PIN is nowhere in the page or the plain store, and sealed in the vault under a key that can't be read out
     const pin = j.sandbox.db.prepare('SELECT pin FROM members WHERE nohp = ?').pluck().get(BUDI) as string;
     expect(await page.content()).not.toContain('s.' + pin);
+    const plain = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+    expect(plain['rvnpin']).toBeUndefined();
+    expect(Object.values(plain)).not.toContain(pin);
+    const vault = await page.evaluate(
+      () =>
+        new Promise<{ extractable: boolean; ivLength: number; sealed: number[] }>((resolve, reject) => {
+          const open = indexedDB.open('kavro-vault');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const store = open.result.transaction('v').objectStore('v');
+            const key = store.get('key');
+            const pinRec = store.get('rvnpin');
+            pinRec.onsuccess = () => {
+              const rec = pinRec.result as { iv: Uint8Array; ct: ArrayBuffer };
+              resolve({ extractable: (key.result as CryptoKey).extractable, ivLength: rec.iv.length, sealed: [...new Uint8Array(rec.ct)] });
+            };
+          };
+        }),
+    );
+    expect(vault.extractable).toBe(false);
+    expect(vault.ivLength).toBe(12);
+    expect(Buffer.from(vault.sealed).toString('latin1')).not.toContain(pin);
 
     // another visit to main in the same start: no pop-up
     await page.getByRole('button', { name: 'Buka menu' }).click();
