@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { isSafeHost } from './src/hostCheck';
+import { isSafeHost } from './src/hostCheck.ts';
 
 // Second fence after the link check: no inline or foreign scripts can run.
 const csp = [
