@@ -9,4 +9,14 @@ export const screenTable: Readonly<Record<string, ScreenLoader>> = {
   main: () => import('./MainScreen'),
   login: () => import('../account/LoginScreen'),
   info: () => import('../account/InfoScreen'),
+  // the nine product screens share one component and one chunk
+  pulsa: () => import('../prepaid/ProductScreen'),
+  kuota: () => import('../prepaid/ProductScreen'),
+  paket: () => import('../prepaid/ProductScreen'),
+  voucher: () => import('../prepaid/ProductScreen'),
+  token: () => import('../prepaid/ProductScreen'),
+  game: () => import('../prepaid/ProductScreen'),
+  emoney: () => import('../prepaid/ProductScreen'),
+  actperdana: () => import('../prepaid/ProductScreen'),
+  actvoucher: () => import('../prepaid/ProductScreen'),
 };

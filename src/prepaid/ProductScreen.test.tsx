@@ -1,0 +1,244 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, type HarnessOptions } from '../test/harness';
+import type { ContactEntry, Contacts } from '../platform/contacts';
+import { generatedCatalogue, PIN, smallCatalogue as catalogue } from './catalogueFixture';
+import { productScreenNames, productScreens } from './screens';
+
+/** A product screen opened by a signed-in member with the small catalogue. */
+async function openScreen(name: string, opts: HarnessOptions = {}) {
+  const h = await renderApp({ pin: PIN, ...opts, store: { ...signedIn, ...catalogue, ...opts.store }, start: name });
+  const field = (await screen.findByLabelText(productScreens[name as 'pulsa'].label)) as HTMLInputElement;
+  return { h, field };
+}
+
+/** Each accordion on screen as its headers, "oprname|kat". */
+function lists(): string[][] {
+  return [...document.querySelectorAll('.accordion:not([hidden])')].map((acc) =>
+    [...acc.querySelectorAll('.acc-item:not([hidden]) .acc-title')].map((t) => [...t.childNodes].map((n) => n.textContent).filter(Boolean).join('|')),
+  );
+}
+
+function rows(): string[] {
+  return [...document.querySelectorAll('.prod-row')].map((r) => r.textContent ?? '');
+}
+
+function header(kat: string): HTMLElement {
+  return screen.getByRole('button', { name: new RegExp(kat) });
+}
+
+describe('product list', () => {
+  it('key-up narrows to the operator; 0859 adds the XL list on key-up only, never on GO', async () => {
+    const { field } = await openScreen('pulsa');
+    expect(lists()).toEqual([['Telkomsel|PULSA TSEL', 'XL|PULSA XL', 'Axis|PULSA AXIS']]);
+    typeInto(field, '0812');
+    expect(lists()).toEqual([['Telkomsel|PULSA TSEL']]);
+    typeInto(field, '08591');
+    expect(lists()).toEqual([['Axis|PULSA AXIS'], ['XL|PULSA XL']]);
+    press(screen.getByRole('button', { name: 'GO' }));
+    expect(lists()).toEqual([['Axis|PULSA AXIS']]);
+    typeInto(field, '0899');
+    expect(lists()).toEqual([]);
+    typeInto(field, '081');
+    expect(lists()).toEqual([['Telkomsel|PULSA TSEL', 'XL|PULSA XL', 'Axis|PULSA AXIS']]);
+  });
+
+  it('opens one category at a time; price texts; CLOSE sends nothing and asks nothing', async () => {
+    const { h } = await openScreen('pulsa');
+    expect(rows()).toEqual([]);
+    press(header('PULSA TSEL'));
+    expect(header('PULSA TSEL').getAttribute('aria-expanded')).toBe('true');
+    expect(rows()).toEqual(['XYZ5 = Rp. 5.500Simpati 5rbBELI', 'S1 = Rp. 0PromoBELI', 'S10 = Rp. 12.500Simpati 10rbCLOSE']);
+    press(header('PULSA XL'));
+    expect(rows()).toEqual(['X1 = Rp. 1.000XL 1rbBELI']);
+    press(header('PULSA TSEL'));
+    press(screen.getByRole('button', { name: 'CLOSE' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(noDialog()).toBe(true);
+    expect(h.sent).toEqual([]);
+  });
+
+  it('shows "Info !" only while the catalogue cannot be read, and a broken catalogue leaves the screen as it was', async () => {
+    const { field } = await openScreen('paket', { store: { rvnprd: '{"dataproduk"' } });
+    const info = screen.getByRole('note');
+    expect(info.textContent).toContain('Info !');
+    expect(info.textContent).toContain(productScreens.paket.info);
+    const hint = [...info.querySelectorAll('p')].find((p) => p.textContent?.startsWith('klik icon hp'))!;
+    expect(hint.textContent!.replace(/\s+/g, ' ')).toBe('klik icon hp di sebelah kiri untuk memunculkan kontak anda');
+    expect(hint.querySelector('img')).toBeTruthy();
+    typeInto(field, '0812');
+    expect(screen.getByRole('note')).toBe(info);
+    press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByRole('note')).toBeNull();
+  });
+
+  it.each([
+    ['absent', {}],
+    ['readable', catalogue],
+  ])('no info panel with a catalogue %s', async (_, store) => {
+    await renderApp({ store: { ...signedIn, ...store }, start: 'kuota' });
+    await screen.findByLabelText('NOHP');
+    expect(screen.queryByText('Info !')).toBeNull();
+  });
+
+  it('a big catalogue renders headers only, the open category its rows, and rebuilds nothing it already has', async () => {
+    const big = generatedCatalogue({ categories: 600, products: 10_000 });
+    const airtime = JSON.parse(big.rvnkategory).filter((c: { tipe: string }) => c.tipe === 'P');
+    const heads = () => [...document.querySelectorAll('.acc-item:not([hidden]) > .acc-head')];
+    const sameNodes = (a: Element[], b: Element[]) => a.length === b.length && a.every((el, i) => el === b[i]);
+    const { field } = await openScreen('pulsa', { store: big });
+    const all = heads();
+    expect(all).toHaveLength(airtime.length);
+    expect(rows()).toEqual([]);
+    for (const img of document.querySelectorAll('.acc-pic')) expect(img.getAttribute('loading')).toBe('lazy');
+
+    typeInto(field, '0812');
+    const tsel = heads();
+    expect(tsel.length).toBe(airtime.filter((c: { opr: string }) => c.opr === 'TSEL').length);
+    press(tsel[0]!);
+    const opened = rows();
+    expect(opened.length).toBeGreaterThan(10);
+    const firstRow = document.querySelector('.prod-row');
+    // the same operator: nothing is rebuilt, the open category stays open
+    typeInto(field, '08123');
+    typeInto(field, '081234');
+    expect(sameNodes(heads(), tsel)).toBe(true);
+    expect(document.querySelector('.prod-row')).toBe(firstRow);
+    expect(rows()).toEqual(opened);
+    // another selection starts closed, with the very header elements it had
+    typeInto(field, '081');
+    expect(rows()).toEqual([]);
+    expect(sameNodes(heads(), all)).toBe(true);
+  });
+
+  it.each(productScreenNames)('%s: title, label and side buttons from the table', async (name) => {
+    const def = productScreens[name];
+    await openScreen(name);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(def.title);
+    expect(!!screen.queryByRole('button', { name: 'Kontak' })).toBe(def.contacts);
+    expect(!!screen.queryByRole('button', { name: 'Scan' })).toBe(def.scan);
+    expect(!!screen.queryByRole('button', { name: 'CEK PEMILIK ID' })).toBe(name === 'token');
+  });
+});
+
+function recordingContacts(list: ContactEntry[] | Error): Contacts & { filters: string[] } {
+  const filters: string[] = [];
+  return {
+    filters,
+    find: async (filter) => {
+      filters.push(filter);
+      if (list instanceof Error) throw list;
+      return list.filter((c) => c.name.toLowerCase().includes(filter.toLowerCase()));
+    },
+  };
+}
+
+describe('contacts', () => {
+  const people: ContactEntry[] = [
+    { name: 'Ani', numbers: [{ label: 'mobile', number: '+62 812-3456-789' }] },
+    { name: 'Budi', numbers: [] },
+    { name: 'Citra', numbers: [{ label: 'work', number: '6221555' }, { label: 'home', number: '0812 3456 789' }] },
+  ];
+
+  it('lists contacts with cleaned numbers, searches by name, and a tap enters the number without a selection', async () => {
+    const contacts = recordingContacts(people);
+    const { field } = await openScreen('pulsa', { contacts });
+    press(screen.getByRole('button', { name: 'Kontak' }));
+    await screen.findByText('Nama = Ani');
+    expect(contacts.filters).toEqual(['']);
+    expect(screen.getByText('Nama = Budi')).toBeTruthy();
+    expect(screen.getByText('mobile = 628123456789')).toBeTruthy();
+    expect(screen.getByText('home = 08123456789')).toBeTruthy();
+    expect(screen.getByText('CARI DI KONTAK ANDA :')).toBeTruthy();
+    expect(lists()).toEqual([]);
+
+    press(screen.getByRole('button', { name: 'Pakai 628123456789' }));
+    expect(field.value).toBe('08123456789');
+    press(screen.getByRole('button', { name: 'Pakai 6221555' }));
+    expect(field.value).toBe('6221555');
+    expect(screen.getByText('Nama = Ani')).toBeTruthy();
+
+    typeInto(screen.getByPlaceholderText('Nama Kontak'), 'cit');
+    await waitFor(() => expect(screen.queryByText('Nama = Ani')).toBeNull());
+    expect(contacts.filters).toEqual(['', 'cit']);
+    expect(screen.getByText('Nama = Citra')).toBeTruthy();
+
+    // a second tap searches with the field's text
+    press(screen.getByRole('button', { name: 'Kontak' }));
+    await waitFor(() => expect(contacts.filters).toEqual(['', 'cit', 'cit']));
+
+    typeInto(field, '0812');
+    expect(screen.queryByPlaceholderText('Nama Kontak')).toBeNull();
+    expect(lists()).toEqual([['Telkomsel|PULSA TSEL']]);
+  });
+
+  it('a failed search alerts the service message', async () => {
+    await openScreen('kuota', { contacts: recordingContacts(new Error('izin ditolak')) });
+    press(screen.getByRole('button', { name: 'Kontak' }));
+    await dialog('Failed because: izin ditolak');
+  });
+});
+
+describe('scan', () => {
+  it.each([
+    ['5123456789', '5123456789'],
+    ['ABC123', ''],
+    ['12 34', ''],
+  ])('a scanned %j leaves %j in the numeric field, and no selection runs', async (code, value) => {
+    const { field } = await openScreen('token', {
+      contacts: recordingContacts([{ name: 'Ani', numbers: [] }]),
+      scanner: { scan: async () => code },
+    });
+    press(screen.getByRole('button', { name: 'Kontak' }));
+    await screen.findByText('Nama = Ani');
+    press(screen.getByRole('button', { name: 'Scan' }));
+    await waitFor(() => expect(field.value).toBe(value));
+    expect(screen.getByText('Nama = Ani')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Nama Kontak')).toBeTruthy();
+    press(screen.getByRole('button', { name: 'GO' }));
+    expect(lists()).toEqual([['PLN|TOKEN PLN']]);
+    expect(screen.queryByPlaceholderText('Nama Kontak')).toBeNull();
+  });
+
+  it('a failed scan alerts the scanner text', async () => {
+    await openScreen('actvoucher', { scanner: { scan: () => Promise.reject(new Error('Kamera tidak tersedia')) } });
+    press(screen.getByRole('button', { name: 'Scan' }));
+    await dialog('Kamera tidak tersedia');
+  });
+});
+
+describe('token owner check', () => {
+  it.each([
+    ['', 'IDPEL tidak boleh kosong !'],
+    ['12', 'IDPEL Harus lebih dari 5 Digit'],
+  ])('%j is refused with %j and nothing is sent', async (id, alert) => {
+    const { h, field } = await openScreen('token');
+    typeInto(field, id);
+    press(screen.getByRole('button', { name: 'CEK PEMILIK ID' }));
+    await dialog(alert);
+    expect(h.sent).toEqual([]);
+  });
+
+  it('sends CEKTOKEN with the stored PIN and no prompt, and alerts pesan.sn', async () => {
+    const { h, field } = await openScreen('token', { script: () => ({ pesan: { sn: 'BUDI SANTOSO/R1/900VA' } }) });
+    typeInto(field, '1234');
+    press(screen.getByRole('button', { name: 'CEK PEMILIK ID' }));
+    await dialog('BUDI SANTOSO/R1/900VA');
+    const [req] = h.sentOf('prabayar');
+    expect([...req!.params.keys()]).toEqual(['key', 'cmd', 'uid', 'sender', 'format', 'waktu', 'keycode']);
+    expect(req!.params.get('uid')).toBe(signedIn.rvnuid);
+    expect(req!.params.get('sender')).toBe(signedIn.rvnnohp);
+    expect(req!.params.get('format')).toBe('TRX.CEKTOKEN.1234.' + PIN);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('Loading…')).toBeNull();
+    expect(document.body.innerHTML).not.toContain(PIN);
+  });
+
+  it('no reply: "Koneksi Gagal Silahkan dicoba lagi"', async () => {
+    const { field } = await openScreen('token', { script: () => 'fail' });
+    typeInto(field, '5123456789');
+    press(screen.getByRole('button', { name: 'CEK PEMILIK ID' }));
+    await dialog('Koneksi Gagal Silahkan dicoba lagi');
+    expect(screen.getByRole('button', { name: 'CEK PEMILIK ID' })).toBeTruthy();
+  });
+});
