@@ -113,7 +113,8 @@ describe('product list', () => {
 
   it.each(productScreenNames)('%s: title, label and side buttons from the table', async (name) => {
     const def = productScreens[name];
-    await openScreen(name);
+    const { field } = await openScreen(name);
+    expect(field.getAttribute('inputmode')).toBe('numeric');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(def.title);
     expect(!!screen.queryByRole('button', { name: 'Kontak' })).toBe(def.contacts);
     expect(!!screen.queryByRole('button', { name: 'Scan' })).toBe(def.scan);
