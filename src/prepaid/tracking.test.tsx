@@ -262,6 +262,23 @@ describe('reply polling', () => {
     expect(cards()).toEqual(['XYZ5 08123456789 SUKSES SN 1234', 'Saldo 90.000']);
     await tick();
     expect(cmds(h).slice(6)).toEqual(['newcektrxtrue:9001']);
+
+    // the member types up the next sale: the same messages again don't wipe the list...
+    typeInto(field, '0812');
+    expect(screen.getByRole('button', { name: /PULSA TSEL/ })).toBeTruthy();
+    const followed = {
+      sts: 1,
+      transaksi: { tgl_status: '2024-5-1 9:6:13', kode_produk: 'XYZ5', tujuan: '08123456789', harga: 10499.6 },
+      outbox: [{ pesan: 'XYZ5 08123456789 SUKSES SN 1234' }, { pesan: 'Saldo 90.000' }],
+    };
+    await server.reply('newcektrxtrue', followed);
+    expect(screen.getByText('TIME : 2024-5-1 9:6:13')).toBeTruthy();
+    expect(cards()).toEqual([]);
+    expect(screen.getByRole('button', { name: /PULSA TSEL/ })).toBeTruthy();
+    // ...a change in them does
+    await tick();
+    await server.reply('newcektrxtrue', { ...followed, outbox: [{ pesan: 'Saldo 89.000' }] });
+    expect(cards()).toEqual(['Saldo 89.000']);
   });
 
   it('ticks send while earlier polls are unanswered; failures change nothing; leaving stops both timers', async () => {

@@ -160,6 +160,19 @@ export async function Cektrxtrue(s: Services, scope: Scope, view: TrackingView):
  * whether or not the previous poll has been answered, and reads the store keys afresh.
  */
 export function startTracking(s: Services, scope: Scope, view: TrackingView): void {
+  // The followed transaction is polled for as long as the screen is open. Its messages are drawn
+  // again only when they change, so a product list the member has typed up for the next sale isn't
+  // wiped every 3 s by the same messages.
+  let drawn: string | undefined;
+  const changed: TrackingView = {
+    detail: view.detail,
+    outbox: (messages) => {
+      const key = JSON.stringify(messages);
+      if (key === drawn) return;
+      drawn = key;
+      view.outbox(messages);
+    },
+  };
   scope.every(POLL_MS, () => void Cektrx(s, scope, view));
-  scope.every(POLL_MS, () => void Cektrxtrue(s, scope, view));
+  scope.every(POLL_MS, () => void Cektrxtrue(s, scope, changed));
 }
