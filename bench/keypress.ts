@@ -37,6 +37,17 @@ export function bigCatalogue(products = 10_000, categories = 600) {
   return { rvnprd: JSON.stringify(produk), rvnprefik: JSON.stringify(prefik), rvnkategory: JSON.stringify(kategori) };
 }
 
+async function phases(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __ev: PerformanceEventTiming[] };
+    return w.__ev
+      .filter((e) => e.interactionId && e.name.startsWith('key'))
+      .sort((a, b) => b.duration - a.duration)
+      .slice(0, 6)
+      .map((e) => `${e.name} ${e.duration}: wait ${(e.processingStart - e.startTime).toFixed(0)} run ${(e.processingEnd - e.processingStart).toFixed(0)} paint ${(e.startTime + e.duration - e.processingEnd).toFixed(0)}`);
+  });
+}
+
 async function collect(page: Page): Promise<number[]> {
   return page.evaluate(
     () =>
@@ -45,11 +56,12 @@ async function collect(page: Page): Promise<number[]> {
         setTimeout(() => {
           const byInteraction = new Map<number, number>();
           for (const e of w.__ev) {
-            if (!e.interactionId) continue;
+            // key presses only (the tap that focuses the field is not one)
+            if (!e.interactionId || !e.name.startsWith('key')) continue;
             byInteraction.set(e.interactionId, Math.max(byInteraction.get(e.interactionId) ?? 0, e.duration));
           }
           resolve([...byInteraction.values()]);
-        }, 1000);
+        }, 1500);
       }),
   );
 }
@@ -71,20 +83,24 @@ export async function keypressBench(): Promise<void> {
     await page.goto(base + '/');
     await page.evaluate(
       ({ cat, base }) => {
+        // no named helpers in here: the bench's compiler would wrap them in a helper the page lacks
         localStorage.clear();
-        const set = (k: string, v: string) => localStorage.setItem(k, v);
-        set('rvnsts', 'ONLINE');
-        set('rvnuid', 'KS0001');
-        set('rvnnohp', '081234567890');
-        set('rvnoutlet', 'BUDI CELL');
-        set('rvnurl', base + '/prosesapp/forwarder/Mobile');
-        set('zelurl', base + '/kavro/Mobile');
-        set('aseturl', base + '/kavro/asset/img/');
-        for (const [k, v] of Object.entries(cat)) set(k, v);
+        const values: Record<string, string> = {
+          rvnsts: 'ONLINE',
+          rvnuid: 'KS1001',
+          rvnnohp: '081234567890',
+          rvnoutlet: 'BUDI CELL',
+          rvnurl: base + '/prosesapp/forwarder/Mobile',
+          zelurl: base + '/kavro/Mobile',
+          aseturl: base + '/kavro/asset/img/',
+          ...cat,
+        };
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
       },
       { cat, base },
     );
     await page.reload();
+    await page.getByText('KLIK UNTUK CLOSE').click();
     await page.getByRole('button', { name: /Beli\s*Pulsa/ }).click();
     const field = page.locator('input[inputmode="numeric"]').first();
     await field.waitFor();
@@ -100,18 +116,27 @@ export async function keypressBench(): Promise<void> {
       }).observe({ type: 'event', buffered: false, durationThreshold: 16 } as PerformanceObserverInit);
     });
     await field.click();
-    await page.keyboard.type('081234567890', { delay: 150 });
-    await page.keyboard.press('Backspace', { delay: 150 });
-    await page.keyboard.press('Backspace', { delay: 150 });
+    // five rounds of typing a number and deleting it again: narrowing to the operator at the fourth
+    // digit, widening back to every category below it
+    const ROUNDS = 5;
+    const NUMBER = '081234567890';
+    for (let r = 0; r < ROUNDS; r++) {
+      await page.keyboard.type(NUMBER, { delay: 150 });
+      for (let i = 0; i < NUMBER.length; i++) await page.keyboard.press('Backspace', { delay: 150 });
+    }
     const durations = await collect(page);
+    if (process.env.BENCH_DETAIL) console.log(await phases(page));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const presses = 14;
+    const presses = ROUNDS * NUMBER.length * 2;
     // interactions below the 16 ms reporting floor don't appear: count them as 16 ms
-    const all = [...durations, ...Array(Math.max(0, presses - durations.length)).fill(16)];
+    const all = [...durations, ...Array(Math.max(0, presses - durations.length)).fill(16)].sort((a, b) => b - a);
+    // INP as browsers report it: the worst interaction, leaving out one for every 50
+    const inp = all[Math.min(all.length - 1, Math.floor(all.length / 50))]!;
     console.log('\nKey press → next paint on `pulsa`, 10,000 products in 600 categories, CPU 4x slower:');
-    console.log(`  interactions measured: ${presses} (${durations.length} at or above 16 ms)`);
+    console.log(`  key presses: ${presses} (${durations.length} at or above 16 ms)`);
     console.log(`  median ${median(all).toFixed(0)} ms (target < 33 ms)`);
-    console.log(`  INP (worst) ${Math.max(...all).toFixed(0)} ms (target < 50 ms)`);
+    console.log(`  INP ${inp.toFixed(0)} ms (target < 50 ms); the very worst ${all[0]!.toFixed(0)} ms`);
+    console.log(`  the ten slowest: ${all.slice(0, 10).map((d) => d.toFixed(0)).join(' ')}`);
   } finally {
     await close();
   }

@@ -3,12 +3,9 @@
 // Catalogues run to thousands of products, and the list is redrawn at every key press in the number
 // field. So only the open category renders its products, and every piece is memoised on values that
 // the catalogue module keeps identical for an identical selection: an unchanged selection costs
-// nothing, and a changed one reuses the rows (keyed by nokat and kode) that stayed. An operator's
-// categories are a part of the whole type, kept in its order, so the whole type's headers stay
-// mounted and a new selection only hides or shows them: going back from one operator to all of them
-// then builds no elements at all.
+// nothing, and a changed one reuses the rows (keyed by nokat and kode) that stayed.
 
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Category, Product, Section } from './catalogue';
 import { categoryPicture } from './catalogue';
 import { productPriceText } from '../core/format';
@@ -52,7 +49,6 @@ function hidePicture(e: Event) {
 
 interface ItemProps {
   section: Section;
-  hidden: boolean;
   open: boolean;
   id: string;
   pictureBase: string;
@@ -60,10 +56,10 @@ interface ItemProps {
   onBuy: OnBuy;
 }
 
-const CategoryItem = memo(function CategoryItem({ section, hidden, open, id, pictureBase, onToggle, onBuy }: ItemProps) {
+const CategoryItem = memo(function CategoryItem({ section, open, id, pictureBase, onToggle, onBuy }: ItemProps) {
   const c: Category = section.category;
   return (
-    <div class={'acc-item' + (open ? ' open' : '')} hidden={hidden}>
+    <div class={'acc-item' + (open ? ' open' : '')}>
       <button
         type="button"
         class="acc-head"
@@ -99,24 +95,14 @@ const CategoryItem = memo(function CategoryItem({ section, hidden, open, id, pic
   );
 });
 
-const shownSets = new WeakMap<readonly Section[], { within: readonly Section[]; shown: ReadonlySet<Section> | null }>();
-
-/** The sections as a set when they are a part of `within` in its order; null when they are not. */
-function shownWithin(sections: readonly Section[], within: readonly Section[]): ReadonlySet<Section> | null {
-  const hit = shownSets.get(sections);
-  if (hit && hit.within === within) return hit.shown;
-  let i = 0;
-  for (const s of within) if (s === sections[i]) i++;
-  const shown = i === sections.length ? new Set(sections) : null;
-  shownSets.set(sections, { within, shown });
-  return shown;
-}
+// A selection is drawn from its top, a screenful at a time: more entries join as the member scrolls
+// towards the end. A key press that changes the selection then redraws a few dozen headers, never
+// the hundreds a whole product type can hold.
+export const WINDOW = 16;
 
 interface AccordionProps {
   /** The categories shown, in order. */
   sections: readonly Section[];
-  /** Categories to keep mounted, hidden while not in `sections`: the whole type of the screen. */
-  within?: readonly Section[];
   /** Keeps element ids apart when two accordions show the same category. */
   idPrefix: string;
   pictureBase: string;
@@ -124,34 +110,56 @@ interface AccordionProps {
 }
 
 /** One accordion over a selection; all entries closed at first and after every new selection. */
-export const CategoryAccordion = memo(function CategoryAccordion({ sections, within, idPrefix, pictureBase, onBuy }: AccordionProps) {
-  // The open entry belongs to the selection it was opened in: a new selection starts all closed
-  // without an extra render to reset it.
-  const [open, setOpen] = useState<{ of: readonly Section[]; nokat: string } | null>(null);
-  const current = useRef(sections);
-  current.current = sections;
+export const CategoryAccordion = memo(function CategoryAccordion({ sections, idPrefix, pictureBase, onBuy }: AccordionProps) {
+  // The open entry and the drawn count belong to the showing of a selection they were made in: a new
+  // selection, or a return to an earlier one, starts all closed and from its top without an extra
+  // render to reset them.
+  const shownAs = useRef({ sections, serial: 0 });
+  if (shownAs.current.sections !== sections) shownAs.current = { sections, serial: shownAs.current.serial + 1 };
+  const serial = shownAs.current.serial;
+  const [open, setOpen] = useState<{ serial: number; nokat: string } | null>(null);
+  const [drawn, setDrawn] = useState<{ serial: number; count: number } | null>(null);
   const toggle = useRef((nokat: string) =>
-    setOpen((was) =>
-      was && was.of === current.current && was.nokat === nokat ? null : { of: current.current, nokat },
-    ),
+    setOpen((was) => {
+      const now = shownAs.current.serial;
+      return was && was.serial === now && was.nokat === nokat ? null : { serial: now, nokat };
+    }),
   ).current;
-  const openNokat = open && open.of === sections ? open.nokat : null;
-  const shown = within ? shownWithin(sections, within) : null;
-  const mounted = shown && within ? within : sections;
-  return (
-    <div class="accordion" hidden={sections.length === 0}>
-      {mounted.map((sec) => (
+  const openNokat = open && open.serial === serial ? open.nokat : null;
+  const count = Math.min(sections.length, drawn && drawn.serial === serial ? drawn.count : WINDOW);
+  const more = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = more.current;
+    if (!el || count >= sections.length) return;
+    const grow = () => setDrawn({ serial, count: count + WINDOW });
+    if (typeof IntersectionObserver !== 'function') {
+      grow();
+      return;
+    }
+    // starts drawing the next part well before the member scrolls to it
+    const io = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && grow(), { rootMargin: '800px 0px' });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [sections, serial, count]);
+  const entries = useMemo(
+    () =>
+      sections.slice(0, count).map((sec) => (
         <CategoryItem
           key={sec.category.nokat}
           section={sec}
-          hidden={shown !== null && !shown.has(sec)}
           open={sec.category.nokat === openNokat}
           id={idPrefix + '-' + sec.category.nokat}
           pictureBase={pictureBase}
           onToggle={toggle}
           onBuy={onBuy}
         />
-      ))}
+      )),
+    [sections, count, openNokat, idPrefix, pictureBase, toggle, onBuy],
+  );
+  return (
+    <div class="accordion" hidden={sections.length === 0}>
+      {entries}
+      {count < sections.length && <div ref={more} class="acc-more" aria-hidden="true" />}
     </div>
   );
 });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, type HarnessOptions } from '../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, act, type HarnessOptions } from '../test/harness';
+import { WINDOW } from './Accordion';
 import type { ContactEntry, Contacts } from '../platform/contacts';
 import { generatedCatalogue, PIN, smallCatalogue as catalogue } from './catalogueFixture';
 import { productScreenNames, productScreens } from './screens';
@@ -81,20 +82,41 @@ describe('product list', () => {
     expect(screen.queryByText('Info !')).toBeNull();
   });
 
-  it('a big catalogue renders headers only, the open category its rows, and rebuilds nothing it already has', async () => {
+  it('a big catalogue draws a screenful of headers, more as the member scrolls, rows only when opened', async () => {
+    // the list grows when its end comes near the screen: here, when the test says so
+    const observers: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          observers.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const scrolledToEnd = async () => {
+      await waitFor(() => expect(observers.length).toBeGreaterThan(0));
+      await act(() => observers.at(-1)!([{ isIntersecting: true }]));
+    };
     const big = generatedCatalogue({ categories: 600, products: 10_000 });
-    const airtime = JSON.parse(big.rvnkategory).filter((c: { tipe: string }) => c.tipe === 'P');
-    const heads = () => [...document.querySelectorAll('.acc-item:not([hidden]) > .acc-head')];
+    const airtime: { opr: string; kat: string; oprname: string }[] = JSON.parse(big.rvnkategory).filter((c: { tipe: string }) => c.tipe === 'P');
+    const tselCats = airtime.filter((c) => c.opr === 'TSEL');
+    const heads = () => [...document.querySelectorAll('.acc-item > .acc-head')];
+    const kats = () => heads().map((h) => h.querySelector('.acc-title')!.textContent);
     const sameNodes = (a: Element[], b: Element[]) => a.length === b.length && a.every((el, i) => el === b[i]);
     const { field } = await openScreen('pulsa', { store: big });
-    const all = heads();
-    expect(all).toHaveLength(airtime.length);
+    expect(airtime.length).toBeGreaterThan(WINDOW * 2);
+    expect(kats()).toEqual(airtime.slice(0, WINDOW).map((c) => c.oprname + c.kat));
     expect(rows()).toEqual([]);
     for (const img of document.querySelectorAll('.acc-pic')) expect(img.getAttribute('loading')).toBe('lazy');
+    await scrolledToEnd();
+    expect(heads()).toHaveLength(WINDOW * 2);
 
     typeInto(field, '0812');
+    expect(tselCats.length).toBeGreaterThan(WINDOW);
+    expect(kats()).toEqual(tselCats.slice(0, WINDOW).map((c) => c.oprname + c.kat));
     const tsel = heads();
-    expect(tsel.length).toBe(airtime.filter((c: { opr: string }) => c.opr === 'TSEL').length);
     press(tsel[0]!);
     const opened = rows();
     expect(opened.length).toBeGreaterThan(10);
@@ -105,10 +127,11 @@ describe('product list', () => {
     expect(sameNodes(heads(), tsel)).toBe(true);
     expect(document.querySelector('.prod-row')).toBe(firstRow);
     expect(rows()).toEqual(opened);
-    // another selection starts closed, with the very header elements it had
+    // another selection starts closed, from its top
     typeInto(field, '081');
     expect(rows()).toEqual([]);
-    expect(sameNodes(heads(), all)).toBe(true);
+    expect(kats()).toEqual(airtime.slice(0, WINDOW).map((c) => c.oprname + c.kat));
+    vi.unstubAllGlobals();
   });
 
   it.each(productScreenNames)('%s: title, label and side buttons from the table', async (name) => {

@@ -277,7 +277,6 @@ function ContentArea({ content, def, ops, pictureBase }: { content: Content; def
           <CategoryAccordion
             key="first"
             sections={content.first}
-            within={content.all}
             idPrefix="k1"
             pictureBase={pictureBase}
             onBuy={ops.buy}
