@@ -102,6 +102,15 @@ describe('sign-in, home, lock and sign-out in Chromium', () => {
     await page.getByRole('button', { name: 'MASUK' }).click();
     await page.getByText('RUANG DIGITAL').waitFor();
 
+    // the lock button locks; the back button doesn't unlock
+    await page.getByText('KLIK UNTUK CLOSE').click();
+    await page.getByRole('button', { name: 'Kunci aplikasi' }).click();
+    await page.getByPlaceholder('PASSWORD APLIKASI').waitFor();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByPlaceholder('PASSWORD APLIKASI').isVisible()).toBe(true);
+    expect(await page.getByText('RUANG DIGITAL').count()).toBe(0);
+
     // the back button can't reach past the lock after a restart
     await page.reload();
     await page.getByPlaceholder('PASSWORD APLIKASI').waitFor();

@@ -88,7 +88,9 @@ export default function HomeView() {
         else store.set('rvnnotif', 'OFF');
       });
     };
-    const refresh = () => void AmbilData(s, scope, setTrx, onNotif);
+    // a refresh that fails, or counts 0, leaves a badge shown earlier as it was
+    const showTrx = (v: TrxView) => setTrx((was) => ({ ...v, notif: v.notif ?? was?.notif ?? null }));
+    const refresh = () => void AmbilData(s, scope, showTrx, onNotif);
     refresh();
     void OtoUpdate(s, scope);
     void DataZel(s, scope, (v) => {

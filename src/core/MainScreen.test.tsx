@@ -138,6 +138,21 @@ describe('home screen', () => {
     expect(trxMains()).toBe(2);
   });
 
+  it('a later refresh that fails or counts 0 leaves the badge as it was', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let main: unknown = trxMain;
+    await renderApp({ start: 'main', store: signedIn, script: (r) => (r.cmd === 'main' && !r.url.includes('/kavro/') ? main : server()(r)) });
+    await screen.findByText('INBOX = 3');
+    for (const next of ['fail', { ...trxMain, notif: 0, saldo: '9.000' }]) {
+      main = next;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(600_000);
+      });
+      expect(screen.getByText('INBOX = 3')).toBeTruthy();
+    }
+    await waitFor(() => expect(screen.getByTestId('saldo').textContent).toBe('9.000'));
+  });
+
   it('the WA CENTER link is built with the PIN only when tapped', async () => {
     const h = await renderApp({ start: 'main', store: signedIn, pin: '246810', script: server() });
     const wa = await screen.findByRole('button', { name: 'WA CENTER' });

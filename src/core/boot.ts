@@ -38,7 +38,7 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
       return store.get(command.server === 'transaction' ? 'rvnurl' : 'zelurl') || undefined;
     },
   };
-  const nav = new Navigator(p.table, request, p.history);
+  const nav = new Navigator(p.table, request, p.history, ['regapp']);
   const platform = p.platform(dialogs);
   const services: Services = {
     config: p.config,

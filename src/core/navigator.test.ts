@@ -44,6 +44,24 @@ describe('navigator', () => {
     expect(nav.current.get()?.name).toBe('index');
   });
 
+  it('the back button does not leave the lock screen', () => {
+    const h = fakeHistory();
+    const nav = new Navigator(table, env, h, ['regapp']);
+    nav.boot();
+    nav.open('main', { replace: true });
+    const mainState = h.entries.at(-1)!.state;
+    nav.open('regapp');
+    const scope = nav.current.get()!.scope;
+    nav.onPopState(mainState);
+    expect(nav.current.get()?.name).toBe('regapp');
+    expect(nav.current.get()?.scope).toBe(scope);
+    expect(h.entries.at(-1)?.url).toBe('#/regapp');
+    // the way on is the password
+    nav.open('main');
+    nav.onPopState(mainState);
+    expect(nav.current.get()?.name).toBe('main');
+  });
+
   it('leaving a screen disposes its scope; unknown screens are ignored', () => {
     const nav = new Navigator(table, env);
     nav.open('main');

@@ -34,11 +34,14 @@ export class Navigator {
   private readonly env: RequestEnv;
   private readonly history: HistoryLike | undefined;
   private readonly cache = new Map<string, Promise<{ default: ComponentType<ScreenProps> }>>();
+  private readonly noBack: ReadonlySet<string>;
 
-  constructor(table: Readonly<Record<string, ScreenLoader>>, env: RequestEnv, history?: HistoryLike) {
+  /** `noBack`: screens the back button can't leave (the lock screen has no way back). */
+  constructor(table: Readonly<Record<string, ScreenLoader>>, env: RequestEnv, history?: HistoryLike, noBack: readonly string[] = []) {
     this.table = table;
     this.env = env;
     this.history = history;
+    this.noBack = new Set(noBack);
   }
 
   has(name: string): boolean {
@@ -64,6 +67,12 @@ export class Navigator {
 
   /** The phone's back button landed on a history entry. */
   onPopState(state: unknown): void {
+    const cur = this.current.get();
+    if (cur && this.noBack.has(cur.name)) {
+      // stay: put the screen's own entry back on top of the one the back button went to
+      this.history?.pushState({ load: LOAD_ID, name: cur.name }, '', '#/' + cur.name);
+      return;
+    }
     const s = state as { load?: unknown; name?: unknown } | null;
     if (s && s.load === LOAD_ID && typeof s.name === 'string' && this.has(s.name)) this.show(s.name);
     else this.boot();

@@ -47,6 +47,8 @@ interface Sealed {
 export function browserVault(idb: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle): Vault {
   let dbp: Promise<IDBDatabase> | undefined;
   const db = () => (dbp ??= openDb(idb));
+  // Where the browser refuses to keep it (storage blocked), the PIN lasts as long as the page.
+  let inMemory: string | undefined;
 
   async function get<T>(id: string): Promise<T | undefined> {
     const tx = (await db()).transaction(STORE, 'readonly');
@@ -66,6 +68,7 @@ export function browserVault(idb: IDBFactory = indexedDB, subtle: SubtleCrypto =
 
   return {
     async read() {
+      if (inMemory !== undefined) return inMemory;
       try {
         const sealed = await get<Sealed>(PIN_ID);
         if (!sealed) return undefined;
@@ -80,13 +83,20 @@ export function browserVault(idb: IDBFactory = indexedDB, subtle: SubtleCrypto =
       }
     },
     async write(pin) {
-      const k = await key();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const ct = await subtle.encrypt({ name: 'AES-GCM', iv }, k, new TextEncoder().encode(pin));
-      await put(PIN_ID, { iv, ct } satisfies Sealed);
+      try {
+        const k = await key();
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const ct = await subtle.encrypt({ name: 'AES-GCM', iv }, k, new TextEncoder().encode(pin));
+        await put(PIN_ID, { iv, ct } satisfies Sealed);
+        inMemory = undefined;
+      } catch {
+        inMemory = pin;
+        return;
+      }
       void navigator.storage?.persist?.().catch(() => undefined);
     },
     async erase() {
+      inMemory = undefined;
       try {
         const tx = (await db()).transaction(STORE, 'readwrite');
         await req(tx.objectStore(STORE).delete(PIN_ID));

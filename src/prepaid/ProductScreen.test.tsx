@@ -145,16 +145,19 @@ describe('product list', () => {
   });
 });
 
-function recordingContacts(list: ContactEntry[] | Error): Contacts & { filters: string[] } {
+function recordingContacts(list: ContactEntry[] | Error): Contacts & { filters: string[]; forgotten: number } {
   const filters: string[] = [];
-  return {
+  const rec = {
     filters,
-    find: async (filter) => {
+    forgotten: 0,
+    forget: () => void rec.forgotten++,
+    find: async (filter: string) => {
       filters.push(filter);
       if (list instanceof Error) throw list;
       return list.filter((c) => c.name.toLowerCase().includes(filter.toLowerCase()));
     },
   };
+  return rec;
 }
 
 describe('contacts', () => {
@@ -166,7 +169,7 @@ describe('contacts', () => {
 
   it('lists contacts with cleaned numbers, searches by name, and a tap enters the number without a selection', async () => {
     const contacts = recordingContacts(people);
-    const { field } = await openScreen('pulsa', { contacts });
+    const { h, field } = await openScreen('pulsa', { contacts });
     press(screen.getByRole('button', { name: 'Kontak' }));
     await screen.findByText('Nama = Ani');
     expect(contacts.filters).toEqual(['']);
@@ -187,13 +190,18 @@ describe('contacts', () => {
     expect(contacts.filters).toEqual(['', 'cit']);
     expect(screen.getByText('Nama = Citra')).toBeTruthy();
 
-    // a second tap searches with the field's text
+    // a second tap asks the phone again, with the field's text; typing only narrowed what it gave
+    expect(contacts.forgotten).toBe(1);
     press(screen.getByRole('button', { name: 'Kontak' }));
     await waitFor(() => expect(contacts.filters).toEqual(['', 'cit', 'cit']));
+    expect(contacts.forgotten).toBe(2);
 
     typeInto(field, '0812');
     expect(screen.queryByPlaceholderText('Nama Kontak')).toBeNull();
     expect(lists()).toEqual([['Telkomsel|PULSA TSEL']]);
+    // leaving the screen drops what the phone gave
+    await h.open('main');
+    expect(contacts.forgotten).toBe(3);
   });
 
   it('a failed search alerts the service message', async () => {

@@ -157,6 +157,8 @@ function createOps(s: Services, scope: Scope, def: ProductScreenDef, refs: Refs,
     buy: (kode: string) => void Transaksi(s, scope, purchaseView, kode, '0'),
     repeat: (kode: string) => void Transaksi(s, scope, purchaseView, kode, '1'),
     contacts: () => {
+      // a tap asks the phone again; typing in the search field narrows what it gave
+      s.contacts.forget?.();
       void findContact();
       FormCari();
     },
@@ -203,7 +205,11 @@ function ProductPage({ def }: { def: ProductScreenDef }) {
     ),
   );
 
-  useEffect(() => startTracking(s, scope, ops.trackingView), []);
+  useEffect(() => {
+    startTracking(s, scope, ops.trackingView);
+    // the contacts the phone gave belong to this screen: drop them when it closes
+    return () => s.contacts.forget?.();
+  }, []);
 
   return (
     <Page title={def.title} class="prepaid">

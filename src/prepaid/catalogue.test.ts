@@ -173,6 +173,16 @@ describe('selectFor', () => {
     expect(selectAll(cat, type).length).toBeGreaterThan(0);
   });
 
+  it('an unknown prefix shows nothing even beside a category without an operator code', () => {
+    const odd = parseCatalogue(
+      JSON.stringify([{ kode: 'Q1', nama: 'q', harga: 5000, sts: 0, kat: 'PULSA' }]),
+      '[]',
+      JSON.stringify([{ tipe: 'P', kat: 'PULSA', oprname: 'TANPA KODE', nokat: 1 }]),
+    )!;
+    expect(selectFor(odd, 'P', '0811999', true).first).toEqual([]);
+    expect(selectAll(odd, 'P')).toHaveLength(1);
+  });
+
   it.each(filtered)('two prefix records together match no category of type %s', (type) => {
     expect(selectFor(cat, type, '0895000', false).first).toEqual([]);
   });

@@ -264,7 +264,8 @@ export function selectFor(cat: Catalogue, type: ProductType, numberText: string,
   let sel = ix.selections.get(key);
   if (!sel) {
     sel = Object.freeze({
-      first: filtered ? selectOperator(cat, type, operator) : selectAll(cat, type),
+      // an unknown prefix has no operator: nothing to offer, even where a category lacks its own code
+      first: filtered ? (operator === '' ? NO_SECTIONS : selectOperator(cat, type, operator)) : selectAll(cat, type),
       second: withXl ? selectOperator(cat, type, XL) : null,
     });
     ix.selections.set(key, sel);
