@@ -109,8 +109,19 @@ export async function keypressBench(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.evaluate(() => {
-      const w = window as unknown as { __ev: PerformanceEventTiming[] };
+      const w = window as unknown as { __ev: PerformanceEventTiming[]; __list: number[]; __key: number };
       w.__ev = [];
+      // key press → the list's new state on screen: the first change to the list after a key
+      // press, then the paint that shows it
+      w.__list = [];
+      w.__key = 0;
+      document.addEventListener('keyup', (e) => (w.__key = e.timeStamp), true);
+      new MutationObserver(() => {
+        const from = w.__key;
+        if (!from) return;
+        w.__key = 0;
+        requestAnimationFrame(() => setTimeout(() => w.__list.push(performance.now() - from), 0));
+      }).observe(document.querySelector('.pf-content')!, { childList: true, subtree: true, attributes: true });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__ev.push(e as PerformanceEventTiming);
       }).observe({ type: 'event', buffered: false, durationThreshold: 16 } as PerformanceObserverInit);
@@ -125,6 +136,7 @@ export async function keypressBench(): Promise<void> {
       for (let i = 0; i < NUMBER.length; i++) await page.keyboard.press('Backspace', { delay: 150 });
     }
     const durations = await collect(page);
+    const listTimes = await page.evaluate(() => (window as unknown as { __list: number[] }).__list);
     if (process.env.BENCH_DETAIL) console.log(await phases(page));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const presses = ROUNDS * NUMBER.length * 2;
@@ -137,6 +149,9 @@ export async function keypressBench(): Promise<void> {
     console.log(`  median ${median(all).toFixed(0)} ms (target < 33 ms)`);
     console.log(`  INP ${inp.toFixed(0)} ms (target < 50 ms); the very worst ${all[0]!.toFixed(0)} ms`);
     console.log(`  the ten slowest: ${all.slice(0, 10).map((d) => d.toFixed(0)).join(' ')}`);
+    // the list is redrawn after the digit's paint, so its own time is shown apart
+    const lt = [...listTimes].sort((a, b) => b - a);
+    console.log(`  key press → list redrawn, ${lt.length} changes: median ${median(lt).toFixed(0)} ms, worst ${(lt[0] ?? 0).toFixed(0)} ms`);
   } finally {
     await close();
   }

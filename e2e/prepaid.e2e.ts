@@ -99,6 +99,8 @@ describe('the prepaid sale road in Chromium', () => {
     await signIn(page, j, BUDI);
     await openTile(page, /Beli\s*Kuota/);
     await typeKeys(page, '0859');
+    // the list is redrawn once the digit is on screen
+    await expect.poll(async () => (await headers(page)).every((h) => h.includes('XL'))).toBe(true);
     const onKeyUp = await headers(page);
     expect(onKeyUp.length).toBeGreaterThan(0);
     expect(onKeyUp.every((h) => h.includes('XL'))).toBe(true);

@@ -20,8 +20,19 @@ export interface BootParts {
   /** The phone services; given the dialogs, since some demo services ask through them. */
   platform: (dialogs: Dialogs) => { links: Links; contacts: Contacts; scanner: Scanner; exitApp: () => void };
   transport?: Transport;
+  afterPaint?: (fn: () => void) => () => void;
   now?: () => Date;
   history?: { pushState: History['pushState']; replaceState: History['replaceState'] };
+}
+
+// A frame callback runs just before the paint; the task it queues runs just after it.
+function browserAfterPaint(fn: () => void): () => void {
+  let t: ReturnType<typeof setTimeout> | undefined;
+  const r = requestAnimationFrame(() => (t = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(r);
+    if (t !== undefined) clearTimeout(t);
+  };
 }
 
 /** Wires the services together; the browser boot and the tests both come through here. */
@@ -51,6 +62,7 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
     contacts: platform.contacts,
     scanner: platform.scanner,
     exitApp: platform.exitApp,
+    afterPaint: p.afterPaint ?? browserAfterPaint,
   };
   return { services, dialogQueue: dialogs.queue };
 }

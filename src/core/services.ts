@@ -30,6 +30,11 @@ export interface Services {
   contacts: Contacts;
   scanner: Scanner;
   exitApp: () => void;
+  /**
+   * Runs work once the browser has painted what is on screen now; gives a way to cancel it. A key
+   * press shows its digit first and redraws a long list after, so typing never waits for the list.
+   */
+  afterPaint: (fn: () => void) => () => void;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

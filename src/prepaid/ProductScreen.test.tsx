@@ -160,6 +160,47 @@ function recordingContacts(list: ContactEntry[] | Error): Contacts & { filters: 
   return rec;
 }
 
+describe('redraw after the paint', () => {
+  function paints() {
+    const queue: (() => void)[] = [];
+    return {
+      afterPaint: (fn: () => void) => {
+        queue.push(fn);
+        return () => {
+          const i = queue.indexOf(fn);
+          if (i >= 0) queue.splice(i, 1);
+        };
+      },
+      paint: () => act(() => queue.splice(0).forEach((fn) => fn())),
+      waiting: () => queue.length,
+    };
+  }
+
+  it('a key press that changes the list redraws it once the digit is painted; GO replaces a redraw still waiting', async () => {
+    const p = paints();
+    const { field } = await openScreen('pulsa', { afterPaint: p.afterPaint });
+    const all = lists();
+    typeInto(field, '0859');
+    expect(lists()).toEqual(all);
+    await p.paint();
+    expect(lists()).toHaveLength(2);
+    // the same list again: nothing waits
+    typeInto(field, '08591');
+    expect(p.waiting()).toBe(0);
+
+    typeInto(field, '081');
+    await p.paint();
+    expect(lists()).toEqual(all);
+    typeInto(field, '08591');
+    expect(p.waiting()).toBe(1);
+    press(screen.getByRole('button', { name: 'GO' }));
+    expect(p.waiting()).toBe(0);
+    await p.paint();
+    // GO's list, without the key-up's second one
+    expect(lists()).toEqual([['Axis|PULSA AXIS']]);
+  });
+});
+
 describe('contacts', () => {
   const people: ContactEntry[] = [
     { name: 'Ani', numbers: [{ label: 'mobile', number: '+62 812-3456-789' }] },

@@ -70,7 +70,16 @@ function createOps(s: Services, scope: Scope, def: ProductScreenDef, refs: Refs,
   // Bumped by every redraw of the list, so a contact search answering late can't replace it.
   let contactSeq = 0;
 
+  // A key press paints its digit before the list is redrawn; anything drawn since (a newer
+  // press, GO, contacts, a reply) replaces a redraw still waiting.
+  let waiting: (() => void) | undefined;
+  function cancelWaiting() {
+    waiting?.();
+    waiting = undefined;
+  }
+
   const setContent = (c: Content) => {
+    if (c.kind !== 'list') cancelWaiting();
     if (refs.shown.current === c) return;
     refs.shown.current = c;
     set.content(c);
@@ -88,13 +97,23 @@ function createOps(s: Services, scope: Scope, def: ProductScreenDef, refs: Refs,
 
   // A catalogue that can't be read leaves the screen as it is.
   function OtoProduk() {
+    cancelWaiting();
     const cat = readCatalogue(s);
     if (!cat) return;
     const sel = selectFor(cat, def.type, numberText(), true);
-    showSelection(cat, sel.first, sel.second);
+    const cur = refs.shown.current;
+    if (cur.kind === 'list' && cur.first === sel.first && cur.second === sel.second) {
+      showSelection(cat, sel.first, sel.second);
+      return;
+    }
+    waiting = s.afterPaint(() => {
+      waiting = undefined;
+      if (scope.alive) showSelection(cat, sel.first, sel.second);
+    });
   }
 
   function Produk() {
+    cancelWaiting();
     const cat = readCatalogue(s);
     if (!cat) return;
     const sel = selectFor(cat, def.type, numberText(), false);

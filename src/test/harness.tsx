@@ -70,6 +70,8 @@ export interface HarnessOptions {
   config?: Partial<Config>;
   contacts?: Contacts;
   scanner?: Scanner;
+  /** How work waits for a paint; by default it doesn't wait. */
+  afterPaint?: (fn: () => void) => () => void;
   /** Screen to open first; `index` runs the real start-up. */
   start?: string;
 }
@@ -110,6 +112,13 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
     table: opts.table ?? screenTable,
     transport,
     now: opts.now,
+    // no paint to wait for here: screens redraw at once
+    afterPaint:
+      opts.afterPaint ??
+      ((fn) => {
+        fn();
+        return () => undefined;
+      }),
     platform: () => ({
       links: { open: (u) => void links.push(u) },
       contacts: opts.contacts ?? demoContacts([]),
