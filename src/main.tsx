@@ -25,4 +25,4 @@ window.addEventListener('storage', (e) => services.store.forget(e.key));
 
 render(<App services={services} dialogQueue={dialogQueue} />, document.getElementById('app')!);
 services.nav.boot();
-if (import.meta.env.PROD) void registerOffline(services.nav).catch(() => undefined);
+if (import.meta.env.PROD) registerOffline(services.nav);
