@@ -9,3 +9,15 @@ export function bannerLines(): string[] {
     'The one-time code is "sent by WhatsApp": it appears on this console. Ctrl+C stops the sandbox.',
   ];
 }
+
+/** Ends the process cleanly on Ctrl+C or a stop signal, once. */
+export function stopOnSignal(close: () => Promise<unknown>): void {
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      void close().then(() => process.exit(0));
+    });
+  }
+}

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { bannerLines } from './banner';
+import { bannerLines, stopOnSignal } from './banner';
 import { startSandbox } from './server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,11 +33,4 @@ const address = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.s
 console.log(`KAVRO SELANTA (dev): open ${address}  (sandbox at ${sandbox.url})`);
 for (const line of bannerLines()) console.log(line);
 
-let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    void Promise.all([vite.close(), sandbox.close()]).then(() => process.exit(0));
-  });
-}
+stopOnSignal(() => Promise.all([vite.close(), sandbox.close()]));

@@ -4,6 +4,7 @@ import { buildCatalogue, categoryPicture } from './catalogue';
 import { sql } from './db';
 import { escapeXml } from './pictures';
 import { startTestSandbox, type TestSandbox } from './testkit';
+import type { Category, Product } from './catalogue';
 
 let t: TestSandbox;
 beforeAll(async () => {
@@ -75,21 +76,9 @@ describe('community main', () => {
 });
 
 describe('harga', () => {
-  interface P {
-    kode: string;
-    nama: string;
-    harga: number;
-    sts: number;
-    kat: string;
-    opr: string;
-  }
-  interface C {
-    tipe: string;
-    opr: string;
-    kat: string;
-    oprname: string;
-    nokat: number;
-  }
+  // the reply's records as the app reads them; `tipe` on products is the sandbox's own bookkeeping
+  type P = Omit<Product, 'tipe'>;
+  type C = Category;
   let products: P[];
   let prefixes: { NOMOR: string; KODE: string }[];
   let categories: C[];

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
-import { bannerLines } from './banner';
+import { bannerLines, stopOnSignal } from './banner';
 import { startSandbox } from './server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,11 +30,4 @@ if (!existsSync(path.join(distDir, 'index.html'))) console.log('  (dist/ has no 
 console.log(`Database: ${process.env.SANDBOX_DB || 'in memory (fresh demo data at every start)'}`);
 for (const line of bannerLines()) console.log(line);
 
-let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    void sandbox.close().then(() => process.exit(0));
-  });
-}
+stopOnSignal(() => sandbox.close());
