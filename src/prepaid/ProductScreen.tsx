@@ -26,7 +26,7 @@ import { digitsOnly, upNumber } from './number';
 type Content =
   | { kind: 'info' }
   | { kind: 'none' }
-  | { kind: 'list'; all: readonly Section[]; first: readonly Section[]; second: readonly Section[] | null }
+  | { kind: 'list'; first: readonly Section[]; second: readonly Section[] | null }
   | { kind: 'contacts'; entries: readonly ContactEntry[] }
   | { kind: 'accepted'; text: string }
   | { kind: 'repeat'; lines: readonly string[]; kode: string }
@@ -86,13 +86,13 @@ function createOps(s: Services, scope: Scope, def: ProductScreenDef, refs: Refs,
   };
 
   /** Shows a selection and empties the contact search slot; the same selection redraws nothing. */
-  function showSelection(cat: Catalogue, first: readonly Section[], second: readonly Section[] | null) {
+  function showSelection(first: readonly Section[], second: readonly Section[] | null) {
     contactSeq++;
     set.searching(false);
     const cur = refs.shown.current;
-    const all = selectAll(cat, def.type);
-    if (cur.kind === 'list' && cur.first === first && cur.second === second && cur.all === all) return;
-    setContent({ kind: 'list', all, first, second });
+    // selections are the catalogue's own memoised objects: the same ones mean the same list
+    if (cur.kind === 'list' && cur.first === first && cur.second === second) return;
+    setContent({ kind: 'list', first, second });
   }
 
   // A catalogue that can't be read leaves the screen as it is.
@@ -103,12 +103,12 @@ function createOps(s: Services, scope: Scope, def: ProductScreenDef, refs: Refs,
     const sel = selectFor(cat, def.type, numberText(), true);
     const cur = refs.shown.current;
     if (cur.kind === 'list' && cur.first === sel.first && cur.second === sel.second) {
-      showSelection(cat, sel.first, sel.second);
+      showSelection(sel.first, sel.second);
       return;
     }
     waiting = s.afterPaint(() => {
       waiting = undefined;
-      if (scope.alive) showSelection(cat, sel.first, sel.second);
+      if (scope.alive) showSelection(sel.first, sel.second);
     });
   }
 
@@ -117,7 +117,7 @@ function createOps(s: Services, scope: Scope, def: ProductScreenDef, refs: Refs,
     const cat = readCatalogue(s);
     if (!cat) return;
     const sel = selectFor(cat, def.type, numberText(), false);
-    showSelection(cat, sel.first, sel.second);
+    showSelection(sel.first, sel.second);
   }
 
   const purchaseView: PurchaseView = {
@@ -207,8 +207,7 @@ function ProductPage({ def }: { def: ProductScreenDef }) {
   const [content, setContent] = useState<Content>(() => {
     const cat = readCatalogue(s);
     if (!cat) return { kind: 'info' };
-    const all = selectAll(cat, def.type);
-    return { kind: 'list', all, first: all, second: null };
+    return { kind: 'list', first: selectAll(cat, def.type), second: null };
   });
   const [searching, setSearching] = useState(false);
   const [detail, setDetail] = useState<TransactionDetail | null>(null);
