@@ -76,7 +76,6 @@ export default function HomeView() {
   const [zel, setZel] = useState<ZelView | null>(null);
   const [photo, setPhoto] = useState<string | undefined>(undefined);
   const [navOpen, setNavOpen] = useState(false);
-  const [slide, setSlide] = useState(0);
   const [popupOpen, setPopupOpen] = useState(false);
 
   useEffect(() => {
@@ -100,7 +99,6 @@ export default function HomeView() {
     // the photo stored by the previous refresh, shown before this one answers
     setPhoto(pictureUrl(store.get('aseturl'), '/anggota/', store.get('userfoto')));
     scope.every(REFRESH_MS, refresh);
-    scope.every(SLIDE_MS, () => setSlide((i) => (i + 1) % 4));
   }, []);
 
   const slides = zel?.slides ?? pictures.slides;
@@ -167,28 +165,7 @@ export default function HomeView() {
       {navOpen && <div class="sidenav-backdrop" onClick={() => setNavOpen(false)} />}
 
       <main class="content">
-        <div class="carousel" aria-roledescription="carousel">
-          {slides.map((src, i) => (
-            <img
-              key={i}
-              class={'slide' + (i === slide ? ' active' : '')}
-              src={src}
-              alt={'Slide ' + (i + 1)}
-              aria-hidden={i !== slide}
-              onError={(e) => {
-                const el = e.currentTarget as HTMLImageElement;
-                const fallback = pictures.slides[i]!;
-                if (!el.src.endsWith(fallback)) el.src = fallback;
-              }}
-            />
-          ))}
-          <button type="button" class="car-prev" aria-label="Sebelumnya" onClick={() => setSlide((i) => (i + 3) % 4)}>
-            ‹
-          </button>
-          <button type="button" class="car-next" aria-label="Berikutnya" onClick={() => setSlide((i) => (i + 1) % 4)}>
-            ›
-          </button>
-        </div>
+        <Carousel slides={slides} />
 
         <section class="member-card">
           <img
@@ -384,5 +361,36 @@ function LinkedPicture({ cell, alt, fallback }: { cell: LinkCell; alt: string; f
     </a>
   ) : (
     <span class="pic-link">{img}</span>
+  );
+}
+
+/** The four slides, moving on by themselves; only this part redraws when they do. */
+function Carousel({ slides }: { slides: readonly string[] }) {
+  const scope = useScreen();
+  const [slide, setSlide] = useState(0);
+  useEffect(() => scope.every(SLIDE_MS, () => setSlide((i) => (i + 1) % 4)), []);
+  return (
+    <div class="carousel" aria-roledescription="carousel">
+      {slides.map((src, i) => (
+        <img
+          key={i}
+          class={'slide' + (i === slide ? ' active' : '')}
+          src={src}
+          alt={'Slide ' + (i + 1)}
+          aria-hidden={i !== slide}
+          onError={(e) => {
+            const el = e.currentTarget as HTMLImageElement;
+            const fallback = pictures.slides[i]!;
+            if (!el.src.endsWith(fallback)) el.src = fallback;
+          }}
+        />
+      ))}
+      <button type="button" class="car-prev" aria-label="Sebelumnya" onClick={() => setSlide((i) => (i + 3) % 4)}>
+        ‹
+      </button>
+      <button type="button" class="car-next" aria-label="Berikutnya" onClick={() => setSlide((i) => (i + 1) % 4)}>
+        ›
+      </button>
+    </div>
   );
 }

@@ -153,6 +153,21 @@ describe('home screen', () => {
     await waitFor(() => expect(screen.getByTestId('saldo').textContent).toBe('9.000'));
   });
 
+  it('the slides move on by themselves, and by their controls', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await renderApp({ start: 'main', store: signedIn, script: server() });
+    await screen.findByText('TOP NINE KM');
+    const active = () => document.querySelector('.slide.active')?.getAttribute('alt');
+    expect(active()).toBe('Slide 1');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(active()).toBe('Slide 2');
+    await act(() => screen.getByRole('button', { name: 'Sebelumnya' }).click());
+    await act(() => screen.getByRole('button', { name: 'Sebelumnya' }).click());
+    expect(active()).toBe('Slide 4');
+  });
+
   it('the WA CENTER link is built with the PIN only when tapped', async () => {
     const h = await renderApp({ start: 'main', store: signedIn, pin: '246810', script: server() });
     const wa = await screen.findByRole('button', { name: 'WA CENTER' });
