@@ -177,6 +177,16 @@ describe('home screen', () => {
     expect(h.links[0]).toBe('https://wa.me/6281200000001?text=s.246810');
   });
 
+  it('UPDATE APLIKASI and the share button open the store listing setting', async () => {
+    const storeUrl = 'https://store.example/app?id=kavro';
+    const h = await renderApp({ start: 'main', store: signedIn, script: server(), config: { storeUrl } });
+    const menu = await screen.findByRole('button', { name: 'Buka menu' });
+    await act(() => menu.click());
+    screen.getByRole('button', { name: 'UPDATE APLIKASI' }).click();
+    screen.getByRole('button', { name: 'SHARE' }).click();
+    expect(h.links).toEqual([storeUrl, 'https://wa.me/?text=' + encodeURIComponent(storeUrl)]);
+  });
+
   it('KELUAR asks first; cancel changes nothing', async () => {
     const h = await renderApp({ start: 'main', store: signedIn, script: server() });
     const openMenu = async () => {
