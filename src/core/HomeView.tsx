@@ -3,12 +3,12 @@ import { useServices, type Services } from './services';
 import { useScreen } from './useScreen';
 import { BottomBar } from './ui/Page';
 import { BusySlot } from './ui/Busy';
-import { chatLink, pictureUrl, shareLink } from './links';
-import { AmbilData, DataZel, OtoUpdate, type LinkCell, type TrxView, type ZelView } from './homeData';
+import { chatLink, shareLink } from './links';
+import type { HomeState, LinkCell } from './homeData';
+import { useCell } from './cell';
 import { pictures } from '../assets';
 import './home.css';
 
-const REFRESH_MS = 600_000;
 const SLIDE_MS = 5000;
 
 const communityTiles: readonly [string, string, string, string][] = [
@@ -68,38 +68,15 @@ function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: str
   );
 }
 
-export default function HomeView() {
+export default function HomeView({ state }: { state: HomeState }) {
   const s = useServices();
   const scope = useScreen();
   const { store, nav, config, links, dialogs } = s;
-  const [trx, setTrx] = useState<TrxView | null>(null);
-  const [zel, setZel] = useState<ZelView | null>(null);
-  const [photo, setPhoto] = useState<string | undefined>(undefined);
+  const trx = useCell(state.trx);
+  const zel = useCell(state.zel);
+  const photo = useCell(state.photo);
+  const popupOpen = useCell(state.popup);
   const [navOpen, setNavOpen] = useState(false);
-  const [popupOpen, setPopupOpen] = useState(false);
-
-  useEffect(() => {
-    const onNotif = (n: number) => {
-      // the inbox prompt: shows only while rvnnotif is ON, which nothing sets at present
-      if (!store.is('rvnnotif', 'ON')) return;
-      void scope.guard(dialogs.titledConfirm('NOTIF', 'Ada ' + n + ' Pemberitahuan', 'BUKA', 'ABAIKAN')).then((open) => {
-        if (open) nav.open('notif');
-        else store.set('rvnnotif', 'OFF');
-      });
-    };
-    // a refresh that fails, or counts 0, leaves a badge shown earlier as it was
-    const showTrx = (v: TrxView) => setTrx((was) => ({ ...v, notif: v.notif ?? was?.notif ?? null }));
-    const refresh = () => void AmbilData(s, scope, showTrx, onNotif);
-    refresh();
-    void OtoUpdate(s, scope);
-    void DataZel(s, scope, (v) => {
-      setZel(v);
-      if (v.popup !== null) setPopupOpen(true);
-    });
-    // the photo stored by the previous refresh, shown before this one answers
-    setPhoto(pictureUrl(store.get('aseturl'), '/anggota/', store.get('userfoto')));
-    scope.every(REFRESH_MS, refresh);
-  }, []);
 
   const slides = zel?.slides ?? pictures.slides;
 
@@ -317,7 +294,7 @@ export default function HomeView() {
 
       {popupOpen && zel?.popup != null && (
         <div class="popup" role="dialog" aria-modal="true" aria-label="Info">
-          <button type="button" class="popup-inner" onClick={() => setPopupOpen(false)}>
+          <button type="button" class="popup-inner" onClick={() => state.popup.set(false)}>
             {zel.popup && <img src={zel.popup} alt="Info" />}
             <span>KLIK UNTUK CLOSE</span>
           </button>

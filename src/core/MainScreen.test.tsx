@@ -159,8 +159,9 @@ describe('home screen', () => {
     await screen.findByText('TOP NINE KM');
     const active = () => document.querySelector('.slide.active')?.getAttribute('alt');
     expect(active()).toBe('Slide 1');
+    // the slide timer starts with the drawing's effects, a frame after it shows
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(5000);
+      await vi.advanceTimersByTimeAsync(5200);
     });
     expect(active()).toBe('Slide 2');
     await act(() => screen.getByRole('button', { name: 'Sebelumnya' }).click());

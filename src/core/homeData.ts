@@ -6,6 +6,7 @@ import { list, num, obj, parseJsonText, str, text } from './reply';
 import { pictureUrl, safeHref } from './links';
 import { Logout } from './logout';
 import { pictures } from '../assets';
+import { Cell } from './cell';
 
 export const FALLBACK_OFFICE = 'Sekretariat KAVRO Selanta, Jl. Raya Selanta No. 17, Kota Selanta. Buka setiap hari 09.00 - 17.00 WIB.';
 
@@ -140,3 +141,51 @@ function at0(r: unknown, k: string): unknown {
   return typeof r === 'object' && r !== null && !Array.isArray(r) ? (r as Record<string, unknown>)[k] : undefined;
 }
 
+
+const REFRESH_MS = 600_000;
+
+/** What the home screen shows, filled by its three operations whether or not it is drawn yet. */
+export interface HomeState {
+  trx: Cell<TrxView | null>;
+  zel: Cell<ZelView | null>;
+  popup: Cell<boolean>;
+  /** The photo stored by the previous refresh, shown before this one answers. */
+  photo: Cell<string | undefined>;
+}
+
+export function homeState(): HomeState {
+  return {
+    trx: new Cell<TrxView | null>(null),
+    zel: new Cell<ZelView | null>(null),
+    popup: new Cell(false),
+    photo: new Cell<string | undefined>(undefined),
+  };
+}
+
+/**
+ * Opening `main`: the three operations in their order, each sending at once, and the ten-minute
+ * refresh. They start with the screen, not with its drawing code, so the requests are out while
+ * that code still loads.
+ */
+export function startHome(s: Services, scope: Scope, state: HomeState): void {
+  const { store, dialogs, nav } = s;
+  const onNotif = (n: number) => {
+    // the inbox prompt: shows only while rvnnotif is ON, which nothing sets at present
+    if (!store.is('rvnnotif', 'ON')) return;
+    void scope.guard(dialogs.titledConfirm('NOTIF', 'Ada ' + n + ' Pemberitahuan', 'BUKA', 'ABAIKAN')).then((open) => {
+      if (open) nav.open('notif');
+      else store.set('rvnnotif', 'OFF');
+    });
+  };
+  // a refresh that fails, or counts 0, leaves a badge shown earlier as it was
+  const showTrx = (v: TrxView) => state.trx.set({ ...v, notif: v.notif ?? state.trx.get()?.notif ?? null });
+  const refresh = () => void AmbilData(s, scope, showTrx, onNotif);
+  refresh();
+  void OtoUpdate(s, scope);
+  void DataZel(s, scope, (v) => {
+    state.zel.set(v);
+    if (v.popup !== null) state.popup.set(true);
+  });
+  state.photo.set(pictureUrl(store.get('aseturl'), '/anggota/', store.get('userfoto')));
+  scope.every(REFRESH_MS, refresh);
+}
