@@ -37,6 +37,16 @@ describe('the prepaid sale road in Chromium', () => {
     const before = await page.getByTestId('saldo').textContent();
     await openTile(page, /Beli\s*Pulsa/);
     await field(page).waitFor();
+    // a screenful first; the rest joins as the member scrolls to the end
+    const airtime = j.sandbox.db.prepare("SELECT COUNT(*) FROM categories WHERE tipe = 'P'").pluck().get() as number;
+    expect(airtime).toBeGreaterThan(16);
+    expect((await headers(page)).length).toBe(16);
+    for (let i = 0; i < 10 && (await headers(page)).length < airtime; i++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(150);
+    }
+    expect((await headers(page)).length).toBe(airtime);
+    await page.evaluate(() => window.scrollTo(0, 0));
     const all = await headers(page);
     expect(all.some((h) => h.includes('INDOSAT'))).toBe(true);
     await typeKeys(page, '081');

@@ -136,8 +136,9 @@ export const CategoryAccordion = memo(function CategoryAccordion({ sections, idP
       grow();
       return;
     }
-    // starts drawing the next part well before the member scrolls to it
-    const io = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && grow(), { rootMargin: '800px 0px' });
+    // the next part is drawn as the member nears the end; drawing it at once would land on the
+    // next key press
+    const io = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && grow(), { rootMargin: '200px 0px' });
     io.observe(el);
     return () => io.disconnect();
   }, [sections, serial, count]);
