@@ -2,7 +2,8 @@ import type { Services } from './services';
 import type { Scope } from './scope';
 import { commands } from './commands';
 import { RequestFailure } from './request';
-import { list, num, obj, parseJsonText, str, text } from './reply';
+import { at, list, num, obj, parseJsonText, str, text } from './reply';
+import type { StoreKey } from './store';
 import { pictureUrl, safeHref } from './links';
 import { Logout } from './logout';
 import { pictures } from '../assets';
@@ -21,7 +22,7 @@ export interface LinkCell {
 
 export interface TrxView {
   saldo: string;
-  outlet: string | null;
+  outlet: string;
   notif: number | null;
   wacenter: string | undefined;
   nosupport: string | undefined;
@@ -29,7 +30,7 @@ export interface TrxView {
 
 export interface ZelView {
   slides: readonly string[];
-  office: string | null;
+  office: string;
   ticker: string;
   topten: readonly Ranked[] | null;
   rekan: readonly LinkCell[] | null;
@@ -47,38 +48,30 @@ export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) =>
     await Logout('home', s, scope);
     return;
   }
-  const outlet = (store.get('rvnoutlet') ?? '').toUpperCase();
-  let reply: unknown;
+  let notif: number | null = null;
   try {
-    reply = await scope.send(commands.main, { nohp: store.get('rvnnohp') ?? '', uid: store.get('rvnuid') ?? '' });
+    const reply = await scope.send(commands.main, { nohp: store.get('rvnnohp') ?? '', uid: store.get('rvnuid') ?? '' });
+    const n = num(reply, 'notif');
+    if (n !== undefined && n > 0) notif = n;
+    const written: [StoreKey, string | undefined][] = [
+      ['aksesbank', text(reply, 'aksesbank')],
+      ['rvnsaldo', text(reply, 'saldo')],
+      ['rvnwacenter', text(reply, 'wacenter', 'balasan')],
+      ['rvnnosupport', text(reply, 'nosupport', 'balasan')],
+    ];
+    for (const [key, value] of written) if (value !== undefined) store.set(key, value);
   } catch (e) {
+    // no reply: the figures stored by an earlier refresh stand in
     if (!(e instanceof RequestFailure)) throw e;
-    show({
-      saldo: store.get('rvnsaldo') ?? '0',
-      outlet,
-      notif: null,
-      wacenter: store.get('rvnwacenter'),
-      nosupport: store.get('rvnnosupport'),
-    });
-    return;
   }
-  const notif = num(reply, 'notif');
-  const aksesbank = text(reply, 'aksesbank');
-  const saldo = text(reply, 'saldo');
-  const wacenter = text(reply, 'wacenter', 'balasan');
-  const nosupport = text(reply, 'nosupport', 'balasan');
-  if (aksesbank !== undefined) store.set('aksesbank', aksesbank);
-  if (saldo !== undefined) store.set('rvnsaldo', saldo);
-  if (wacenter !== undefined) store.set('rvnwacenter', wacenter);
-  if (nosupport !== undefined) store.set('rvnnosupport', nosupport);
   show({
-    saldo: saldo ?? store.get('rvnsaldo') ?? '0',
-    outlet,
-    notif: notif !== undefined && notif > 0 ? notif : null,
-    wacenter: wacenter ?? store.get('rvnwacenter'),
-    nosupport: nosupport ?? store.get('rvnnosupport'),
+    saldo: store.get('rvnsaldo') ?? '0',
+    outlet: (store.get('rvnoutlet') ?? '').toUpperCase(),
+    notif,
+    wacenter: store.get('rvnwacenter'),
+    nosupport: store.get('rvnnosupport'),
   });
-  if (notif !== undefined && notif > 0) onNotif(notif);
+  if (notif !== null) onNotif(notif);
 }
 
 /** `OtoUpdate`: the catalogue into the store, exactly as received. */
@@ -122,12 +115,12 @@ export async function DataZel(s: Services, scope: Scope, show: (v: ZelView) => v
   const topten = list(reply, 'topten').map((e) => ({ nama: str(e, 'a_nama'), jarak: str(e, 'jarak') }));
   const rekan = list(reply, 'rekan').map((e) => ({
     img: pictureUrl(asset, '/rekanan/', text(e, 'rk_img')),
-    href: safeHref(at0(e, 'rk_link')),
+    href: safeHref(at(e, 'rk_link')),
   }));
-  const parsed = parseJsonText(at0(reply, 'sosialink'));
+  const parsed = parseJsonText(at(reply, 'sosialink'));
   const social = (Array.isArray(parsed) ? parsed : []).slice(0, 4).map((e: unknown) => ({
     img: pictureUrl(asset, '/link/', text(e, 'lk_icon')),
-    href: safeHref(at0(e, 'lk_url')),
+    href: safeHref(at(e, 'lk_url')),
   }));
   let popup: string | null = null;
   if (store.is('rvnpopup', 'ON')) {
@@ -136,11 +129,6 @@ export async function DataZel(s: Services, scope: Scope, show: (v: ZelView) => v
   }
   show({ slides, office: str(profil, 'pr_office'), ticker: str(profil, 'pr_info'), topten, rekan, social, popup });
 }
-
-function at0(r: unknown, k: string): unknown {
-  return typeof r === 'object' && r !== null && !Array.isArray(r) ? (r as Record<string, unknown>)[k] : undefined;
-}
-
 
 const REFRESH_MS = 600_000;
 
