@@ -17,8 +17,8 @@ import type { ContactEntry, ContactNumber } from '../platform/contacts';
 import { catalogueFrom, selectAll, selectFor, type Catalogue, type Section } from './catalogue';
 import { isProductScreen, productScreens, type ProductScreenDef } from './screens';
 import { CategoryAccordion } from './Accordion';
-import { BalasanCard, DetailCard, OutboxCards, RepeatCard, sameDetail, sameMessages } from './TrackingCards';
-import { Transaksi, startTracking, type PurchaseView, type TrackingView, type TransactionDetail } from './tracking';
+import { BalasanCard, DetailCard, OutboxCards, RepeatCard } from './TrackingCards';
+import { Transaksi, sameDetail, sameMessages, startTracking, type PurchaseView, type TrackingView, type TransactionDetail } from './tracking';
 import { Cektoken } from './ownerCheck';
 import { digitsOnly, upNumber } from './number';
 

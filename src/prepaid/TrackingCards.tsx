@@ -58,12 +58,3 @@ export function DetailCard({ detail }: { detail: TransactionDetail }) {
     </section>
   );
 }
-
-/** Same messages in the same order: a poll that brought nothing new redraws nothing. */
-export function sameMessages(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((m, i) => m === b[i]);
-}
-
-export function sameDetail(a: TransactionDetail | null, b: TransactionDetail): boolean {
-  return a !== null && a.time === b.time && a.produk === b.produk && a.tujuan === b.tujuan && a.harga === b.harga;
-}

@@ -107,6 +107,15 @@ export async function Transaksi(s: Services, scope: Scope, view: PurchaseView, k
   await sendPurchase(s, scope, view, purchaseText(kode, number, pin), shownText(kode, number), ulang);
 }
 
+/** Same messages in the same order: a poll that brought nothing new redraws nothing. */
+export function sameMessages(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((m, i) => m === b[i]);
+}
+
+export function sameDetail(a: TransactionDetail | null, b: TransactionDetail): boolean {
+  return a !== null && a.time === b.time && a.produk === b.produk && a.tujuan === b.tujuan && a.harga === b.harga;
+}
+
 function outboxOf(reply: unknown): string[] {
   return list(reply, 'outbox').map((e) => str(e, 'pesan'));
 }
@@ -163,13 +172,12 @@ export function startTracking(s: Services, scope: Scope, view: TrackingView): vo
   // The followed transaction is polled for as long as the screen is open. Its messages are drawn
   // again only when they change, so a product list the member has typed up for the next sale isn't
   // wiped every 3 s by the same messages.
-  let drawn: string | undefined;
+  let drawn: readonly string[] | null = null;
   const changed: TrackingView = {
     detail: view.detail,
     outbox: (messages) => {
-      const key = JSON.stringify(messages);
-      if (key === drawn) return;
-      drawn = key;
+      if (drawn && sameMessages(drawn, messages)) return;
+      drawn = messages;
       view.outbox(messages);
     },
   };
