@@ -21,9 +21,7 @@ export default function LockScreen() {
 
   async function Validasi(e: Event) {
     e.preventDefault();
-    scope.busy.set(scope.busy.get() + 1);
-    const ok = await scope.guard(passwordMatches(typed, s.store.get('rvnpass')));
-    scope.clearBusy();
+    const ok = await scope.whileBusy(passwordMatches(typed, s.store.get('rvnpass')));
     if (ok) s.nav.open('main');
     else void s.dialogs.alert('PASSWORD APLIKASI SALAH');
   }

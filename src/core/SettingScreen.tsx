@@ -19,9 +19,7 @@ export default function SettingScreen() {
       void dialogs.alert('Silahkan masukan Password !');
       return;
     }
-    scope.busy.set(scope.busy.get() + 1);
-    const digest = await scope.guard(digestPassword(password));
-    scope.clearBusy();
+    const digest = await scope.whileBusy(digestPassword(password));
     store.set('rvnaktif', word);
     store.set('rvnpass', digest);
     void dialogs.alert('SET PASSWORD APLIKASI BERHASIL DI ' + word + 'KAN.');

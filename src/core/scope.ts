@@ -14,7 +14,6 @@ const never = <T>() => new Promise<T>(() => undefined);
 export class Scope {
   readonly busy = new Cell(0);
   private readonly ctl = new AbortController();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly env: RequestEnv;
 
@@ -33,12 +32,17 @@ export class Scope {
   /** Sends a command; rejects with RequestFailure; never settles once the screen is gone. */
   send<C extends Command>(command: C, fields: FieldsOf<C>, opts: { busy?: BusyStyle } = {}): Promise<unknown> {
     if (!this.alive) return never();
-    const overlay = opts.busy === 'overlay';
-    if (overlay) this.busy.set(this.busy.get() + 1);
     const p = sendRequest(this.env, command, fields, this.ctl.signal);
+    return opts.busy === 'overlay' ? this.whileBusy(p) : this.guard(p);
+  }
+
+  /** The busy overlay shows until the work is done; its outcome passes on only while the screen is open. */
+  whileBusy<T>(p: Promise<T>): Promise<T> {
+    if (!this.alive) return never();
+    this.busy.set(this.busy.get() + 1);
     return this.guard(
       p.finally(() => {
-        if (overlay && this.alive) this.busy.set(Math.max(0, this.busy.get() - 1));
+        if (this.alive) this.busy.set(Math.max(0, this.busy.get() - 1));
       }),
     );
   }
@@ -69,19 +73,6 @@ export class Scope {
     };
   }
 
-  after(ms: number, fn: () => void): () => void {
-    if (!this.alive) return () => undefined;
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      if (this.alive) fn();
-    }, ms);
-    this.timers.add(id);
-    return () => {
-      clearTimeout(id);
-      this.timers.delete(id);
-    };
-  }
-
   /** Clears the busy slot by hand, for flows that keep it past one request. */
   clearBusy(): void {
     this.busy.set(0);
@@ -90,9 +81,7 @@ export class Scope {
   dispose(): void {
     if (!this.alive) return;
     this.ctl.abort(new DOMException('screen left', 'AbortError'));
-    for (const t of this.timers) clearTimeout(t);
     for (const t of this.intervals) clearInterval(t);
-    this.timers.clear();
     this.intervals.clear();
   }
 }
