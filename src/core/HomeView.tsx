@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useServices, type Services } from './services';
 import { useScreen } from './useScreen';
-import { BottomBar } from './ui/Page';
+import { BottomBar, opensScreen } from './ui/Page';
 import { BusySlot } from './ui/Busy';
 import { chatLink, shareLink } from './links';
 import type { HomeState, LinkCell } from './homeData';
@@ -49,15 +49,8 @@ const sideMenu: readonly [string, string][] = [
 ];
 
 function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: string; line2: string; screen: string; icon: string; wide?: boolean }) {
-  const ready = s.nav.has(screen);
   return (
-    <button
-      type="button"
-      class={wide ? 'tile tile-wide' : 'tile'}
-      aria-disabled={ready ? undefined : 'true'}
-      onTouchStart={() => s.nav.preload(screen)}
-      onClick={() => s.nav.open(screen)}
-    >
+    <button type="button" class={wide ? 'tile tile-wide' : 'tile'} {...opensScreen(s.nav, screen)}>
       <img src={icon} alt="" width={40} height={40} loading="lazy" />
       <span>
         {line1}
@@ -215,8 +208,7 @@ export default function HomeView({ state }: { state: HomeState }) {
             <button
               type="button"
               class="btn btn-small"
-              aria-disabled={nav.has('isisaldo') ? undefined : 'true'}
-              onClick={() => nav.open('isisaldo')}
+              {...opensScreen(nav, 'isisaldo')}
             >
               TOPUP
             </button>
@@ -309,9 +301,7 @@ function BannerButton({ s, screen, src, label }: { s: Services; screen: string; 
     <button
       type="button"
       class="banner"
-      aria-disabled={s.nav.has(screen) ? undefined : 'true'}
-      onTouchStart={() => s.nav.preload(screen)}
-      onClick={() => s.nav.open(screen)}
+      {...opensScreen(s.nav, screen)}
     >
       <img src={src} alt={label} loading="lazy" />
     </button>

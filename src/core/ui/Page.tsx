@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useServices } from '../services';
+import type { Navigator } from '../navigator';
 import { useScreen } from '../useScreen';
 import { BusySlot } from './Busy';
 import { pictures } from '../../assets';
@@ -12,6 +13,18 @@ const bottom: readonly { label: string; screen: string; icon: string }[] = [
   { label: 'Order', screen: 'order', icon: pictures.order },
 ];
 
+/**
+ * What a control that opens a screen carries: dimmed while this build has no such screen yet, its
+ * code fetched as the finger lands, the screen opened on the tap.
+ */
+export function opensScreen(nav: Navigator, screen: string) {
+  return {
+    'aria-disabled': nav.has(screen) ? undefined : ('true' as const),
+    onTouchStart: () => nav.preload(screen),
+    onClick: () => nav.open(screen),
+  };
+}
+
 export function BottomBar() {
   const { nav } = useServices();
   return (
@@ -21,9 +34,7 @@ export function BottomBar() {
           key={b.screen}
           type="button"
           class="bb-item"
-          aria-disabled={nav.has(b.screen) ? undefined : 'true'}
-          onTouchStart={() => nav.preload(b.screen)}
-          onClick={() => nav.open(b.screen)}
+          {...opensScreen(nav, b.screen)}
         >
           <img src={b.icon} alt="" width={22} height={22} />
           <span>{b.label}</span>
