@@ -6,6 +6,8 @@
 // the same (type, operator) gives back the same array and the same Section objects, which lets a
 // screen skip re-rendering rows that did not change.
 
+import { str } from '../core/reply';
+
 export type ProductType = 'P' | 'K' | 'ST' | 'V' | 'AP' | 'T' | 'G' | 'E' | 'AV';
 
 export interface Product {
@@ -80,38 +82,30 @@ function isRecord(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A text field; servers sometimes send numbers where texts are meant (`nokat`), so those read as their text. */
-function text(r: Rec, key: string): string {
-  const v = r[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 function productFrom(r: Rec): Product {
   const harga = r.harga;
   return Object.freeze({
-    kode: text(r, 'kode'),
-    nama: text(r, 'nama'),
+    kode: str(r, 'kode'),
+    nama: str(r, 'nama'),
     harga: typeof harga === 'number' || typeof harga === 'string' ? harga : 0,
     open: r.sts === 0 || r.sts === '0',
-    kat: text(r, 'kat'),
-    opr: text(r, 'opr'),
+    kat: str(r, 'kat'),
+    opr: str(r, 'opr'),
   });
 }
 
 function categoryFrom(r: Rec): Category {
   return Object.freeze({
-    tipe: text(r, 'tipe'),
-    opr: text(r, 'opr'),
-    kat: text(r, 'kat'),
-    oprname: text(r, 'oprname'),
-    nokat: text(r, 'nokat'),
+    tipe: str(r, 'tipe'),
+    opr: str(r, 'opr'),
+    kat: str(r, 'kat'),
+    oprname: str(r, 'oprname'),
+    nokat: str(r, 'nokat'),
   });
 }
 
 function prefixFrom(r: Rec): Prefix {
-  return Object.freeze({ NOMOR: r.NOMOR, KODE: text(r, 'KODE') });
+  return Object.freeze({ NOMOR: r.NOMOR, KODE: str(r, 'KODE') });
 }
 
 /** An absent text is an empty list; text that isn't a JSON array gives null. */

@@ -2,6 +2,7 @@
 // purchase screens share for tracking its reply.
 
 import { Sts } from '../core/format';
+import { at, str } from '../core/reply';
 
 /** The command text carried in `format`: pieces joined by "." with nothing escaped. */
 export function purchaseText(kode: string, destination: string, pin: string): string {
@@ -42,29 +43,18 @@ export function isTracking(stored: string | undefined): boolean {
   return /^\+?(\d+\.?\d*|\.\d+)$/.test(t) && Number(t) > 0;
 }
 
-function field(r: unknown, key: string): unknown {
-  return typeof r === 'object' && r !== null ? (r as Record<string, unknown>)[key] : undefined;
-}
-
-function textField(r: unknown, key: string): string {
-  const v = field(r, key);
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 /** One line of the list of matching earlier transactions shown when a purchase repeats one. */
 export function repeatLine(entry: unknown): string {
   return (
     'WAKTU : ' +
-    textField(entry, 'tgl_status') +
+    str(entry, 'tgl_status') +
     ' | ' +
-    textField(entry, 'kode_produk') +
+    str(entry, 'kode_produk') +
     '.' +
-    textField(entry, 'tujuan') +
+    str(entry, 'tujuan') +
     ' Status:' +
-    Sts(field(entry, 'status')) +
+    Sts(at(entry, 'status')) +
     ' SN: ' +
-    textField(entry, 'sn')
+    str(entry, 'sn')
   );
 }
