@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { config } from './config';
 import { createServices } from './core/boot';
-import { screenTable } from './core/screenTable';
+import { screenTable } from './screens';
 import { App } from './core/App';
 import { browserVault, memoryVault } from './platform/vault';
 import { createPlatform } from './platform/index';

@@ -3,7 +3,6 @@ import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { BusySlot } from '../core/ui/Busy';
 import { commands } from '../core/commands';
-import { RequestFailure } from '../core/request';
 import { obj, str, text } from '../core/reply';
 import { chatLink } from '../core/links';
 import { pictures } from '../assets';
@@ -27,7 +26,8 @@ export function phoneError(nohp: string): string | null {
 export default function LoginScreen() {
   const s = useServices();
   const scope = useScreen();
-  const { store, dialogs, nav, config } = s;
+  const { store, nav, config } = s;
+  const { dialogs } = scope;
   const [step, setStep] = useState<'nohp' | 'otp'>('nohp');
   const [value, setValue] = useState('');
   // held only in memory between the two steps, never shown
@@ -35,7 +35,7 @@ export default function LoginScreen() {
 
   useEffect(() => {
     // cekLogin
-    if (store.is('rvnsts', 'ONLINE')) nav.open('main', { replace: true });
+    if (s.session.signedIn) nav.open('main', { replace: true });
   }, []);
 
   async function Login() {
@@ -45,19 +45,17 @@ export default function LoginScreen() {
       void dialogs.titledAlert('INFO', problem, 'CLOSE');
       return;
     }
-    let reply: unknown;
-    try {
-      reply = await scope.send(commands.login, { nohp }, { busy: 'overlay' });
-    } catch (e) {
-      if (!(e instanceof RequestFailure)) throw e;
+    const r = await scope.trySend(commands.login, { nohp }, { busy: 'overlay' });
+    if (!r.ok) {
       void dialogs.alert('Cek Kembali Koneksi Anda!');
       return;
     }
+    const reply = r.reply;
     if (text(reply, 'status') === 'NO') {
       void dialogs.titledAlert('REPLAY', str(reply, 'info'), 'CLOSE');
       return;
     }
-    store.set('rvnsts', 'NO');
+    store.setFlag('rvnsts', false);
     const info = obj(reply, 'info');
     kept.current = { kode: str(info, 'kode'), msisdn: str(reply, 'msisdn'), nama: str(info, 'nama'), pin: str(info, 'pin') };
     void dialogs.alert('SELAMAT DATANG, ' + kept.current.nama);
@@ -68,20 +66,18 @@ export default function LoginScreen() {
   async function Otp() {
     const k = kept.current;
     if (!k) return;
-    let reply: unknown;
-    try {
-      reply = await scope.send(commands.cekotp, { nohp: k.msisdn, otp: value }, { busy: 'overlay' });
-    } catch (e) {
-      if (!(e instanceof RequestFailure)) throw e;
+    const r = await scope.trySend(commands.cekotp, { nohp: k.msisdn, otp: value }, { busy: 'overlay' });
+    if (!r.ok) {
       void dialogs.alert('Cek Kembali Koneksi Anda!');
       return;
     }
+    const reply = r.reply;
     if (text(reply, 'status') !== 'ok') {
       void dialogs.titledAlert('INFO', 'KODE OTP TIDAK SESUAI ' + str(reply, 'info') + '!', 'CLOSE');
       return;
     }
     await scope.guard(store.writePin(k.pin));
-    store.set('rvnsts', 'ONLINE');
+    store.setFlag('rvnsts', true);
     store.set('rvnuid', k.kode);
     store.set('rvnnohp', k.msisdn);
     store.set('rvnoutlet', k.nama);

@@ -1,9 +1,9 @@
 import { useEffect } from 'preact/hooks';
 import { ServicesContext, type Services } from './services';
 import { ScopeContext } from './useScreen';
-import { useCell } from './cell';
+import { useCell } from '../lib/cell';
 import { DialogHost } from './ui/DialogHost';
-import type { Cell } from './cell';
+import type { Cell } from '../lib/cell';
 import type { DialogRequest } from '../platform/dialogs';
 
 function ScreenHost({ services }: { services: Services }) {

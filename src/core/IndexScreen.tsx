@@ -6,10 +6,10 @@ export default function IndexScreen() {
   const { store, nav } = useServices();
   useEffect(() => {
     // notifOn
-    store.set('rvnnotif', 'OFF');
-    store.set('rvnpopup', 'ON');
+    store.setFlag('rvnnotif', false);
+    store.setFlag('rvnpopup', true);
     // Cekpass
-    nav.open(store.is('rvnaktif', 'AKTIF') ? 'regapp' : 'main', { replace: true });
+    nav.open(store.flag('rvnaktif') ? 'regapp' : 'main', { replace: true });
   }, []);
   return <div class="page" />;
 }

@@ -14,16 +14,18 @@ export default function LockScreen() {
 
   useEffect(() => {
     // cekPass
-    if (!s.store.is('rvnaktif', 'AKTIF')) {
-      void scope.guard(s.dialogs.alert('PASSWORD APLIKASI BELUM DIAKTIFKAN')).then(() => s.nav.open('setting'));
+    if (!s.store.flag('rvnaktif')) {
+      // the lock off hands over to its settings: back must not return here
+      void scope.dialogs.alert('PASSWORD APLIKASI BELUM DIAKTIFKAN').then(() => s.nav.open('setting', { replace: true }));
     }
   }, []);
 
   async function Validasi(e: Event) {
     e.preventDefault();
     const ok = await scope.whileBusy(passwordMatches(typed, s.store.get('rvnpass')));
-    if (ok) s.nav.open('main');
-    else void s.dialogs.alert('PASSWORD APLIKASI SALAH');
+    // passed: the lock's own entry goes, so back never asks for it again
+    if (ok) s.nav.open('main', { replace: true });
+    else void scope.dialogs.alert('PASSWORD APLIKASI SALAH');
   }
 
   return (

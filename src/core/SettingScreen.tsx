@@ -7,10 +7,11 @@ import { digestPassword } from './lock';
 type LockWord = 'AKTIF' | 'NONAKTIF';
 
 export default function SettingScreen() {
-  const { store, dialogs } = useServices();
+  const { store } = useServices();
   const scope = useScreen();
+  const { dialogs } = scope;
   // PassView: the stored password is never put back into the field
-  const [word, setWord] = useState<LockWord>(store.is('rvnaktif', 'AKTIF') ? 'AKTIF' : 'NONAKTIF');
+  const [word, setWord] = useState<LockWord>(store.flag('rvnaktif') ? 'AKTIF' : 'NONAKTIF');
   const [password, setPassword] = useState('');
 
   async function SetPass(e: Event) {
@@ -20,7 +21,7 @@ export default function SettingScreen() {
       return;
     }
     const digest = await scope.whileBusy(digestPassword(password));
-    store.set('rvnaktif', word);
+    store.setFlag('rvnaktif', word === 'AKTIF');
     store.set('rvnpass', digest);
     void dialogs.alert('SET PASSWORD APLIKASI BERHASIL DI ' + word + 'KAN.');
   }

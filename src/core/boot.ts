@@ -3,26 +3,27 @@ import { serverAddresses } from '../config';
 import { Store, type KeyValue } from './store';
 import { createDialogs, type DialogRequest, type Dialogs } from '../platform/dialogs';
 import { fetchTransport, type RequestEnv, type Transport } from './request';
-import { Navigator, type ScreenLoader } from './navigator';
+import { Navigator, type HistoryLike, type ScreenTable } from './navigator';
+import { Session } from './session';
 import type { Services } from './services';
 import type { Vault } from '../platform/vault';
 import type { Links } from '../platform/links';
 import type { Contacts } from '../platform/contacts';
 import type { Scanner } from '../platform/scanner';
-import type { Cell } from './cell';
+import type { Cell } from '../lib/cell';
 
 export interface BootParts {
   config: Config;
   origin: string;
   backend: KeyValue;
   vault: Vault;
-  table: Readonly<Record<string, ScreenLoader>>;
+  table: ScreenTable;
   /** The phone services; given the dialogs, since some demo services ask through them. */
   platform: (dialogs: Dialogs) => { links: Links; contacts: Contacts; scanner: Scanner; exitApp: () => void };
   transport?: Transport;
   afterPaint?: (fn: () => void) => () => void;
   now?: () => Date;
-  history?: { pushState: History['pushState']; replaceState: History['replaceState'] };
+  history?: HistoryLike;
 }
 
 // A frame callback runs just before the paint; the task it queues runs just after it.
@@ -49,12 +50,14 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
       return store.get(command.server === 'transaction' ? 'rvnurl' : 'zelurl') || undefined;
     },
   };
-  const nav = new Navigator(p.table, request, p.history, ['regapp']);
+  // the lock screen has no way back; back from sign-in leaves the app
+  const nav = new Navigator(p.table, request, { history: p.history, dialogs, noBack: ['regapp'], exitOnBack: ['login'] });
   const platform = p.platform(dialogs);
   const services: Services = {
     config: p.config,
     addresses,
     store,
+    session: new Session(store),
     dialogs,
     request,
     nav,

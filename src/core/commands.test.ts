@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commands, uploadPath, type Command, type FieldsOf, type Server } from './commands';
+import { commands, photoUpload, type Command, type FieldsOf, type Server } from './commands';
 
 type Row = readonly [key: string, cmd: string, server: Server, signed: boolean, fields: string, timeoutMs?: number];
 
@@ -174,7 +174,7 @@ describe('command index', () => {
   });
 
   it('leaves the photo upload out of the commands', () => {
-    expect(uploadPath).toBe('/upload');
+    expect(photoUpload).toMatchObject({ server: 'community', path: '/upload', query: ['zelid'], part: 'file' });
     expect(entries.some(([, c]) => c.cmd === 'upload')).toBe(false);
   });
 });

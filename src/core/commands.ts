@@ -11,6 +11,8 @@
 //   newcektrxtrue purchase tracking and bill tracking: kode (only its source key differs)
 //   transfer      balance transfer and deposit ticket: uid, mdn, format (only the text differs)
 
+import type { Field } from './reply';
+
 export type Server = 'transaction' | 'community';
 
 export interface Command {
@@ -30,8 +32,8 @@ export interface Command {
 /** The field values a command takes, keyed by its field names. */
 export type FieldsOf<C extends Command> = { readonly [K in C['fields'][number]]: string };
 
-/** Path of the profile photo upload on the community server; a multipart post, not a command. */
-export const uploadPath = '/upload';
+/** The profile photo upload: a multipart post to the community server, not a command. */
+export const photoUpload = { server: 'community', path: '/upload', query: ['zelid'], part: 'file' } as const;
 
 export const commands = {
   // sign-in and session
@@ -136,4 +138,46 @@ export const commands = {
   regulang: { server: 'community', cmd: 'regulang', fields: ['zelid', 'nom', 'uid', 'nohp', 'pin'], signed: false },
 } as const satisfies Record<string, Command>;
 
-export type CommandName = keyof typeof commands;
+type Commands = typeof commands;
+export type CommandName = keyof Commands;
+
+type F = Field;
+type Outbox = { pesan: F };
+
+/**
+ * The reply fields each command's screens read. Types only: they cost the bundle nothing. A command
+ * missing here has no readable field yet; its screen declares what it reads when it is built.
+ */
+export interface Replies {
+  login: { status: F; info: { kode: F; nama: F; pin: F }; msisdn: F };
+  cekotp: { status: F; info: F };
+  signout: { sts: F };
+  main: { notif: F; aksesbank: F; saldo: F; wacenter: { balasan: F }; nosupport: { balasan: F } };
+  harga: { dataproduk: F; prefik: F; datakategory: F };
+  zelmain: {
+    anggota: { a_id: F; a_img: F };
+    profil: { pr_sl1: F; pr_sl2: F; pr_sl3: F; pr_sl4: F; pr_office: F; pr_info: F; pr_popup: F };
+    topten: { a_nama: F; jarak: F };
+    rekan: { rk_img: F; rk_link: F };
+    sosialink: F;
+  };
+  newprabayar: { sts: F; kode: F; pesan: F; info: { tgl_status: F; kode_produk: F; tujuan: F; status: F; sn: F } };
+  newcektrx: { sts: F; outbox: Outbox; kodet: F };
+  newcektrxtrue: { sts: F; transaksi: { tgl_status: F; kode_produk: F; tujuan: F; harga: F }; outbox: Outbox };
+  // the owner, bill and account checks: `pesan` is the reason text on a refusal, else a record
+  prabayar: {
+    status: F;
+    pesan: { kode_produk: F; status: F; tujuan: F; sn: F; tgl_entri: F; harga: F };
+    tagihan: F;
+    jawaban: F;
+    teruskan: F;
+    kode_produk: F;
+  };
+  ppob: { status: F; idtrx: F; pesan: { kode_produk: F; status: F; tujuan: F; harga: F; sn: F }; teruskan: F };
+}
+
+/** The entry name of a command object of the index. */
+export type NameOf<C> = { [K in CommandName]: Commands[K] extends C ? K : never }[CommandName];
+
+/** The reply shape a command declares; an empty one when it declares none yet. */
+export type ReplyOf<C> = NameOf<C> extends infer K ? (K extends keyof Replies ? Replies[K] : Record<never, never>) : never;

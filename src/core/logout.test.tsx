@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, dialog, noDialog, press } from '../test/harness';
-import { screenTable } from './screenTable';
+import { screenTable } from '../screens';
 import { useServices } from './services';
 import { useScreen } from './useScreen';
 import { Logout } from './logout';

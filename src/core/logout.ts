@@ -1,49 +1,53 @@
 import { commands } from './commands';
-import { RequestFailure } from './request';
 import { text } from './reply';
 import type { Scope } from './scope';
 import type { Services } from './services';
 
-export type LogoutForm = 'home' | 'lock' | 'profile';
+export type LogoutForm = 'home' | 'lock' | 'profile' | 'pinLost';
 
-/** Sign-out: every way out of a signed-in state comes through here. */
+/** Why a session whose stored PIN is gone (site data cleared, storage refused) was ended. */
+export const PIN_LOST = 'PIN transaksi tidak ditemukan di perangkat ini. Silahkan Login ulang.';
+
+/** Sign-out: every way out of a signed-in state comes through here. `login` replaces the screen left. */
 export async function Logout(form: LogoutForm, s: Services, scope: Scope): Promise<void> {
-  const { store, dialogs, nav } = s;
+  const { store, nav, session } = s;
   if (form === 'profile') {
-    const ok = await scope.guard(dialogs.confirm('data akun akan di hapus dan anda harus melakukan pendaftaran aplikasi ulang.'));
+    const ok = await scope.dialogs.confirm('data akun akan di hapus dan anda harus melakukan pendaftaran aplikasi ulang.');
     if (!ok) return;
   }
-  let reply: unknown;
-  try {
-    reply = await scope.send(
-      commands.signout,
-      { uid: store.get('rvnuid') ?? '', mdn: store.get('rvnnohp') ?? '' },
-      { busy: 'overlay' },
-    );
-  } catch (e) {
-    if (!(e instanceof RequestFailure)) throw e;
+  const r = await scope.trySend(commands.signout, { uid: session.uid, mdn: session.phone }, { busy: 'overlay' });
+  if (form === 'pinLost') {
+    // nothing can be sold without the PIN: the session ends whatever the server said
+    await store.clear();
+    nav.open('login', { replace: true, notice: PIN_LOST });
+    return;
+  }
+  if (!r.ok) {
     scope.clearBusy();
     if (form === 'profile') {
-      void dialogs.alert('Cek Kembali Koneksi Anda!');
+      void scope.dialogs.alert('Cek Kembali Koneksi Anda!');
       return;
     }
     if (form === 'lock') await store.clear();
-    nav.open('login');
+    nav.open('login', { replace: true });
     return;
   }
-  const accepted = text(reply, 'sts') === 'ok';
+  const accepted = text(r.reply, 'sts') === 'ok';
   if (form === 'profile') {
     if (!accepted) {
       scope.clearBusy();
-      void dialogs.alert('Hubungi cs untuk informasi!');
+      void scope.dialogs.alert('Hubungi cs untuk informasi!');
       return;
     }
-    void dialogs.alert('Signout berhasil, Silahkan Login ulang.!');
     await store.clear();
-    nav.open('login');
+    nav.open('login', { replace: true, notice: 'Signout berhasil, Silahkan Login ulang.!' });
     return;
   }
   await store.clear();
-  if (accepted) void dialogs.alert('Update aplikasi, Signout berhasil, Silahkan Login ulang.!');
-  nav.open('login');
+  nav.open('login', accepted ? { replace: true, notice: 'Update aplikasi, Signout berhasil, Silahkan Login ulang.!' } : { replace: true });
+}
+
+/** A signed-in phone without its PIN: sign out cleanly and say why, rather than refuse every sale. */
+export function sessionLost(s: Services, scope: Scope): Promise<void> {
+  return Logout('pinLost', s, scope);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from './navigator';
+import { Navigator, type ScreenName } from './navigator';
 import type { RequestEnv } from './request';
 
 const env = {} as RequestEnv;
@@ -19,7 +19,7 @@ describe('navigator', () => {
   it('every load starts at index; screens go into the address as #/name', () => {
     const h = fakeHistory();
     h.entries.push({ state: null, url: '#/pulsa' });
-    const nav = new Navigator(table, env, h);
+    const nav = new Navigator(table, env, { history: h });
     nav.boot();
     expect(nav.current.get()?.name).toBe('index');
     expect(h.entries.at(-1)?.url).toBe('#/index');
@@ -31,7 +31,7 @@ describe('navigator', () => {
 
   it('back returns to the screen before; an entry from before a reload goes through index', () => {
     const h = fakeHistory();
-    const nav = new Navigator(table, env, h);
+    const nav = new Navigator(table, env, { history: h });
     nav.boot();
     nav.open('main', { replace: true });
     const mainState = h.entries.at(-1)!.state;
@@ -46,7 +46,7 @@ describe('navigator', () => {
 
   it('the back button does not leave the lock screen', () => {
     const h = fakeHistory();
-    const nav = new Navigator(table, env, h, ['regapp']);
+    const nav = new Navigator(table, env, { history: h, noBack: ['regapp'] });
     nav.boot();
     nav.open('main', { replace: true });
     const mainState = h.entries.at(-1)!.state;
@@ -66,7 +66,7 @@ describe('navigator', () => {
     const nav = new Navigator(table, env);
     nav.open('main');
     const scope = nav.current.get()!.scope;
-    nav.open('nosuchscreen');
+    nav.open('nosuchscreen' as ScreenName);
     expect(nav.current.get()?.name).toBe('main');
     expect(scope.alive).toBe(true);
     nav.open('pulsa');

@@ -1,50 +1,127 @@
 import type { ComponentType } from 'preact';
-import { Cell } from './cell';
+import { Cell } from '../lib/cell';
 import { Scope } from './scope';
 import type { RequestEnv } from './request';
+import type { DialogOwner } from '../platform/dialogs';
+
+/**
+ * The screens of this build, by name. Empty here: the app's registry (`src/screens.ts`) fills it
+ * from the features' own tables, so core can name screens without importing any feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenRegistry {}
+
+export type ScreenName = Extract<keyof ScreenRegistry, string>;
+
+/**
+ * Screens that the home screen and the bottom bar already point at but that this build doesn't
+ * have yet: their controls are drawn dimmed and do nothing. A screen leaves this list when a
+ * feature registers it (the registry checks the two never overlap).
+ */
+export type PlannedScreen =
+  | 'user'
+  | 'histori'
+  | 'store'
+  | 'order'
+  | 'notif'
+  | 'isisaldo'
+  | 'anggota'
+  | 'struktur'
+  | 'agenda'
+  | 'touring'
+  | 'donasi'
+  | 'berita'
+  | 'album'
+  | 'video'
+  | 'bank'
+  | 'ppob'
+  | 'saldo'
+  | 'cektrans'
+  | 'printer'
+  | 'pembukuan'
+  | 'registrasi';
 
 export interface ScreenProps {
   /** The screen's own name, for components that serve several screens. */
-  name: string;
+  name: ScreenName;
 }
 
-export type ScreenLoader = () => Promise<{ default: ComponentType<ScreenProps> }>;
+export type ScreenModule = { default: ComponentType<ScreenProps> };
+export type ScreenLoader = () => Promise<ScreenModule>;
+export type ScreenTable = Readonly<Record<string, ScreenLoader>>;
 
 export interface OpenScreen {
-  name: string;
+  name: ScreenName;
   scope: Scope;
   Component: ComponentType<ScreenProps> | null;
+  /** The screen's code couldn't be fetched (offline before it was cached): offer a retry. */
+  failed: boolean;
   /** Bumps on every open, so reopening the same screen mounts it afresh. */
   serial: number;
 }
 
-interface HistoryLike {
+export interface HistoryLike {
   pushState(state: unknown, unused: string, url?: string): void;
   replaceState(state: unknown, unused: string, url?: string): void;
+  go?(delta: number): void;
+}
+
+export interface OpenOptions {
+  /** The screen hands over at once (a lock passed, a sign-out): back must not land on it again. */
+  replace?: boolean;
+  /** A message for the member, shown over the screen being opened and belonging to it. */
+  notice?: string;
+}
+
+interface EntryState {
+  load: string;
+  name: string;
+  /** How many of this run's entries lie below this one. */
+  depth: number;
 }
 
 // Marks the history entries made by this run of the app. An entry left over from before a reload
 // (the back button after a restart) is not trusted: it goes through `index`, so the lock can't be skipped.
 const LOAD_ID = Math.random().toString(36).slice(2);
 
+function entryOf(state: unknown): EntryState | null {
+  const s = state as Partial<EntryState> | null;
+  if (!s || s.load !== LOAD_ID || typeof s.name !== 'string') return null;
+  return { load: LOAD_ID, name: s.name, depth: typeof s.depth === 'number' ? s.depth : 0 };
+}
+
+export interface NavigatorOptions {
+  history?: HistoryLike;
+  /** Screens the back button can't leave (the lock screen has no way back). */
+  noBack?: readonly string[];
+  /** Screens from which back leaves the app (nothing behind them belongs to this session). */
+  exitOnBack?: readonly string[];
+  dialogs?: DialogOwner;
+}
+
 export class Navigator {
   readonly current = new Cell<OpenScreen | null>(null);
   private serial = 0;
-  private readonly table: Readonly<Record<string, ScreenLoader>>;
+  private depth = 0;
+  private readonly table: ScreenTable;
   private readonly env: RequestEnv;
   private readonly history: HistoryLike | undefined;
-  private readonly cache = new Map<string, Promise<{ default: ComponentType<ScreenProps> }>>();
+  private readonly dialogs: DialogOwner | undefined;
+  private readonly cache = new Map<string, Promise<ScreenModule>>();
   private readonly noBack: ReadonlySet<string>;
+  private readonly exitOnBack: ReadonlySet<string>;
 
-  /** `noBack`: screens the back button can't leave (the lock screen has no way back). */
-  constructor(table: Readonly<Record<string, ScreenLoader>>, env: RequestEnv, history?: HistoryLike, noBack: readonly string[] = []) {
+  constructor(table: ScreenTable, env: RequestEnv, opts: NavigatorOptions = {}) {
     this.table = table;
     this.env = env;
-    this.history = history;
-    this.noBack = new Set(noBack);
+    this.history = opts.history;
+    this.dialogs = opts.dialogs;
+    this.noBack = new Set(opts.noBack ?? []);
+    this.exitOnBack = new Set(opts.exitOnBack ?? []);
   }
 
-  has(name: string): boolean {
+  /** Whether this build has the screen: controls for planned screens are drawn dimmed. */
+  has(name: string): name is ScreenName {
     return Object.prototype.hasOwnProperty.call(this.table, name);
   }
 
@@ -56,38 +133,70 @@ export class Navigator {
     this.cache.set(name, p);
   }
 
-  /** Replaces the whole screen. Names without a screen in this build are ignored. */
-  open(name: string, opts: { replace?: boolean } = {}): void {
+  /** Replaces the whole screen. A name this build lacks (a stale address) changes nothing. */
+  open(name: ScreenName, opts: OpenOptions = {}): void {
     if (!this.has(name)) return;
-    const state = { load: LOAD_ID, name };
-    if (opts.replace) this.history?.replaceState(state, '', '#/' + name);
-    else this.history?.pushState(state, '', '#/' + name);
+    if (opts.replace) this.history?.replaceState(this.state(name, this.depth), '', '#/' + name);
+    else this.history?.pushState(this.state(name, ++this.depth), '', '#/' + name);
     this.show(name);
+    if (opts.notice !== undefined) void this.current.get()!.scope.dialogs.alert(opts.notice);
+  }
+
+  /** For controls that point at a planned screen: opens it once this build has it. */
+  openIfBuilt(name: ScreenName | PlannedScreen): void {
+    if (this.has(name)) this.open(name);
   }
 
   /** The phone's back button landed on a history entry. */
   onPopState(state: unknown): void {
     const cur = this.current.get();
+    const entry = entryOf(state);
     if (cur && this.noBack.has(cur.name)) {
       // stay: put the screen's own entry back on top of the one the back button went to
-      this.history?.pushState({ load: LOAD_ID, name: cur.name }, '', '#/' + cur.name);
+      this.history?.pushState(this.state(cur.name, entry ? entry.depth + 1 : 0), '', '#/' + cur.name);
       return;
     }
-    const s = state as { load?: unknown; name?: unknown } | null;
-    if (s && s.load === LOAD_ID && typeof s.name === 'string' && this.has(s.name)) this.show(s.name);
-    else this.boot();
+    if (cur && this.exitOnBack.has(cur.name) && entry && this.history?.go) {
+      // past this run's first entry: out of the app. Where there is nothing before it, the
+      // browser stays put, and so do we.
+      this.history.replaceState(this.state(cur.name, entry.depth), '', '#/' + cur.name);
+      this.depth = entry.depth;
+      this.history.go(-(entry.depth + 1));
+      return;
+    }
+    if (entry && this.has(entry.name)) {
+      this.depth = entry.depth;
+      this.show(entry.name);
+    } else this.boot();
   }
 
   /** Every load starts at `index`, whatever the address says. */
   boot(): void {
+    this.depth = 0;
     this.open('index', { replace: true });
   }
 
-  private show(name: string): void {
+  /** Fetches the code of a screen that failed to arrive, and shows it when it does. */
+  retry(): void {
+    const cur = this.current.get();
+    if (!cur || !cur.failed) return;
+    this.current.set({ ...cur, failed: false });
+    this.load(cur.name, cur.serial);
+  }
+
+  private state(name: string, depth: number): EntryState {
+    return { load: LOAD_ID, name, depth };
+  }
+
+  private show(name: ScreenName): void {
     this.current.get()?.scope.dispose();
-    const scope = new Scope(this.env);
+    const scope = new Scope(this.env, this.dialogs);
     const serial = ++this.serial;
-    this.current.set({ name, scope, Component: null, serial });
+    this.current.set({ name, scope, Component: null, failed: false, serial });
+    this.load(name, serial);
+  }
+
+  private load(name: ScreenName, serial: number): void {
     this.preload(name);
     this.cache.get(name)!.then(
       (mod) => {
@@ -95,7 +204,8 @@ export class Navigator {
         if (cur && cur.serial === serial) this.current.set({ ...cur, Component: mod.default });
       },
       () => {
-        // the screen's code didn't arrive (offline before it was cached): stay, the member can retry
+        const cur = this.current.get();
+        if (cur && cur.serial === serial) this.current.set({ ...cur, failed: true });
       },
     );
   }

@@ -1,38 +1,63 @@
 // Total accessors over a parsed reply: a missing field, or one of the wrong kind, reads as absent.
 // No screen walks raw JSON, so a malformed reply can't break one.
+//
+// A reply is typed by the fields its command declares (`Replies` in commands.ts): the accessors take
+// only those names, so a misspelt field fails the type check instead of reading as absent.
 
-export type Reply = unknown;
+/** A leaf field: a text, a number, or whatever the server puts there. */
+export type Field = true;
+
+/** The fields of a reply, or of one record inside it; a nested shape is an object or a list of records. */
+export type Shape = { readonly [field: string]: Shape | Field };
+
+/** For JSON whose fields no command declares (texts that hold JSON, stored catalogue texts). */
+export interface Loose {
+  readonly [field: string]: Loose;
+}
+
+declare const shapeOf: unique symbol;
+
+/** A parsed reply (or a record inside one) read through shape S. Underneath: whatever arrived. */
+export type Reply<S = Loose> = { readonly [shapeOf]?: S };
+
+export type FieldOf<S> = Extract<keyof S, string>;
+type NestedOf<S> = { [K in FieldOf<S>]: S[K] extends object ? K : never }[FieldOf<S>];
+
+/** Treats any parsed JSON as a reply of shape S (Loose by default). */
+export function asReply<S = Loose>(v: unknown): Reply<S> {
+  return v as Reply<S>;
+}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The value at a path of object keys, or undefined. */
-export function at(r: Reply, ...path: string[]): unknown {
-  let cur: unknown = r;
-  for (const k of path) {
-    if (!isRecord(cur) || !Object.prototype.hasOwnProperty.call(cur, k)) return undefined;
-    cur = cur[k];
-  }
-  return cur;
+/** The raw value of one field, or undefined. */
+export function at<S>(r: Reply<S>, field: FieldOf<S>): unknown {
+  const cur = r as unknown;
+  if (!isRecord(cur) || !Object.prototype.hasOwnProperty.call(cur, field)) return undefined;
+  return cur[field];
 }
 
-/** A text field; numbers read as their text, anything else as absent. */
-export function text(r: Reply, ...path: string[]): string | undefined {
-  const v = at(r, ...path);
+function textValue(v: unknown): string | undefined {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return undefined;
 }
 
+/** A text field; numbers read as their text, anything else as absent. */
+export function text<S>(r: Reply<S>, field: FieldOf<S>): string | undefined {
+  return textValue(at(r, field));
+}
+
 /** A text field, or '' when absent: for slots that simply show what they have. */
-export function str(r: Reply, ...path: string[]): string {
-  return text(r, ...path) ?? '';
+export function str<S>(r: Reply<S>, field: FieldOf<S>): string {
+  return text(r, field) ?? '';
 }
 
 /** A number field; numeric texts count, anything else is absent. */
-export function num(r: Reply, ...path: string[]): number | undefined {
-  const v = at(r, ...path);
+export function num<S>(r: Reply<S>, field: FieldOf<S>): number | undefined {
+  const v = at(r, field);
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
   if (typeof v === 'string' && v.trim() !== '') {
     const n = Number(v);
@@ -41,25 +66,31 @@ export function num(r: Reply, ...path: string[]): number | undefined {
   return undefined;
 }
 
-/** A list field; an object of records reads as its members in their order; anything else is empty. */
-export function list(r: Reply, ...path: string[]): unknown[] {
-  const v = at(r, ...path);
-  if (Array.isArray(v)) return v;
-  if (isRecord(v)) return Object.values(v);
+/** Whether the field holds a list (or an object of records); absent, a text or a number do not. */
+export function hasList<S>(r: Reply<S>, field: NestedOf<S>): boolean {
+  const v = at(r, field);
+  return Array.isArray(v) || isRecord(v);
+}
+
+/** A list of records; an object of records reads as its members in their order; anything else is empty. */
+export function list<S, K extends NestedOf<S>>(r: Reply<S>, field: K): Reply<S[K]>[] {
+  const v = at(r, field);
+  if (Array.isArray(v)) return v as Reply<S[K]>[];
+  if (isRecord(v)) return Object.values(v) as Reply<S[K]>[];
   return [];
 }
 
-/** An object field, or an empty object. */
-export function obj(r: Reply, ...path: string[]): Record<string, unknown> {
-  const v = at(r, ...path);
-  return isRecord(v) ? v : {};
+/** A record field, or an empty record. */
+export function obj<S, K extends NestedOf<S>>(r: Reply<S>, field: K): Reply<S[K]> {
+  const v = at(r, field);
+  return (isRecord(v) ? v : {}) as Reply<S[K]>;
 }
 
 /** Parses a JSON text held inside a reply; undefined when it isn't valid JSON. */
-export function parseJsonText(v: unknown): unknown {
+export function parseJsonText(v: unknown): Reply | undefined {
   if (typeof v !== 'string') return undefined;
   try {
-    return JSON.parse(v) as unknown;
+    return JSON.parse(v) as Reply;
   } catch {
     return undefined;
   }

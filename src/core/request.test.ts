@@ -74,7 +74,7 @@ describe('sending', () => {
   it('resolves with the parsed reply and posts to the command server', async () => {
     const seen: string[] = [];
     const t: Transport = async (url, body) => {
-      seen.push(url, body);
+      seen.push(url, String(body));
       return { status: 200, text: '{"saldo":"1.000"}' };
     };
     await expect(sendRequest(env(t), commands.harga, { uid: 'U' })).resolves.toEqual({ saldo: '1.000' });

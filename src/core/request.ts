@@ -18,16 +18,20 @@ export interface RawReply {
   text: string;
 }
 
-/** Posts a form body; resolves with the raw reply, rejects when nothing came back. */
-export type Transport = (url: string, body: string, signal: AbortSignal) => Promise<RawReply>;
+/** What goes out: a form-encoded text, or a multipart form (the photo upload). */
+export type Body = string | FormData;
+
+/** Posts a body; resolves with the raw reply, rejects when nothing came back. */
+export type Transport = (url: string, body: Body, signal: AbortSignal) => Promise<RawReply>;
 
 export const fetchTransport: Transport = async (url, body, signal) => {
   const res = await fetch(url, {
     method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
-      Accept: 'application/json',
-    },
+    // a multipart body brings its own content type, boundary included
+    headers:
+      typeof body === 'string'
+        ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', Accept: 'application/json' }
+        : { Accept: 'application/json' },
     body,
     signal,
     credentials: 'omit',
@@ -64,6 +68,40 @@ function isAbort(e: unknown): boolean {
 }
 
 /**
+ * Posts one body and resolves with the raw reply of any HTTP status. Rejects with RequestFailure
+ * (no reply, time-out), or with the caller's abort reason when `signal` aborts first (the screen is gone).
+ */
+async function post(env: RequestEnv, url: string, body: Body, what: string, timeoutMs: number | undefined, signal?: AbortSignal): Promise<RawReply> {
+  const ctl = new AbortController();
+  const onAbort = () => ctl.abort(signal?.reason);
+  signal?.addEventListener('abort', onAbort, { once: true });
+  let timedOut = false;
+  const timer =
+    timeoutMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true;
+          ctl.abort();
+        }, timeoutMs);
+  try {
+    let raw: RawReply;
+    try {
+      raw = await env.transport(url, body, ctl.signal);
+    } catch (e) {
+      if (timedOut) throw new RequestFailure('timeout', `${what} after ${timeoutMs} ms`);
+      if (signal?.aborted) throw signal.reason;
+      if (isAbort(e)) throw new RequestFailure('network', 'aborted');
+      throw new RequestFailure('network', e instanceof Error ? e.message : String(e));
+    }
+    if (timedOut) throw new RequestFailure('timeout', `${what} after ${timeoutMs} ms`);
+    return raw;
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbort);
+  }
+}
+
+/**
  * Sends one command and resolves with the parsed JSON reply. Rejects with RequestFailure,
  * or with the caller's abort reason when `signal` aborts first (the screen is gone).
  */
@@ -77,37 +115,43 @@ export async function sendRequest<C extends Command>(
   if (!url) throw new RequestFailure('network', 'no server address stored');
   signal?.throwIfAborted();
   const body = buildBody(command, env.keys[command.server], fields, env.now());
-
-  const ctl = new AbortController();
-  const onAbort = () => ctl.abort(signal?.reason);
-  signal?.addEventListener('abort', onAbort, { once: true });
-  let timedOut = false;
-  const timer =
-    command.timeoutMs === undefined
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          ctl.abort();
-        }, command.timeoutMs);
+  const raw = await post(env, url, body, command.cmd, command.timeoutMs, signal);
+  if (raw.status < 200 || raw.status > 299) throw new RequestFailure('http', `status ${raw.status}`);
   try {
-    let raw: RawReply;
-    try {
-      raw = await env.transport(url, body, ctl.signal);
-    } catch (e) {
-      if (timedOut) throw new RequestFailure('timeout', `${command.cmd} after ${command.timeoutMs} ms`);
-      if (signal?.aborted) throw signal.reason;
-      if (isAbort(e)) throw new RequestFailure('network', 'aborted');
-      throw new RequestFailure('network', e instanceof Error ? e.message : String(e));
-    }
-    if (timedOut) throw new RequestFailure('timeout', `${command.cmd} after ${command.timeoutMs} ms`);
-    if (raw.status < 200 || raw.status > 299) throw new RequestFailure('http', `status ${raw.status}`);
-    try {
-      return JSON.parse(raw.text) as unknown;
-    } catch {
-      throw new RequestFailure('json', 'reply is not JSON');
-    }
-  } finally {
-    if (timer !== undefined) clearTimeout(timer);
-    signal?.removeEventListener('abort', onAbort);
+    return JSON.parse(raw.text) as unknown;
+  } catch {
+    throw new RequestFailure('json', 'reply is not JSON');
   }
+}
+
+/** A multipart upload to a path of a server, with query fields; it carries no key, cmd or signature. */
+export interface Upload {
+  readonly server: Server;
+  readonly path: string;
+  readonly query: readonly string[];
+  /** The name of the one file part. */
+  readonly part: string;
+  readonly timeoutMs?: number;
+}
+
+/**
+ * Uploads one file. Any HTTP answer counts as answered (the reply's text is given as it came);
+ * only no answer at all fails, with the same kinds and abort as a command.
+ */
+export async function sendUpload<U extends Upload>(
+  env: RequestEnv,
+  upload: U,
+  query: { readonly [K in U['query'][number]]: string },
+  file: Blob,
+  signal?: AbortSignal,
+): Promise<RawReply> {
+  const base = env.address({ server: upload.server, cmd: '', fields: [], signed: false });
+  if (!base) throw new RequestFailure('network', 'no server address stored');
+  signal?.throwIfAborted();
+  const q = new URLSearchParams();
+  const values = query as Readonly<Record<string, string>>;
+  for (const name of upload.query) q.append(name, values[name] ?? '');
+  const form = new FormData();
+  form.append(upload.part, file, file instanceof File ? file.name : 'file');
+  return post(env, base + upload.path + (upload.query.length ? '?' + q.toString() : ''), form, upload.path, upload.timeoutMs, signal);
 }

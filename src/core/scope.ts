@@ -1,24 +1,33 @@
-import type { Command, FieldsOf } from './commands';
-import { Cell } from './cell';
-import { sendRequest, type RequestEnv } from './request';
+import type { Command, FieldsOf, ReplyOf } from './commands';
+import { Cell } from '../lib/cell';
+import { RequestFailure, sendRequest, sendUpload, type RawReply, type RequestEnv, type Upload } from './request';
+import type { Reply } from './reply';
+import { createDialogs, type DialogOwner, type Dialogs } from '../platform/dialogs';
 
 export type BusyStyle = 'overlay' | 'none';
+
+/** What a request ends in, as a value: the reply, or the failure that the screen reports its own way. */
+export type Outcome<T> = { readonly ok: true; readonly reply: T } | { readonly ok: false; readonly failure: RequestFailure };
 
 // A promise that never settles: what a gone screen gets instead of an outcome.
 const never = <T>() => new Promise<T>(() => undefined);
 
 /**
- * What one open screen owns: its requests, its timers and its busy slot. Leaving the screen
- * disposes the scope: requests are aborted, timers cleared, and no outcome is delivered.
+ * What one open screen owns: its requests, its timers, its dialogs and its busy slot. Leaving the
+ * screen disposes the scope: requests are aborted, timers cleared, dialogs closed, and no outcome
+ * is delivered.
  */
 export class Scope {
   readonly busy = new Cell(0);
+  /** Dialogs that belong to this screen: they close, unanswered, when it is left. */
+  readonly dialogs: Dialogs;
   private readonly ctl = new AbortController();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly env: RequestEnv;
 
-  constructor(env: RequestEnv) {
+  constructor(env: RequestEnv, dialogs: DialogOwner = createDialogs()) {
     this.env = env;
+    this.dialogs = dialogs.owned(this.ctl.signal);
   }
 
   get alive(): boolean {
@@ -29,11 +38,36 @@ export class Scope {
     return this.ctl.signal;
   }
 
-  /** Sends a command; rejects with RequestFailure; never settles once the screen is gone. */
-  send<C extends Command>(command: C, fields: FieldsOf<C>, opts: { busy?: BusyStyle } = {}): Promise<unknown> {
+  /**
+   * Sends a command and gives its outcome as a value: `if (!r.ok) ...`. A fault of ours (anything
+   * but a failed request) still throws. Never settles once the screen is gone.
+   */
+  trySend<C extends Command>(command: C, fields: FieldsOf<C>, opts: { busy?: BusyStyle } = {}): Promise<Outcome<Reply<ReplyOf<C>>>> {
     if (!this.alive) return never();
     const p = sendRequest(this.env, command, fields, this.ctl.signal);
-    return opts.busy === 'overlay' ? this.whileBusy(p) : this.guard(p);
+    return this.outcome(opts.busy === 'overlay' ? this.whileBusy(p) : this.guard(p)) as Promise<Outcome<Reply<ReplyOf<C>>>>;
+  }
+
+  /** Uploads one file on this screen's behalf; any HTTP answer counts as answered. */
+  tryUpload<U extends Upload>(
+    upload: U,
+    query: { readonly [K in U['query'][number]]: string },
+    file: Blob,
+    opts: { busy?: BusyStyle } = {},
+  ): Promise<Outcome<RawReply>> {
+    if (!this.alive) return never();
+    const p = sendUpload(this.env, upload, query, file, this.ctl.signal);
+    return this.outcome(opts.busy === 'overlay' ? this.whileBusy(p) : this.guard(p));
+  }
+
+  private outcome<T>(p: Promise<T>): Promise<Outcome<T>> {
+    return p.then(
+      (reply) => ({ ok: true as const, reply }),
+      (e: unknown) => {
+        if (e instanceof RequestFailure) return { ok: false as const, failure: e };
+        throw e;
+      },
+    );
   }
 
   /** The busy overlay shows until the work is done; its outcome passes on only while the screen is open. */

@@ -2,6 +2,7 @@ import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { Config } from '../config';
 import type { Store } from './store';
+import type { Session } from './session';
 import type { Dialogs } from '../platform/dialogs';
 import type { RequestEnv } from './request';
 import type { Navigator } from './navigator';
@@ -23,6 +24,12 @@ export interface Services {
   /** The fixed addresses derived from the host setting. */
   addresses: Addresses;
   store: Store;
+  /** The signed-in member: id, phone, outlet, addresses. */
+  session: Session;
+  /**
+   * Dialogs that belong to no screen. A screen asks through its scope's dialogs instead, which close
+   * when it is left.
+   */
   dialogs: Dialogs;
   request: RequestEnv;
   nav: Navigator;

@@ -2,43 +2,28 @@
 
 import type { Vault } from '../platform/vault';
 
-export type StoreKey =
-  | 'rvnsts'
-  | 'rvnuid'
-  | 'rvnnohp'
-  | 'rvnoutlet'
-  | 'rvnurl'
-  | 'zelurl'
-  | 'aseturl'
-  | 'zelid'
-  | 'userfoto'
-  | 'rvnsaldo'
-  | 'rvnwacenter'
-  | 'rvnnosupport'
-  | 'aksesbank'
-  | 'rvnnotif'
-  | 'rvnpopup'
-  | 'rvnaktif'
-  | 'rvnpass'
-  | 'rvnprd'
-  | 'rvnprefik'
-  | 'rvnkategory'
-  | 'rvnkbox'
-  | 'rvnktrans'
-  | 'rvnppobid'
-  | 'rvnodw'
-  | 'rvnkonter'
-  | 'rvnalamat'
-  | 'rvnpromo'
-  | 'rvnpenutup'
-  | 'rvnprint';
-
-export const storeKeys: readonly StoreKey[] = [
+/** Every key of the store, written once; the type of a key derives from it. */
+export const storeKeys = [
   'rvnsts', 'rvnuid', 'rvnnohp', 'rvnoutlet', 'rvnurl', 'zelurl', 'aseturl', 'zelid', 'userfoto',
   'rvnsaldo', 'rvnwacenter', 'rvnnosupport', 'aksesbank', 'rvnnotif', 'rvnpopup', 'rvnaktif', 'rvnpass',
   'rvnprd', 'rvnprefik', 'rvnkategory', 'rvnkbox', 'rvnktrans', 'rvnppobid', 'rvnodw', 'rvnkonter',
   'rvnalamat', 'rvnpromo', 'rvnpenutup', 'rvnprint',
-];
+] as const;
+
+export type StoreKey = (typeof storeKeys)[number];
+
+/**
+ * The flag keys and their two words. A flag is on only for its exact on-word, letter case included;
+ * absent or any other text reads as off.
+ */
+export const flagWords = {
+  rvnsts: { on: 'ONLINE', off: 'NO' },
+  rvnnotif: { on: 'ON', off: 'OFF' },
+  rvnpopup: { on: 'ON', off: 'OFF' },
+  rvnaktif: { on: 'AKTIF', off: 'NONAKTIF' },
+} as const satisfies Partial<Record<StoreKey, { on: string; off: string }>>;
+
+export type FlagKey = keyof typeof flagWords;
 
 /** The part of Web Storage we use; tests hand in a Map-backed one. */
 export interface KeyValue {
@@ -82,9 +67,14 @@ export class Store {
     return v;
   }
 
-  /** True only for the exact flag word, letter case included. */
-  is(key: StoreKey, word: string): boolean {
-    return this.get(key) === word;
+  /** Whether a flag holds its on-word exactly. */
+  flag(key: FlagKey): boolean {
+    return this.get(key) === flagWords[key].on;
+  }
+
+  /** Writes a flag's on-word or off-word. */
+  setFlag(key: FlagKey, on: boolean): void {
+    this.set(key, on ? flagWords[key].on : flagWords[key].off);
   }
 
   set(key: StoreKey, value: string): void {

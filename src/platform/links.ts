@@ -1,4 +1,4 @@
-import { safeHref } from '../core/links';
+import { safeHref } from '../lib/links';
 
 export interface Links {
   /** Opens an outside address (chat, share, store listing, portal) unless it fails the link check. */

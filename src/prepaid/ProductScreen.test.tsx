@@ -4,7 +4,7 @@ import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog
 import { WINDOW } from './Accordion';
 import type { ContactEntry, Contacts } from '../platform/contacts';
 import { generatedCatalogue, PIN, smallCatalogue as catalogue } from './catalogueFixture';
-import { productScreenNames, productScreens } from './screens';
+import { productScreenNames, productScreens } from './products';
 
 /** A product screen opened by a signed-in member with the small catalogue. */
 async function openScreen(name: string, opts: HarnessOptions = {}) {

@@ -5,38 +5,81 @@
 
 import './prepaid.css';
 import { Fragment } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
-import type { RefObject } from 'preact';
+import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../core/navigator';
 import { useServices, type Services } from '../core/services';
 import { useScreen } from '../core/useScreen';
-import type { Scope } from '../core/scope';
 import { Page } from '../core/ui/Page';
 import { pictures } from '../assets';
 import type { ContactEntry, ContactNumber } from '../platform/contacts';
 import { catalogueFrom, selectAll, selectFor, type Catalogue, type Section } from './catalogue';
-import { isProductScreen, productScreens, type ProductScreenDef } from './screens';
+import { isProductScreen, productScreens, type ProductScreenDef } from './products';
 import { CategoryAccordion } from './Accordion';
-import { BalasanCard, DetailCard, OutboxCards, RepeatCard } from './TrackingCards';
-import { Transaksi, sameDetail, sameMessages, startTracking, type PurchaseView, type TrackingView, type TransactionDetail } from './tracking';
+import { DetailCard, SaleContentView } from '../sale/SaleCards';
+import { Transaksi, purchaseOptions, saleStep, startTracking, type SaleEvent, type SaleState } from '../sale/flow';
 import { Cektoken } from './ownerCheck';
 import { digitsOnly, upNumber } from './number';
 
-/** What the content area holds; each kind replaces the others. */
-type Content =
+/** What the content area holds besides a sale's outcome; each kind replaces the others. */
+type ProductContent =
   | { kind: 'info' }
   | { kind: 'none' }
   | { kind: 'list'; first: readonly Section[]; second: readonly Section[] | null }
-  | { kind: 'contacts'; entries: readonly ContactEntry[] }
-  | { kind: 'accepted'; text: string }
-  | { kind: 'repeat'; lines: readonly string[]; kode: string }
-  | { kind: 'outbox'; messages: readonly string[] };
+  | { kind: 'contacts'; entries: readonly ContactEntry[] };
 
-const NONE: Content = { kind: 'none' };
+interface State extends SaleState<ProductContent> {
+  /** The contact search field is shown. */
+  readonly searching: boolean;
+  /** Bumps whenever the content area changes: a list redraw waiting for a paint yields to it. */
+  readonly serial: number;
+}
+
+type Action =
+  | SaleEvent
+  /** `ifSerial`: a redraw scheduled for after a paint; dropped if the content changed meanwhile. */
+  | { type: 'select'; first: readonly Section[]; second: readonly Section[] | null; ifSerial?: number }
+  | { type: 'contacts'; entries: readonly ContactEntry[] }
+  | { type: 'search' }
+  | { type: 'dismiss' };
+
+const NONE: ProductContent = { kind: 'none' };
+
+function reduce(state: State, a: Action): State {
+  let next: State;
+  switch (a.type) {
+    case 'select': {
+      if (a.ifSerial !== undefined && a.ifSerial !== state.serial) return state;
+      const cur = state.content;
+      // selections are the catalogue's own memoised objects: the same ones mean the same list
+      const same = cur.kind === 'list' && cur.first === a.first && cur.second === a.second;
+      if (same && !state.searching) return state;
+      next = { ...state, searching: false, content: same ? cur : { kind: 'list', first: a.first, second: a.second } };
+      break;
+    }
+    case 'contacts':
+      next = { ...state, content: { kind: 'contacts', entries: a.entries } };
+      break;
+    case 'search':
+      return state.searching ? state : { ...state, searching: true };
+    case 'dismiss':
+      next = { ...state, content: NONE };
+      break;
+    default:
+      next = saleStep(state, a);
+  }
+  return next.content === state.content ? next : { ...next, serial: state.serial + 1 };
+}
 
 function readCatalogue(s: Services): Catalogue | null {
   const { store } = s;
   return catalogueFrom(store.get('rvnprd'), store.get('rvnprefik'), store.get('rvnkategory'));
+}
+
+// `Harga`: the whole type as the screen opens, or the info panel while the catalogue can't be read.
+function initialState(s: Services, def: ProductScreenDef): State {
+  const cat = readCatalogue(s);
+  const content: ProductContent = cat ? { kind: 'list', first: selectAll(cat, def.type), second: null } : { kind: 'info' };
+  return { content, detail: null, delivered: null, searching: false, serial: 0 };
 }
 
 /**
@@ -51,64 +94,76 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-interface Refs {
-  number: RefObject<HTMLInputElement>;
-  search: RefObject<HTMLInputElement>;
-  shown: { current: Content };
-  detail: { current: TransactionDetail | null };
+export default function ProductScreen({ name }: ScreenProps) {
+  if (!isProductScreen(name)) return null;
+  return <ProductPage def={productScreens[name]} />;
 }
 
-interface Setters {
-  content: (c: Content) => void;
-  searching: (on: boolean) => void;
-  detail: (d: TransactionDetail) => void;
+/** The handlers that need no state: made once per opening, so those handed to the list stay the same. */
+function useStableOps(s: Services, dispatch: (a: Action) => void, numberText: () => string) {
+  const scope = useScreen();
+  const [ops] = useState(() => {
+    const sale = { options: purchaseOptions, dispatch, destination: numberText };
+    return {
+      sale,
+      buy: (kode: string) => void Transaksi(s, scope, sale, kode, '0'),
+      repeat: (kode: string) => void Transaksi(s, scope, sale, kode, '1'),
+    };
+  });
+  return ops;
 }
 
-/** The screen's operations, made once per opening so the handlers handed to the list stay the same. */
-function createOps(s: Services, scope: Scope, def: ProductScreenDef, refs: Refs, set: Setters) {
-  const numberText = () => refs.number.current?.value ?? '';
-  // Bumped by every redraw of the list, so a contact search answering late can't replace it.
-  let contactSeq = 0;
+function ProductPage({ def }: { def: ProductScreenDef }) {
+  const s = useServices();
+  const scope = useScreen();
+  const number = useRef<HTMLInputElement>(null);
+  const search = useRef<HTMLInputElement>(null);
+  const [state, dispatch] = useReducer(reduce, undefined, () => initialState(s, def));
+  // Request bookkeeping, not state: a contact search answering after a newer one, or after the
+  // list was redrawn, is dropped; a redraw waiting for a paint can be called off.
+  const contactSeq = useRef(0);
+  const waiting = useRef<(() => void) | undefined>(undefined);
+  const numberText = () => number.current?.value ?? '';
+  const ops = useStableOps(s, dispatch, numberText);
 
-  // A key press paints its digit before the list is redrawn; anything drawn since (a newer
-  // press, GO, contacts, a reply) replaces a redraw still waiting.
-  let waiting: (() => void) | undefined;
+  useEffect(() => {
+    startTracking(s, scope, ops.sale.options, ops.sale.dispatch);
+    return () => {
+      waiting.current?.();
+      // the contacts the phone gave belong to this screen: drop them when it closes
+      s.contacts.forget?.();
+    };
+  }, []);
+
   function cancelWaiting() {
-    waiting?.();
-    waiting = undefined;
+    waiting.current?.();
+    waiting.current = undefined;
   }
 
-  const setContent = (c: Content) => {
-    if (c.kind !== 'list') cancelWaiting();
-    if (refs.shown.current === c) return;
-    refs.shown.current = c;
-    set.content(c);
-  };
-
-  /** Shows a selection and empties the contact search slot; the same selection redraws nothing. */
-  function showSelection(first: readonly Section[], second: readonly Section[] | null) {
-    contactSeq++;
-    set.searching(false);
-    const cur = refs.shown.current;
-    // selections are the catalogue's own memoised objects: the same ones mean the same list
-    if (cur.kind === 'list' && cur.first === first && cur.second === second) return;
-    setContent({ kind: 'list', first, second });
+  function select(first: readonly Section[], second: readonly Section[] | null) {
+    contactSeq.current++;
+    dispatch({ type: 'select', first, second });
   }
 
-  // A catalogue that can't be read leaves the screen as it is.
+  // A key press paints its digit before the list is redrawn; anything drawn since (a newer press,
+  // GO, contacts, a reply) replaces a redraw still waiting. A catalogue that can't be read leaves the
+  // screen as it is.
   function OtoProduk() {
     cancelWaiting();
     const cat = readCatalogue(s);
     if (!cat) return;
     const sel = selectFor(cat, def.type, numberText(), true);
-    const cur = refs.shown.current;
+    const cur = state.content;
     if (cur.kind === 'list' && cur.first === sel.first && cur.second === sel.second) {
-      showSelection(sel.first, sel.second);
+      select(sel.first, sel.second);
       return;
     }
-    waiting = s.afterPaint(() => {
-      waiting = undefined;
-      if (scope.alive) showSelection(sel.first, sel.second);
+    const ifSerial = state.serial;
+    waiting.current = s.afterPaint(() => {
+      waiting.current = undefined;
+      if (!scope.alive) return;
+      contactSeq.current++;
+      dispatch({ type: 'select', first: sel.first, second: sel.second, ifSerial });
     });
   }
 
@@ -117,44 +172,30 @@ function createOps(s: Services, scope: Scope, def: ProductScreenDef, refs: Refs,
     const cat = readCatalogue(s);
     if (!cat) return;
     const sel = selectFor(cat, def.type, numberText(), false);
-    showSelection(sel.first, sel.second);
+    select(sel.first, sel.second);
   }
-
-  const purchaseView: PurchaseView = {
-    destination: numberText,
-    accepted: (text) => setContent({ kind: 'accepted', text }),
-    repeat: (lines, kode) => setContent({ kind: 'repeat', lines, kode }),
-  };
-
-  const trackingView: TrackingView = {
-    outbox: (messages) => {
-      const cur = refs.shown.current;
-      if (cur.kind === 'outbox' && sameMessages(cur.messages, messages)) return;
-      setContent({ kind: 'outbox', messages });
-    },
-    detail: (d) => {
-      if (sameDetail(refs.detail.current, d)) return;
-      refs.detail.current = d;
-      set.detail(d);
-    },
-  };
 
   async function findContact() {
     // no field yet (the first tap): every contact
-    const filter = refs.search.current?.value ?? '';
-    const seq = ++contactSeq;
+    const filter = search.current?.value ?? '';
+    const seq = ++contactSeq.current;
     let entries: ContactEntry[];
     try {
       entries = await scope.guard(s.contacts.find(filter));
     } catch (e) {
-      void s.dialogs.alert('Failed because: ' + messageOf(e));
+      void scope.dialogs.alert('Failed because: ' + messageOf(e));
       return;
     }
-    if (seq === contactSeq) setContent({ kind: 'contacts', entries });
+    if (seq !== contactSeq.current) return;
+    cancelWaiting();
+    dispatch({ type: 'contacts', entries });
   }
 
-  function FormCari() {
-    set.searching(true);
+  function contacts() {
+    // a tap asks the phone again; typing in the search field narrows what it gave
+    s.contacts.forget?.();
+    void findContact();
+    dispatch({ type: 'search' });
   }
 
   async function scan() {
@@ -162,83 +203,27 @@ function createOps(s: Services, scope: Scope, def: ProductScreenDef, refs: Refs,
     try {
       raw = await scope.guard(s.scanner.scan());
     } catch (e) {
-      void s.dialogs.alert(messageOf(e));
+      void scope.dialogs.alert(messageOf(e));
       return;
     }
     // no selection here: it runs at the member's next key press or GO
-    if (refs.number.current) refs.number.current.value = scannedNumber(raw);
+    if (number.current) number.current.value = scannedNumber(raw);
   }
 
-  return {
-    OtoProduk,
-    Produk,
-    trackingView,
-    buy: (kode: string) => void Transaksi(s, scope, purchaseView, kode, '0'),
-    repeat: (kode: string) => void Transaksi(s, scope, purchaseView, kode, '1'),
-    contacts: () => {
-      // a tap asks the phone again; typing in the search field narrows what it gave
-      s.contacts.forget?.();
-      void findContact();
-      FormCari();
-    },
-    searchKeyUp: () => void findContact(),
-    UpNumber: (digits: string) => {
-      if (refs.number.current) refs.number.current.value = upNumber(digits);
-    },
-    scan: () => void scan(),
-    ownerCheck: () => void Cektoken(s, scope, numberText()),
-    dismissInfo: () => setContent(NONE),
+  const UpNumber = (digits: string) => {
+    if (number.current) number.current.value = upNumber(digits);
   };
-}
-
-type Ops = ReturnType<typeof createOps>;
-
-export default function ProductScreen({ name }: ScreenProps) {
-  if (!isProductScreen(name)) return null;
-  return <ProductPage def={productScreens[name]} />;
-}
-
-function ProductPage({ def }: { def: ProductScreenDef }) {
-  const s = useServices();
-  const scope = useScreen();
-  const number = useRef<HTMLInputElement>(null);
-  const search = useRef<HTMLInputElement>(null);
-  // `Harga`: the whole type as the screen opens, or the info panel while the catalogue can't be read.
-  const [content, setContent] = useState<Content>(() => {
-    const cat = readCatalogue(s);
-    if (!cat) return { kind: 'info' };
-    return { kind: 'list', first: selectAll(cat, def.type), second: null };
-  });
-  const [searching, setSearching] = useState(false);
-  const [detail, setDetail] = useState<TransactionDetail | null>(null);
-  const shown = useRef(content);
-  const detailRef = useRef<TransactionDetail | null>(null);
-  const [ops] = useState(() =>
-    createOps(
-      s,
-      scope,
-      def,
-      { number, search, shown, detail: detailRef },
-      { content: setContent, searching: setSearching, detail: setDetail },
-    ),
-  );
-
-  useEffect(() => {
-    startTracking(s, scope, ops.trackingView);
-    // the contacts the phone gave belong to this screen: drop them when it closes
-    return () => s.contacts.forget?.();
-  }, []);
 
   return (
     <Page title={def.title} class="prepaid">
       <div class="pf-row">
         {def.contacts && (
-          <button type="button" class="icon-btn pf-side" aria-label="Kontak" onClick={ops.contacts}>
+          <button type="button" class="icon-btn pf-side" aria-label="Kontak" onClick={contacts}>
             <img src={pictures.contacts} alt="" width={26} height={26} />
           </button>
         )}
         {def.scan && (
-          <button type="button" class="icon-btn pf-side" aria-label="Scan" onClick={ops.scan}>
+          <button type="button" class="icon-btn pf-side" aria-label="Scan" onClick={() => void scan()}>
             <img src={pictures.scan} alt="" width={26} height={26} />
           </button>
         )}
@@ -251,31 +236,31 @@ function ProductPage({ def }: { def: ProductScreenDef }) {
             inputMode="numeric"
             pattern="[0-9]*"
             autoComplete="off"
-            onKeyUp={ops.OtoProduk}
+            onKeyUp={OtoProduk}
           />
         </label>
-        <button type="button" class="btn pf-go" onClick={ops.Produk}>
+        <button type="button" class="btn pf-go" onClick={Produk}>
           GO
         </button>
       </div>
 
       <div class="pf-search">
-        {searching && (
+        {state.searching && (
           <div class="card search-card">
             <label>
               <span>CARI DI KONTAK ANDA : </span>
-              <input ref={search} class="field" type="text" placeholder="Nama Kontak" autoComplete="off" onKeyUp={ops.searchKeyUp} />
+              <input ref={search} class="field" type="text" placeholder="Nama Kontak" autoComplete="off" onKeyUp={() => void findContact()} />
             </label>
           </div>
         )}
       </div>
 
       <div class="pf-result">
-        {detail ? (
-          <DetailCard detail={detail} />
+        {state.detail ? (
+          <DetailCard detail={state.detail} />
         ) : (
           def.ownerCheck && (
-            <button type="button" class="btn btn-block" onClick={ops.ownerCheck}>
+            <button type="button" class="btn btn-block" onClick={() => void Cektoken(s, scope, numberText())}>
               CEK PEMILIK ID
             </button>
           )
@@ -283,30 +268,41 @@ function ProductPage({ def }: { def: ProductScreenDef }) {
       </div>
 
       <div class="pf-content">
-        <ContentArea content={content} def={def} ops={ops} pictureBase={s.addresses.productImg} />
+        <ContentArea
+          content={state.content}
+          def={def}
+          onBuy={ops.buy}
+          onRepeat={ops.repeat}
+          onPick={UpNumber}
+          onDismiss={() => dispatch({ type: 'dismiss' })}
+          pictureBase={s.addresses.productImg}
+        />
       </div>
     </Page>
   );
 }
 
-function ContentArea({ content, def, ops, pictureBase }: { content: Content; def: ProductScreenDef; ops: Ops; pictureBase: string }) {
+function ContentArea(p: {
+  content: State['content'];
+  def: ProductScreenDef;
+  onBuy: (kode: string) => void;
+  onRepeat: (kode: string) => void;
+  onPick: (digits: string) => void;
+  onDismiss: () => void;
+  pictureBase: string;
+}) {
+  const { content } = p;
   switch (content.kind) {
     case 'info':
-      return <InfoPanel def={def} onClose={ops.dismissInfo} />;
+      return <InfoPanel def={p.def} onClose={p.onDismiss} />;
     case 'none':
       return null;
     case 'list':
       return (
         <>
-          <CategoryAccordion
-            key="first"
-            sections={content.first}
-            idPrefix="k1"
-            pictureBase={pictureBase}
-            onBuy={ops.buy}
-          />
+          <CategoryAccordion key="first" sections={content.first} idPrefix="k1" pictureBase={p.pictureBase} onBuy={p.onBuy} />
           {content.second && content.second.length > 0 && (
-            <CategoryAccordion key="second" sections={content.second} idPrefix="k2" pictureBase={pictureBase} onBuy={ops.buy} />
+            <CategoryAccordion key="second" sections={content.second} idPrefix="k2" pictureBase={p.pictureBase} onBuy={p.onBuy} />
           )}
         </>
       );
@@ -314,16 +310,12 @@ function ContentArea({ content, def, ops, pictureBase }: { content: Content; def
       return (
         <>
           {content.entries.map((c, i) => (
-            <ContactCard key={i} entry={c} onPick={ops.UpNumber} />
+            <ContactCard key={i} entry={c} onPick={p.onPick} />
           ))}
         </>
       );
-    case 'accepted':
-      return <BalasanCard text={content.text} />;
-    case 'repeat':
-      return <RepeatCard lines={content.lines} onRepeat={() => ops.repeat(content.kode)} />;
-    case 'outbox':
-      return <OutboxCards messages={content.messages} />;
+    default:
+      return <SaleContentView content={content} onRepeat={p.onRepeat} />;
   }
 }
 

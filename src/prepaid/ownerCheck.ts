@@ -3,9 +3,9 @@
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import { commands } from '../core/commands';
-import { RequestFailure } from '../core/request';
-import { str } from '../core/reply';
-import { purchaseText, tokenIdError } from './commandText';
+import { sessionLost } from '../core/logout';
+import { obj, str } from '../core/reply';
+import { purchaseText, tokenIdError } from '../sale/commandText';
 
 const CODE = 'CEKTOKEN';
 
@@ -13,23 +13,25 @@ const CODE = 'CEKTOKEN';
 export async function Cektoken(s: Services, scope: Scope, idpel: string): Promise<void> {
   const refused = tokenIdError(idpel);
   if (refused) {
-    void s.dialogs.alert(refused);
+    void scope.dialogs.alert(refused);
     return;
   }
-  const { store } = s;
-  const pin = (await scope.guard(store.readPin())) ?? '';
-  let reply: unknown;
-  try {
-    reply = await scope.send(
-      commands.prabayar,
-      { uid: store.get('rvnuid') ?? '', sender: store.get('rvnnohp') ?? '', format: purchaseText(CODE, idpel, pin) },
-      { busy: 'overlay' },
-    );
-  } catch (e) {
-    if (!(e instanceof RequestFailure)) throw e;
-    void s.dialogs.alert('Koneksi Gagal Silahkan dicoba lagi');
+  const { store, session } = s;
+  const pin = await scope.guard(store.readPin());
+  if (!pin) {
+    // a check signed with an empty PIN would only be refused: the session has lost its PIN
+    await sessionLost(s, scope);
+    return;
+  }
+  const r = await scope.trySend(
+    commands.prabayar,
+    { uid: session.uid, sender: session.phone, format: purchaseText(CODE, idpel, pin) },
+    { busy: 'overlay' },
+  );
+  if (!r.ok) {
+    void scope.dialogs.alert('Koneksi Gagal Silahkan dicoba lagi');
     return;
   }
   // a refusal comes back worded in the same field
-  void s.dialogs.alert(str(reply, 'pesan', 'sn'));
+  void scope.dialogs.alert(str(obj(r.reply, 'pesan'), 'sn'));
 }

@@ -14,7 +14,7 @@ import {
   type Script,
 } from '../test/harness';
 import { PIN, smallCatalogue } from './catalogueFixture';
-import { productScreens } from './screens';
+import { productScreens } from './products';
 
 async function openScreen(name: keyof typeof productScreens, opts: HarnessOptions = {}) {
   const h = await renderApp({ pin: PIN, ...opts, store: { ...signedIn, ...smallCatalogue, ...opts.store }, start: name });

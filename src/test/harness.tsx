@@ -8,10 +8,10 @@ import { createServices } from '../core/boot';
 import { readConfig, type Config } from '../config';
 import { memoryKeyValue, type KeyValue, type StoreKey } from '../core/store';
 import { memoryVault } from '../platform/vault';
-import { screenTable } from '../core/screenTable';
+import { screenTable } from '../screens';
 import type { RawReply, Transport } from '../core/request';
 import type { Services } from '../core/services';
-import type { ScreenLoader } from '../core/navigator';
+import type { ScreenName, ScreenTable } from '../core/navigator';
 import type { ContactEntry, Contacts } from '../platform/contacts';
 import type { Scanner } from '../platform/scanner';
 
@@ -22,7 +22,9 @@ afterEach(() => {
 
 export interface Sent {
   url: string;
+  /** The form body as sent; '' for a multipart upload, whose parts are in `form`. */
   body: string;
+  form?: FormData;
   params: URLSearchParams;
   cmd: string;
   /** Resolved when the test's script answered it. */
@@ -49,6 +51,9 @@ export const signedIn: Partial<Record<StoreKey, string>> = {
   aseturl: ASSET,
 };
 
+/** The PIN of a signed-in member whose test doesn't name one. */
+export const SIGNED_IN_PIN = '246810';
+
 export interface Harness {
   services: Services;
   sent: Sent[];
@@ -63,10 +68,11 @@ export interface Harness {
 
 export interface HarnessOptions {
   store?: Partial<Record<StoreKey, string>>;
-  pin?: string;
+  /** The stored PIN; a signed-in store has SIGNED_IN_PIN unless told otherwise, null for none. */
+  pin?: string | null;
   script?: Script;
   now?: () => Date;
-  table?: Readonly<Record<string, ScreenLoader>>;
+  table?: ScreenTable;
   config?: Partial<Config>;
   contacts?: Contacts;
   scanner?: Scanner;
@@ -84,8 +90,9 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
   const sent: Sent[] = [];
   const script = opts.script ?? (() => ({}));
   const transport: Transport = async (url, body, signal) => {
-    const params = new URLSearchParams(body);
-    const req: Sent = { url, body, params, cmd: params.get('cmd') ?? '' };
+    const text = typeof body === 'string' ? body : '';
+    const params = new URLSearchParams(text);
+    const req: Sent = { url, body: text, params, cmd: params.get('cmd') ?? '', ...(typeof body === 'string' ? {} : { form: body }) };
     sent.push(req);
     const answer = await script(req);
     if (answer === 'fail') throw new TypeError('Failed to fetch');
@@ -100,7 +107,8 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
   const backend = memoryKeyValue();
   for (const [k, v] of Object.entries(opts.store ?? {})) if (v !== undefined) backend.setItem(k, v);
   const vault = memoryVault();
-  if (opts.pin !== undefined) await vault.write(opts.pin);
+  const pin = opts.pin === undefined ? (opts.store?.rvnsts === 'ONLINE' ? SIGNED_IN_PIN : null) : opts.pin;
+  if (pin !== null) await vault.write(pin);
   const links: string[] = [];
   let exits = 0;
   const config = { ...readConfig({}), ...opts.config };
@@ -137,7 +145,7 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
     sentOf: (cmd) => sent.filter((r) => r.cmd === cmd),
     open: async (name) => {
       await act(async () => {
-        services.nav.open(name);
+        services.nav.open(name as ScreenName);
         await Promise.resolve();
       });
     },

@@ -1,5 +1,5 @@
 import type { Scope } from '../scope';
-import { useCell } from '../cell';
+import { useCell } from '../../lib/cell';
 
 /** The busy slot at the top of a screen: "Loading…" while an overlay request is out. */
 export function BusySlot({ scope }: { scope: Scope }) {

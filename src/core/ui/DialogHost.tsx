@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Cell } from '../cell';
-import { useCell } from '../cell';
+import type { Cell } from '../../lib/cell';
+import { useCell } from '../../lib/cell';
 import type { DialogRequest } from '../../platform/dialogs';
 
 /** Draws the first queued dialog; the rest wait their turn. */
@@ -46,10 +46,10 @@ function DialogView({ d }: { d: DialogRequest }) {
     buttons = (
       <>
         <button type="button" class="btn btn-plain" onClick={() => d.resolve(null)}>
-          Cancel
+          {d.cancel}
         </button>
         <button type="submit" class="btn" form="dlg-form">
-          OK
+          {d.ok}
         </button>
       </>
     );

@@ -1,11 +1,11 @@
 import type { ComponentChildren } from 'preact';
 import { useServices } from '../services';
-import type { Navigator } from '../navigator';
+import type { Navigator, PlannedScreen, ScreenName } from '../navigator';
 import { useScreen } from '../useScreen';
 import { BusySlot } from './Busy';
 import { pictures } from '../../assets';
 
-const bottom: readonly { label: string; screen: string; icon: string }[] = [
+const bottom: readonly { label: string; screen: ScreenName | PlannedScreen; icon: string }[] = [
   { label: 'User', screen: 'user', icon: pictures.user },
   { label: 'Histori', screen: 'histori', icon: pictures.history },
   { label: 'Home', screen: 'main', icon: pictures.home },
@@ -17,11 +17,11 @@ const bottom: readonly { label: string; screen: string; icon: string }[] = [
  * What a control that opens a screen carries: dimmed while this build has no such screen yet, its
  * code fetched as the finger lands, the screen opened on the tap.
  */
-export function opensScreen(nav: Navigator, screen: string) {
+export function opensScreen(nav: Navigator, screen: ScreenName | PlannedScreen) {
   return {
     'aria-disabled': nav.has(screen) ? undefined : ('true' as const),
     onTouchStart: () => nav.preload(screen),
-    onClick: () => nav.open(screen),
+    onClick: () => nav.openIfBuilt(screen),
   };
 }
 
@@ -44,7 +44,7 @@ export function BottomBar() {
   );
 }
 
-export function TitleBar({ title, back = 'main' }: { title: string; back?: string | null }) {
+export function TitleBar({ title, back = 'main' }: { title: string; back?: ScreenName | null }) {
   const { nav } = useServices();
   return (
     <header class="titlebar">
@@ -59,7 +59,7 @@ export function TitleBar({ title, back = 'main' }: { title: string; back?: strin
 }
 
 /** The frame most screens share: busy slot, title bar with the way back, content, bottom bar. */
-export function Page(props: { title?: string; back?: string | null; bottomBar?: boolean; class?: string; children: ComponentChildren }) {
+export function Page(props: { title?: string; back?: ScreenName | null; bottomBar?: boolean; class?: string; children: ComponentChildren }) {
   const scope = useScreen();
   return (
     <div class={'page' + (props.bottomBar === false ? '' : ' with-bottombar') + (props.class ? ' ' + props.class : '')}>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { asReply } from '../core/reply';
 import { destinationError, isTracking, purchaseText, repeatLine, shownText, tokenIdError } from './commandText';
 
 describe('purchase command text', () => {
@@ -75,9 +76,9 @@ describe('isTracking', () => {
 describe('repeatLine', () => {
   it('reads one earlier transaction, with its result word', () => {
     expect(
-      repeatLine({ tgl_status: '2024-5-1 10:02:03', kode_produk: 'XYZ5', tujuan: '08123456789', status: '20', sn: 'SN123' }),
+      repeatLine(asReply({ tgl_status: '2024-5-1 10:02:03', kode_produk: 'XYZ5', tujuan: '08123456789', status: '20', sn: 'SN123' })),
     ).toBe('WAKTU : 2024-5-1 10:02:03 | XYZ5.08123456789 Status:SUKSES SN: SN123');
-    expect(repeatLine({ tgl_status: 't', kode_produk: 'K', tujuan: 812, status: 52, sn: 0 })).toBe(
+    expect(repeatLine(asReply({ tgl_status: 't', kode_produk: 'K', tujuan: 812, status: 52, sn: 0 }))).toBe(
       'WAKTU : t | K.812 Status:TUJUAN SALAH SN: 0',
     );
   });
@@ -88,6 +89,6 @@ describe('repeatLine', () => {
     [null, 'WAKTU :  | . Status:PROSES SN: '],
     ['text', 'WAKTU :  | . Status:PROSES SN: '],
   ])('reads missing fields of %j as empty', (entry, line) => {
-    expect(repeatLine(entry)).toBe(line);
+    expect(repeatLine(asReply(entry))).toBe(line);
   });
 });

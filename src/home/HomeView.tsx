@@ -1,17 +1,20 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useServices, type Services } from './services';
-import { useScreen } from './useScreen';
-import { BottomBar, opensScreen } from './ui/Page';
-import { BusySlot } from './ui/Busy';
-import { chatLink, shareLink } from './links';
+import { useServices, type Services } from '../core/services';
+import { useScreen } from '../core/useScreen';
+import { BottomBar, opensScreen } from '../core/ui/Page';
+import { BusySlot } from '../core/ui/Busy';
+import { chatLink, shareLink } from '../core/links';
 import type { HomeState, LinkCell } from './homeData';
-import { useCell } from './cell';
+import type { PlannedScreen, ScreenName } from '../core/navigator';
+
+type Target = ScreenName | PlannedScreen;
+import { useCell } from '../lib/cell';
 import { pictures } from '../assets';
 import './home.css';
 
 const SLIDE_MS = 5000;
 
-const communityTiles: readonly [string, string, string, string][] = [
+const communityTiles: readonly [string, string, Target, string][] = [
   ['Data', 'Anggota', 'anggota', pictures.tile.anggota],
   ['Struktur', 'Pengurus', 'struktur', pictures.tile.struktur],
   ['Agenda', 'Kegiatan', 'agenda', pictures.tile.agenda],
@@ -22,7 +25,7 @@ const communityTiles: readonly [string, string, string, string][] = [
   ['Galery', 'Video', 'video', pictures.tile.video],
 ];
 
-const digitalTiles: readonly [string, string, string, string][] = [
+const digitalTiles: readonly [string, string, Target, string][] = [
   ['Beli', 'Pulsa', 'pulsa', pictures.tile.pulsa],
   ['Paket', 'Sms&Telp', 'paket', pictures.tile.paket],
   ['Beli', 'Kuota', 'kuota', pictures.tile.kuota],
@@ -33,12 +36,12 @@ const digitalTiles: readonly [string, string, string, string][] = [
   ['Aktivasi', 'Voucher', 'actvoucher', pictures.tile.actvoucher],
 ];
 
-const wideTiles: readonly [string, string, string, string][] = [
+const wideTiles: readonly [string, string, Target, string][] = [
   ['JASA TRANSFER', 'ANTAR BANK', 'bank', pictures.tile.bank],
   ['CEK BAYAR', 'TAGIHAN PPOB', 'ppob', pictures.tile.ppob],
 ];
 
-const sideMenu: readonly [string, string][] = [
+const sideMenu: readonly [string, Target | ''][] = [
   ['TRANSFER SALDO', 'saldo'],
   ['CEK TRANSAKSI', 'cektrans'],
   ['SET PRINTER', 'printer'],
@@ -48,7 +51,7 @@ const sideMenu: readonly [string, string][] = [
   ['KELUAR', ''],
 ];
 
-function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: string; line2: string; screen: string; icon: string; wide?: boolean }) {
+function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: string; line2: string; screen: Target; icon: string; wide?: boolean }) {
   return (
     <button type="button" class={wide ? 'tile tile-wide' : 'tile'} {...opensScreen(s.nav, screen)}>
       <img src={icon} alt="" width={40} height={40} loading="lazy" />
@@ -64,7 +67,8 @@ function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: str
 export default function HomeView({ state }: { state: HomeState }) {
   const s = useServices();
   const scope = useScreen();
-  const { store, nav, config, links, dialogs } = s;
+  const { store, nav, config, links } = s;
+  const { dialogs } = scope;
   const trx = useCell(state.trx);
   const zel = useCell(state.zel);
   const photo = useCell(state.photo);
@@ -79,11 +83,11 @@ export default function HomeView({ state }: { state: HomeState }) {
     links.open(chatLink(config, number, 's.' + pin));
   }
 
-  function menuEntry(label: string, screen: string) {
+  function menuEntry(label: string, screen: Target | '') {
     if (label === 'UPDATE APLIKASI') links.open(config.storeUrl);
     else if (label === 'KELUAR') {
-      void scope.guard(dialogs.confirm('Keluar dari aplikasi ?')).then((ok) => ok && s.exitApp());
-    } else nav.open(screen);
+      void dialogs.confirm('Keluar dari aplikasi ?').then((ok) => ok && s.exitApp());
+    } else if (screen !== '') nav.openIfBuilt(screen);
   }
 
   return (
@@ -104,7 +108,7 @@ export default function HomeView({ state }: { state: HomeState }) {
           <img src={pictures.bell} alt="Pemberitahuan" width={24} height={24} />
           <div class="inbox-slot">
             {trx?.notif != null && (
-              <button type="button" class="badge" onClick={() => nav.open('notif')}>
+              <button type="button" class="badge" onClick={() => nav.openIfBuilt('notif')}>
                 {'INBOX = ' + trx.notif}
               </button>
             )}
@@ -296,7 +300,7 @@ export default function HomeView({ state }: { state: HomeState }) {
   );
 }
 
-function BannerButton({ s, screen, src, label }: { s: Services; screen: string; src: string; label: string }) {
+function BannerButton({ s, screen, src, label }: { s: Services; screen: Target; src: string; label: string }) {
   return (
     <button
       type="button"

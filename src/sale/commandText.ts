@@ -2,7 +2,8 @@
 // purchase screens share for tracking its reply.
 
 import { Sts } from '../core/format';
-import { at, str } from '../core/reply';
+import { at, str, type Reply } from '../core/reply';
+import type { Replies } from '../core/commands';
 
 /** The command text carried in `format`: pieces joined by "." with nothing escaped. */
 export function purchaseText(kode: string, destination: string, pin: string): string {
@@ -44,7 +45,7 @@ export function isTracking(stored: string | undefined): boolean {
 }
 
 /** One line of the list of matching earlier transactions shown when a purchase repeats one. */
-export function repeatLine(entry: unknown): string {
+export function repeatLine(entry: Reply<Replies['newprabayar']['info']>): string {
   return (
     'WAKTU : ' +
     str(entry, 'tgl_status') +

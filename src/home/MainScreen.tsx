@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { ComponentType } from 'preact';
-import { useServices } from './services';
-import { useScreen } from './useScreen';
+import { useServices } from '../core/services';
+import { useScreen } from '../core/useScreen';
 import { homeState, startHome, type HomeState } from './homeData';
 
 /**
@@ -13,7 +13,7 @@ export default function MainScreen() {
   const s = useServices();
   const scope = useScreen();
   const [state] = useState(homeState);
-  const [signedIn] = useState(() => s.store.is('rvnsts', 'ONLINE'));
+  const [signedIn] = useState(() => s.session.signedIn);
   const [View, setView] = useState<ComponentType<{ state: HomeState }> | null>(null);
   useEffect(() => {
     startHome(s, scope, state);

@@ -1,13 +1,12 @@
-import type { Services } from './services';
-import type { Scope } from './scope';
-import { commands } from './commands';
-import { RequestFailure } from './request';
-import { at, list, num, obj, parseJsonText, str, text } from './reply';
-import type { StoreKey } from './store';
-import { pictureUrl, safeHref } from './links';
-import { Logout } from './logout';
+import type { Services } from '../core/services';
+import type { Scope } from '../core/scope';
+import { commands } from '../core/commands';
+import { at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
+import type { StoreKey } from '../core/store';
+import { pictureUrl, safeHref } from '../lib/links';
+import { Logout, sessionLost } from '../core/logout';
 import { pictures } from '../assets';
-import { Cell } from './cell';
+import { Cell } from '../lib/cell';
 
 export const FALLBACK_OFFICE = 'Sekretariat KAVRO Selanta, Jl. Raya Selanta No. 17, Kota Selanta. Buka setiap hari 09.00 - 17.00 WIB.';
 
@@ -40,33 +39,38 @@ export interface ZelView {
 
 /** `AmbilData`: the member's figures from the transaction server. */
 export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) => void, onNotif: (n: number) => void) {
-  const { store } = s;
+  const { store, session } = s;
   store.remove('rvnkbox');
   store.remove('rvnktrans');
   store.remove('rvnppobid');
-  if (!store.is('rvnsts', 'ONLINE')) {
+  if (!session.signedIn) {
     await Logout('home', s, scope);
     return;
   }
+  const sent = scope.trySend(commands.main, { nohp: session.phone, uid: session.uid });
+  // Checked while the figures are on their way: a phone that lost the PIN can't sell anything.
+  const pin = await scope.guard(store.readPin());
+  if (!pin) {
+    await sessionLost(s, scope);
+    return;
+  }
+  const r = await sent;
   let notif: number | null = null;
-  try {
-    const reply = await scope.send(commands.main, { nohp: store.get('rvnnohp') ?? '', uid: store.get('rvnuid') ?? '' });
-    const n = num(reply, 'notif');
+  // no reply: the figures stored by an earlier refresh stand in
+  if (r.ok) {
+    const n = num(r.reply, 'notif');
     if (n !== undefined && n > 0) notif = n;
     const written: [StoreKey, string | undefined][] = [
-      ['aksesbank', text(reply, 'aksesbank')],
-      ['rvnsaldo', text(reply, 'saldo')],
-      ['rvnwacenter', text(reply, 'wacenter', 'balasan')],
-      ['rvnnosupport', text(reply, 'nosupport', 'balasan')],
+      ['aksesbank', text(r.reply, 'aksesbank')],
+      ['rvnsaldo', text(r.reply, 'saldo')],
+      ['rvnwacenter', text(obj(r.reply, 'wacenter'), 'balasan')],
+      ['rvnnosupport', text(obj(r.reply, 'nosupport'), 'balasan')],
     ];
     for (const [key, value] of written) if (value !== undefined) store.set(key, value);
-  } catch (e) {
-    // no reply: the figures stored by an earlier refresh stand in
-    if (!(e instanceof RequestFailure)) throw e;
   }
   show({
     saldo: store.get('rvnsaldo') ?? '0',
-    outlet: (store.get('rvnoutlet') ?? '').toUpperCase(),
+    outlet: session.outlet.toUpperCase(),
     notif,
     wacenter: store.get('rvnwacenter'),
     nosupport: store.get('rvnnosupport'),
@@ -76,16 +80,11 @@ export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) =>
 
 /** `OtoUpdate`: the catalogue into the store, exactly as received. */
 export async function OtoUpdate(s: Services, scope: Scope) {
-  let reply: unknown;
-  try {
-    reply = await scope.send(commands.harga, { uid: s.store.get('rvnuid') ?? '' });
-  } catch (e) {
-    if (e instanceof RequestFailure) return;
-    throw e;
-  }
-  const prd = text(reply, 'dataproduk');
-  const prefik = text(reply, 'prefik');
-  const kategory = text(reply, 'datakategory');
+  const r = await scope.trySend(commands.harga, { uid: s.session.uid });
+  if (!r.ok) return;
+  const prd = text(r.reply, 'dataproduk');
+  const prefik = text(r.reply, 'prefik');
+  const kategory = text(r.reply, 'datakategory');
   if (prd !== undefined) s.store.set('rvnprd', prd);
   if (prefik !== undefined) s.store.set('rvnprefik', prefik);
   if (kategory !== undefined) s.store.set('rvnkategory', kategory);
@@ -93,23 +92,21 @@ export async function OtoUpdate(s: Services, scope: Scope) {
 
 /** `DataZel`: the club's home content from the community server. */
 export async function DataZel(s: Services, scope: Scope, show: (v: ZelView) => void) {
-  const { store } = s;
-  const asset = store.get('aseturl');
-  let reply: unknown;
-  try {
-    reply = await scope.send(commands.zelmain, { uid: store.get('rvnuid') ?? '', mdn: store.get('rvnnohp') ?? '' });
-  } catch (e) {
-    if (!(e instanceof RequestFailure)) throw e;
+  const { store, session } = s;
+  const asset = session.assetBase;
+  const r = await scope.trySend(commands.zelmain, { uid: session.uid, mdn: session.phone });
+  if (!r.ok) {
     show({ slides: pictures.slides, office: FALLBACK_OFFICE, ticker: 'NO INFO', topten: null, rekan: null, social: [], popup: null });
     return;
   }
+  const reply = r.reply;
   const anggota = obj(reply, 'anggota');
   const aId = text(anggota, 'a_id');
   const aImg = text(anggota, 'a_img');
   if (aId !== undefined) store.set('zelid', aId);
   if (aImg !== undefined) store.set('userfoto', aImg);
   const profil = obj(reply, 'profil');
-  const slides = ['pr_sl1', 'pr_sl2', 'pr_sl3', 'pr_sl4'].map(
+  const slides = (['pr_sl1', 'pr_sl2', 'pr_sl3', 'pr_sl4'] as const).map(
     (k, i) => pictureUrl(asset, '/slide/', text(profil, k)) ?? pictures.slides[i]!,
   );
   const topten = list(reply, 'topten').map((e) => ({ nama: str(e, 'a_nama'), jarak: str(e, 'jarak') }));
@@ -118,14 +115,14 @@ export async function DataZel(s: Services, scope: Scope, show: (v: ZelView) => v
     href: safeHref(at(e, 'rk_link')),
   }));
   const parsed = parseJsonText(at(reply, 'sosialink'));
-  const social = (Array.isArray(parsed) ? parsed : []).slice(0, 4).map((e: unknown) => ({
+  const social = (Array.isArray(parsed) ? (parsed as Reply[]) : []).slice(0, 4).map((e) => ({
     img: pictureUrl(asset, '/link/', text(e, 'lk_icon')),
     href: safeHref(at(e, 'lk_url')),
   }));
   let popup: string | null = null;
-  if (store.is('rvnpopup', 'ON')) {
+  if (store.flag('rvnpopup')) {
     popup = pictureUrl(asset, '/slide/', text(profil, 'pr_popup')) ?? '';
-    store.set('rvnpopup', 'OFF');
+    store.setFlag('rvnpopup', false);
   }
   show({ slides, office: str(profil, 'pr_office'), ticker: str(profil, 'pr_info'), topten, rekan, social, popup });
 }
@@ -156,13 +153,13 @@ export function homeState(): HomeState {
  * that code still loads.
  */
 export function startHome(s: Services, scope: Scope, state: HomeState): void {
-  const { store, dialogs, nav } = s;
+  const { store, nav } = s;
   const onNotif = (n: number) => {
     // the inbox prompt: shows only while rvnnotif is ON, which nothing sets at present
-    if (!store.is('rvnnotif', 'ON')) return;
-    void scope.guard(dialogs.titledConfirm('NOTIF', 'Ada ' + n + ' Pemberitahuan', 'BUKA', 'ABAIKAN')).then((open) => {
-      if (open) nav.open('notif');
-      else store.set('rvnnotif', 'OFF');
+    if (!store.flag('rvnnotif')) return;
+    void scope.dialogs.titledConfirm('NOTIF', 'Ada ' + n + ' Pemberitahuan', 'BUKA', 'ABAIKAN').then((open) => {
+      if (open) nav.openIfBuilt('notif');
+      else store.setFlag('rvnnotif', false);
     });
   };
   // a refresh that fails, or counts 0, leaves a badge shown earlier as it was
@@ -174,6 +171,6 @@ export function startHome(s: Services, scope: Scope, state: HomeState): void {
     state.zel.set(v);
     if (v.popup !== null) state.popup.set(true);
   });
-  state.photo.set(pictureUrl(store.get('aseturl'), '/anggota/', store.get('userfoto')));
+  state.photo.set(pictureUrl(s.session.assetBase, '/anggota/', store.get('userfoto')));
   scope.every(REFRESH_MS, refresh);
 }

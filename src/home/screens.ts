@@ -1,0 +1,5 @@
+import type { ScreenTable } from '../core/navigator';
+
+export const homeScreens = {
+  main: () => import('./MainScreen'),
+} satisfies ScreenTable;

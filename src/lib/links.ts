@@ -1,0 +1,26 @@
+// Address helpers that need nothing of the app: the link check and the joins of outside addresses.
+
+/** Only http: and https: addresses from outside pass; anything else (javascript:, data:, ...) is dropped. */
+export function safeHref(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  const t = url.trim();
+  if (t === '') return undefined;
+  let u: URL;
+  try {
+    u = new URL(t);
+  } catch {
+    return undefined;
+  }
+  return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
+}
+
+/** Fills `{name}` slots of a link form with encoded values; unknown slots stay as they are. */
+export function fillLink(form: string, values: Readonly<Record<string, string>>): string {
+  return form.replace(/\{(\w+)\}/g, (m, name: string) => (name in values ? encodeURIComponent(values[name] ?? '') : m));
+}
+
+/** A club picture: base (ending in "/") + folder (starting with "/") + the encoded file name. */
+export function pictureUrl(base: string | undefined, folder: string, name: string | undefined): string | undefined {
+  if (!base || !name) return undefined;
+  return base + folder + encodeURIComponent(name);
+}
