@@ -4,6 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { build, median, setUp } from './common';
+import { lastCode } from '../e2e/fixture';
 
 const OPERATORS = ['TSEL', 'ISAT', 'XL', 'AXIS', 'TRI', 'SMART', 'BYU', 'IM3'];
 const PREFIXES: Record<string, string[]> = {
@@ -68,7 +69,7 @@ async function collect(page: Page): Promise<number[]> {
 
 export async function keypressBench(): Promise<void> {
   const dist = build('bench/out/dist');
-  const { sandbox, browser, close } = await setUp(dist);
+  const { sandbox, browser, log, close } = await setUp(dist);
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
@@ -80,25 +81,17 @@ export async function keypressBench(): Promise<void> {
       if (/(^|&)cmd=harga(&|$)/.test(body)) return route.abort();
       return route.continue();
     });
+    // signed in through the app, so the PIN sits in the vault as on a real phone
     await page.goto(base + '/');
-    await page.evaluate(
-      ({ cat, base }) => {
-        // no named helpers in here: the bench's compiler would wrap them in a helper the page lacks
-        localStorage.clear();
-        const values: Record<string, string> = {
-          rvnsts: 'ONLINE',
-          rvnuid: 'KS1001',
-          rvnnohp: '081234567890',
-          rvnoutlet: 'BUDI CELL',
-          rvnurl: base + '/prosesapp/forwarder/Mobile',
-          zelurl: base + '/kavro/Mobile',
-          aseturl: base + '/kavro/asset/img/',
-          ...cat,
-        };
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-      },
-      { cat, base },
-    );
+    await page.getByPlaceholder('NOHP').fill('081234567890');
+    await page.getByRole('button', { name: 'MASUK' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByPlaceholder('OTP').fill(lastCode(log, '081234567890'));
+    await page.getByRole('button', { name: 'MASUK' }).click();
+    await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+    await page.evaluate((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, cat);
     await page.reload();
     await page.getByText('KLIK UNTUK CLOSE').click();
     await page.getByRole('button', { name: /Beli\s*Pulsa/ }).click();

@@ -1,6 +1,7 @@
 import type { Command, FieldsOf, ReplyOf } from './commands';
 import { Cell } from '../lib/cell';
-import { RequestFailure, sendRequest, sendUpload, type RawReply, type RequestEnv, type Upload } from './request';
+import { RequestFailure, sendRequest, type RawReply, type RequestEnv } from './request';
+import type { Upload } from './upload';
 import type { Reply } from './reply';
 import { createDialogs, type DialogOwner, type Dialogs } from '../platform/dialogs';
 
@@ -56,7 +57,7 @@ export class Scope {
     opts: { busy?: BusyStyle } = {},
   ): Promise<Outcome<RawReply>> {
     if (!this.alive) return never();
-    const p = sendUpload(this.env, upload, query, file, this.ctl.signal);
+    const p = import('./upload').then((m) => m.sendUpload(this.env, upload, query, file, this.ctl.signal));
     return this.outcome(opts.busy === 'overlay' ? this.whileBusy(p) : this.guard(p));
   }
 

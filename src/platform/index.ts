@@ -3,8 +3,6 @@ import type { Contacts } from './contacts';
 import type { Scanner } from './scanner';
 import { browserLinks, type Links } from './links';
 import type { Dialogs } from './dialogs';
-import { browserContacts } from './contactsBrowser';
-import { demoContacts, demoScanner } from './demo';
 
 export interface Platform {
   links: Links;
@@ -30,12 +28,34 @@ function lazyBrowserScanner(): Scanner {
   };
 }
 
+// Contacts load with the first product screen that asks for them. The picker still opens within
+// the tap's activation: the module comes from the cache in milliseconds, well inside it.
+function lazyContacts(make: () => Promise<Contacts>): Contacts {
+  let real: Promise<Contacts> | undefined;
+  let loaded: Contacts | undefined;
+  const get = () =>
+    (real ??= make().then((c) => {
+      loaded = c;
+      return c;
+    }));
+  return {
+    find: (filter) => get().then((c) => c.find(filter)),
+    forget: () => loaded?.forget?.(),
+  };
+}
+
 export function createPlatform(kind: PlatformKind, dialogs: Dialogs): Platform {
   const demo = kind === 'demo';
   return {
     links: browserLinks,
-    contacts: demo ? demoContacts() : browserContacts(),
-    scanner: demo ? demoScanner(dialogs) : lazyBrowserScanner(),
+    contacts: lazyContacts(() =>
+      demo ? import('./demo').then((m) => m.demoContacts()) : import('./contactsBrowser').then((m) => m.browserContacts()),
+    ),
+    scanner: demo ? lazyDemoScanner(dialogs) : lazyBrowserScanner(),
     exitApp,
   };
+}
+
+function lazyDemoScanner(dialogs: Dialogs): Scanner {
+  return { scan: () => import('./demo').then((m) => m.demoScanner(dialogs).scan()) };
 }

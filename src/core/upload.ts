@@ -1,0 +1,37 @@
+// The multipart upload, apart from the form requests: only the profile's photo sends one, so its code
+// loads with that screen's first upload and not with the app.
+
+import type { Server } from './commands';
+import { RequestFailure, post, type RawReply, type RequestEnv } from './request';
+
+/** A multipart upload to a path of a server, with query fields; it carries no key, cmd or signature. */
+export interface Upload {
+  readonly server: Server;
+  readonly path: string;
+  readonly query: readonly string[];
+  /** The name of the one file part. */
+  readonly part: string;
+  readonly timeoutMs?: number;
+}
+
+/**
+ * Uploads one file. Any HTTP answer counts as answered (the reply's text is given as it came);
+ * only no answer at all fails, with the same kinds and abort as a command.
+ */
+export async function sendUpload<U extends Upload>(
+  env: RequestEnv,
+  upload: U,
+  query: { readonly [K in U['query'][number]]: string },
+  file: Blob,
+  signal?: AbortSignal,
+): Promise<RawReply> {
+  const base = env.address({ server: upload.server, cmd: '', fields: [], signed: false });
+  if (!base) throw new RequestFailure('network', 'no server address stored');
+  signal?.throwIfAborted();
+  const q = new URLSearchParams();
+  const values = query as Readonly<Record<string, string>>;
+  for (const name of upload.query) q.append(name, values[name] ?? '');
+  const form = new FormData();
+  form.append(upload.part, file, file instanceof File ? file.name : 'file');
+  return post(env, base + upload.path + (upload.query.length ? '?' + q.toString() : ''), form, upload.path, upload.timeoutMs, signal);
+}
