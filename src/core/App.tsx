@@ -3,6 +3,7 @@ import { ServicesContext, type Services } from './services';
 import { ScopeContext } from './useScreen';
 import { useCell } from '../lib/cell';
 import { DialogHost } from './ui/DialogHost';
+import * as ui from './ui/ui.module.css';
 import type { Cell } from '../lib/cell';
 import type { DialogRequest } from '../platform/dialogs';
 
@@ -16,7 +17,7 @@ function ScreenHost({ services }: { services: Services }) {
   const C = cur.Component;
   return (
     <ScopeContext.Provider value={cur.scope} key={cur.serial}>
-      {C ? <C name={cur.name} /> : <div class="page loading-screen" aria-busy="true" />}
+      {C ? <C name={cur.name} /> : <div class={ui.page} aria-busy="true" />}
     </ScopeContext.Provider>
   );
 }

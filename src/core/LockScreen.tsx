@@ -5,6 +5,7 @@ import { BusySlot } from './ui/Busy';
 import { passwordMatches } from './lock';
 import { Logout } from './logout';
 import { pictures } from '../assets';
+import * as ui from './ui/ui.module.css';
 import '../account/account.css';
 
 export default function LockScreen() {
@@ -29,14 +30,14 @@ export default function LockScreen() {
   }
 
   return (
-    <div class="page lock">
+    <div class={`${ui.page} lock`}>
       <BusySlot scope={scope} />
       <form class="lock-card" onSubmit={Validasi}>
         <img src={pictures.emblem} alt="KAVRO SELANTA" class="lock-logo" width={96} height={96} />
         <p class="brand-line">MOBILE</p>
         <p>SILAHKAN MASUKAN PASSWORD APLIKASI</p>
         <input
-          class="field"
+          class={ui.field}
           type="password"
           inputMode="numeric"
           autoComplete="off"
@@ -45,11 +46,11 @@ export default function LockScreen() {
           value={typed}
           onInput={(e) => setTyped((e.target as HTMLInputElement).value)}
         />
-        <div class="row-split">
-          <button type="button" class="btn btn-plain" onClick={() => void Logout('lock', s, scope)}>
+        <div class={ui.rowSplit}>
+          <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => void Logout('lock', s, scope)}>
             ? LUPA
           </button>
-          <button type="submit" class="btn">
+          <button type="submit" class={ui.btn}>
             MASUK
           </button>
         </div>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Cell } from '../../lib/cell';
 import { useCell } from '../../lib/cell';
 import type { DialogRequest } from '../../platform/dialogs';
+import * as ui from './ui.module.css';
 
 /** Draws the first queued dialog; the rest wait their turn. */
 export function DialogHost({ queue }: { queue: Cell<readonly DialogRequest[]> }) {
@@ -20,24 +21,24 @@ function DialogView({ d }: { d: DialogRequest }) {
   }, []);
   const title = 'title' in d ? d.title : undefined;
   const body = (
-    <p id="dlg-text" class="dlg-text">
+    <p id="dlg-text" class={ui.dlgText}>
       {d.text}
     </p>
   );
   let buttons;
   if (d.kind === 'alert') {
     buttons = (
-      <button ref={first} type="button" class="btn" onClick={() => d.resolve()}>
+      <button ref={first} type="button" class={ui.btn} onClick={() => d.resolve()}>
         {d.button}
       </button>
     );
   } else if (d.kind === 'confirm') {
     buttons = (
       <>
-        <button type="button" class="btn btn-plain" onClick={() => d.resolve(false)}>
+        <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => d.resolve(false)}>
           {d.cancel}
         </button>
-        <button ref={first} type="button" class="btn" onClick={() => d.resolve(true)}>
+        <button ref={first} type="button" class={ui.btn} onClick={() => d.resolve(true)}>
           {d.ok}
         </button>
       </>
@@ -45,10 +46,10 @@ function DialogView({ d }: { d: DialogRequest }) {
   } else {
     buttons = (
       <>
-        <button type="button" class="btn btn-plain" onClick={() => d.resolve(null)}>
+        <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => d.resolve(null)}>
           {d.cancel}
         </button>
-        <button type="submit" class="btn" form="dlg-form">
+        <button type="submit" class={ui.btn} form="dlg-form">
           {d.ok}
         </button>
       </>
@@ -61,9 +62,9 @@ function DialogView({ d }: { d: DialogRequest }) {
     else d.resolve(null);
   };
   return (
-    <div class="dlg-backdrop" onKeyDown={onKey}>
+    <div class={ui.dlgBackdrop} onKeyDown={onKey}>
       <div
-        class="dlg"
+        class={ui.dlg}
         role={d.kind === 'prompt' ? 'dialog' : 'alertdialog'}
         aria-modal="true"
         aria-labelledby={title ? 'dlg-title' : undefined}
@@ -71,7 +72,7 @@ function DialogView({ d }: { d: DialogRequest }) {
         aria-label={title ? undefined : d.text}
       >
         {title && (
-          <h2 id="dlg-title" class="dlg-title">
+          <h2 id="dlg-title" class={ui.dlgTitle}>
             {title}
           </h2>
         )}
@@ -86,7 +87,7 @@ function DialogView({ d }: { d: DialogRequest }) {
           >
             <input
               ref={input}
-              class="field"
+              class={ui.field}
               aria-label={d.text}
               type={d.masked ? 'password' : 'text'}
               inputMode={d.numeric ? 'numeric' : undefined}
@@ -96,7 +97,7 @@ function DialogView({ d }: { d: DialogRequest }) {
             />
           </form>
         )}
-        <div class="dlg-buttons">{buttons}</div>
+        <div class={ui.dlgButtons}>{buttons}</div>
       </div>
     </div>
   );
