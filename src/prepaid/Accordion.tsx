@@ -61,7 +61,7 @@ interface ItemProps {
 const CategoryItem = memo(function CategoryItem({ section, open, id, pictureBase, onToggle, onBuy }: ItemProps) {
   const c: Category = section.category;
   return (
-    <div class={open ? `${css.accItem} ${css.open}` : css.accItem}>
+    <div class={open ? `${css.accItem} ${css.open}` : css.accItem} role="listitem">
       <button
         type="button"
         class={css.accHead}
@@ -87,7 +87,7 @@ const CategoryItem = memo(function CategoryItem({ section, open, id, pictureBase
         <span class={css.accArrow} aria-hidden="true" />
       </button>
       {open && (
-        <ul class={css.accBody} id={id}>
+        <ul class={css.accBody} id={id} aria-label="Produk">
           {section.products.map((p) => (
             <ProductRow key={p.kode} product={p} onBuy={onBuy} />
           ))}
@@ -160,7 +160,7 @@ export const CategoryAccordion = memo(function CategoryAccordion({ sections, idP
     [sections, count, openNokat, idPrefix, pictureBase, toggle, onBuy],
   );
   return (
-    <div class={css.accordion} hidden={sections.length === 0}>
+    <div class={css.accordion} role="list" aria-label="Kategori" hidden={sections.length === 0}>
       {entries}
       {count < sections.length && <div ref={more} class={css.accMore} aria-hidden="true" />}
     </div>

@@ -342,7 +342,7 @@ function InfoPanel({ def, onClose }: { def: ProductScreenDef; onClose: () => voi
 
 function ContactCard({ entry, onPick }: { entry: ContactEntry; onPick: (digits: string) => void }) {
   return (
-    <section class={ui.card}>
+    <section class={ui.card} aria-label={entry.name}>
       <p class={css.contactName}>{'Nama = ' + entry.name}</p>
       <hr />
       <NoPhone numbers={entry.numbers} onPick={onPick} />

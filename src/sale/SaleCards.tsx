@@ -8,7 +8,7 @@ import * as css from './sale.module.css';
 /** One server message: envelope, "BALASAN", a rule, the text as the server gives it. */
 export function BalasanCard({ text }: { text: string }) {
   return (
-    <section class={`${ui.card} ${css.balasan}`}>
+    <section class={`${ui.card} ${css.balasan}`} aria-label="BALASAN">
       <h2 class={ui.cardTitle}>
         <img src={pictures.envelope} alt="" width={22} height={22} />
         BALASAN
@@ -32,7 +32,7 @@ export function OutboxCards({ messages }: { messages: readonly string[] }) {
 /** The server found matching earlier transactions: list them and offer the confirmed repeat. */
 export function RepeatCard({ lines, onRepeat }: { lines: readonly string[]; onRepeat: () => void }) {
   return (
-    <section class={`${ui.card} ${css.repeat}`}>
+    <section class={`${ui.card} ${css.repeat}`} aria-label="TRANSAKSI SUDAH PERNAH ADA">
       <h2 class={ui.cardTitle}>TRANSAKSI SUDAH PERNAH ADA :</h2>
       <hr />
       <ul class={css.repeatList}>
@@ -50,7 +50,7 @@ export function RepeatCard({ lines, onRepeat }: { lines: readonly string[]; onRe
 /** Refused with a reason: a cross, the reason, and a repeat only when the reply named a product code. */
 export function RefusalCard({ reason, onRepeat }: { reason: string; onRepeat?: (() => void) | undefined }) {
   return (
-    <section class={ui.card}>
+    <section class={ui.card} aria-label="Gagal">
       <img src={pictures.cross} alt="Gagal" width={40} height={40} />
       <hr />
       <p class={css.msg}>{reason}</p>
@@ -80,7 +80,7 @@ export function SaleContentView({ content, onRepeat }: { content: SaleContent; o
 /** The followed transaction; `amountLabel` names its amount line ("HARGA : ", "TOTAL BAYAR : "). */
 export function DetailCard({ detail, amountLabel = 'HARGA : ' }: { detail: TransactionDetail; amountLabel?: string }) {
   return (
-    <section class={`${ui.card} ${css.detail}`}>
+    <section class={`${ui.card} ${css.detail}`} aria-label="DETAIL TRANSAKSI">
       <h2 class={ui.cardTitle}>DETAIL TRANSAKSI</h2>
       <hr />
       <p class={css.detailLine}>{'TIME : ' + detail.time}</p>

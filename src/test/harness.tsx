@@ -1,7 +1,7 @@
 // Renders the real app with a scripted server, a memory store and fake phone services, and records
 // every request's raw body, so screen tests can assert both what the member sees and what went out.
 
-import { render, screen, waitFor, fireEvent, act, cleanup } from '@testing-library/preact';
+import { render, screen, waitFor, within, fireEvent, act, cleanup } from '@testing-library/preact';
 import { afterEach } from 'vitest';
 import { App } from '../core/App';
 import { createServices } from '../core/boot';
@@ -186,4 +186,4 @@ export function noDialog() {
   return allDialogs().length === 0;
 }
 
-export { screen, waitFor, act };
+export { screen, waitFor, within, act };
