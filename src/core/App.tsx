@@ -3,6 +3,7 @@ import { ServicesContext, type Services } from './services';
 import { ScopeContext } from './useScreen';
 import { useCell } from '../lib/cell';
 import { DialogHost } from './ui/DialogHost';
+import { FailurePanel, Page } from './ui/Page';
 import type { Cell } from '../lib/cell';
 import type { DialogRequest } from '../platform/dialogs';
 
@@ -14,9 +15,19 @@ function ScreenHost({ services }: { services: Services }) {
   }, [cur?.serial]);
   if (!cur) return null;
   const C = cur.Component;
+  let body;
+  if (C) body = <C name={cur.name} />;
+  else if (cur.failed) {
+    // No bottom bar or way back: the screen may be one the member must not step past (the lock).
+    body = (
+      <Page bottomBar={false}>
+        <FailurePanel onRetry={() => services.nav.retry()} />
+      </Page>
+    );
+  } else body = <div class="page loading-screen" aria-busy="true" />;
   return (
     <ScopeContext.Provider value={cur.scope} key={cur.serial}>
-      {C ? <C name={cur.name} /> : <div class="page loading-screen" aria-busy="true" />}
+      {body}
     </ScopeContext.Provider>
   );
 }
