@@ -13,7 +13,8 @@ async function openTile(page: Page, name: RegExp) {
 }
 
 const field = (page: Page) => page.locator('.pf-field input');
-const headers = (page: Page) => page.locator('.acc-item:not([hidden]) .acc-head').allInnerTexts();
+// text content, not inner text: closed entries off screen skip their rendering (content-visibility)
+const headers = (page: Page) => page.locator('.acc-item:not([hidden]) .acc-head').allTextContents();
 
 async function typeKeys(page: Page, text: string) {
   await field(page).click();
