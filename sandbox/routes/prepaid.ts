@@ -1,7 +1,7 @@
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
 import { sql } from '../db';
 import { unknownMember } from '../protocol';
-import { messages, parsePurchase, productByCode, withoutPin } from '../purchase';
+import { messages, parsePurchase, productByCode, withoutPin, type ProductRow } from '../purchase';
 import { dateText, normalisePhone, stamp } from '../text';
 
 interface EarlierSale {
@@ -31,13 +31,21 @@ function newprabayar(ctx: Ctx) {
 
   // A faulty command still gets its inbox code; the worker answers it with the reason.
   let error: string | null = null;
+  let product: ProductRow | undefined;
   if (!text) error = messages.badFormat();
   else if (text.pin !== member.pin) error = messages.wrongPin(shown);
   else if (normalisePhone(ctx.field('sender')) !== member.nohp) error = messages.wrongSender(shown);
   else {
-    const product = productByCode(ctx.db, text.kode);
+    product = productByCode(ctx.db, text.kode);
     if (!product) error = messages.unknownProduct(text.kode);
     else if (product.sts !== 0) error = messages.closedProduct(text.kode);
+  }
+
+  // A balance that can't pay is refused at once, with its reason and nothing queued or taken. A
+  // purchase still waiting in the inbox isn't counted: the worker fails one that the balance can
+  // no longer pay when its turn comes.
+  if (!error && product && member.saldo < product.harga) {
+    return { sts: 0, pesan: messages.notEnoughBalance(product.kode, product.harga, member.saldo) };
   }
 
   const now = ctx.now();
