@@ -1,7 +1,7 @@
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
 import { sql } from '../db';
 import { unknownMember, type Refusal } from '../protocol';
-import { messages, parsePurchase, productByCode, withoutPin } from '../purchase';
+import { messages, parsePurchase, productByCode, withoutPin, type ProductRow } from '../purchase';
 import { dateText, normalisePhone, stamp } from '../text';
 import type { Field, Replies, Whole } from '../wire';
 
@@ -26,10 +26,12 @@ const earlierToday = `
 type Purchase = Replies['newprabayar'];
 /** The same sale earlier today: its lines, for the member to confirm a repeat (the reason text is for refusals). */
 type PurchaseRepeat = Whole<Omit<Purchase, 'pesan'>> & { sts: 0 };
+/** Refused with a reason (the balance can't pay), no earlier lines and nothing to repeat. */
+type PurchaseRefused = Whole<Pick<Purchase, 'sts' | 'pesan'>> & { sts: 0 };
 /** Taken: the inbox code to track. */
 type PurchaseTaken = Whole<Pick<Purchase, 'sts' | 'kode'>> & { sts: 1 };
 
-function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseTaken | Refusal {
+function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseRefused | PurchaseTaken | Refusal {
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member) return unknownMember();
   const format = ctx.field('format');
@@ -38,13 +40,21 @@ function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseTaken | Refusal {
 
   // A faulty command still gets its inbox code; the worker answers it with the reason.
   let error: string | null = null;
+  let product: ProductRow | undefined;
   if (!text) error = messages.badFormat();
   else if (text.pin !== member.pin) error = messages.wrongPin(shown);
   else if (normalisePhone(ctx.field('sender')) !== member.nohp) error = messages.wrongSender(shown);
   else {
-    const product = productByCode(ctx.db, text.kode);
+    product = productByCode(ctx.db, text.kode);
     if (!product) error = messages.unknownProduct(text.kode);
     else if (product.sts !== 0) error = messages.closedProduct(text.kode);
+  }
+
+  // A balance that can't pay is refused at once, with its reason and nothing queued or taken. A
+  // purchase still waiting in the inbox isn't counted: the worker fails one that the balance can
+  // no longer pay when its turn comes.
+  if (!error && product && member.saldo < product.harga) {
+    return { sts: 0, pesan: messages.notEnoughBalance(product.kode, product.harga, member.saldo) };
   }
 
   const now = ctx.now();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { useServices } from './services';
 import { useScreen } from './useScreen';
 import { BusySlot } from './ui/Busy';
-import { passwordMatches } from './lock';
+import { LOCK_OPEN_UNSUPPORTED, lockSupported, LockUnsupported, passwordMatches } from './lock';
 import { Logout } from './logout';
 import { pictures } from '../assets';
 import './lock.css';
@@ -17,12 +17,22 @@ export default function LockScreen() {
     if (!s.store.flag('rvnaktif')) {
       // the lock off hands over to its settings: back must not return here
       void scope.dialogs.alert('PASSWORD APLIKASI BELUM DIAKTIFKAN').then(() => s.nav.open('setting', { replace: true }));
+    } else if (!lockSupported()) {
+      // the stored lock can't be checked here: say so now, not after a password typed in vain
+      void scope.dialogs.alert(LOCK_OPEN_UNSUPPORTED);
     }
   }, []);
 
   async function Validasi(e: Event) {
     e.preventDefault();
-    const ok = await scope.whileBusy(passwordMatches(typed, s.store.get('rvnpass')));
+    let ok: boolean;
+    try {
+      ok = await scope.whileBusy(passwordMatches(typed, s.store.get('rvnpass')));
+    } catch (err) {
+      if (!(err instanceof LockUnsupported)) throw err;
+      void scope.dialogs.alert(LOCK_OPEN_UNSUPPORTED);
+      return;
+    }
     // passed: the lock's own entry goes, so back never asks for it again
     if (ok) s.nav.open('main', { replace: true });
     else void scope.dialogs.alert('PASSWORD APLIKASI SALAH');

@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { useServices } from './services';
 import { useScreen } from './useScreen';
 import { Page } from './ui/Page';
-import { digestPassword } from './lock';
+import { digestPassword, LOCK_SAVE_UNSUPPORTED, LockUnsupported } from './lock';
 
 type LockWord = 'AKTIF' | 'NONAKTIF';
 
@@ -20,7 +20,14 @@ export default function SettingScreen() {
       void dialogs.alert('Silahkan masukan Password !');
       return;
     }
-    const digest = await scope.whileBusy(digestPassword(password));
+    let digest: string;
+    try {
+      digest = await scope.whileBusy(digestPassword(password));
+    } catch (err) {
+      if (!(err instanceof LockUnsupported)) throw err;
+      void dialogs.alert(LOCK_SAVE_UNSUPPORTED);
+      return;
+    }
     store.setFlag('rvnaktif', word === 'AKTIF');
     store.set('rvnpass', digest);
     void dialogs.alert('SET PASSWORD APLIKASI BERHASIL DI ' + word + 'KAN.');
