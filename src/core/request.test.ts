@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
-import { buildBody, sendRequest, sendUpload, RequestFailure, type RequestEnv, type Transport } from './request';
+import { buildBody, sendRequest, RequestFailure, type RequestEnv, type Transport } from './request';
+import { sendUpload } from './upload';
 import { commands, photoUpload } from './commands';
 import { md5Hex, sign } from './sign';
 
