@@ -1,8 +1,9 @@
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
 import { sql } from '../db';
-import { unknownMember } from '../protocol';
+import { unknownMember, type Refusal } from '../protocol';
 import { messages, parsePurchase, productByCode, withoutPin } from '../purchase';
 import { dateText, normalisePhone, stamp } from '../text';
+import type { Field, Replies, Whole } from '../wire';
 
 interface EarlierSale {
   tgl_status: string;
@@ -22,7 +23,13 @@ const earlierToday = `
      AND substr(received_at, 1, 10) = @today
   ORDER BY t`;
 
-function newprabayar(ctx: Ctx) {
+type Purchase = Replies['newprabayar'];
+/** The same sale earlier today: its lines, for the member to confirm a repeat (the reason text is for refusals). */
+type PurchaseRepeat = Whole<Omit<Purchase, 'pesan'>> & { sts: 0 };
+/** Taken: the inbox code to track. */
+type PurchaseTaken = Whole<Pick<Purchase, 'sts' | 'kode'>> & { sts: 1 };
+
+function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseTaken | Refusal {
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member) return unknownMember();
   const format = ctx.field('format');
@@ -62,20 +69,39 @@ function idNumber(text: string): number | null {
   return /^\d{1,15}$/.test(text.trim()) ? Number(text.trim()) : null;
 }
 
-function newcektrx(ctx: Ctx) {
+interface OutboxRow {
+  pesan: string;
+}
+
+function newcektrx(ctx: Ctx): Whole<Replies['newcektrx']> {
   const id = idNumber(ctx.field('kode'));
   const row =
     id === null ? undefined : (sql(ctx.db, 'SELECT processed, trx_id FROM inbox WHERE id = ?').get(id) as { processed: number; trx_id: number | null } | undefined);
   if (!row || !row.processed) return { sts: 0, outbox: [], kodet: '' };
-  const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE inbox_id = ? ORDER BY id').all(id);
+  const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE inbox_id = ? ORDER BY id').all(id) as OutboxRow[];
   return { sts: 1, outbox, kodet: row.trx_id ?? '' };
 }
 
-function newcektrxtrue(ctx: Ctx) {
+interface SaleRow {
+  tgl_status: string;
+  kode_produk: string;
+  tujuan: string;
+  harga: number;
+  status: string;
+  sn: string;
+}
+
+// the sale's status and serial number travel too, though the tracking screen doesn't read them
+type SaleFound = Whole<Replies['newcektrxtrue'] & { transaksi: { status: Field; sn: Field } }> & { sts: 1 };
+/** Not a finished sale (yet). */
+type SaleNotFound = Whole<Pick<Replies['newcektrxtrue'], 'sts'>> & { sts: 0 };
+
+function newcektrxtrue(ctx: Ctx): SaleFound | SaleNotFound {
   const id = idNumber(ctx.field('kode'));
-  const transaksi = id === null ? undefined : sql(ctx.db, 'SELECT tgl_status, kode_produk, tujuan, harga, status, sn FROM transactions WHERE id = ?').get(id);
+  const transaksi =
+    id === null ? undefined : (sql(ctx.db, 'SELECT tgl_status, kode_produk, tujuan, harga, status, sn FROM transactions WHERE id = ?').get(id) as SaleRow | undefined);
   if (!transaksi) return { sts: 0 };
-  const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE trx_id = ? ORDER BY id').all(id);
+  const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE trx_id = ? ORDER BY id').all(id) as OutboxRow[];
   return { sts: 1, transaksi, outbox };
 }
 
@@ -97,7 +123,11 @@ const checks = new Map<string, (ctx: Ctx, target: string) => string>([
   ],
 ]);
 
-function prabayar(ctx: Ctx) {
+// Only the token owner check is answered here, and it reads the one text, refusals included; the
+// bill and account checks that read the rest of the reply have no sandbox answer yet.
+type OwnerAnswer = Whole<{ pesan: Pick<Replies['prabayar']['pesan'], 'sn'> }>;
+
+function prabayar(ctx: Ctx): OwnerAnswer {
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member) return { pesan: { sn: unknownMember().pesan } };
   const parts = ctx.field('format').split('.');

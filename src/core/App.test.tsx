@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { renderApp, signedIn, screen, press } from '../test/harness';
-import { screenTable } from '../screens';
+import { renderApp, signedIn, screen, press, screenTable } from '../test/harness';
 import type { ScreenModule } from './navigator';
 
 function AgendaStandIn() {

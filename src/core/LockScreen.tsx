@@ -5,7 +5,7 @@ import { BusySlot } from './ui/Busy';
 import { passwordMatches } from './lock';
 import { Logout } from './logout';
 import { pictures } from '../assets';
-import '../account/account.css';
+import './lock.css';
 
 export default function LockScreen() {
   const s = useServices();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Scope } from './scope';
 import { photoUpload } from './commands';
 import { RequestFailure, type RequestEnv, type Transport } from './request';
@@ -41,6 +41,8 @@ describe('tryUpload', () => {
     const scope = new Scope(env(t));
     const p = scope.tryUpload(photoUpload, { zelid: 'Z1' }, photo(), { busy: 'overlay' });
     expect(scope.busy.get()).toBe(1);
+    // the upload's code loads with its first use
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
     pending[0]!.fail();
     const r = await p;
     expect(r.ok).toBe(false);
@@ -58,7 +60,7 @@ describe('tryUpload', () => {
     const { t, pending } = controlled();
     const scope = new Scope(env(t));
     const p = scope.tryUpload(photoUpload, { zelid: 'Z1' }, photo());
-    expect(pending).toHaveLength(1);
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
     scope.dispose();
     pending[0]![how]();
     expect(await settles(p)).toBe(false);
@@ -69,8 +71,8 @@ describe('tryUpload', () => {
     const scope = new Scope(env(t));
     scope.dispose();
     const p = scope.tryUpload(photoUpload, { zelid: 'Z1' }, photo(), { busy: 'overlay' });
-    expect(pending).toHaveLength(0);
     expect(scope.busy.get()).toBe(0);
     expect(await settles(p)).toBe(false);
+    expect(pending).toHaveLength(0);
   });
 });

@@ -3,11 +3,10 @@
 // prompt and wrong-PIN alert, another tracking key and another amount label.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, useReducer, useRef } from 'preact/hooks';
-import { renderApp, signedIn, screen, waitFor, press, typeInto, act, dialog, type Script } from '../test/harness';
+import { renderApp, signedIn, screen, waitFor, press, typeInto, act, dialog, type Script, screenTable } from '../test/harness';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
-import { screenTable } from '../screens';
 import { Transaksi, saleStep, startTracking, type SaleOptions, type SaleState } from './flow';
 import { DetailCard, SaleContentView } from './SaleCards';
 

@@ -190,3 +190,5 @@ export function noDialog() {
 }
 
 export { screen, waitFor, act };
+// the app's full table, for tests that add a stand-in screen to it
+export { screenTable };

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { useState } from 'preact/hooks';
-import { renderApp, signedIn, screen, waitFor, press, typeInto, noDialog, act, type Answer, type Harness, type Sent } from '../../test/harness';
-import { screenTable } from '../../screens';
+import { renderApp, signedIn, screen, waitFor, press, typeInto, noDialog, act, type Answer, type Harness, type Sent, screenTable } from '../../test/harness';
 import { commands } from '../commands';
 import { asReply, list, str, type Field } from '../reply';
 import type { Outcome, Scope } from '../scope';
