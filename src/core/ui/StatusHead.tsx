@@ -1,3 +1,4 @@
+import './status.css';
 import { Status } from '../format';
 import { pictures } from '../../assets';
 
