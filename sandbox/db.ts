@@ -146,6 +146,27 @@ CREATE TABLE IF NOT EXISTS club_members (
   kota   TEXT NOT NULL,
   jarak  INTEGER NOT NULL DEFAULT 0
 );
+-- Billers of the bill screen and the bills their customers owe. The check code is kode; a bill is
+-- paid with pay_code. lunas marks a bill paid, by the app (trx_id) or before (seeded).
+CREATE TABLE IF NOT EXISTS billers (
+  pos      INTEGER PRIMARY KEY,
+  kode     TEXT NOT NULL UNIQUE,
+  pay_code TEXT NOT NULL UNIQUE,
+  nama     TEXT NOT NULL,
+  tipe     TEXT NOT NULL,
+  admin    INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS bills (
+  id      INTEGER PRIMARY KEY,
+  biller  TEXT NOT NULL REFERENCES billers(kode),
+  idpel   TEXT NOT NULL,
+  nama    TEXT NOT NULL,
+  periode TEXT NOT NULL,
+  jumlah  INTEGER NOT NULL,
+  lunas   INTEGER NOT NULL DEFAULT 0,
+  trx_id  INTEGER REFERENCES transactions(id),
+  UNIQUE (biller, idpel)
+);
 -- Every club picture a reply names, with the caption its generated image shows.
 CREATE TABLE IF NOT EXISTS pictures (
   folder  TEXT NOT NULL,

@@ -1,5 +1,6 @@
 import type { Database } from './db';
 import { buildCatalogue } from './catalogue';
+import { seedBills } from './bills';
 import { stamp } from './text';
 
 export interface DemoMember {
@@ -144,4 +145,6 @@ export function seed(db: Database): void {
   for (const c of cat.categories) addCategory.run(c.nokat, c.tipe, c.opr, c.kat, c.oprname);
   const addProduct = db.prepare('INSERT INTO products (kode, nama, harga, sts, kat, opr, tipe) VALUES (?, ?, ?, ?, ?, ?, ?)');
   for (const p of cat.products) addProduct.run(p.kode, p.nama, p.harga, p.sts, p.kat, p.opr, p.tipe);
+
+  seedBills(db);
 }

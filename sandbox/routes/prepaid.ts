@@ -4,6 +4,7 @@ import { unknownMember, type Refusal } from '../protocol';
 import { messages, parsePurchase, productByCode, withoutPin, type ProductRow } from '../purchase';
 import { dateText, normalisePhone, stamp } from '../text';
 import type { Field, Replies, Whole } from '../wire';
+import { checkBill, type BillCheckAnswer } from './bills';
 
 interface EarlierSale {
   tgl_status: string;
@@ -133,11 +134,13 @@ const checks = new Map<string, (ctx: Ctx, target: string) => string>([
   ],
 ]);
 
-// Only the token owner check is answered here, and it reads the one text, refusals included; the
-// bill and account checks that read the rest of the reply have no sandbox answer yet.
+// The token owner check reads the one text, refusals included; the bill check (routes/bills.ts)
+// answers in its own shape; the account check has no sandbox answer yet.
 type OwnerAnswer = Whole<{ pesan: Pick<Replies['prabayar']['pesan'], 'sn'> }>;
 
-function prabayar(ctx: Ctx): OwnerAnswer {
+function prabayar(ctx: Ctx): OwnerAnswer | BillCheckAnswer {
+  const bill = checkBill(ctx, ctx.field('format'));
+  if (bill !== undefined) return bill;
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member) return { pesan: { sn: unknownMember().pesan } };
   const parts = ctx.field('format').split('.');

@@ -34,7 +34,6 @@ export type PlannedScreen =
   | 'album'
   | 'video'
   | 'bank'
-  | 'ppob'
   | 'saldo'
   | 'cektrans'
   | 'printer'
