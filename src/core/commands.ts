@@ -173,6 +173,7 @@ export interface Replies {
     teruskan: F;
     kode_produk: F;
   };
+  newbank: { produk: { kode: F; nama: F; kode_area: F; stok: F } };
   ppob: { status: F; idtrx: F; pesan: { kode_produk: F; status: F; tujuan: F; harga: F; sn: F }; teruskan: F };
 }
 

@@ -1,0 +1,5 @@
+import type { ScreenTable } from '../core/navigator';
+
+export const paymentsScreens = {
+  bank: () => import('./BankScreen'),
+} satisfies ScreenTable;
