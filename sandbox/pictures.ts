@@ -79,3 +79,11 @@ export function productPicture(db: Database, file: string): string | null {
     categories.some((c) => categoryPicture(c) === name) || sql(db, 'SELECT 1 FROM products WHERE kode = ?').get(name) !== undefined;
   return known ? draw('img', name, name) : null;
 }
+
+/** A bank logo under the product-image base: `bank/<kode>.png`, captioned with the bank's short name. */
+export function bankPicture(db: Database, file: string): string | null {
+  if (!file.endsWith('.png')) return null;
+  const kode = file.slice(0, -'.png'.length);
+  const known = sql(db, 'SELECT 1 FROM banks WHERE kode = ?').get(kode) !== undefined;
+  return known ? draw('bank', kode, kode.slice(1)) : null;
+}

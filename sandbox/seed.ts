@@ -1,6 +1,7 @@
 import type { Database } from './db';
 import { buildCatalogue } from './catalogue';
 import { stamp } from './text';
+import { seedBanks } from './banks';
 
 export interface DemoMember {
   kode: string;
@@ -134,6 +135,7 @@ export function seed(db: Database): void {
 
   const addPln = db.prepare('INSERT INTO pln_customers (idpel, nama, tarif, daya) VALUES (?, ?, ?, ?)');
   for (const c of plnCustomers) addPln.run(...c);
+  seedBanks(db);
 
   const cat = buildCatalogue();
   const addOperator = db.prepare('INSERT INTO operators (kode, nama) VALUES (?, ?)');

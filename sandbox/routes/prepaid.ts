@@ -3,6 +3,8 @@ import { sql } from '../db';
 import { unknownMember } from '../protocol';
 import { messages, parsePurchase, productByCode, withoutPin } from '../purchase';
 import { dateText, normalisePhone, stamp } from '../text';
+import { parseTransfer } from '../banks';
+import { bankCheck, checkTransfer, keepTransfer } from './bank';
 
 interface EarlierSale {
   tgl_status: string;
@@ -27,11 +29,14 @@ function newprabayar(ctx: Ctx) {
   if (!member) return unknownMember();
   const format = ctx.field('format');
   const shown = withoutPin(format);
-  const text = parsePurchase(format);
+  const transfer = parseTransfer(format);
+  const text = transfer ? null : parsePurchase(format);
 
   // A faulty command still gets its inbox code; the worker answers it with the reason.
   let error: string | null = null;
-  if (!text) error = messages.badFormat();
+  let holder = '';
+  if (transfer) ({ error, holder } = checkTransfer(ctx.db, member, ctx.field('sender'), transfer, shown));
+  else if (!text) error = messages.badFormat();
   else if (text.pin !== member.pin) error = messages.wrongPin(shown);
   else if (normalisePhone(ctx.field('sender')) !== member.nohp) error = messages.wrongSender(shown);
   else {
@@ -39,23 +44,30 @@ function newprabayar(ctx: Ctx) {
     if (!product) error = messages.unknownProduct(text.kode);
     else if (product.sts !== 0) error = messages.closedProduct(text.kode);
   }
+  const kode = transfer?.kode ?? text?.kode ?? '';
+  const tujuan = transfer?.norek ?? text?.tujuan ?? '';
 
   const now = ctx.now();
-  if (!error && text && ctx.field('ulang') !== '1') {
-    const rows = sql(ctx.db, earlierToday).all({ member: member.id, kode: text.kode, tujuan: text.tujuan, today: dateText(now) }) as (EarlierSale & {
+  if (!error && ctx.field('ulang') !== '1') {
+    const rows = sql(ctx.db, earlierToday).all({ member: member.id, kode, tujuan, today: dateText(now) }) as (EarlierSale & {
       t: string;
     })[];
     if (rows.length > 0) {
-      return { sts: 0, kode: text.kode, info: rows.map(({ tgl_status, kode_produk, tujuan, status, sn }) => ({ tgl_status, kode_produk, tujuan, status, sn })) };
+      return { sts: 0, kode, info: rows.map(({ tgl_status, kode_produk, tujuan, status, sn }) => ({ tgl_status, kode_produk, tujuan, status, sn })) };
     }
   }
 
-  const { lastInsertRowid } = sql(
-    ctx.db,
-    `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(member.id, ctx.field('sender'), shown, text?.kode ?? '', text?.tujuan ?? '', error, stamp(now), now);
-  return { sts: 1, kode: Number(lastInsertRowid) };
+  const inboxId = ctx.db.transaction(() => {
+    const { lastInsertRowid } = sql(
+      ctx.db,
+      `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(member.id, ctx.field('sender'), shown, kode, tujuan, error, stamp(now), now);
+    const id = Number(lastInsertRowid);
+    if (transfer && !error) keepTransfer(ctx.db, id, transfer, holder);
+    return id;
+  })();
+  return { sts: 1, kode: inboxId };
 }
 
 function idNumber(text: string): number | null {
@@ -98,6 +110,8 @@ const checks = new Map<string, (ctx: Ctx, target: string) => string>([
 ]);
 
 function prabayar(ctx: Ctx) {
+  const account = bankCheck(ctx);
+  if (account !== undefined) return account;
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member) return { pesan: { sn: unknownMember().pesan } };
   const parts = ctx.field('format').split('.');
