@@ -167,6 +167,27 @@ CREATE TABLE IF NOT EXISTS bills (
   trx_id  INTEGER REFERENCES transactions(id),
   UNIQUE (biller, idpel)
 );
+CREATE TABLE IF NOT EXISTS banks (
+  kode      TEXT PRIMARY KEY,
+  nama      TEXT NOT NULL,
+  kode_area TEXT NOT NULL,
+  stok      INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS bank_accounts (
+  bank  TEXT NOT NULL REFERENCES banks(kode),
+  norek TEXT NOT NULL,
+  nama  TEXT NOT NULL,
+  PRIMARY KEY (bank, norek)
+);
+-- A transfer waiting in the inbox: what the worker takes from the balance besides its text.
+CREATE TABLE IF NOT EXISTS bank_transfers (
+  inbox_id INTEGER PRIMARY KEY REFERENCES inbox(id),
+  bank     TEXT NOT NULL REFERENCES banks(kode),
+  norek    TEXT NOT NULL,
+  holder   TEXT NOT NULL,
+  nominal  INTEGER NOT NULL CHECK (nominal > 0),
+  biaya    INTEGER NOT NULL
+);
 -- Every club picture a reply names, with the caption its generated image shows.
 CREATE TABLE IF NOT EXISTS pictures (
   folder  TEXT NOT NULL,

@@ -81,3 +81,11 @@ export function productPicture(db: Database, file: string): string | null {
   // a biller's picture, captioned without the check prefix ("CEKPLN" shows PLN)
   return sql(db, 'SELECT 1 FROM billers WHERE kode = ?').get(name) !== undefined ? draw('img', name, name.replace(/^CEK/, '')) : null;
 }
+
+/** A bank logo under the product-image base: `bank/<kode>.png`, captioned with the bank's short name. */
+export function bankPicture(db: Database, file: string): string | null {
+  if (!file.endsWith('.png')) return null;
+  const kode = file.slice(0, -'.png'.length);
+  const known = sql(db, 'SELECT 1 FROM banks WHERE kode = ?').get(kode) !== undefined;
+  return known ? draw('bank', kode, kode.slice(1)) : null;
+}

@@ -2,6 +2,7 @@ import type { Database } from './db';
 import { buildCatalogue } from './catalogue';
 import { seedBills } from './bills';
 import { stamp } from './text';
+import { seedBanks } from './banks';
 
 export interface DemoMember {
   kode: string;
@@ -135,6 +136,7 @@ export function seed(db: Database): void {
 
   const addPln = db.prepare('INSERT INTO pln_customers (idpel, nama, tarif, daya) VALUES (?, ?, ?, ?)');
   for (const c of plnCustomers) addPln.run(...c);
+  seedBanks(db);
 
   const cat = buildCatalogue();
   const addOperator = db.prepare('INSERT INTO operators (kode, nama) VALUES (?, ?)');

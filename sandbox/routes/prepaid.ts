@@ -5,6 +5,8 @@ import { messages, parsePurchase, productByCode, withoutPin, type ProductRow } f
 import { dateText, normalisePhone, stamp } from '../text';
 import type { Field, Replies, Whole } from '../wire';
 import { checkBill, type BillCheckAnswer } from './bills';
+import { parseTransfer } from '../banks';
+import { bankCheck, checkTransfer, keepTransfer } from './bank';
 
 interface EarlierSale {
   tgl_status: string;
@@ -37,12 +39,15 @@ function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseRefused | PurchaseTaken
   if (!member) return unknownMember();
   const format = ctx.field('format');
   const shown = withoutPin(format);
-  const text = parsePurchase(format);
+  const transfer = parseTransfer(format);
+  const text = transfer ? null : parsePurchase(format);
 
   // A faulty command still gets its inbox code; the worker answers it with the reason.
   let error: string | null = null;
   let product: ProductRow | undefined;
-  if (!text) error = messages.badFormat();
+  let holder = '';
+  if (transfer) ({ error, holder } = checkTransfer(ctx.db, member, ctx.field('sender'), transfer, shown));
+  else if (!text) error = messages.badFormat();
   else if (text.pin !== member.pin) error = messages.wrongPin(shown);
   else if (normalisePhone(ctx.field('sender')) !== member.nohp) error = messages.wrongSender(shown);
   else {
@@ -50,6 +55,8 @@ function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseRefused | PurchaseTaken
     if (!product) error = messages.unknownProduct(text.kode);
     else if (product.sts !== 0) error = messages.closedProduct(text.kode);
   }
+  const kode = transfer?.kode ?? text?.kode ?? '';
+  const tujuan = transfer?.norek ?? text?.tujuan ?? '';
 
   // A balance that can't pay is refused at once, with its reason and nothing queued or taken. A
   // purchase still waiting in the inbox isn't counted: the worker fails one that the balance can
@@ -59,21 +66,26 @@ function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseRefused | PurchaseTaken
   }
 
   const now = ctx.now();
-  if (!error && text && ctx.field('ulang') !== '1') {
-    const rows = sql(ctx.db, earlierToday).all({ member: member.id, kode: text.kode, tujuan: text.tujuan, today: dateText(now) }) as (EarlierSale & {
+  if (!error && ctx.field('ulang') !== '1') {
+    const rows = sql(ctx.db, earlierToday).all({ member: member.id, kode, tujuan, today: dateText(now) }) as (EarlierSale & {
       t: string;
     })[];
     if (rows.length > 0) {
-      return { sts: 0, kode: text.kode, info: rows.map(({ tgl_status, kode_produk, tujuan, status, sn }) => ({ tgl_status, kode_produk, tujuan, status, sn })) };
+      return { sts: 0, kode, info: rows.map(({ tgl_status, kode_produk, tujuan, status, sn }) => ({ tgl_status, kode_produk, tujuan, status, sn })) };
     }
   }
 
-  const { lastInsertRowid } = sql(
-    ctx.db,
-    `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(member.id, ctx.field('sender'), shown, text?.kode ?? '', text?.tujuan ?? '', error, stamp(now), now);
-  return { sts: 1, kode: Number(lastInsertRowid) };
+  const inboxId = ctx.db.transaction(() => {
+    const { lastInsertRowid } = sql(
+      ctx.db,
+      `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(member.id, ctx.field('sender'), shown, kode, tujuan, error, stamp(now), now);
+    const id = Number(lastInsertRowid);
+    if (transfer && !error) keepTransfer(ctx.db, id, transfer, holder);
+    return id;
+  })();
+  return { sts: 1, kode: inboxId };
 }
 
 function idNumber(text: string): number | null {
@@ -135,12 +147,14 @@ const checks = new Map<string, (ctx: Ctx, target: string) => string>([
 ]);
 
 // The token owner check reads the one text, refusals included; the bill check (routes/bills.ts)
-// answers in its own shape; the account check has no sandbox answer yet.
+// and the account check (routes/bank.ts) answer in their own shapes.
 type OwnerAnswer = Whole<{ pesan: Pick<Replies['prabayar']['pesan'], 'sn'> }>;
 
-function prabayar(ctx: Ctx): OwnerAnswer | BillCheckAnswer {
+function prabayar(ctx: Ctx): OwnerAnswer | BillCheckAnswer | NonNullable<ReturnType<typeof bankCheck>> {
   const bill = checkBill(ctx, ctx.field('format'));
   if (bill !== undefined) return bill;
+  const account = bankCheck(ctx);
+  if (account !== undefined) return account;
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member) return { pesan: { sn: unknownMember().pesan } };
   const parts = ctx.field('format').split('.');

@@ -174,6 +174,7 @@ export interface Replies {
     kode_produk: F;
   };
   newprodukppob: { produk: { kode: F; nama: F } };
+  newbank: { produk: { kode: F; nama: F; kode_area: F; stok: F } };
   ppob: { status: F; idtrx: F; pesan: { kode_produk: F; status: F; tujuan: F; harga: F; sn: F }; teruskan: F };
 }
 

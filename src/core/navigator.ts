@@ -33,7 +33,6 @@ export type PlannedScreen =
   | 'berita'
   | 'album'
   | 'video'
-  | 'bank'
   | 'saldo'
   | 'cektrans'
   | 'printer'

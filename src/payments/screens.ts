@@ -3,4 +3,5 @@ import type { ScreenTable } from '../core/navigator';
 // Bills, bank transfer, balance transfer and deposit tickets; each screen's code loads when first opened.
 export const paymentsScreens = {
   ppob: () => import('./PpobScreen'),
+  bank: () => import('./BankScreen'),
 } satisfies ScreenTable;

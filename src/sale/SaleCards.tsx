@@ -1,6 +1,8 @@
 // The cards a paying screen shows for its submit and its reply polling.
 
+import './sale.css';
 import { pictures } from '../assets';
+import { Status } from '../core/format';
 import type { SaleContent, TransactionDetail } from './flow';
 
 /** One server message: envelope, "BALASAN", a rule, the text as the server gives it. */
@@ -27,8 +29,11 @@ export function OutboxCards({ messages }: { messages: readonly string[] }) {
   );
 }
 
-/** The server found matching earlier transactions: list them and offer the confirmed repeat. */
-export function RepeatCard({ lines, onRepeat }: { lines: readonly string[]; onRepeat: () => void }) {
+/**
+ * The server found matching earlier transactions: list them and offer the confirmed repeat. A screen
+ * whose sales always go out as repeats has none to offer and passes no `onRepeat`.
+ */
+export function RepeatCard({ lines, onRepeat }: { lines: readonly string[]; onRepeat?: (() => void) | undefined }) {
   return (
     <section class="card repeat">
       <h2 class="card-title">TRANSAKSI SUDAH PERNAH ADA :</h2>
@@ -38,9 +43,11 @@ export function RepeatCard({ lines, onRepeat }: { lines: readonly string[]; onRe
           <li key={i}>{l}</li>
         ))}
       </ul>
-      <button type="button" class="btn btn-block" onClick={onRepeat}>
-        ULANG TRANSAKSI
-      </button>
+      {onRepeat && (
+        <button type="button" class="btn btn-block" onClick={onRepeat}>
+          ULANG TRANSAKSI
+        </button>
+      )}
     </section>
   );
 }
@@ -61,15 +68,15 @@ export function RefusalCard({ reason, onRepeat }: { reason: string; onRepeat?: (
   );
 }
 
-/** Whatever a sale put into the content area. */
-export function SaleContentView({ content, onRepeat }: { content: SaleContent; onRepeat: (kode: string) => void }) {
+/** Whatever a sale put into the content area; without `onRepeat` no repeat is offered. */
+export function SaleContentView({ content, onRepeat }: { content: SaleContent; onRepeat?: ((kode: string) => void) | undefined }) {
   switch (content.kind) {
     case 'accepted':
       return <BalasanCard text={content.text} />;
     case 'repeat':
-      return <RepeatCard lines={content.lines} onRepeat={() => onRepeat(content.kode)} />;
+      return <RepeatCard lines={content.lines} onRepeat={onRepeat && (() => onRepeat(content.kode))} />;
     case 'refused':
-      return <RefusalCard reason={content.reason} onRepeat={content.kode !== '' ? () => onRepeat(content.kode) : undefined} />;
+      return <RefusalCard reason={content.reason} onRepeat={onRepeat && content.kode !== '' ? () => onRepeat(content.kode) : undefined} />;
     case 'outbox':
       return <OutboxCards messages={content.messages} />;
   }
@@ -86,5 +93,18 @@ export function DetailCard({ detail, amountLabel = 'HARGA : ' }: { detail: Trans
       <p class="detail-line">{'TUJUAN : ' + detail.tujuan}</p>
       <p class="detail-line">{amountLabel + detail.harga}</p>
     </section>
+  );
+}
+
+const statusIcons = { check: pictures.check, cross: pictures.cross, clock: pictures.clock } as const;
+
+/** `Status` heading a result card: the label with its icon at the right, then a line break. */
+export function StatusHead({ code }: { code: unknown }) {
+  const { label, icon } = Status(code);
+  return (
+    <p class="status-head">
+      {label}
+      <img src={statusIcons[icon]} alt="" width={22} height={22} />
+    </p>
   );
 }
