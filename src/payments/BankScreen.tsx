@@ -14,7 +14,8 @@ import { unmaskMoney } from '../core/format';
 import { sessionLost } from '../core/logout';
 import type { Scope } from '../core/scope';
 import { askPin, purchaseOptions, saleStep, sendPurchase, startTracking, type Dispatch, type SaleEvent, type SaleState } from '../sale/flow';
-import { DetailCard, SaleContentView, StatusHead } from '../sale/SaleCards';
+import { DetailCard, SaleContentView } from '../sale/SaleCards';
+import { StatusHead } from '../core/ui/StatusHead';
 import { accountError, amountError, bankLimit, checkText, transferCode, transferText, shownTransfer } from './bank';
 
 export interface Bank {

@@ -2,7 +2,6 @@
 
 import './sale.css';
 import { pictures } from '../assets';
-import { Status } from '../core/format';
 import type { SaleContent, TransactionDetail } from './flow';
 
 /** One server message: envelope, "BALASAN", a rule, the text as the server gives it. */
@@ -96,15 +95,3 @@ export function DetailCard({ detail, amountLabel = 'HARGA : ' }: { detail: Trans
   );
 }
 
-const statusIcons = { check: pictures.check, cross: pictures.cross, clock: pictures.clock } as const;
-
-/** `Status` heading a result card: the label with its icon at the right, then a line break. */
-export function StatusHead({ code }: { code: unknown }) {
-  const { label, icon } = Status(code);
-  return (
-    <p class="status-head">
-      {label}
-      <img src={statusIcons[icon]} alt="" width={22} height={22} />
-    </p>
-  );
-}
