@@ -3,7 +3,7 @@
 // the middle of a purchase or sends an unlocked member back to the lock screen.
 
 /** How long the start waits for the browser to name a waiting worker, and then for it to take over. */
-export const ASK_MS = 800;
+export const ASK_MS = 1000;
 export const TAKEOVER_MS = 3000;
 
 function whenIdle(fn: () => void): void {
