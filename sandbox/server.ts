@@ -11,6 +11,7 @@ import { checkRequest, parseForm, refusal, type Keys } from './protocol';
 import { accountRoutes } from './routes/account';
 import { homeRoutes } from './routes/home';
 import { prepaidRoutes } from './routes/prepaid';
+import { balanceRoutes } from './routes/balance';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 
@@ -49,7 +50,7 @@ export const MAX_BODY_BYTES = 64 * 1024;
 // Past this the connection is cut rather than drained.
 const DRAIN_LIMIT_BYTES = 1024 * 1024;
 
-const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes };
+const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...balanceRoutes };
 
 /** The command words this sandbox answers, as `server cmd` keys. */
 export const handledCommands: readonly string[] = Object.keys(routes);
