@@ -19,6 +19,8 @@ describe('bills in the sandbox', () => {
   const saldo = (kode: string) => (sql(t.sb.db, 'SELECT saldo FROM members WHERE kode = ?').get(kode) as { saldo: number }).saldo;
   const count = (table: 'ledger' | 'transactions' | 'outbox' | 'inbox') =>
     (sql(t.sb.db, `SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  // the seed opens each member's balance book with one line
+  const seededLedger = () => (sql(t.sb.db, 'SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
   const lunas = (idpel: string) => (sql(t.sb.db, 'SELECT lunas FROM bills WHERE idpel = ?').get(idpel) as { lunas: number }).lunas;
 
   /** Checks a bill and gives the check's details, which the payment sends back as laporan. */
@@ -67,7 +69,7 @@ describe('bills in the sandbox', () => {
         teruskan: expect.stringContaining('Rp 152.500'),
       });
       // the check is free and records nothing
-      expect([saldo('KS1001'), count('ledger'), count('transactions'), count('inbox')]).toEqual([1_500_000, 3, 0, 0]);
+      expect([saldo('KS1001'), count('ledger'), count('transactions'), count('inbox')]).toEqual([1_500_000, seededLedger(), 0, 0]);
     });
 
     it.each([
@@ -170,7 +172,7 @@ describe('bills in the sandbox', () => {
       const laporan = await checked('CEKPLN', '530000000001');
       const fields = { ...budi, produk: 'BYR1PLN', idpel: '530000000001', laporan, ...change };
       expect(await t.call(commands.ppob, fields)).toEqual({ status: 'IN', pesan: expect.stringMatching(reason) });
-      expect([saldo('KS1001'), count('ledger'), count('transactions')]).toEqual([1_500_000, 3, 0]);
+      expect([saldo('KS1001'), count('ledger'), count('transactions')]).toEqual([1_500_000, seededLedger(), 0]);
       expect(lunas('530000000001')).toBe(0);
     });
   });

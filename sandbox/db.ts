@@ -87,6 +87,17 @@ CREATE TABLE IF NOT EXISTS ledger (
   keterangan  TEXT NOT NULL,
   created_at  TEXT NOT NULL
 );
+-- A deposit ticket names the sum to pay by bank: the amount asked plus a unique code. No money
+-- moves when it is made; the deposit arrives outside the app.
+CREATE TABLE IF NOT EXISTS deposit_tickets (
+  id         INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id  INTEGER NOT NULL REFERENCES members(id),
+  nominal    INTEGER NOT NULL,
+  kode_unik  INTEGER NOT NULL,
+  total      INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS operators (
   kode TEXT PRIMARY KEY,
   nama TEXT NOT NULL

@@ -23,6 +23,13 @@ export const demoMembers: DemoMember[] = [
   { kode: 'KS1003', nohp: '085711223344', nama: 'AHMAD PULSA', pin: '5678', saldo: 350_000, aksesbank: '1', zelId: 'ZL0003', foto: 'ahmad.png', unreadNotices: 1 },
 ];
 
+/** Other outlets, to send balance to; their payment QR reads "<kode>|<nama>". Listed in sandbox/README.md. */
+export const demoOutlets: Pick<DemoMember, 'kode' | 'nohp' | 'nama' | 'pin' | 'saldo' | 'zelId'>[] = [
+  { kode: 'KS2001', nohp: '081311112222', nama: 'MAJU CELL', pin: '2468', saldo: 200_000, zelId: 'ZL0101' },
+  { kode: 'KS2002', nohp: '081322223333', nama: 'BERKAH PONSEL', pin: '1357', saldo: 0, zelId: 'ZL0102' },
+  { kode: 'KS2003', nohp: '085633334444', nama: 'SINAR RELOAD', pin: '8642', saldo: 75_000, zelId: 'ZL0103' },
+];
+
 const notices = [
   { judul: 'Promo Pulsa Akhir Bulan', isi: 'Harga pulsa reguler semua operator turun mulai hari ini sampai akhir bulan.' },
   { judul: 'Jadwal Gangguan', isi: 'Produk Token PLN akan mengalami gangguan singkat pukul 23.00 - 23.30 WIB.' },
@@ -100,6 +107,11 @@ export function seed(db: Database): void {
     addLedger.run(id, m.saldo, m.saldo, 'SALDO AWAL', stamp(now));
     addPicture.run('anggota', m.foto, m.nama);
     notices.forEach((n, i) => addNotice.run(id, n.judul, n.isi, stamp(now - (i + 1) * 3_600_000), i < m.unreadNotices ? 0 : 1));
+  }
+
+  for (const o of demoOutlets) {
+    const id = Number(addMember.run(o.kode, o.nohp, o.nama, o.pin, o.saldo, '1', o.zelId, '').lastInsertRowid);
+    addLedger.run(id, o.saldo, o.saldo, 'SALDO AWAL', stamp(now));
   }
 
   const addRider = db.prepare('INSERT INTO club_members (a_id, a_nama, a_img, kota, jarak) VALUES (?, ?, ?, ?, ?)');

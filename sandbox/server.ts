@@ -13,6 +13,7 @@ import { homeRoutes } from './routes/home';
 import { prepaidRoutes } from './routes/prepaid';
 import { billRoutes } from './routes/bills';
 import { bankRoutes } from './routes/bank';
+import { balanceRoutes } from './routes/balance';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 
@@ -51,7 +52,7 @@ export const MAX_BODY_BYTES = 64 * 1024;
 // Past this the connection is cut rather than drained.
 const DRAIN_LIMIT_BYTES = 1024 * 1024;
 
-const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes };
+const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes };
 
 /** The command words this sandbox answers, as `server cmd` keys. */
 export const handledCommands: readonly string[] = Object.keys(routes);

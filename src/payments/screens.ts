@@ -4,4 +4,6 @@ import type { ScreenTable } from '../core/navigator';
 export const paymentsScreens = {
   ppob: () => import('./PpobScreen'),
   bank: () => import('./BankScreen'),
+  saldo: () => import('./SaldoScreen'),
+  isisaldo: () => import('./IsisaldoScreen'),
 } satisfies ScreenTable;
