@@ -68,8 +68,9 @@ describe('the bank transfer in Chromium', () => {
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Home' }).click();
-    await expect.poll(() => page.getByTestId('saldo').textContent()).not.toBe(before);
-    expect(await page.getByTestId('saldo').textContent()).toContain('1.347.500');
+    // the figures come with the home refresh's reply
+    await expect.poll(() => page.getByTestId('saldo').textContent()).toContain('1.347.500');
+    expect(before).not.toContain('1.347.500');
   });
 
   it("an unknown account shows the check's answer; an amount over the bank's limit shows the limit", async () => {
