@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Outcome, Scope } from '../scope';
 import { useScreen } from '../useScreen';
 import { InlineBusy } from './Busy';
-import { FailurePanel } from './Page';
+import { FailurePanel } from './FailurePanel';
 
 /** Where a list load stands: not asked yet, out, its rows, or failed (the panel with its retry). */
 export type LoadState<T> =
