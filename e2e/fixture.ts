@@ -38,31 +38,31 @@ export interface Journey {
   browser: Browser;
   /** Everything the sandbox printed, one-time codes included. */
   log: string[];
-  /** A fresh phone: new context, new storage. */
-  phone(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh phone: new context, new storage; `serviceWorkers` overrides the file's setting. */
+  phone(opts?: { serviceWorkers?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
 }
 
-export function useJourney(opts: { workerDelayMs?: number; serviceWorkers?: boolean } = {}): Journey {
+export function useJourney(opts: { workerDelayMs?: number; serviceWorkers?: boolean; distDir?: string } = {}): Journey {
   const j = { log: [] as string[] } as Journey;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
     if (!existsSync(path.join(DIST, 'index.html'))) throw new Error('build the app first: vite build --mode demo --outDir dist-e2e');
     j.sandbox = await startSandbox({
       port: 0,
-      distDir: DIST,
+      distDir: opts.distDir ?? DIST,
       log: (l) => j.log.push(l),
       workerDelayMs: opts.workerDelayMs ?? 1200,
       workerIntervalMs: 200,
     });
     j.browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs });
-    j.phone = async () => {
+    j.phone = async (phoneOpts = {}) => {
       const context = await j.browser.newContext({
         viewport: { width: 390, height: 844 },
         isMobile: true,
         hasTouch: true,
         locale: 'id-ID',
         // the offline shell would hide requests from page.route; only the offline journey keeps it
-        serviceWorkers: opts.serviceWorkers ? 'allow' : 'block',
+        serviceWorkers: (phoneOpts.serviceWorkers ?? opts.serviceWorkers) ? 'allow' : 'block',
       });
       contexts.push(context);
       const page = await context.newPage();

@@ -14,12 +14,15 @@ async function openTile(page: Page, name: RegExp) {
 
 const field = (page: Page) => page.getByLabel('NOHP', { exact: true });
 const categories = (page: Page) => page.getByRole('list', { name: 'Kategori' });
-/** The category headers, closed and open, in their order on screen. */
+/**
+ * The category headers, closed and open, in their order on screen; text content, not inner text:
+ * closed entries off screen skip their rendering (content-visibility).
+ */
 const headers = (page: Page) =>
   categories(page)
     .getByRole('button', { expanded: false })
     .or(categories(page).getByRole('button', { expanded: true }))
-    .allInnerTexts();
+    .allTextContents();
 const pinField = (prompt: Locator) => prompt.getByLabel(/^Anda akan melakukan Transaksi produk /);
 const saleCard = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 

@@ -1,4 +1,4 @@
-import { demoMembers } from './seed';
+import { demoMembers, demoOutlets } from './seed';
 import { rupiah } from './text';
 
 /** What `npm start` and `npm run dev` print once the sandbox listens. */
@@ -6,6 +6,8 @@ export function bannerLines(): string[] {
   return [
     'Demo members (sign in with the phone number; the PIN is for purchases):',
     ...demoMembers.map((m) => `  ${m.nohp}  ${m.nama.padEnd(12)} PIN ${m.pin}  saldo Rp ${rupiah(m.saldo)}`),
+    'Outlets to send balance to (TRANSFER SALDO; a payment QR reads "<code>|<name>"):',
+    '  ' + demoOutlets.map((o) => `${o.kode} ${o.nama}`).join(', '),
     'The one-time code is "sent by WhatsApp": it appears on this console. Ctrl+C stops the sandbox.',
   ];
 }

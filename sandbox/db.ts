@@ -87,6 +87,17 @@ CREATE TABLE IF NOT EXISTS ledger (
   keterangan  TEXT NOT NULL,
   created_at  TEXT NOT NULL
 );
+-- A deposit ticket names the sum to pay by bank: the amount asked plus a unique code. No money
+-- moves when it is made; the deposit arrives outside the app.
+CREATE TABLE IF NOT EXISTS deposit_tickets (
+  id         INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id  INTEGER NOT NULL REFERENCES members(id),
+  nominal    INTEGER NOT NULL,
+  kode_unik  INTEGER NOT NULL,
+  total      INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS operators (
   kode TEXT PRIMARY KEY,
   nama TEXT NOT NULL
@@ -145,6 +156,48 @@ CREATE TABLE IF NOT EXISTS club_members (
   a_img  TEXT NOT NULL,
   kota   TEXT NOT NULL,
   jarak  INTEGER NOT NULL DEFAULT 0
+);
+-- Billers of the bill screen and the bills their customers owe. The check code is kode; a bill is
+-- paid with pay_code. lunas marks a bill paid, by the app (trx_id) or before (seeded).
+CREATE TABLE IF NOT EXISTS billers (
+  pos      INTEGER PRIMARY KEY,
+  kode     TEXT NOT NULL UNIQUE,
+  pay_code TEXT NOT NULL UNIQUE,
+  nama     TEXT NOT NULL,
+  tipe     TEXT NOT NULL,
+  admin    INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS bills (
+  id      INTEGER PRIMARY KEY,
+  biller  TEXT NOT NULL REFERENCES billers(kode),
+  idpel   TEXT NOT NULL,
+  nama    TEXT NOT NULL,
+  periode TEXT NOT NULL,
+  jumlah  INTEGER NOT NULL,
+  lunas   INTEGER NOT NULL DEFAULT 0,
+  trx_id  INTEGER REFERENCES transactions(id),
+  UNIQUE (biller, idpel)
+);
+CREATE TABLE IF NOT EXISTS banks (
+  kode      TEXT PRIMARY KEY,
+  nama      TEXT NOT NULL,
+  kode_area TEXT NOT NULL,
+  stok      INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS bank_accounts (
+  bank  TEXT NOT NULL REFERENCES banks(kode),
+  norek TEXT NOT NULL,
+  nama  TEXT NOT NULL,
+  PRIMARY KEY (bank, norek)
+);
+-- A transfer waiting in the inbox: what the worker takes from the balance besides its text.
+CREATE TABLE IF NOT EXISTS bank_transfers (
+  inbox_id INTEGER PRIMARY KEY REFERENCES inbox(id),
+  bank     TEXT NOT NULL REFERENCES banks(kode),
+  norek    TEXT NOT NULL,
+  holder   TEXT NOT NULL,
+  nominal  INTEGER NOT NULL CHECK (nominal > 0),
+  biaya    INTEGER NOT NULL
 );
 -- Every club picture a reply names, with the caption its generated image shows.
 CREATE TABLE IF NOT EXISTS pictures (

@@ -70,12 +70,22 @@ export function clubPicture(db: Database, folder: string, name: string): string 
   return row ? draw(folder, name, row.caption) : null;
 }
 
-/** A category or product picture under the product-image base: `img/<name>.png`. */
+/** A category, product or biller picture under the product-image base: `img/<name>.png`. */
 export function productPicture(db: Database, file: string): string | null {
   if (!file.endsWith('.png')) return null;
   const name = file.slice(0, -'.png'.length);
   const categories = sql(db, 'SELECT DISTINCT opr, kat FROM categories').all() as { opr: string; kat: string }[];
   const known =
     categories.some((c) => categoryPicture(c) === name) || sql(db, 'SELECT 1 FROM products WHERE kode = ?').get(name) !== undefined;
-  return known ? draw('img', name, name) : null;
+  if (known) return draw('img', name, name);
+  // a biller's picture, captioned without the check prefix ("CEKPLN" shows PLN)
+  return sql(db, 'SELECT 1 FROM billers WHERE kode = ?').get(name) !== undefined ? draw('img', name, name.replace(/^CEK/, '')) : null;
+}
+
+/** A bank logo under the product-image base: `bank/<kode>.png`, captioned with the bank's short name. */
+export function bankPicture(db: Database, file: string): string | null {
+  if (!file.endsWith('.png')) return null;
+  const kode = file.slice(0, -'.png'.length);
+  const known = sql(db, 'SELECT 1 FROM banks WHERE kode = ?').get(kode) !== undefined;
+  return known ? draw('bank', kode, kode.slice(1)) : null;
 }

@@ -107,16 +107,41 @@ describe('purchase and tracking', () => {
     ]);
   });
 
-  it('fails a sale the balance cannot pay without taking anything', async () => {
-    const sari = { uid: 'KS1002', sender: '081298765432' };
-    const { kode } = await buy('TRX.PLN50.123456789012.4321', '0', sari);
+  const sari = { uid: 'KS1002', sender: '081298765432' };
+  const count = (table: 'inbox' | 'transactions') => (sql(t.sb.db, `SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+  it.each(['0', '1'])('refuses at once, ulang %s, a sale the balance cannot pay: a reason, no info, nothing queued or taken', async (ulang) => {
+    const refused = await buy('TRX.PLN50.123456789012.4321', ulang, sari);
+    expect(refused).toEqual({
+      sts: 0,
+      pesan: 'Saldo tidak mencukupi untuk PLN50: harga Rp 52.025, saldo Rp 25.000. Transaksi tidak diproses.',
+    });
+    expect(count('inbox')).toBe(0);
     t.work(WORKER_DELAY_MS);
-    const { kodet, outbox } = await t.call(commands.newcektrx, { kode: String(kode) });
-    expect(outbox).toEqual([{ pesan: expect.stringMatching(/GAGAL\. Saldo tidak cukup: saldo Rp 25\.000/) }]);
-    expect(await t.call(commands.newcektrxtrue, { kode: String(kodet) })).toMatchObject({ transaksi: { status: '40' } });
-    t.work(WORKER_DELAY_MS);
+    expect(count('transactions')).toBe(0);
     expect(await saldo('KS1002', '081298765432')).toBe('25.000');
     expect(ledger('KS1002')).toHaveLength(1);
+    // one the balance pays still goes through
+    expect(await buy('TRX.PLN20.123456789012.4321', ulang, sari)).toEqual({ sts: 1, kode: expect.any(Number) });
+  });
+
+  it('a wrong PIN is answered as before, whatever the balance', async () => {
+    expect(await buy('TRX.PLN50.123456789012.9999', '0', sari)).toEqual({ sts: 1, kode: expect.any(Number) });
+  });
+
+  it('fails a sale the balance can no longer pay when the worker takes it, without taking anything', async () => {
+    // each is paid by 25.000 alone, so both are queued; the first leaves too little for the second
+    const first = await buy('TRX.S15.081298765431.4321', '0', sari);
+    const second = await buy('TRX.S20.081298765433.4321', '0', sari);
+    t.work(WORKER_DELAY_MS);
+    const left = 25_000 - price('S15');
+    const { kodet, outbox } = await t.call(commands.newcektrx, { kode: String(second.kode) });
+    expect(outbox).toEqual([{ pesan: expect.stringMatching(new RegExp(`GAGAL\\. Saldo tidak cukup: saldo Rp ${rupiah(left).replace('.', '\\.')}`)) }]);
+    expect(await t.call(commands.newcektrxtrue, { kode: String(kodet) })).toMatchObject({ transaksi: { status: '40' } });
+    expect(await t.call(commands.newcektrx, { kode: String(first.kode) })).toMatchObject({ sts: 1, outbox: [{ pesan: expect.stringContaining('sedang diproses') }] });
+    t.work(WORKER_DELAY_MS);
+    expect(await saldo('KS1002', '081298765432')).toBe(rupiah(left));
+    expect(ledger('KS1002').slice(1)).toEqual([{ jumlah: -price('S15'), saldo_akhir: left, trx_id: expect.any(Number) }]);
   });
 
   it('gives an electricity token with the owner as its serial number', async () => {

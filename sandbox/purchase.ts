@@ -80,6 +80,8 @@ export const messages = {
     `TRX ${kode} ke ${tujuan} ${failureWords[outcome]}. Saldo dikembalikan Rp ${rupiah(harga)}. Saldo Rp ${rupiah(saldo)}.`,
   noBalance: (kode: string, tujuan: string, harga: number, saldo: number) =>
     `TRX ${kode} ke ${tujuan} GAGAL. Saldo tidak cukup: saldo Rp ${rupiah(saldo)}, harga Rp ${rupiah(harga)}.`,
+  notEnoughBalance: (kode: string, harga: number, saldo: number) =>
+    `Saldo tidak mencukupi untuk ${kode}: harga Rp ${rupiah(harga)}, saldo Rp ${rupiah(saldo)}. Transaksi tidak diproses.`,
   badFormat: () => 'Format salah. Gunakan TRX.KODEPRODUK.TUJUAN.PIN',
   wrongPin: (shown: string) => `PIN salah. Transaksi ${shown} tidak diproses.`,
   wrongSender: (shown: string) => `Nomor pengirim tidak terdaftar. Transaksi ${shown} tidak diproses.`,

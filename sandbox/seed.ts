@@ -1,6 +1,8 @@
 import type { Database } from './db';
 import { buildCatalogue } from './catalogue';
+import { seedBills } from './bills';
 import { stamp } from './text';
+import { seedBanks } from './banks';
 
 export interface DemoMember {
   kode: string;
@@ -19,6 +21,13 @@ export const demoMembers: DemoMember[] = [
   { kode: 'KS1001', nohp: '081234567890', nama: 'BUDI CELL', pin: '1234', saldo: 1_500_000, aksesbank: '1', zelId: 'ZL0001', foto: 'budi.png', unreadNotices: 3 },
   { kode: 'KS1002', nohp: '081298765432', nama: 'SARI PONSEL', pin: '4321', saldo: 25_000, aksesbank: '0', zelId: 'ZL0002', foto: 'sari.png', unreadNotices: 0 },
   { kode: 'KS1003', nohp: '085711223344', nama: 'AHMAD PULSA', pin: '5678', saldo: 350_000, aksesbank: '1', zelId: 'ZL0003', foto: 'ahmad.png', unreadNotices: 1 },
+];
+
+/** Other outlets, to send balance to; their payment QR reads "<kode>|<nama>". Listed in sandbox/README.md. */
+export const demoOutlets: Pick<DemoMember, 'kode' | 'nohp' | 'nama' | 'pin' | 'saldo' | 'zelId'>[] = [
+  { kode: 'KS2001', nohp: '081311112222', nama: 'MAJU CELL', pin: '2468', saldo: 200_000, zelId: 'ZL0101' },
+  { kode: 'KS2002', nohp: '081322223333', nama: 'BERKAH PONSEL', pin: '1357', saldo: 0, zelId: 'ZL0102' },
+  { kode: 'KS2003', nohp: '085633334444', nama: 'SINAR RELOAD', pin: '8642', saldo: 75_000, zelId: 'ZL0103' },
 ];
 
 const notices = [
@@ -100,6 +109,11 @@ export function seed(db: Database): void {
     notices.forEach((n, i) => addNotice.run(id, n.judul, n.isi, stamp(now - (i + 1) * 3_600_000), i < m.unreadNotices ? 0 : 1));
   }
 
+  for (const o of demoOutlets) {
+    const id = Number(addMember.run(o.kode, o.nohp, o.nama, o.pin, o.saldo, '1', o.zelId, '').lastInsertRowid);
+    addLedger.run(id, o.saldo, o.saldo, 'SALDO AWAL', stamp(now));
+  }
+
   const addRider = db.prepare('INSERT INTO club_members (a_id, a_nama, a_img, kota, jarak) VALUES (?, ?, ?, ?, ?)');
   for (const [id, nama, kota, jarak] of riders) {
     const member = demoMembers.find((m) => m.zelId === id);
@@ -134,6 +148,7 @@ export function seed(db: Database): void {
 
   const addPln = db.prepare('INSERT INTO pln_customers (idpel, nama, tarif, daya) VALUES (?, ?, ?, ?)');
   for (const c of plnCustomers) addPln.run(...c);
+  seedBanks(db);
 
   const cat = buildCatalogue();
   const addOperator = db.prepare('INSERT INTO operators (kode, nama) VALUES (?, ?)');
@@ -144,4 +159,6 @@ export function seed(db: Database): void {
   for (const c of cat.categories) addCategory.run(c.nokat, c.tipe, c.opr, c.kat, c.oprname);
   const addProduct = db.prepare('INSERT INTO products (kode, nama, harga, sts, kat, opr, tipe) VALUES (?, ?, ?, ?, ?, ?, ?)');
   for (const p of cat.products) addProduct.run(p.kode, p.nama, p.harga, p.sts, p.kat, p.opr, p.tipe);
+
+  seedBills(db);
 }

@@ -6,11 +6,14 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from '../src/core/commands';
 import { routeKey, type Ctx, type Routes } from './context';
 import { openDb, type Database } from './db';
-import { clubPicture, productPicture } from './pictures';
+import { bankPicture, clubPicture, productPicture } from './pictures';
 import { checkRequest, parseForm, refusal, type Keys } from './protocol';
 import { accountRoutes } from './routes/account';
 import { homeRoutes } from './routes/home';
 import { prepaidRoutes } from './routes/prepaid';
+import { billRoutes } from './routes/bills';
+import { bankRoutes } from './routes/bank';
+import { balanceRoutes } from './routes/balance';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 
@@ -49,7 +52,7 @@ export const MAX_BODY_BYTES = 64 * 1024;
 // Past this the connection is cut rather than drained.
 const DRAIN_LIMIT_BYTES = 1024 * 1024;
 
-const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes };
+const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes };
 
 /** The command words this sandbox answers, as `server cmd` keys. */
 export const handledCommands: readonly string[] = Object.keys(routes);
@@ -133,7 +136,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendSvg(req, res, null);
       if (urlPath.startsWith('/app/')) {
         const p = pieces(urlPath.slice('/app/'.length));
-        return sendSvg(req, res, p?.length === 2 && p[0] === 'img' ? productPicture(db, p[1]!) : null);
+        const picture = p?.length !== 2 ? null : p[0] === 'img' ? productPicture(db, p[1]!) : p[0] === 'bank' ? bankPicture(db, p[1]!) : null;
+        return sendSvg(req, res, picture);
       }
       const p = pieces(urlPath.slice('/kavro/asset/img/'.length));
       return sendSvg(req, res, p?.length === 2 ? clubPicture(db, p[0]!, p[1]!) : null);

@@ -5,6 +5,7 @@
 import { sql, type Database } from './db';
 import { IN_PROCESS, messages, outcomeFor, productByCode, serialNumber } from './purchase';
 import { stamp } from './text';
+import { bankByCode, bankMessages, shortName } from './banks';
 
 export interface WorkerOptions {
   /** Time an inbox row waits before it is taken, and a transaction before its result. */
@@ -57,6 +58,11 @@ function addLedger(db: Database, memberId: number, trxId: number, jumlah: number
 function takeInbox(db: Database, row: InboxRow, now: number, delayMs: number) {
   const at = stamp(now);
   const done = (trxId: number | null) => sql(db, 'UPDATE inbox SET processed = 1, trx_id = ? WHERE id = ?').run(trxId, row.id);
+  const transfer = row.error ? undefined : (sql(db, 'SELECT bank, norek, holder, nominal, biaya FROM bank_transfers WHERE inbox_id = ?').get(row.id) as Transfer | undefined);
+  if (transfer) {
+    takeTransfer(db, row, transfer, at, now + delayMs);
+    return;
+  }
   const product = row.error ? undefined : productByCode(db, row.kode_produk);
   if (row.error || !product || product.sts !== 0) {
     addOutbox(db, row.id, null, row.member_id, row.error ?? messages.closedProduct(row.kode_produk), at);
@@ -82,6 +88,38 @@ function takeInbox(db: Database, row: InboxRow, now: number, delayMs: number) {
   const trxId = Number(insert.run(row.id, row.member_id, kode, row.tujuan, harga, IN_PROCESS, at, at, now + delayMs).lastInsertRowid);
   const saldo = addLedger(db, row.member_id, trxId, -harga, `TRX ${kode} ${row.tujuan}`, at);
   addOutbox(db, row.id, trxId, row.member_id, messages.inProcess(kode, row.tujuan, harga, saldo), at);
+  done(trxId);
+}
+
+interface Transfer {
+  bank: string;
+  norek: string;
+  holder: string;
+  nominal: number;
+  biaya: number;
+}
+
+/** A transfer costs its amount and the fee, taken together or not at all, as a sale's price is. */
+function takeTransfer(db: Database, row: InboxRow, t: Transfer, at: string, decideMs: number) {
+  const harga = t.nominal + t.biaya;
+  const insert = sql(
+    db,
+    `INSERT INTO transactions (inbox_id, member_id, kode_produk, tujuan, harga, status, tgl_entri, tgl_status, decide_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const done = (trxId: number) => sql(db, 'UPDATE inbox SET processed = 1, trx_id = ? WHERE id = ?').run(trxId, row.id);
+  const debit = sql(db, 'UPDATE members SET saldo = saldo - ? WHERE id = ? AND saldo >= ?').run(harga, row.member_id, harga);
+  if (debit.changes === 0) {
+    const trxId = Number(insert.run(row.id, row.member_id, row.kode_produk, row.tujuan, harga, '40', at, at, null).lastInsertRowid);
+    const { saldo } = sql(db, 'SELECT saldo FROM members WHERE id = ?').get(row.member_id) as { saldo: number };
+    addOutbox(db, row.id, trxId, row.member_id, messages.noBalance(row.kode_produk, row.tujuan, harga, saldo), at);
+    done(trxId);
+    return;
+  }
+  const trxId = Number(insert.run(row.id, row.member_id, row.kode_produk, row.tujuan, harga, IN_PROCESS, at, at, decideMs).lastInsertRowid);
+  const saldo = addLedger(db, row.member_id, trxId, -harga, `TRANSFER ${row.kode_produk} ${row.tujuan}`, at);
+  const bank = bankByCode(db, t.bank)?.nama ?? shortName(t.bank);
+  addOutbox(db, row.id, trxId, row.member_id, bankMessages.inProcess(bank, t.nominal, t.norek, t.holder, harga, saldo), at);
   done(trxId);
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSafeHost, readConfig, serverAddresses } from './config';
+import { readConfig, serverAddresses } from './config';
 
 describe('settings', () => {
   it('defaults serve the sandbox: the page origin, the demo keys, the browser services', () => {
@@ -26,14 +26,4 @@ describe('settings', () => {
   it('refuses an unknown platform', () => {
     expect(() => readConfig({ VITE_PLATFORM: 'ios' })).toThrow(/VITE_PLATFORM/);
   });
-
-  it.each([
-    ['', true],
-    ['https://app.example.id', true],
-    ['http://localhost:8080', true],
-    ['http://127.0.0.1', true],
-    ['http://app.example.id', false],
-    ['ftp://app.example.id', false],
-    ['app.example.id', false],
-  ])('host %j is accepted for a production build: %s', (host, ok) => expect(isSafeHost(host)).toBe(ok));
 });

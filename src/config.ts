@@ -1,7 +1,5 @@
 // Build settings, read once from the build's environment (Vite's VITE_* variables) and checked here.
 
-export { isSafeHost } from './hostCheck';
-
 export type PlatformKind = 'browser' | 'demo';
 
 export interface Config {

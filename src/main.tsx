@@ -6,7 +6,7 @@ import { App } from './core/App';
 import { browserVault, memoryVault } from './platform/vault';
 import { createPlatform } from './platform/index';
 import './styles.css';
-import { registerOffline } from './offline';
+import { registerOffline, updateAtStart } from './offline';
 
 const vault = typeof indexedDB !== 'undefined' && crypto?.subtle ? browserVault() : memoryVault();
 
@@ -24,5 +24,11 @@ window.addEventListener('popstate', (e) => services.nav.onPopState(e.state));
 window.addEventListener('storage', (e) => services.store.forget(e.key));
 
 render(<App services={services} dialogQueue={dialogQueue} />, document.getElementById('app')!);
-services.nav.boot();
-if (import.meta.env.PROD) registerOffline(services.nav);
+
+async function start() {
+  // a version that waited through the last session is applied now, before the first screen
+  if (import.meta.env.PROD && (await updateAtStart())) return;
+  services.nav.boot();
+  if (import.meta.env.PROD) registerOffline();
+}
+void start();

@@ -7,12 +7,14 @@ import { coreScreens } from './core/screens';
 import { homeScreens } from './home/screens';
 import { accountScreens } from './account/screens';
 import { prepaidScreens } from './prepaid/screens';
+import { paymentsScreens } from './payments/screens';
 
 export const screenTable = {
   ...coreScreens,
   ...homeScreens,
   ...accountScreens,
   ...prepaidScreens,
+  ...paymentsScreens,
 } satisfies ScreenTable;
 
 type Registered = typeof screenTable;

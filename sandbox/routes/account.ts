@@ -2,12 +2,16 @@ import { randomInt } from 'node:crypto';
 import { memberByPhone, memberByUid, routeKey, type Ctx, type Routes } from '../context';
 import { sql } from '../db';
 import { normalisePhone } from '../text';
+import type { Field, Replies, Whole } from '../wire';
 
 export const OTP_VALID_MS = 5 * 60_000;
 /** Wrong tries before a code is void and the member has to ask for a new one. */
 export const OTP_MAX_ATTEMPTS = 5;
 
-function login(ctx: Ctx) {
+/** A refused sign-in: the reason is the `info` text rather than the member record. */
+type LoginRefused = Whole<{ status: Field; info: Field }> & { status: 'NO' };
+
+function login(ctx: Ctx): (Whole<Replies['login']> & { status: 'OK' }) | LoginRefused {
   const nohp = normalisePhone(ctx.field('nohp'));
   const member = nohp ? memberByPhone(ctx.db, nohp) : undefined;
   if (!member) return { status: 'NO', info: 'Nomor HP belum terdaftar. Silahkan hubungi admin KAVRO SELANTA.' };
@@ -28,7 +32,10 @@ interface OtpRow {
   attempts: number;
 }
 
-function cekotp(ctx: Ctx) {
+/** A code that matches answers with the status alone. */
+type OtpAccepted = Whole<Pick<Replies['cekotp'], 'status'>> & { status: 'ok' };
+
+function cekotp(ctx: Ctx): (Whole<Replies['cekotp']> & { status: 'NO' }) | OtpAccepted {
   const nohp = normalisePhone(ctx.field('nohp'));
   const member = nohp ? memberByPhone(ctx.db, nohp) : undefined;
   if (!member) return { status: 'NO', info: '(nomor tidak terdaftar)' };
@@ -53,7 +60,7 @@ function cekotp(ctx: Ctx) {
   return { status: 'ok' };
 }
 
-function signout(ctx: Ctx) {
+function signout(ctx: Ctx): Whole<Replies['signout']> {
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member || member.nohp !== normalisePhone(ctx.field('mdn'))) return { sts: 'NO' };
   sql(ctx.db, 'UPDATE members SET signed_in = 0 WHERE id = ?').run(member.id);

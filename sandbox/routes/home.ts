@@ -1,9 +1,10 @@
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
 import { setting, sql, type Database } from '../db';
-import { unknownMember } from '../protocol';
+import { unknownMember, type Refusal } from '../protocol';
 import { normalisePhone, rupiah } from '../text';
+import type { Field, Replies, Whole } from '../wire';
 
-function transactionMain(ctx: Ctx) {
+function transactionMain(ctx: Ctx): Whole<Replies['main']> | Refusal {
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member || member.nohp !== normalisePhone(ctx.field('nohp'))) return unknownMember();
   const { n } = sql(ctx.db, 'SELECT COUNT(*) AS n FROM notices WHERE member_id = ? AND dibaca = 0').get(member.id) as { n: number };
@@ -26,12 +27,25 @@ interface Profile {
   pr_popup: string;
 }
 
-function communityMain(ctx: Ctx) {
+interface TopRider {
+  a_nama: string;
+  jarak: number;
+}
+
+interface Partner {
+  rk_img: string;
+  rk_link: string;
+}
+
+// the member's name travels with the member record too, though no screen reads it
+type ClubMainSent = Replies['zelmain'] & { anggota: { a_nama: Field } };
+
+function communityMain(ctx: Ctx): Whole<ClubMainSent> | Refusal {
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member || member.nohp !== normalisePhone(ctx.field('mdn'))) return unknownMember();
   const profil = sql(ctx.db, 'SELECT pr_sl1, pr_sl2, pr_sl3, pr_sl4, pr_office, pr_info, pr_popup FROM club_profile WHERE id = 1').get() as Profile;
-  const topten = sql(ctx.db, 'SELECT a_nama, jarak FROM club_members ORDER BY jarak DESC, a_id LIMIT 9').all();
-  const rekan = sql(ctx.db, 'SELECT rk_img, rk_link FROM club_partners ORDER BY id').all();
+  const topten = sql(ctx.db, 'SELECT a_nama, jarak FROM club_members ORDER BY jarak DESC, a_id LIMIT 9').all() as TopRider[];
+  const rekan = sql(ctx.db, 'SELECT rk_img, rk_link FROM club_partners ORDER BY id').all() as Partner[];
   const links = sql(ctx.db, 'SELECT lk_icon, lk_url FROM club_links ORDER BY id').all();
   return {
     anggota: { a_id: member.zel_id, a_nama: member.nama, a_img: member.foto },
@@ -65,7 +79,7 @@ export function catalogue(db: Database): CatalogueTexts {
   return texts;
 }
 
-function harga(ctx: Ctx) {
+function harga(ctx: Ctx): Whole<Replies['harga']> | Refusal {
   if (!memberByUid(ctx.db, ctx.field('uid'))) return unknownMember();
   return catalogue(ctx.db);
 }

@@ -1,8 +1,12 @@
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
 import { sql } from '../db';
-import { unknownMember } from '../protocol';
-import { messages, parsePurchase, productByCode, withoutPin } from '../purchase';
+import { unknownMember, type Refusal } from '../protocol';
+import { messages, parsePurchase, productByCode, withoutPin, type ProductRow } from '../purchase';
 import { dateText, normalisePhone, stamp } from '../text';
+import type { Field, Replies, Whole } from '../wire';
+import { checkBill, type BillCheckAnswer } from './bills';
+import { parseTransfer } from '../banks';
+import { bankCheck, checkTransfer, keepTransfer } from './bank';
 
 interface EarlierSale {
   tgl_status: string;
@@ -22,60 +26,105 @@ const earlierToday = `
      AND substr(received_at, 1, 10) = @today
   ORDER BY t`;
 
-function newprabayar(ctx: Ctx) {
+type Purchase = Replies['newprabayar'];
+/** The same sale earlier today: its lines, for the member to confirm a repeat (the reason text is for refusals). */
+type PurchaseRepeat = Whole<Omit<Purchase, 'pesan'>> & { sts: 0 };
+/** Refused with a reason (the balance can't pay), no earlier lines and nothing to repeat. */
+type PurchaseRefused = Whole<Pick<Purchase, 'sts' | 'pesan'>> & { sts: 0 };
+/** Taken: the inbox code to track. */
+type PurchaseTaken = Whole<Pick<Purchase, 'sts' | 'kode'>> & { sts: 1 };
+
+function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseRefused | PurchaseTaken | Refusal {
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member) return unknownMember();
   const format = ctx.field('format');
   const shown = withoutPin(format);
-  const text = parsePurchase(format);
+  const transfer = parseTransfer(format);
+  const text = transfer ? null : parsePurchase(format);
 
   // A faulty command still gets its inbox code; the worker answers it with the reason.
   let error: string | null = null;
-  if (!text) error = messages.badFormat();
+  let product: ProductRow | undefined;
+  let holder = '';
+  if (transfer) ({ error, holder } = checkTransfer(ctx.db, member, ctx.field('sender'), transfer, shown));
+  else if (!text) error = messages.badFormat();
   else if (text.pin !== member.pin) error = messages.wrongPin(shown);
   else if (normalisePhone(ctx.field('sender')) !== member.nohp) error = messages.wrongSender(shown);
   else {
-    const product = productByCode(ctx.db, text.kode);
+    product = productByCode(ctx.db, text.kode);
     if (!product) error = messages.unknownProduct(text.kode);
     else if (product.sts !== 0) error = messages.closedProduct(text.kode);
   }
+  const kode = transfer?.kode ?? text?.kode ?? '';
+  const tujuan = transfer?.norek ?? text?.tujuan ?? '';
+
+  // A balance that can't pay is refused at once, with its reason and nothing queued or taken. A
+  // purchase still waiting in the inbox isn't counted: the worker fails one that the balance can
+  // no longer pay when its turn comes.
+  if (!error && product && member.saldo < product.harga) {
+    return { sts: 0, pesan: messages.notEnoughBalance(product.kode, product.harga, member.saldo) };
+  }
 
   const now = ctx.now();
-  if (!error && text && ctx.field('ulang') !== '1') {
-    const rows = sql(ctx.db, earlierToday).all({ member: member.id, kode: text.kode, tujuan: text.tujuan, today: dateText(now) }) as (EarlierSale & {
+  if (!error && ctx.field('ulang') !== '1') {
+    const rows = sql(ctx.db, earlierToday).all({ member: member.id, kode, tujuan, today: dateText(now) }) as (EarlierSale & {
       t: string;
     })[];
     if (rows.length > 0) {
-      return { sts: 0, kode: text.kode, info: rows.map(({ tgl_status, kode_produk, tujuan, status, sn }) => ({ tgl_status, kode_produk, tujuan, status, sn })) };
+      return { sts: 0, kode, info: rows.map(({ tgl_status, kode_produk, tujuan, status, sn }) => ({ tgl_status, kode_produk, tujuan, status, sn })) };
     }
   }
 
-  const { lastInsertRowid } = sql(
-    ctx.db,
-    `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(member.id, ctx.field('sender'), shown, text?.kode ?? '', text?.tujuan ?? '', error, stamp(now), now);
-  return { sts: 1, kode: Number(lastInsertRowid) };
+  const inboxId = ctx.db.transaction(() => {
+    const { lastInsertRowid } = sql(
+      ctx.db,
+      `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(member.id, ctx.field('sender'), shown, kode, tujuan, error, stamp(now), now);
+    const id = Number(lastInsertRowid);
+    if (transfer && !error) keepTransfer(ctx.db, id, transfer, holder);
+    return id;
+  })();
+  return { sts: 1, kode: inboxId };
 }
 
 function idNumber(text: string): number | null {
   return /^\d{1,15}$/.test(text.trim()) ? Number(text.trim()) : null;
 }
 
-function newcektrx(ctx: Ctx) {
+interface OutboxRow {
+  pesan: string;
+}
+
+function newcektrx(ctx: Ctx): Whole<Replies['newcektrx']> {
   const id = idNumber(ctx.field('kode'));
   const row =
     id === null ? undefined : (sql(ctx.db, 'SELECT processed, trx_id FROM inbox WHERE id = ?').get(id) as { processed: number; trx_id: number | null } | undefined);
   if (!row || !row.processed) return { sts: 0, outbox: [], kodet: '' };
-  const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE inbox_id = ? ORDER BY id').all(id);
+  const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE inbox_id = ? ORDER BY id').all(id) as OutboxRow[];
   return { sts: 1, outbox, kodet: row.trx_id ?? '' };
 }
 
-function newcektrxtrue(ctx: Ctx) {
+interface SaleRow {
+  tgl_status: string;
+  kode_produk: string;
+  tujuan: string;
+  harga: number;
+  status: string;
+  sn: string;
+}
+
+// the sale's status and serial number travel too, though the tracking screen doesn't read them
+type SaleFound = Whole<Replies['newcektrxtrue'] & { transaksi: { status: Field; sn: Field } }> & { sts: 1 };
+/** Not a finished sale (yet). */
+type SaleNotFound = Whole<Pick<Replies['newcektrxtrue'], 'sts'>> & { sts: 0 };
+
+function newcektrxtrue(ctx: Ctx): SaleFound | SaleNotFound {
   const id = idNumber(ctx.field('kode'));
-  const transaksi = id === null ? undefined : sql(ctx.db, 'SELECT tgl_status, kode_produk, tujuan, harga, status, sn FROM transactions WHERE id = ?').get(id);
+  const transaksi =
+    id === null ? undefined : (sql(ctx.db, 'SELECT tgl_status, kode_produk, tujuan, harga, status, sn FROM transactions WHERE id = ?').get(id) as SaleRow | undefined);
   if (!transaksi) return { sts: 0 };
-  const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE trx_id = ? ORDER BY id').all(id);
+  const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE trx_id = ? ORDER BY id').all(id) as OutboxRow[];
   return { sts: 1, transaksi, outbox };
 }
 
@@ -97,7 +146,15 @@ const checks = new Map<string, (ctx: Ctx, target: string) => string>([
   ],
 ]);
 
-function prabayar(ctx: Ctx) {
+// The token owner check reads the one text, refusals included; the bill check (routes/bills.ts)
+// and the account check (routes/bank.ts) answer in their own shapes.
+type OwnerAnswer = Whole<{ pesan: Pick<Replies['prabayar']['pesan'], 'sn'> }>;
+
+function prabayar(ctx: Ctx): OwnerAnswer | BillCheckAnswer | NonNullable<ReturnType<typeof bankCheck>> {
+  const bill = checkBill(ctx, ctx.field('format'));
+  if (bill !== undefined) return bill;
+  const account = bankCheck(ctx);
+  if (account !== undefined) return account;
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member) return { pesan: { sn: unknownMember().pesan } };
   const parts = ctx.field('format').split('.');

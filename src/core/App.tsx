@@ -1,8 +1,9 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import type { ComponentType } from 'preact';
 import { ServicesContext, type Services } from './services';
 import { ScopeContext } from './useScreen';
 import { useCell } from '../lib/cell';
-import { DialogHost } from './ui/DialogHost';
+import { FailurePanel } from './ui/FailurePanel';
 import * as ui from './ui/ui.module.css';
 import type { Cell } from '../lib/cell';
 import type { DialogRequest } from '../platform/dialogs';
@@ -15,18 +16,56 @@ function ScreenHost({ services }: { services: Services }) {
   }, [cur?.serial]);
   if (!cur) return null;
   const C = cur.Component;
+  let body;
+  if (C) body = <C name={cur.name} />;
+  else if (cur.failed) {
+    // No bottom bar or way back: the screen may be one the member must not step past (the lock).
+    body = (
+      <div class={ui.page}>
+        <main class={ui.content}>
+          <FailurePanel onRetry={() => services.nav.retry()} />
+        </main>
+      </div>
+    );
+  } else body = <div class={ui.page} aria-busy="true" />;
   return (
     <ScopeContext.Provider value={cur.scope} key={cur.serial}>
-      {C ? <C name={cur.name} /> : <div class={ui.page} aria-busy="true" />}
+      {body}
     </ScopeContext.Provider>
   );
+}
+
+type Host = ComponentType<{ queue: Cell<readonly DialogRequest[]> }>;
+let host: Promise<Host> | undefined;
+
+/**
+ * The dialogs' drawing code comes with the first dialog, not with the first screen: most starts
+ * show none. It is fetched once and kept.
+ */
+function Dialogs({ queue }: { queue: Cell<readonly DialogRequest[]> }) {
+  const waiting = useCell(queue).length > 0;
+  const [Loaded, setLoaded] = useState<Host | null>(null);
+  const [tries, setTries] = useState(0);
+  useEffect(() => {
+    if (!waiting || Loaded) return;
+    host ??= import('./ui/DialogHost').then((m) => m.DialogHost);
+    host.then(
+      (h) => setLoaded(() => h),
+      () => {
+        // offline before it was cached: try again shortly, the dialog still waits its turn
+        host = undefined;
+        setTimeout(() => setTries((n) => n + 1), 2000);
+      },
+    );
+  }, [waiting, Loaded, tries]);
+  return Loaded ? <Loaded queue={queue} /> : null;
 }
 
 export function App({ services, dialogQueue }: { services: Services; dialogQueue: Cell<readonly DialogRequest[]> }) {
   return (
     <ServicesContext.Provider value={services}>
       <ScreenHost services={services} />
-      <DialogHost queue={dialogQueue} />
+      <Dialogs queue={dialogQueue} />
     </ServicesContext.Provider>
   );
 }

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'preact/hooks';
 import { useServices } from './services';
 import { useScreen } from './useScreen';
 import { BusySlot } from './ui/Busy';
-import { passwordMatches } from './lock';
+import { LOCK_OPEN_UNSUPPORTED, lockSupported, LockUnsupported, passwordMatches } from './lock';
 import { Logout } from './logout';
 import { pictures } from '../assets';
 import * as ui from './ui/ui.module.css';
-import '../account/account.css';
+import * as css from './lock.module.css';
 
 export default function LockScreen() {
   const s = useServices();
@@ -18,23 +18,33 @@ export default function LockScreen() {
     if (!s.store.flag('rvnaktif')) {
       // the lock off hands over to its settings: back must not return here
       void scope.dialogs.alert('PASSWORD APLIKASI BELUM DIAKTIFKAN').then(() => s.nav.open('setting', { replace: true }));
+    } else if (!lockSupported()) {
+      // the stored lock can't be checked here: say so now, not after a password typed in vain
+      void scope.dialogs.alert(LOCK_OPEN_UNSUPPORTED);
     }
   }, []);
 
   async function Validasi(e: Event) {
     e.preventDefault();
-    const ok = await scope.whileBusy(passwordMatches(typed, s.store.get('rvnpass')));
+    let ok: boolean;
+    try {
+      ok = await scope.whileBusy(passwordMatches(typed, s.store.get('rvnpass')));
+    } catch (err) {
+      if (!(err instanceof LockUnsupported)) throw err;
+      void scope.dialogs.alert(LOCK_OPEN_UNSUPPORTED);
+      return;
+    }
     // passed: the lock's own entry goes, so back never asks for it again
     if (ok) s.nav.open('main', { replace: true });
     else void scope.dialogs.alert('PASSWORD APLIKASI SALAH');
   }
 
   return (
-    <div class={`${ui.page} lock`}>
+    <div class={`${ui.page} ${css.lock}`}>
       <BusySlot scope={scope} />
-      <form class="lock-card" onSubmit={Validasi}>
-        <img src={pictures.emblem} alt="KAVRO SELANTA" class="lock-logo" width={96} height={96} />
-        <p class="brand-line">MOBILE</p>
+      <form class={css.card} onSubmit={Validasi}>
+        <img src={pictures.emblem} alt="KAVRO SELANTA" width={96} height={96} />
+        <p class={css.brandLine}>MOBILE</p>
         <p>SILAHKAN MASUKAN PASSWORD APLIKASI</p>
         <input
           class={ui.field}

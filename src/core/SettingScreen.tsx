@@ -3,7 +3,7 @@ import { useServices } from './services';
 import { useScreen } from './useScreen';
 import { Page } from './ui/Page';
 import * as ui from './ui/ui.module.css';
-import { digestPassword } from './lock';
+import { digestPassword, LOCK_SAVE_UNSUPPORTED, LockUnsupported } from './lock';
 
 type LockWord = 'AKTIF' | 'NONAKTIF';
 
@@ -21,7 +21,14 @@ export default function SettingScreen() {
       void dialogs.alert('Silahkan masukan Password !');
       return;
     }
-    const digest = await scope.whileBusy(digestPassword(password));
+    let digest: string;
+    try {
+      digest = await scope.whileBusy(digestPassword(password));
+    } catch (err) {
+      if (!(err instanceof LockUnsupported)) throw err;
+      void dialogs.alert(LOCK_SAVE_UNSUPPORTED);
+      return;
+    }
     store.setFlag('rvnaktif', word === 'AKTIF');
     store.set('rvnpass', digest);
     void dialogs.alert('SET PASSWORD APLIKASI BERHASIL DI ' + word + 'KAN.');

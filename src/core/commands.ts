@@ -173,7 +173,11 @@ export interface Replies {
     teruskan: F;
     kode_produk: F;
   };
+  newprodukppob: { produk: { kode: F; nama: F } };
+  newbank: { produk: { kode: F; nama: F; kode_area: F; stok: F } };
   ppob: { status: F; idtrx: F; pesan: { kode_produk: F; status: F; tujuan: F; harga: F; sn: F }; teruskan: F };
+  // balance transfer and deposit ticket: the verdict word and the server's message (the ticket text)
+  transfer: { status: F; pesan: F };
 }
 
 /** The entry name of a command object of the index. */

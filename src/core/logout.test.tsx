@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { renderApp, signedIn, screen, waitFor, dialog, noDialog, press, within } from '../test/harness';
-import { screenTable } from '../screens';
+import { renderApp, signedIn, screen, waitFor, dialog, noDialog, press, within, screenTable } from '../test/harness';
 import { useServices } from './services';
 import { useScreen } from './useScreen';
 import { Logout } from './logout';

@@ -24,7 +24,6 @@ export type PlannedScreen =
   | 'store'
   | 'order'
   | 'notif'
-  | 'isisaldo'
   | 'anggota'
   | 'struktur'
   | 'agenda'
@@ -33,9 +32,6 @@ export type PlannedScreen =
   | 'berita'
   | 'album'
   | 'video'
-  | 'bank'
-  | 'ppob'
-  | 'saldo'
   | 'cektrans'
   | 'printer'
   | 'pembukuan'
@@ -152,8 +148,10 @@ export class Navigator {
     const cur = this.current.get();
     const entry = entryOf(state);
     if (cur && this.noBack.has(cur.name)) {
-      // stay: put the screen's own entry back on top of the one the back button went to
-      this.history?.pushState(this.state(cur.name, entry ? entry.depth + 1 : 0), '', '#/' + cur.name);
+      // stay: put the screen's own entry back on top of the one the back button went to, which
+      // may lie more than one below (a long press on back jumps several)
+      this.depth = entry ? entry.depth + 1 : 0;
+      this.history?.pushState(this.state(cur.name, this.depth), '', '#/' + cur.name);
       return;
     }
     if (cur && this.exitOnBack.has(cur.name) && entry && this.history?.go) {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
 import { buildBody, sendRequest, RequestFailure, type RequestEnv, type Transport } from './request';
-import { commands } from './commands';
+import { sendUpload } from './upload';
+import { commands, photoUpload } from './commands';
 import { md5Hex, sign } from './sign';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s: number) => new Date(y, mo - 1, d, h, mi, s);
@@ -125,5 +126,72 @@ describe('sending', () => {
     const p = sendRequest(env(hanging), commands.harga, { uid: 'U' }, ctl.signal);
     ctl.abort(new DOMException('left', 'AbortError'));
     await expect(p).rejects.not.toBeInstanceOf(RequestFailure);
+  });
+});
+
+describe('the photo upload', () => {
+  const zelid = 'Z 7&1';
+  const base = 'https://srv/kavro/Mobile';
+  const picture = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'me.png', { type: 'image/png' });
+
+  function recording(answer: Transport = async () => ({ status: 200, text: 'OK' })) {
+    const seen: { url: string; body: unknown }[] = [];
+    const t: Transport = async (url, body, signal) => {
+      seen.push({ url, body });
+      return answer(url, body, signal);
+    };
+    return { t, seen };
+  }
+
+  it('posts one part named "file" holding the file to zelurl/upload?zelid=, with no key, cmd or signature', async () => {
+    const { t, seen } = recording();
+    const file = picture();
+    await sendUpload(env(t), photoUpload, { zelid }, file);
+    expect(seen).toHaveLength(1);
+    const url = new URL(seen[0]!.url);
+    expect(url.origin + url.pathname).toBe(base + '/upload');
+    expect([...url.searchParams]).toEqual([['zelid', zelid]]);
+    const form = seen[0]!.body;
+    expect(form).toBeInstanceOf(FormData);
+    const parts = [...(form as FormData).entries()];
+    expect(parts.map(([name]) => name)).toEqual(['file']);
+    const sentFile = parts[0]![1] as File;
+    expect(sentFile.name).toBe('me.png');
+    expect(sentFile.type).toBe('image/png');
+    expect(new Uint8Array(await sentFile.arrayBuffer())).toEqual(new Uint8Array(await file.arrayBuffer()));
+  });
+
+  it.each([
+    [200, 'OK'],
+    [500, '<html>Internal Server Error</html>'],
+    [404, ''],
+  ])('an answer with status %i counts as answered', async (status, text) => {
+    const { t } = recording(async () => ({ status, text }));
+    await expect(sendUpload(env(t), photoUpload, { zelid }, picture())).resolves.toEqual({ status, text });
+  });
+
+  it('no answer rejects as a network failure', async () => {
+    const { t } = recording(async () => Promise.reject(new TypeError('Failed to fetch')));
+    const p = sendUpload(env(t), photoUpload, { zelid }, picture());
+    await expect(p).rejects.toBeInstanceOf(RequestFailure);
+    await expect(p).rejects.toMatchObject({ kind: 'network' });
+  });
+
+  it('a missing community address fails without sending', async () => {
+    const { t, seen } = recording();
+    await expect(sendUpload({ ...env(t), address: () => undefined }, photoUpload, { zelid }, picture())).rejects.toMatchObject({
+      kind: 'network',
+    });
+    expect(seen).toHaveLength(0);
+  });
+
+  it("the caller's abort rejects with its reason, not as a failure", async () => {
+    const hang: Transport = (_u, _b, signal) =>
+      new Promise((_, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    const ctl = new AbortController();
+    const reason = new DOMException('screen left', 'AbortError');
+    const p = sendUpload(env(hang), photoUpload, { zelid }, picture(), ctl.signal);
+    ctl.abort(reason);
+    await expect(p).rejects.toBe(reason);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, dialog, noDialog, press, typeInto, act, within } from '../test/harness';
-import { digestPassword, passwordMatches } from './lock';
+import { digestPassword, LOCK_OPEN_UNSUPPORTED, LOCK_SAVE_UNSUPPORTED, passwordMatches } from './lock';
 import { storeKeys } from './store';
 
 const current = (h: { services: { nav: { current: { get(): { name: string } | null } } } }) => h.services.nav.current.get()?.name;
@@ -87,6 +87,68 @@ describe('lock password', () => {
     const h = await renderApp({ start: 'regapp', store: signedIn, script: () => 'hang' });
     press(within(await dialog('PASSWORD APLIKASI BELUM DIAKTIFKAN')).getByRole('button'));
     await waitFor(() => expect(current(h)).toBe('setting'));
+  });
+});
+
+describe('lock records and WebCrypto', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([['0'], ['-1'], ['1.5'], ['2000000000'], ['abc'], ['1e3'], ['10000001'], ['']])(
+    'a stored count of %j is refused without a single round',
+    async (count) => {
+      const good = await digestPassword('007', 1000);
+      const planted = good.replace('$1000$', '$' + count + '$');
+      const importKey = vi.spyOn(crypto.subtle, 'importKey');
+      const deriveBits = vi.spyOn(crypto.subtle, 'deriveBits');
+      expect(await passwordMatches('007', planted)).toBe(false);
+      expect(importKey).not.toHaveBeenCalled();
+      expect(deriveBits).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the default count is 600,000 and passes, as do the bounds', async () => {
+    const stored = await digestPassword('4321');
+    expect(stored.split('$')[1]).toBe('600000');
+    expect(await passwordMatches('4321', stored)).toBe(true);
+    expect(await passwordMatches('4321', await digestPassword('4321', 1))).toBe(true);
+    await expect(digestPassword('4321', 0)).rejects.toThrow(RangeError);
+    await expect(digestPassword('4321', 10_000_001)).rejects.toThrow(RangeError);
+  });
+
+  // a page served over plain http has crypto but no crypto.subtle
+  const realCrypto = globalThis.crypto;
+  const withoutSubtle = () => vi.stubGlobal('crypto', { getRandomValues: realCrypto.getRandomValues.bind(realCrypto) });
+
+  it('"SIMPAN SETTING" without WebCrypto says so and stores nothing', async () => {
+    withoutSubtle();
+    const h = await renderApp({ start: 'setting', store: signedIn, script: () => 'hang' });
+    const select = (await screen.findByLabelText('KUNCI APLIKASI')) as HTMLSelectElement;
+    select.value = 'AKTIF';
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    typeInto(screen.getByLabelText('PASSWORD'), '1234');
+    press(screen.getByRole('button', { name: 'SIMPAN SETTING' }));
+    press((await dialog(LOCK_SAVE_UNSUPPORTED)).querySelector('button')!);
+    expect(h.get('rvnaktif')).toBeUndefined();
+    expect(h.get('rvnpass')).toBeUndefined();
+    expect(current(h)).toBe('setting');
+    expect(noDialog()).toBe(true);
+  });
+
+  it('the lock screen with a stored lock but no WebCrypto says so, on opening and on "MASUK"', async () => {
+    const stored = await digestPassword('007', 1000);
+    withoutSubtle();
+    const h = await renderApp({ start: 'regapp', store: { ...signedIn, rvnaktif: 'AKTIF', rvnpass: stored }, script: () => 'hang' });
+    press((await dialog(LOCK_OPEN_UNSUPPORTED)).querySelector('button')!);
+    typeInto(await screen.findByPlaceholderText('PASSWORD APLIKASI'), '007');
+    press(screen.getByRole('button', { name: 'MASUK' }));
+    press((await dialog(LOCK_OPEN_UNSUPPORTED)).querySelector('button')!);
+    expect(current(h)).toBe('regapp');
+    expect(noDialog()).toBe(true);
+    // not busy: the way out is still there
+    expect(screen.getByRole('button', { name: '? LUPA' })).toBeTruthy();
   });
 });
 

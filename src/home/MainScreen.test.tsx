@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, dialog, noDialog, act, within, ASSET, type Sent } from '../test/harness';
 import { FALLBACK_OFFICE } from './homeData';
+import { PIN_LOST } from '../core/logout';
 import { pictures } from '../assets';
 
 const trxMain = { notif: 3, aksesbank: '1', saldo: '1.250.000', wacenter: { balasan: '6281200000001' }, nosupport: { balasan: '6281200000002' } };
@@ -116,6 +117,15 @@ describe('home screen', () => {
     const h = await renderApp({ start: 'main', store: { rvnsts: 'NO' }, script: server() });
     await waitFor(() => expect(h.services.nav.current.get()?.name).toBe('login'));
     expect(noDialog()).toBe(true);
+  });
+
+  it('a signed-in phone whose PIN is gone signs out to login and says why', async () => {
+    const h = await renderApp({ start: 'main', store: signedIn, pin: null, script: server() });
+    await dialog(PIN_LOST);
+    await waitFor(() => expect(h.services.nav.current.get()?.name).toBe('login'));
+    expect(h.sentOf('signout')).toHaveLength(1);
+    expect(h.get('rvnsts')).toBeUndefined();
+    expect(h.get('rvnuid')).toBeUndefined();
   });
 
   it('repeats the transaction refresh every 600000 ms while open, and stops when left', async () => {

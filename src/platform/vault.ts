@@ -46,7 +46,15 @@ interface Sealed {
 
 export function browserVault(idb: IDBFactory = indexedDB, subtle: SubtleCrypto = crypto.subtle): Vault {
   let dbp: Promise<IDBDatabase> | undefined;
-  const db = () => (dbp ??= openDb(idb));
+  const db = () =>
+    (dbp ??= openDb(idb).then((d) => {
+      // site data being cleared: let the deletion through; the next use opens afresh and finds no PIN
+      d.onversionchange = () => {
+        d.close();
+        dbp = undefined;
+      };
+      return d;
+    }));
   // Where the browser refuses to keep it (storage blocked), the PIN lasts as long as the page.
   let inMemory: string | undefined;
 

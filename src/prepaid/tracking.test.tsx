@@ -16,6 +16,7 @@ import {
 } from '../test/harness';
 import { PIN, smallCatalogue } from './catalogueFixture';
 import { productScreens } from './products';
+import { PIN_LOST } from '../core/logout';
 
 async function openScreen(name: keyof typeof productScreens, opts: HarnessOptions = {}) {
   const h = await renderApp({ pin: PIN, ...opts, store: { ...signedIn, ...smallCatalogue, ...opts.store }, start: name });
@@ -154,6 +155,41 @@ describe('Transaksi', () => {
     const second = h.sentOf('newprabayar')[1]!;
     expect(second.params.get('format')).toBe('TRX.XYZ5R.08123456789.' + PIN);
     expect(second.params.get('ulang')).toBe('1');
+  });
+
+  it.each([
+    ['with a product code: the repeat is offered and sends it with ulang 1', 'XYZ5', true],
+    ['without one: no repeat', '', false],
+  ])('refused with a reason and no list, %s', async (_, kode, offered) => {
+    const replies: unknown[] = [{ sts: 0, pesan: 'Saldo tidak mencukupi', ...(kode ? { kode } : {}) }, { sts: 1, kode: 4713 }];
+    const { h, field } = await openScreen('pulsa', { script: (r) => (r.cmd === 'newprabayar' ? replies.shift() : 'hang') });
+    typeInto(field, '08123456789');
+    buy('PULSA TSEL');
+    await answerPin(PIN);
+    await screen.findByText('Saldo tidak mencukupi');
+    expect(screen.getByAltText('Gagal')).toBeTruthy();
+    expect(screen.queryByText('TRANSAKSI SUDAH PERNAH ADA :')).toBeNull();
+    expect(h.get('rvnkbox')).toBeUndefined();
+    const repeat = screen.queryByRole('button', { name: 'ULANG TRANSAKSI' });
+    expect(repeat !== null).toBe(offered);
+    if (!repeat) return;
+    press(repeat);
+    await answerPin(PIN);
+    await screen.findByText('Pesan TRX.XYZ5.08123456789 Behasil Terkirim, Kode Inbox : 4713 Mohon ditunggu.');
+    expect(h.sentOf('newprabayar')[1]!.params.get('ulang')).toBe('1');
+  });
+
+  it('a phone that lost its PIN signs out to login and says why, instead of "Pin Transaksi Salah"', async () => {
+    const { h, field } = await openScreen('pulsa', { pin: null, script: () => ({ sts: 'ok' }) });
+    typeInto(field, '08123456789');
+    buy('PULSA TSEL');
+    await answerPin('1234');
+    await dialog(PIN_LOST);
+    await waitFor(() => expect(h.services.nav.current.get()?.name).toBe('login'));
+    expect(h.sentOf('newprabayar')).toEqual([]);
+    expect(h.sentOf('signout')).toHaveLength(1);
+    expect(h.get('rvnsts')).toBeUndefined();
+    expect(screen.queryByText('Pin Transaksi Salah')).toBeNull();
   });
 
   it('no reply: "Koneksi Gagal", the list stays', async () => {

@@ -29,8 +29,11 @@ export function OutboxCards({ messages }: { messages: readonly string[] }) {
   );
 }
 
-/** The server found matching earlier transactions: list them and offer the confirmed repeat. */
-export function RepeatCard({ lines, onRepeat }: { lines: readonly string[]; onRepeat: () => void }) {
+/**
+ * The server found matching earlier transactions: list them and offer the confirmed repeat. A screen
+ * whose sales always go out as repeats has none to offer and passes no `onRepeat`.
+ */
+export function RepeatCard({ lines, onRepeat }: { lines: readonly string[]; onRepeat?: (() => void) | undefined }) {
   return (
     <section class={`${ui.card} ${css.repeat}`} aria-label="TRANSAKSI SUDAH PERNAH ADA">
       <h2 class={ui.cardTitle}>TRANSAKSI SUDAH PERNAH ADA :</h2>
@@ -40,9 +43,11 @@ export function RepeatCard({ lines, onRepeat }: { lines: readonly string[]; onRe
           <li key={i}>{l}</li>
         ))}
       </ul>
-      <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={onRepeat}>
-        ULANG TRANSAKSI
-      </button>
+      {onRepeat && (
+        <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={onRepeat}>
+          ULANG TRANSAKSI
+        </button>
+      )}
     </section>
   );
 }
@@ -63,15 +68,15 @@ export function RefusalCard({ reason, onRepeat }: { reason: string; onRepeat?: (
   );
 }
 
-/** Whatever a sale put into the content area. */
-export function SaleContentView({ content, onRepeat }: { content: SaleContent; onRepeat: (kode: string) => void }) {
+/** Whatever a sale put into the content area; without `onRepeat` no repeat is offered. */
+export function SaleContentView({ content, onRepeat }: { content: SaleContent; onRepeat?: ((kode: string) => void) | undefined }) {
   switch (content.kind) {
     case 'accepted':
       return <BalasanCard text={content.text} />;
     case 'repeat':
-      return <RepeatCard lines={content.lines} onRepeat={() => onRepeat(content.kode)} />;
+      return <RepeatCard lines={content.lines} onRepeat={onRepeat && (() => onRepeat(content.kode))} />;
     case 'refused':
-      return <RefusalCard reason={content.reason} onRepeat={content.kode !== '' ? () => onRepeat(content.kode) : undefined} />;
+      return <RefusalCard reason={content.reason} onRepeat={onRepeat && content.kode !== '' ? () => onRepeat(content.kode) : undefined} />;
     case 'outbox':
       return <OutboxCards messages={content.messages} />;
   }

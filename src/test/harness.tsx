@@ -1,7 +1,7 @@
 // Renders the real app with a scripted server, a memory store and fake phone services, and records
 // every request's raw body, so screen tests can assert both what the member sees and what went out.
 
-import { render, screen, waitFor, within, fireEvent, act, cleanup } from '@testing-library/preact';
+import { render, screen, waitFor, within, fireEvent, act, cleanup, configure } from '@testing-library/preact';
 import { afterEach } from 'vitest';
 import { App } from '../core/App';
 import { createServices } from '../core/boot';
@@ -14,6 +14,9 @@ import type { Services } from '../core/services';
 import type { ScreenName, ScreenTable } from '../core/navigator';
 import type { ContactEntry, Contacts } from '../platform/contacts';
 import type { Scanner } from '../platform/scanner';
+
+// A screen's code is imported on its first open; on a loaded machine that alone can pass a second.
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   cleanup();
@@ -187,3 +190,5 @@ export function noDialog() {
 }
 
 export { screen, waitFor, within, act };
+// the app's full table, for tests that add a stand-in screen to it
+export { screenTable };

@@ -72,17 +72,4 @@ export function Page(props: { title?: string; back?: ScreenName | null; bottomBa
   );
 }
 
-/** The connection-failure panel with its retry button. */
-export function FailurePanel({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div class={ui.failure} role="alert">
-      <img src={pictures.signal} alt="" width={48} height={48} />
-      <hr />
-      <p>Koneksi Gagal Pastikan Koneksi Internet anda stabil.</p>
-      <hr />
-      <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={onRetry}>
-        COBA LAGI
-      </button>
-    </div>
-  );
-}
+export { FailurePanel } from './FailurePanel';

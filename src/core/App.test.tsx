@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { renderApp, signedIn, screen, press, screenTable } from '../test/harness';
+import type { ScreenModule } from './navigator';
+
+function AgendaStandIn() {
+  return <h1>AGENDA KEGIATAN</h1>;
+}
+
+// A screen whose code fails to arrive the given number of times, then arrives.
+function flaky(failures: number) {
+  const calls = { n: 0 };
+  const loader = async (): Promise<ScreenModule> => {
+    calls.n++;
+    if (calls.n <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    return { default: AgendaStandIn };
+  };
+  return { calls, table: { ...screenTable, agenda: loader } };
+}
+
+const panelText = 'Koneksi Gagal Pastikan Koneksi Internet anda stabil.';
+
+describe('a screen whose code cannot be fetched', () => {
+  it.each([1, 2])('offers "COBA LAGI" in place of a busy page, and shows the screen once its code arrives (%i failures)', async (failures) => {
+    const { calls, table } = flaky(failures);
+    const h = await renderApp({ table, store: signedIn, start: 'agenda' });
+    for (let i = 1; i <= failures; i++) {
+      await screen.findByText(panelText);
+      expect(screen.queryByText('AGENDA KEGIATAN')).toBeNull();
+      // a page that waits for code would be marked busy; this one waits for the member
+      expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+      // nothing to step past the screen with: no bottom bar, no way back
+      expect(screen.queryByRole('navigation')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
+      press(screen.getByRole('button', { name: 'COBA LAGI' }));
+    }
+    await screen.findByText('AGENDA KEGIATAN');
+    expect(screen.queryByText(panelText)).toBeNull();
+    expect(calls.n).toBe(failures + 1);
+    expect(h.services.nav.current.get()?.name).toBe('agenda');
+  });
+});

@@ -1,0 +1,106 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { Outcome, Scope } from '../scope';
+import { useScreen } from '../useScreen';
+import { InlineBusy } from './Busy';
+import { FailurePanel } from './FailurePanel';
+
+/** Where a list load stands: not asked yet, out, its rows, or failed (the panel with its retry). */
+export type LoadState<T> =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'rows'; readonly value: T }
+  | { readonly kind: 'failed' };
+
+/** How a load shows it is out: the page's busy overlay, or the small busy picture where the rows go. */
+export type LoadBusy = 'overlay' | 'inline';
+
+/**
+ * The work of one load: usually one `scope.trySend` (with no busy style of its own, the loader shows
+ * it) and the reply read into rows.
+ */
+export type LoadOp<A extends readonly unknown[], T> = (scope: Scope, ...args: A) => Promise<Outcome<T>>;
+
+export interface LoaderOptions<A extends readonly unknown[]> {
+  /** Default 'overlay'. */
+  busy?: LoadBusy;
+  /** Loads with these arguments as the screen opens. */
+  start?: A;
+}
+
+export interface Loader<A extends readonly unknown[], T> {
+  readonly state: LoadState<T>;
+  readonly busy: LoadBusy;
+  /** Runs the operation; a load still out is overtaken and its outcome dropped. */
+  load(...args: A): void;
+  /** Runs the latest operation again with the arguments of the last load. */
+  retry(): void;
+}
+
+const idle = { kind: 'idle' } as const;
+const loading = { kind: 'loading' } as const;
+const failed = { kind: 'failed' } as const;
+
+/**
+ * One list (or detail) load of a screen. Only the latest load's outcome is let in, and none once
+ * the screen is gone (the scope never settles then). The operation is read at each load, so an
+ * operation that reads the screen's search fields reads them anew on a retry.
+ */
+export function useLoader<A extends readonly unknown[], T>(op: LoadOp<A, T>, opts: LoaderOptions<A> = {}): Loader<A, T> {
+  const scope = useScreen();
+  const busy = opts.busy ?? 'overlay';
+  const [state, setState] = useState<LoadState<T>>(opts.start ? loading : idle);
+  const latest = useRef({ op, busy });
+  latest.current = { op, busy };
+  const actions = useMemo(() => {
+    let serial = 0;
+    let lastArgs: A | undefined;
+    const load = (...args: A) => {
+      const mine = ++serial;
+      lastArgs = args;
+      setState(loading);
+      const { op, busy } = latest.current;
+      const work = op(scope, ...args);
+      void (busy === 'overlay' ? scope.whileBusy(work) : scope.guard(work)).then((o) => {
+        if (mine === serial) setState(o.ok ? { kind: 'rows', value: o.reply } : failed);
+      });
+    };
+    const retry = () => {
+      if (lastArgs) load(...lastArgs);
+    };
+    return { load, retry };
+  }, [scope]);
+  const start = useRef(opts.start);
+  useEffect(() => {
+    if (start.current) actions.load(...start.current);
+  }, [actions]);
+  return { state, busy, load: actions.load, retry: actions.retry };
+}
+
+/**
+ * Draws a load: nothing while it is out under the overlay (the busy slot says "Loading…"), the
+ * inline busy picture otherwise, the rows, or the connection-failure panel whose "COBA LAGI"
+ * retries. A screen with search fields may pass its own retry that reads them anew.
+ */
+export function LoadView<T>(props: {
+  of: { readonly state: LoadState<T>; readonly busy: LoadBusy; retry(): void };
+  onRetry?: () => void;
+  children: (value: T) => ComponentChildren;
+}) {
+  const { state, busy } = props.of;
+  switch (state.kind) {
+    case 'idle':
+      return null;
+    case 'loading':
+      return busy === 'inline' ? <InlineBusy /> : null;
+    case 'rows':
+      return <>{props.children(state.value)}</>;
+    case 'failed':
+      return <FailurePanel onRetry={props.onRetry ?? (() => props.of.retry())} />;
+  }
+}
+
+/** Reads a successful outcome's reply into rows; a failure passes through. */
+export function mapReply<R, T>(o: Outcome<R>, rows: (reply: R) => T): Outcome<T> {
+  return o.ok ? { ok: true, reply: rows(o.reply) } : o;
+}

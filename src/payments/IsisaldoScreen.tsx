@@ -1,0 +1,104 @@
+// Screen `isisaldo`: a deposit ticket for the member's own balance. The server answers with the
+// exact sum to pay by bank; the money itself arrives outside the app. The purchase pollers run here
+// too, so a sale followed from another screen goes on being shown.
+
+import './payments.css';
+import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useServices } from '../core/services';
+import { useScreen } from '../core/useScreen';
+import { Page } from '../core/ui/Page';
+import { commands } from '../core/commands';
+import { unmaskMoney } from '../core/format';
+import { str } from '../core/reply';
+import { pictures } from '../assets';
+import { askPin, purchaseOptions, saleStep, startTracking, type SaleEvent, type SaleState } from '../sale/flow';
+import { DetailCard, OutboxCards } from '../sale/SaleCards';
+import { MoneyField } from './MoneyField';
+import { PAY_BY_BANK, ticketLines, ticketParts, ticketQuestion, ticketText } from './ticket';
+
+type DepositContent = { kind: 'form' } | { kind: 'ticket'; ok: boolean; lines: string };
+
+type State = SaleState<DepositContent>;
+
+type Action = SaleEvent | { type: 'ticket'; ok: boolean; lines: string };
+
+function reduce(state: State, a: Action): State {
+  if (a.type === 'ticket') return { ...state, content: { kind: 'ticket', ok: a.ok, lines: a.lines } };
+  return saleStep(state, a);
+}
+
+const START: State = { content: { kind: 'form' }, detail: null, delivered: null };
+
+export default function IsisaldoScreen() {
+  const s = useServices();
+  const scope = useScreen();
+  const amount = useRef<HTMLInputElement>(null);
+  const [state, dispatch] = useReducer(reduce, START);
+
+  useEffect(() => startTracking(s, scope, purchaseOptions, dispatch), []);
+
+  async function Transfer(way: string) {
+    const shown = amount.current?.value ?? '';
+    if (shown === '') {
+      void scope.dialogs.alert('Silahkan Masukan Nominal Deposit yg ingin diisi !');
+      return;
+    }
+    const pin = await askPin(s, scope, ticketQuestion(shown, way));
+    if (pin === null) return;
+    const r = await scope.trySend(
+      commands.transfer,
+      { uid: s.session.uid, mdn: s.session.phone, format: ticketText(unmaskMoney(shown), pin) },
+      { busy: 'overlay' },
+    );
+    if (!r.ok) {
+      void scope.dialogs.alert('Koneksi Gagal');
+      return;
+    }
+    dispatch({ type: 'ticket', ok: str(r.reply, 'status') === 'SUKSES', lines: ticketLines(str(r.reply, 'pesan')) });
+  }
+
+  const { content } = state;
+  return (
+    <Page title="TIKET DEPOSIT">
+      <section class="card" aria-label="Tiket deposit">
+        {state.detail && <DetailCard detail={state.detail} />}
+        {content.kind === 'form' ? (
+          <>
+            <h2 class="card-title">DEPOSIT SALDO OTOMATIS</h2>
+            <MoneyField label="Silahkan Masukan nominal pengisian saldo" inputRef={amount} />
+            <button type="button" class="btn btn-block" onClick={() => void Transfer(PAY_BY_BANK)}>
+              PROSES
+            </button>
+          </>
+        ) : content.kind === 'ticket' ? (
+          <TicketView ok={content.ok} lines={content.lines} />
+        ) : (
+          // only the pollers reach here: nothing on this screen sends a purchase to repeat
+          content.kind === 'outbox' && <OutboxCards messages={content.messages} />
+        )}
+      </section>
+    </Page>
+  );
+}
+
+function TicketView({ ok, lines }: { ok: boolean; lines: string }) {
+  const parts = ok ? ticketParts(lines) : null;
+  return (
+    <div class="isisaldo-result">
+      <h2 class="card-title">RESULT</h2>
+      <img src={ok ? pictures.check : pictures.cross} alt={ok ? 'Berhasil' : 'Gagal'} width={48} height={48} />
+      {parts && parts.amount !== null ? (
+        <>
+          {parts.before !== '' && <p class="msg">{parts.before}</p>}
+          <hr />
+          <p class="isisaldo-amount">{parts.amount}</p>
+          <hr />
+          {parts.after !== '' && <p class="msg">{parts.after}</p>}
+        </>
+      ) : (
+        <p class="msg">{lines}</p>
+      )}
+      <p class="isisaldo-note">SILAHKAN SCREENSHOOT UNTUK MENYIMPAN NILAI NOMINAL TIKET</p>
+    </div>
+  );
+}

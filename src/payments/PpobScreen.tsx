@@ -1,0 +1,312 @@
+// Screen `ppob`: pick a biller, check a customer's bill for free, pay it with the PIN, and follow
+// the paid transaction by polling.
+//
+// The search and customer-ID fields are left uncontrolled: a list load reads them when it is sent,
+// and a failed request leaves what the member typed where it was.
+
+import './payments.css';
+import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import type { Ref } from 'preact';
+import { useServices, type Services } from '../core/services';
+import { useScreen } from '../core/useScreen';
+import { Page } from '../core/ui/Page';
+import { LoadView, useLoader, type Loader } from '../core/ui/Loader';
+import { StatusHead } from '../core/ui/StatusHead';
+import type { Scope } from '../core/scope';
+import { DetailCard, SaleContentView } from '../sale/SaleCards';
+import { saleStep, startTracking, type SaleEvent, type SaleState } from '../sale/flow';
+import {
+  Bayartag,
+  Produk,
+  Transaksi,
+  billOptions,
+  payCode,
+  type BillContent,
+  type BillEvent,
+  type Biller,
+  type OpenBill,
+  type OtherBill,
+  type PaidBill,
+} from './bills';
+
+interface State extends SaleState<BillContent> {
+  /** A payment has answered: the search row gives way to "LAPORAN". */
+  readonly laporan: boolean;
+}
+
+const start: State = { content: { kind: 'list' }, detail: null, delivered: null, laporan: false };
+
+function reduce(state: State, a: BillEvent | SaleEvent): State {
+  switch (a.type) {
+    case 'show':
+      return { ...state, content: a.content };
+    case 'paid':
+      return { ...state, content: a.content, laporan: true };
+    default:
+      return saleStep(state, a);
+  }
+}
+
+function pictureOf(base: string, kode: string): string {
+  return base + 'img/' + encodeURIComponent(kode) + '.png';
+}
+
+function hidePicture(e: Event) {
+  // a biller without its picture on the image host: keep the card's shape, drop the broken mark
+  (e.currentTarget as HTMLImageElement).style.visibility = 'hidden';
+}
+
+export default function PpobScreen() {
+  const s = useServices();
+  const scope = useScreen();
+  const [state, dispatch] = useReducer(reduce, start);
+  const search = useRef<HTMLInputElement>(null);
+  const idpel = useRef<HTMLInputElement>(null);
+  // the customer-ID field goes with the list load only while it is on screen
+  const billers = useLoader((sc: Scope) => Produk(s, sc, idpel.current?.value ?? '', search.current?.value ?? ''), { start: [] });
+  const ops = useOps(s, scope, dispatch);
+
+  useEffect(() => startTracking(s, scope, billOptions, dispatch), []);
+
+  function cari() {
+    billers.load();
+    dispatch({ type: 'show', content: { kind: 'list' } });
+  }
+
+  return (
+    <Page title="CEK & BAYAR TAGIHAN BULANAN" class="ppob">
+      {state.laporan ? (
+        <p class="card ppob-laporan">LAPORAN</p>
+      ) : (
+        <form
+          class="card ppob-search"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            cari();
+          }}
+        >
+          <input ref={search} class="field" type="text" placeholder="Cari Nama Biller" aria-label="Cari Nama Biller" autoComplete="off" />
+          <button type="submit" class="btn">
+            CARI
+          </button>
+        </form>
+      )}
+
+      <div class="ppob-result">{state.detail && <DetailCard detail={state.detail} amountLabel="TOTAL BAYAR : " />}</div>
+
+      <div class="ppob-content">
+        <Content
+          content={state.content}
+          billers={billers}
+          pictureBase={s.addresses.productImg}
+          idpel={idpel}
+          onPick={(biller) => dispatch({ type: 'show', content: { kind: 'form', biller } })}
+          onList={() => dispatch({ type: 'show', content: { kind: 'list' } })}
+          ops={ops}
+        />
+      </div>
+    </Page>
+  );
+}
+
+interface Ops {
+  check(kode: string, idpel: string): void;
+  pay(bill: OpenBill): void;
+  /** "BATAL" on a result and "TRANSAKSI LAGI": the screen from its start. */
+  again(): void;
+}
+
+function useOps(s: Services, scope: Scope, dispatch: (e: BillEvent) => void): Ops {
+  // Request bookkeeping, not state: a second tap while a check or a payment is on its way (its
+  // prompt open, its request out) would ask twice or pay twice.
+  const working = useRef(false);
+  const [ops] = useState<Ops>(() => {
+    const once = (work: () => Promise<void>) => {
+      if (working.current) return;
+      working.current = true;
+      void work().finally(() => (working.current = false));
+    };
+    return {
+      check: (kode, id) => once(() => Transaksi(s, scope, dispatch, kode, id)),
+      pay: (bill) => once(() => Bayartag(s, scope, dispatch, payCode(bill.kodeProduk), bill.idpel, bill.sn)),
+      // the same screen again, not a step back: back still leads to where the member came from
+      again: () => s.nav.open('ppob', { replace: true }),
+    };
+  });
+  return ops;
+}
+
+function Content(p: {
+  content: BillContent;
+  billers: Loader<[], Biller[]>;
+  pictureBase: string;
+  idpel: Ref<HTMLInputElement>;
+  onPick: (b: Biller) => void;
+  onList: () => void;
+  ops: Ops;
+}) {
+  const { content, ops } = p;
+  switch (content.kind) {
+    case 'list':
+      if (p.billers.state.kind === 'idle' || p.billers.state.kind === 'loading') return <InfoPanel />;
+      return (
+        <LoadView of={p.billers}>
+          {(rows) => rows.map((b, i) => <BillerCard key={b.kode + '/' + i} biller={b} pictureBase={p.pictureBase} onPick={p.onPick} />)}
+        </LoadView>
+      );
+    case 'form':
+      return (
+        <CustomerForm
+          biller={content.biller}
+          pictureBase={p.pictureBase}
+          inputRef={p.idpel}
+          onCancel={p.onList}
+          onCheck={(id) => ops.check(content.biller.kode, id)}
+        />
+      );
+    case 'bill':
+      return <BillCard bill={content.bill} onCancel={ops.again} onPay={() => ops.pay(content.bill)} />;
+    case 'other':
+      return <OtherCard bill={content.bill} onCancel={ops.again} onRecheck={() => ops.check(content.bill.kodeProduk, content.bill.idpel)} />;
+    case 'paid':
+      return <PaidCard paid={content.paid} onAgain={ops.again} />;
+    default:
+      return <SaleContentView content={content} onRepeat={() => undefined} />;
+  }
+}
+
+function InfoPanel() {
+  return (
+    <section class="card ppob-info" role="note">
+      <h2 class="card-title">Info !</h2>
+      <p>Silahkan Masukan ID PELANGGAN dan klik tombol GO untuk memunculkan produk ppob.</p>
+    </section>
+  );
+}
+
+function BillerCard({ biller, pictureBase, onPick }: { biller: Biller; pictureBase: string; onPick: (b: Biller) => void }) {
+  return (
+    <section class="card ppob-biller">
+      <img class="ppob-pic" src={pictureOf(pictureBase, biller.kode)} alt="" width={48} height={48} onError={hidePicture} />
+      <button type="button" class="btn btn-small ppob-pick" aria-label={'PILIH ' + biller.nama} onClick={() => onPick(biller)}>
+        PILIH
+      </button>
+      <p class="ppob-name">
+        {biller.kode}
+        <br />
+        {biller.nama}
+      </p>
+    </section>
+  );
+}
+
+function CustomerForm(p: {
+  biller: Biller;
+  pictureBase: string;
+  inputRef: Ref<HTMLInputElement>;
+  onCancel: () => void;
+  onCheck: (idpel: string) => void;
+}) {
+  const field = useRef<HTMLInputElement | null>(null);
+  useEffect(() => field.current?.focus(), []);
+  const setRef = (el: HTMLInputElement | null) => {
+    field.current = el;
+    const r = p.inputRef;
+    if (typeof r === 'function') r(el);
+    else if (r) r.current = el;
+  };
+  return (
+    <section class="card ppob-form">
+      <div class="ppob-form-head">
+        <img class="ppob-pic" src={pictureOf(p.pictureBase, p.biller.kode)} alt="" width={64} height={64} onError={hidePicture} />
+        <p class="ppob-name">{p.biller.nama}</p>
+      </div>
+      <label class="label">
+        SILAHKAN MASUKAN ID PELANGGAN :
+        <input ref={setRef} class="field" type="text" autoComplete="off" />
+      </label>
+      <div class="row-split">
+        <button type="button" class="btn btn-plain" onClick={p.onCancel}>
+          BATAL
+        </button>
+        <button type="button" class="btn" onClick={() => p.onCheck(field.current?.value ?? '')}>
+          CEK TAGIHAN
+        </button>
+      </div>
+      <p class="card-sub ppob-hint">
+        Silahkan masukan ID PELANGGAN Kemudian Klik Cek Tagihan, Pengecekan tagihan gratis tidak dipungut biaya.
+      </p>
+    </section>
+  );
+}
+
+function Labelled({ label, text }: { label: string; text: string }) {
+  return (
+    <>
+      <p class="ppob-label">{label}</p>
+      <p class="msg">{text}</p>
+    </>
+  );
+}
+
+function BillCard({ bill, onCancel, onPay }: { bill: OpenBill; onCancel: () => void; onPay: () => void }) {
+  return (
+    <section class="card ppob-bill">
+      <StatusHead code={bill.status} />
+      <p>{bill.kodeProduk + ' : ' + bill.tujuan}</p>
+      <div class="ppob-total">
+        <p class="ppob-label">TOTAL TAGIHAN</p>
+        <p class="ppob-amount">{bill.tagihan}</p>
+      </div>
+      <Labelled label="INFO TAGIHAN :" text={bill.sn} />
+      <Labelled label="TERUSKAN :" text={bill.teruskan} />
+      <div class="row-split">
+        <button type="button" class="btn btn-plain" onClick={onCancel}>
+          BATAL
+        </button>
+        <button type="button" class="btn" onClick={onPay}>
+          BAYAR
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function OtherCard({ bill, onCancel, onRecheck }: { bill: OtherBill; onCancel: () => void; onRecheck: () => void }) {
+  return (
+    <section class="card ppob-bill">
+      <StatusHead code={bill.status} />
+      <p class="detail-line">{'TIME : ' + bill.tgl}</p>
+      <p class="detail-line">{'NOHP/IDPEL : ' + bill.tujuan}</p>
+      <p class="detail-line">{'PRODUK : ' + bill.kodeProduk}</p>
+      <Labelled label="INFO TAGIHAN :" text={bill.jawaban} />
+      <Labelled label="TERUSKAN :" text={bill.teruskan} />
+      <div class="row-split">
+        <button type="button" class="btn btn-plain" onClick={onCancel}>
+          BATAL
+        </button>
+        <button type="button" class="btn" onClick={onRecheck}>
+          CEK ULANG
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function PaidCard({ paid, onAgain }: { paid: PaidBill; onAgain: () => void }) {
+  return (
+    <section class="card ppob-bill">
+      <StatusHead code={paid.status} />
+      <p>{paid.kodeProduk + ' : ' + paid.tujuan}</p>
+      <p>{'TOTAL BAYAR : ' + paid.harga}</p>
+      <Labelled label="INFO PEMBAYARAN :" text={paid.sn} />
+      <Labelled label="TERUSKAN :" text={paid.teruskan} />
+      <div class="ppob-again">
+        <button type="button" class="btn" onClick={onAgain}>
+          TRANSAKSI LAGI
+        </button>
+      </div>
+    </section>
+  );
+}

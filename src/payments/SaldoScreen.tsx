@@ -1,0 +1,107 @@
+// Screen `saldo`: part of the member's balance to another outlet, named by its code (typed, or read
+// from that outlet's payment QR). One `transfer` command; its result comes in the reply itself.
+
+import './payments.css';
+import { useRef, useState } from 'preact/hooks';
+import { useServices } from '../core/services';
+import { useScreen } from '../core/useScreen';
+import { Page } from '../core/ui/Page';
+import { commands } from '../core/commands';
+import { unmaskMoney } from '../core/format';
+import { shareLink } from '../core/links';
+import { pictures } from '../assets';
+import { askPin } from '../sale/flow';
+import { MoneyField } from './MoneyField';
+import { scannedCode, transferError, transferQuestion, transferResult, transferText, type TransferResult } from './saldo';
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export default function SaldoScreen() {
+  const s = useServices();
+  const scope = useScreen();
+  const amount = useRef<HTMLInputElement>(null);
+  const code = useRef<HTMLInputElement>(null);
+  const [result, setResult] = useState<TransferResult | null>(null);
+
+  async function Transfer() {
+    const shown = amount.current?.value ?? '';
+    const digits = unmaskMoney(shown);
+    const kode = code.current?.value ?? '';
+    const refused = transferError(digits, kode);
+    if (refused) {
+      void scope.dialogs.alert(refused);
+      return;
+    }
+    const pin = await askPin(s, scope, transferQuestion(shown, kode));
+    if (pin === null) return;
+    const r = await scope.trySend(
+      commands.transfer,
+      { uid: s.session.uid, mdn: s.session.phone, format: transferText(kode, digits, pin) },
+      { busy: 'overlay' },
+    );
+    if (!r.ok) {
+      void scope.dialogs.alert('Koneksi Gagal');
+      return;
+    }
+    setResult(transferResult(r.reply));
+  }
+
+  // A scan sends at once, so the amount has to be typed first.
+  async function scanQrcode() {
+    let raw: string;
+    try {
+      raw = await scope.guard(s.scanner.scan());
+    } catch (e) {
+      void scope.dialogs.alert(messageOf(e));
+      return;
+    }
+    if (code.current) code.current.value = scannedCode(raw);
+    await Transfer();
+  }
+
+  return (
+    <Page title="TRANSFER SALDO">
+      <section class="card" aria-labelledby="saldo-title">
+        {result ? (
+          <div class="saldo-result">
+            <h2 id="saldo-title" class="card-title">
+              RESULT
+            </h2>
+            <img
+              src={result.ok ? pictures.check : pictures.cross}
+              alt={result.ok ? 'Berhasil' : 'Gagal'}
+              width={48}
+              height={48}
+            />
+            <p class="msg">{result.text}</p>
+            <button type="button" class="btn btn-block" onClick={() => s.nav.open('saldo', { replace: true })}>
+              TRANSFER LAGI
+            </button>
+            <button type="button" class="btn btn-plain btn-block" onClick={() => s.links.open(shareLink(s.config, result.share))}>
+              TERUSKAN
+            </button>
+          </div>
+        ) : (
+          <>
+            <h2 id="saldo-title" class="card-title">
+              TRANSFER SALDO MITRA
+            </h2>
+            <MoneyField label="NOMINAL" inputRef={amount} />
+            <div class="saldo-code">
+              <input ref={code} class="field" type="text" placeholder="Kode mitra" aria-label="Kode mitra" autoComplete="off" />
+              <button type="button" class="saldo-scan" onClick={() => void scanQrcode()}>
+                <img src={pictures.scan} alt="" width={24} height={24} />
+                SCAN QRCODE
+              </button>
+            </div>
+            <button type="button" class="btn btn-block" onClick={() => void Transfer()}>
+              PROSES
+            </button>
+          </>
+        )}
+      </section>
+    </Page>
+  );
+}

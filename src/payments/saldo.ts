@@ -1,0 +1,46 @@
+// The balance transfer to another outlet: its checks, the command text, the PIN question, and what
+// the reply shows and shares.
+
+import { str, text, type Reply } from '../core/reply';
+import type { Replies } from '../core/commands';
+
+/** What the result shows when the server gives no message. */
+export const TRANSFER_DEFAULT = 'Pesan Berhasil Terkirim silahkan kembali ke menu home';
+
+/**
+ * Why the form can't be sent, or null. `amount` is the masked field's digits; a field holding only
+ * zeros reads as zero, which moves nothing.
+ */
+export function transferError(amount: string, code: string): string | null {
+  if (amount === '' || !/[1-9]/.test(amount)) return 'Silahkan masukan nominal transfer !';
+  if (code === '') return 'Kode Mitra Tujuan Transfer Tidak boleh kosong !';
+  return null;
+}
+
+export function transferText(code: string, amount: string, pin: string): string {
+  return 'TLLDM.' + code + '.' + amount + '.' + pin;
+}
+
+/** `shown` is the amount as the field shows it, with its dots. */
+export function transferQuestion(shown: string, code: string): string {
+  return 'Anda akan melakukan Transfer Saldo sebesar Rp.' + shown + ' Ke ID CUST ' + code + ' Jika Benar Silahkan Masukan Pin transaksi Anda';
+}
+
+/** A payment QR holds the outlet code, a vertical bar and its name: the code is what comes before the bar. */
+export function scannedCode(raw: string): string {
+  return raw.split('|')[0] ?? '';
+}
+
+export interface TransferResult {
+  readonly ok: boolean;
+  readonly text: string;
+  /** What TERUSKAN shares: the message up to its first "SUKSES.", so the balance stays private. */
+  readonly share: string;
+}
+
+export function transferResult(reply: Reply<Replies['transfer']>): TransferResult {
+  const pesan = text(reply, 'pesan');
+  const shown = pesan ?? TRANSFER_DEFAULT;
+  const cut = shown.indexOf('SUKSES.');
+  return { ok: str(reply, 'status') === 'SUKSES', text: shown, share: cut < 0 ? shown : shown.slice(0, cut) };
+}

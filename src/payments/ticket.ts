@@ -1,0 +1,46 @@
+// The deposit ticket: its command text and PIN question, and the pieces of the ticket text the
+// server sends back.
+
+export const PAY_BY_BANK = 'TRANSFER BANK';
+
+export function ticketText(amount: string, pin: string): string {
+  return 'TIKET.' + amount + '.' + pin;
+}
+
+/** `shown` is the amount as the field shows it, with its dots. */
+export function ticketQuestion(shown: string, way: string): string {
+  return 'Anda akan membuat tiket deposit sebesar ' + shown + ' Via ' + way + ' jika benar silahkan masukan pin transaksi anda.';
+}
+
+// The server writes its line breaks as real ones or as the escapes "\r" and "\n", mixed.
+const BREAKS = /(?:\r|\n|\\r|\\n)+/g;
+
+/** Every run of line breaks, real or escaped, as one line break. */
+export function ticketLines(pesan: string): string {
+  return pesan.replace(BREAKS, '\n');
+}
+
+export interface TicketParts {
+  readonly before: string;
+  /** From the first "Rp." to just before the first "(HARUS" after it; null when there is no "Rp.". */
+  readonly amount: string | null;
+  readonly after: string;
+}
+
+const trimBreaks = (t: string) => t.replace(/^\n+|\n+$/g, '');
+
+/**
+ * The ticket text around its amount. The amount is drawn between two rules, which take the place of
+ * the line breaks at its edges.
+ */
+export function ticketParts(lines: string): TicketParts {
+  const start = lines.indexOf('Rp.');
+  if (start < 0) return { before: lines, amount: null, after: '' };
+  const end = lines.indexOf('(HARUS', start);
+  const stop = end < 0 ? lines.length : end;
+  return {
+    before: trimBreaks(lines.slice(0, start)),
+    amount: trimBreaks(lines.slice(start, stop)),
+    after: trimBreaks(lines.slice(stop)),
+  };
+}
