@@ -37,7 +37,7 @@ describe('balance transfer and deposit tickets in Chromium', () => {
     await page.getByRole('button', { name: 'SCAN QRCODE' }).click();
     const scan = page.getByRole('dialog').filter({ hasText: 'demo scanner' });
     await scan.waitFor();
-    await scan.locator('input').fill('KS2001|MAJU CELL');
+    await scan.getByRole('textbox').fill('KS2001|MAJU CELL');
     await scan.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('alertdialog').filter({ hasText: 'Silahkan masukan nominal transfer !' }).waitFor();
     await expectAccessible(page);

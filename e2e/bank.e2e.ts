@@ -52,7 +52,7 @@ describe('the bank transfer in Chromium', () => {
     const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk UBCA Ke Nomor 1234567891' });
     await prompt.waitFor();
     await expectAccessible(page);
-    await prompt.locator('input').fill('1234');
+    await prompt.getByLabel(/^Anda akan melakukan Transaksi produk UBCA Ke Nomor 1234567891/).fill('1234');
     await prompt.getByRole('button', { name: 'OK' }).click();
 
     await page.getByText(/^Pesan UBCA150000\.1234567891 Behasil Terkirim, Kode Inbox : \d+ Mohon ditunggu\.$/).waitFor();

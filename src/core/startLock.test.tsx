@@ -130,7 +130,7 @@ describe('lock records and WebCrypto', () => {
     select.dispatchEvent(new Event('change', { bubbles: true }));
     typeInto(screen.getByLabelText('PASSWORD'), '1234');
     press(screen.getByRole('button', { name: 'SIMPAN SETTING' }));
-    press((await dialog(LOCK_SAVE_UNSUPPORTED)).querySelector('button')!);
+    press(within(await dialog(LOCK_SAVE_UNSUPPORTED)).getByRole('button'));
     expect(h.get('rvnaktif')).toBeUndefined();
     expect(h.get('rvnpass')).toBeUndefined();
     expect(current(h)).toBe('setting');
@@ -141,10 +141,10 @@ describe('lock records and WebCrypto', () => {
     const stored = await digestPassword('007', 1000);
     withoutSubtle();
     const h = await renderApp({ start: 'regapp', store: { ...signedIn, rvnaktif: 'AKTIF', rvnpass: stored }, script: () => 'hang' });
-    press((await dialog(LOCK_OPEN_UNSUPPORTED)).querySelector('button')!);
+    press(within(await dialog(LOCK_OPEN_UNSUPPORTED)).getByRole('button'));
     typeInto(await screen.findByPlaceholderText('PASSWORD APLIKASI'), '007');
     press(screen.getByRole('button', { name: 'MASUK' }));
-    press((await dialog(LOCK_OPEN_UNSUPPORTED)).querySelector('button')!);
+    press(within(await dialog(LOCK_OPEN_UNSUPPORTED)).getByRole('button'));
     expect(current(h)).toBe('regapp');
     expect(noDialog()).toBe(true);
     // not busy: the way out is still there

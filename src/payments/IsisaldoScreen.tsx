@@ -85,7 +85,7 @@ export default function IsisaldoScreen() {
 function TicketView({ ok, lines }: { ok: boolean; lines: string }) {
   const parts = ok ? ticketParts(lines) : null;
   return (
-    <div class={`${css.result} ${css.ticket}`}>
+    <div class={`${css.result} ${css.ticket}`} role="group" aria-label="RESULT">
       <h2 class={ui.cardTitle}>RESULT</h2>
       <img src={ok ? pictures.check : pictures.cross} alt={ok ? 'Berhasil' : 'Gagal'} width={48} height={48} />
       {parts && parts.amount !== null ? (

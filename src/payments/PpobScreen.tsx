@@ -153,7 +153,13 @@ function Content(p: {
       if (p.billers.state.kind === 'idle' || p.billers.state.kind === 'loading') return <InfoPanel />;
       return (
         <LoadView of={p.billers}>
-          {(rows) => rows.map((b, i) => <BillerCard key={b.kode + '/' + i} biller={b} pictureBase={p.pictureBase} onPick={p.onPick} />)}
+          {(rows) => (
+            <div role="list" aria-label="Daftar Biller">
+              {rows.map((b, i) => (
+                <BillerCard key={b.kode + '/' + i} biller={b} pictureBase={p.pictureBase} onPick={p.onPick} />
+              ))}
+            </div>
+          )}
         </LoadView>
       );
     case 'form':
@@ -188,7 +194,7 @@ function InfoPanel() {
 
 function BillerCard({ biller, pictureBase, onPick }: { biller: Biller; pictureBase: string; onPick: (b: Biller) => void }) {
   return (
-    <section class={`${ui.card} ${css.biller}`}>
+    <section class={`${ui.card} ${css.biller}`} role="listitem">
       <img class={css.pic} src={pictureOf(pictureBase, biller.kode)} alt="" width={48} height={48} onError={hidePicture} />
       <button type="button" class={`${ui.btn} ${ui.btnSmall}`} aria-label={'PILIH ' + biller.nama} onClick={() => onPick(biller)}>
         PILIH
@@ -253,7 +259,7 @@ function Labelled({ label, text }: { label: string; text: string }) {
 
 function BillCard({ bill, onCancel, onPay }: { bill: OpenBill; onCancel: () => void; onPay: () => void }) {
   return (
-    <section class={`${ui.card} ${css.bill}`}>
+    <section class={`${ui.card} ${css.bill}`} aria-label="TAGIHAN">
       <StatusHead code={bill.status} />
       <p>{bill.kodeProduk + ' : ' + bill.tujuan}</p>
       <div class={css.total}>
@@ -276,7 +282,7 @@ function BillCard({ bill, onCancel, onPay }: { bill: OpenBill; onCancel: () => v
 
 function OtherCard({ bill, onCancel, onRecheck }: { bill: OtherBill; onCancel: () => void; onRecheck: () => void }) {
   return (
-    <section class={`${ui.card} ${css.bill}`}>
+    <section class={`${ui.card} ${css.bill}`} aria-label="TAGIHAN">
       <StatusHead code={bill.status} />
       <p class={css.line}>{'TIME : ' + bill.tgl}</p>
       <p class={css.line}>{'NOHP/IDPEL : ' + bill.tujuan}</p>
@@ -297,7 +303,7 @@ function OtherCard({ bill, onCancel, onRecheck }: { bill: OtherBill; onCancel: (
 
 function PaidCard({ paid, onAgain }: { paid: PaidBill; onAgain: () => void }) {
   return (
-    <section class={`${ui.card} ${css.bill}`}>
+    <section class={`${ui.card} ${css.bill}`} aria-label="PEMBAYARAN">
       <StatusHead code={paid.status} />
       <p>{paid.kodeProduk + ' : ' + paid.tujuan}</p>
       <p>{'TOTAL BAYAR : ' + paid.harga}</p>

@@ -161,6 +161,15 @@ function allDialogs(): HTMLElement[] {
   return [...screen.queryAllByRole('alertdialog'), ...screen.queryAllByRole('dialog')];
 }
 
+/**
+ * A prompt's text field, found by its label: the prompt's own message, the text the dialog is
+ * described by, taken as it is.
+ */
+export function promptField(d: HTMLElement): HTMLInputElement {
+  const message = document.getElementById(d.getAttribute('aria-describedby') ?? '')?.textContent ?? '';
+  return within(d).getByLabelText(message, { normalizer: (t) => t }) as HTMLInputElement;
+}
+
 /** The dialog on top, found by its text. */
 export async function dialog(text: string | RegExp) {
   return waitFor(() => {
