@@ -3,6 +3,7 @@ import type { Cell } from '../../lib/cell';
 import { useCell } from '../../lib/cell';
 import type { DialogRequest } from '../../platform/dialogs';
 import * as ui from './ui.module.css';
+import * as css from './dialog.module.css';
 
 /** Draws the first queued dialog; the rest wait their turn. */
 export function DialogHost({ queue }: { queue: Cell<readonly DialogRequest[]> }) {
@@ -21,7 +22,7 @@ function DialogView({ d }: { d: DialogRequest }) {
   }, []);
   const title = 'title' in d ? d.title : undefined;
   const body = (
-    <p id="dlg-text" class={ui.dlgText}>
+    <p id="dlg-text" class={css.text}>
       {d.text}
     </p>
   );
@@ -62,9 +63,9 @@ function DialogView({ d }: { d: DialogRequest }) {
     else d.resolve(null);
   };
   return (
-    <div class={ui.dlgBackdrop} onKeyDown={onKey}>
+    <div class={css.backdrop} onKeyDown={onKey}>
       <div
-        class={ui.dlg}
+        class={css.dialog}
         role={d.kind === 'prompt' ? 'dialog' : 'alertdialog'}
         aria-modal="true"
         aria-labelledby={title ? 'dlg-title' : undefined}
@@ -72,7 +73,7 @@ function DialogView({ d }: { d: DialogRequest }) {
         aria-label={title ? undefined : d.text}
       >
         {title && (
-          <h2 id="dlg-title" class={ui.dlgTitle}>
+          <h2 id="dlg-title" class={css.title}>
             {title}
           </h2>
         )}
@@ -97,7 +98,7 @@ function DialogView({ d }: { d: DialogRequest }) {
             />
           </form>
         )}
-        <div class={ui.dlgButtons}>{buttons}</div>
+        <div class={css.buttons}>{buttons}</div>
       </div>
     </div>
   );
