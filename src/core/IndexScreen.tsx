@@ -3,8 +3,10 @@ import { useServices } from './services';
 
 /** The start screen: shows nothing, resets the start flags and routes on the lock alone. */
 export default function IndexScreen() {
-  const { store, nav } = useServices();
+  const { store, nav, session } = useServices();
   useEffect(() => {
+    // nobody signed in: the home screen's first act is the sign-out, so its code comes now
+    if (!session.signedIn) void import('./logout').catch(() => undefined);
     // notifOn
     store.setFlag('rvnnotif', false);
     store.setFlag('rvnpopup', true);

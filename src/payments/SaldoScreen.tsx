@@ -8,7 +8,7 @@ import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
 import { commands } from '../core/commands';
 import { unmaskMoney } from '../core/format';
-import { shareLink } from '../core/links';
+import { shareLink } from '../lib/links';
 import { pictures } from '../assets';
 import { askPin } from '../sale/flow';
 import { MoneyField } from './MoneyField';
@@ -79,7 +79,7 @@ export default function SaldoScreen() {
             <button type="button" class="btn btn-block" onClick={() => s.nav.open('saldo', { replace: true })}>
               TRANSFER LAGI
             </button>
-            <button type="button" class="btn btn-plain btn-block" onClick={() => s.links.open(shareLink(s.config, result.share))}>
+            <button type="button" class="btn btn-plain btn-block" onClick={() => s.links.open(shareLink(s.config.shareLink, result.share))}>
               TERUSKAN
             </button>
           </div>
