@@ -5,6 +5,7 @@ import './payments.css';
 import { useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
+import { scanCode } from '../core/scan';
 import { Page } from '../core/ui/Page';
 import { commands } from '../core/commands';
 import { unmaskMoney } from '../core/format';
@@ -13,10 +14,6 @@ import { pictures } from '../assets';
 import { askPin } from '../sale/flow';
 import { MoneyField } from './MoneyField';
 import { scannedCode, transferError, transferQuestion, transferResult, transferText, type TransferResult } from './saldo';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export default function SaldoScreen() {
   const s = useServices();
@@ -50,13 +47,8 @@ export default function SaldoScreen() {
 
   // A scan sends at once, so the amount has to be typed first.
   async function scanQrcode() {
-    let raw: string;
-    try {
-      raw = await scope.guard(s.scanner.scan());
-    } catch (e) {
-      void scope.dialogs.alert(messageOf(e));
-      return;
-    }
+    const raw = await scanCode(s, scope);
+    if (raw === null) return;
     if (code.current) code.current.value = scannedCode(raw);
     await Transfer();
   }
