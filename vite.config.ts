@@ -139,7 +139,8 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     base: './',
-    build: { target: 'es2020', assetsInlineLimit: 0, sourcemap: false },
+    // every browser the app targets (Android Chrome and its WebView) preloads modules itself
+    build: { target: 'es2020', assetsInlineLimit: 0, sourcemap: false, modulePreload: { polyfill: false } },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
   };

@@ -4,7 +4,7 @@
 // folder under src/ (or, for a file at src/'s top, its name) and checked against the table below.
 //
 // The table is layered and has no cycle between folders: lib, assets, styles < config, hostCheck <
-// platform < core < sale < the features < screens < offline < main and the test harness. Each entry
+// platform < core < sale < the features < laterScreens < screens < offline < main and the test harness. Each entry
 // lists only entries of lower layers (besides itself) and the features never list one another, so no
 // chain of imports can come back to the folder it started from. Keep it so when adding an entry; the
 // rule's test walks the table to make sure.
@@ -39,11 +39,12 @@ const all = Object.keys(parts);
 export const table = {
   ...parts,
   // the joiners see every folder, and each other only downwards
-  screens: all,
-  offline: [...all, 'screens'],
-  main: [...all, 'screens', 'offline'],
+  laterScreens: all,
+  screens: [...all, 'laterScreens'],
+  offline: [...all, 'laterScreens', 'screens'],
+  main: [...all, 'laterScreens', 'screens', 'offline'],
   // the test harness
-  test: [...all, 'screens', 'offline'],
+  test: [...all, 'laterScreens', 'screens', 'offline'],
 };
 
 /** @param {string} name */

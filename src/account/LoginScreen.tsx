@@ -4,7 +4,7 @@ import { useScreen } from '../core/useScreen';
 import { BusySlot } from '../core/ui/Busy';
 import { commands } from '../core/commands';
 import { obj, str, text } from '../core/reply';
-import { chatLink } from '../core/links';
+import { chatLink } from '../lib/links';
 import { pictures } from '../assets';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './login.module.css';
@@ -131,7 +131,7 @@ export default function LoginScreen() {
         </p>
         <a
           class={`${ui.btn} ${ui.btnBlock} ${ui.btnWa}`}
-          href={chatLink(config, config.waCenter, config.waSampleText)}
+          href={chatLink(config.chatLink, config.waCenter, config.waSampleText)}
           target="_blank"
           rel="noopener noreferrer"
         >

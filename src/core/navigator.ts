@@ -46,6 +46,21 @@ export type ScreenModule = { default: ComponentType<ScreenProps> };
 export type ScreenLoader = () => Promise<ScreenModule>;
 export type ScreenTable = Readonly<Record<string, ScreenLoader>>;
 
+/**
+ * A table whose screens are registered by name here but whose loaders (and the list of files each
+ * screen's code needs) arrive with one small chunk of their own, fetched on the first open of any of
+ * them: the first bundle then stays the same size however many screens the app has.
+ */
+export function deferredTable<T extends ScreenTable>(names: readonly (keyof T & string)[], load: () => Promise<T>): T {
+  let table: Promise<T> | undefined;
+  const get = () => {
+    const p = (table ??= load());
+    p.catch(() => (table = undefined));
+    return p;
+  };
+  return Object.fromEntries(names.map((n) => [n, () => get().then((t) => t[n]!())])) as unknown as T;
+}
+
 export interface OpenScreen {
   name: ScreenName;
   scope: Scope;

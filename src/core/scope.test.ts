@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Scope } from './scope';
+import { tryUpload } from './upload';
 import { photoUpload } from './commands';
 import { RequestFailure, type RequestEnv, type Transport } from './request';
 
@@ -39,9 +40,8 @@ describe('tryUpload', () => {
   it('no answer gives the failure as a value, and the busy slot empties again', async () => {
     const { t, pending } = controlled();
     const scope = new Scope(env(t));
-    const p = scope.tryUpload(photoUpload, { zelid: 'Z1' }, photo(), { busy: 'overlay' });
+    const p = tryUpload(scope, photoUpload, { zelid: 'Z1' }, photo(), { busy: 'overlay' });
     expect(scope.busy.get()).toBe(1);
-    // the upload's code loads with its first use
     await vi.waitFor(() => expect(pending).toHaveLength(1));
     pending[0]!.fail();
     const r = await p;
@@ -59,7 +59,7 @@ describe('tryUpload', () => {
   ] as const)('%s arriving after the screen is left gives nothing', async (_, how) => {
     const { t, pending } = controlled();
     const scope = new Scope(env(t));
-    const p = scope.tryUpload(photoUpload, { zelid: 'Z1' }, photo());
+    const p = tryUpload(scope, photoUpload, { zelid: 'Z1' }, photo());
     await vi.waitFor(() => expect(pending).toHaveLength(1));
     scope.dispose();
     pending[0]![how]();
@@ -70,7 +70,7 @@ describe('tryUpload', () => {
     const { t, pending } = controlled();
     const scope = new Scope(env(t));
     scope.dispose();
-    const p = scope.tryUpload(photoUpload, { zelid: 'Z1' }, photo(), { busy: 'overlay' });
+    const p = tryUpload(scope, photoUpload, { zelid: 'Z1' }, photo(), { busy: 'overlay' });
     expect(scope.busy.get()).toBe(0);
     expect(await settles(p)).toBe(false);
     expect(pending).toHaveLength(0);

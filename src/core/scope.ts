@@ -1,7 +1,6 @@
 import type { Command, FieldsOf, ReplyOf } from './commands';
 import { Cell } from '../lib/cell';
-import { RequestFailure, sendRequest, type RawReply, type RequestEnv } from './request';
-import type { Upload } from './upload';
+import { RequestFailure, sendRequest, type RequestEnv } from './request';
 import type { Reply } from './reply';
 import { createDialogs, type DialogOwner, type Dialogs } from '../platform/dialogs';
 
@@ -24,7 +23,8 @@ export class Scope {
   readonly dialogs: Dialogs;
   private readonly ctl = new AbortController();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
-  private readonly env: RequestEnv;
+  /** Where this screen's requests go; for the senders outside the scope (the upload). */
+  readonly env: RequestEnv;
 
   constructor(env: RequestEnv, dialogs: DialogOwner = createDialogs()) {
     this.env = env;
@@ -46,22 +46,11 @@ export class Scope {
   trySend<C extends Command>(command: C, fields: FieldsOf<C>, opts: { busy?: BusyStyle } = {}): Promise<Outcome<Reply<ReplyOf<C>>>> {
     if (!this.alive) return never();
     const p = sendRequest(this.env, command, fields, this.ctl.signal);
-    return this.outcome(opts.busy === 'overlay' ? this.whileBusy(p) : this.guard(p)) as Promise<Outcome<Reply<ReplyOf<C>>>>;
+    return this.outcomeOf(opts.busy === 'overlay' ? this.whileBusy(p) : this.guard(p)) as Promise<Outcome<Reply<ReplyOf<C>>>>;
   }
 
-  /** Uploads one file on this screen's behalf; any HTTP answer counts as answered. */
-  tryUpload<U extends Upload>(
-    upload: U,
-    query: { readonly [K in U['query'][number]]: string },
-    file: Blob,
-    opts: { busy?: BusyStyle } = {},
-  ): Promise<Outcome<RawReply>> {
-    if (!this.alive) return never();
-    const p = import('./upload').then((m) => m.sendUpload(this.env, upload, query, file, this.ctl.signal));
-    return this.outcome(opts.busy === 'overlay' ? this.whileBusy(p) : this.guard(p));
-  }
-
-  private outcome<T>(p: Promise<T>): Promise<Outcome<T>> {
+  /** A promise's outcome as a value: a failed request is `{ ok: false }`, a fault of ours still throws. */
+  outcomeOf<T>(p: Promise<T>): Promise<Outcome<T>> {
     return p.then(
       (reply) => ({ ok: true as const, reply }),
       (e: unknown) => {

@@ -32,11 +32,4 @@ export class Session {
   get assetBase(): string | undefined {
     return this.store.get('aseturl') || undefined;
   }
-  /** The server addresses stored at sign-in; undefined before it. */
-  get transactionUrl(): string | undefined {
-    return this.store.get('rvnurl') || undefined;
-  }
-  get communityUrl(): string | undefined {
-    return this.store.get('zelurl') || undefined;
-  }
 }

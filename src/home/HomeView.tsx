@@ -3,7 +3,7 @@ import { useServices, type Services } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { BottomBar, opensScreen } from '../core/ui/Page';
 import { BusySlot } from '../core/ui/Busy';
-import { chatLink, shareLink } from '../core/links';
+import { chatLink, shareLink } from '../lib/links';
 import type { HomeState, LinkCell } from './homeData';
 import type { PlannedScreen, ScreenName } from '../core/navigator';
 
@@ -81,7 +81,7 @@ export default function HomeView({ state }: { state: HomeState }) {
   async function waCenter(number: string) {
     // built only at the moment of the tap, so the PIN never sits in the page
     const pin = (await scope.guard(store.readPin())) ?? '';
-    links.open(chatLink(config, number, 's.' + pin));
+    links.open(chatLink(config.chatLink, number, 's.' + pin));
   }
 
   function menuEntry(label: string, screen: Target | '') {
@@ -232,7 +232,7 @@ export default function HomeView({ state }: { state: HomeState }) {
           <h2 class={ui.cardTitle}>FITUR &amp; SUPPORT</h2>
           <p>KAVRO Selanta Payment System</p>
           <div class={css.supportRow}>
-            <button type="button" class={`${ui.btn} ${ui.btnSmall}`} onClick={() => links.open(shareLink(config, config.storeUrl))}>
+            <button type="button" class={`${ui.btn} ${ui.btnSmall}`} onClick={() => links.open(shareLink(config.shareLink, config.storeUrl))}>
               <img src={pictures.share} alt="" width={18} height={18} /> SHARE
             </button>
             {trx?.wacenter && (
@@ -244,7 +244,7 @@ export default function HomeView({ state }: { state: HomeState }) {
               <button
                 type="button"
                 class={`${ui.btn} ${ui.btnSmall} ${ui.btnWa}`}
-                onClick={() => links.open(chatLink(config, trx.nosupport!, 'k.isikomplain'))}
+                onClick={() => links.open(chatLink(config.chatLink, trx.nosupport!, 'k.isikomplain'))}
               >
                 WA SUPPORT
               </button>

@@ -4,7 +4,6 @@ import { commands } from '../core/commands';
 import { at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
 import type { StoreKey } from '../core/store';
 import { pictureUrl, safeHref } from '../lib/links';
-import { Logout, sessionLost } from '../core/logout';
 import { pictures } from '../assets';
 import { Cell } from '../lib/cell';
 
@@ -37,6 +36,10 @@ export interface ZelView {
   popup: string | null;
 }
 
+// A signed-in member's home needs the sign-out only now and then; the start fetches it ahead when
+// nobody is signed in, so that road doesn't wait for it.
+const signOut = () => import('../core/logout');
+
 /** `AmbilData`: the member's figures from the transaction server. */
 export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) => void, onNotif: (n: number) => void) {
   const { store, session } = s;
@@ -44,14 +47,14 @@ export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) =>
   store.remove('rvnktrans');
   store.remove('rvnppobid');
   if (!session.signedIn) {
-    await Logout('home', s, scope);
+    await (await scope.guard(signOut())).Logout('home', s, scope);
     return;
   }
   const sent = scope.trySend(commands.main, { nohp: session.phone, uid: session.uid });
   // Checked while the figures are on their way: a phone that lost the PIN can't sell anything.
   const pin = await scope.guard(store.readPin());
   if (!pin) {
-    await sessionLost(s, scope);
+    await (await scope.guard(signOut())).sessionLost(s, scope);
     return;
   }
   const r = await sent;

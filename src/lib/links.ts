@@ -24,3 +24,18 @@ export function pictureUrl(base: string | undefined, folder: string, name: strin
   if (!base || !name) return undefined;
   return base + folder + encodeURIComponent(name);
 }
+
+/** A chat link from its form ({nomor}, {teks}). */
+export function chatLink(form: string, number: string, text: string): string {
+  return fillLink(form, { nomor: number, teks: text });
+}
+
+/** A share link from its form ({teks}). */
+export function shareLink(form: string, text: string): string {
+  return fillLink(form, { teks: text });
+}
+
+/** An SMS link from its form ({nomor}, {teks}). */
+export function smsLink(form: string, number: string, text: string): string {
+  return fillLink(form, { nomor: number, teks: text });
+}

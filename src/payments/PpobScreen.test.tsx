@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, dialog, press, typeInto, screen, waitFor, within, signedIn, noDialog, act, promptField, type Script, type HarnessOptions } from '../test/harness';
 import { PIN_LOST } from '../core/logout';
-import { payCode } from './bills';
+import { payCode, payIdError } from './bills';
 
 const PIN = '7391';
 
@@ -362,6 +362,15 @@ describe('the payment', () => {
     ['cekpln', 'cekpln'],
   ])('payCode(%s) = %s', (kode, pay) => {
     expect(payCode(kode)).toBe(pay);
+  });
+
+  it.each([
+    ['', 'NOHP/IDPEL tidak boleh kosong !'],
+    ['1234', 'NOHP/IDPEL Harus lebih dari 6 Digit'],
+    ['12345', null],
+    ['abcde', null],
+  ])('payIdError(%j) = %j', (idpel, alert) => {
+    expect(payIdError(idpel)).toBe(alert);
   });
 
   it('refused: the reason under a cross, LAPORAN, nothing followed', async () => {

@@ -6,18 +6,15 @@ import * as css from './saldo.module.css';
 import { useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
+import { scanCode } from '../core/scan';
 import { Page } from '../core/ui/Page';
 import { commands } from '../core/commands';
 import { unmaskMoney } from '../core/format';
-import { shareLink } from '../core/links';
+import { shareLink } from '../lib/links';
 import { pictures } from '../assets';
 import { askPin } from '../sale/flow';
 import { MoneyField } from './MoneyField';
 import { scannedCode, transferError, transferQuestion, transferResult, transferText, type TransferResult } from './saldo';
-
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export default function SaldoScreen() {
   const s = useServices();
@@ -51,13 +48,8 @@ export default function SaldoScreen() {
 
   // A scan sends at once, so the amount has to be typed first.
   async function scanQrcode() {
-    let raw: string;
-    try {
-      raw = await scope.guard(s.scanner.scan());
-    } catch (e) {
-      void scope.dialogs.alert(messageOf(e));
-      return;
-    }
+    const raw = await scanCode(s, scope);
+    if (raw === null) return;
     if (code.current) code.current.value = scannedCode(raw);
     await Transfer();
   }
@@ -80,7 +72,7 @@ export default function SaldoScreen() {
             <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => s.nav.open('saldo', { replace: true })}>
               TRANSFER LAGI
             </button>
-            <button type="button" class={`${ui.btn} ${ui.btnPlain} ${ui.btnBlock}`} onClick={() => s.links.open(shareLink(s.config, result.share))}>
+            <button type="button" class={`${ui.btn} ${ui.btnPlain} ${ui.btnBlock}`} onClick={() => s.links.open(shareLink(s.config.shareLink, result.share))}>
               TERUSKAN
             </button>
           </div>

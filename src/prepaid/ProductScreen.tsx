@@ -8,6 +8,7 @@ import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../core/navigator';
 import { useServices, type Services } from '../core/services';
 import { useScreen } from '../core/useScreen';
+import { scanCode } from '../core/scan';
 import { Page } from '../core/ui/Page';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './prepaid.module.css';
@@ -200,13 +201,8 @@ function ProductPage({ def }: { def: ProductScreenDef }) {
   }
 
   async function scan() {
-    let raw: string;
-    try {
-      raw = await scope.guard(s.scanner.scan());
-    } catch (e) {
-      void scope.dialogs.alert(messageOf(e));
-      return;
-    }
+    const raw = await scanCode(s, scope);
+    if (raw === null) return;
     // no selection here: it runs at the member's next key press or GO
     if (number.current) number.current.value = scannedNumber(raw);
   }

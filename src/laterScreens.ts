@@ -1,0 +1,10 @@
+// The screens that no start opens first: their table loads with the first of them that is opened
+// (or touched), so their code's file list stays out of the first bundle.
+
+import { prepaidScreens } from './prepaid/screens';
+import { paymentsScreens } from './payments/screens';
+
+export const laterScreens = {
+  ...prepaidScreens,
+  ...paymentsScreens,
+};
