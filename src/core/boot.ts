@@ -1,7 +1,7 @@
 import type { Config } from '../config';
 import { serverAddresses } from '../config';
 import { Store, type KeyValue } from './store';
-import { createDialogs, type DialogRequest, type Dialogs } from '../platform/dialogs';
+import { createDialogs, type DialogOwner, type DialogRequest, type Dialogs } from '../platform/dialogs';
 import { fetchTransport, type RequestEnv, type Transport } from './request';
 import { Navigator, type HistoryLike, type ScreenTable } from './navigator';
 import { Session } from './session';
@@ -19,7 +19,7 @@ export interface BootParts {
   vault: Vault;
   table: ScreenTable;
   /** The phone services; given the dialogs, since some demo services ask through them. */
-  platform: (dialogs: Dialogs) => { links: Links; contacts: Contacts; scanner: Scanner; exitApp: () => void };
+  platform: (dialogs: Dialogs & DialogOwner) => { links: Links; contacts: Contacts; scanner: Scanner; exitApp: () => void };
   transport?: Transport;
   afterPaint?: (fn: () => void) => () => void;
   now?: () => Date;

@@ -11,7 +11,7 @@ function messageOf(e: unknown): string {
  */
 export async function scanCode(s: Services, scope: Scope): Promise<string | null> {
   try {
-    return await scope.guard(s.scanner.scan());
+    return await scope.guard(s.scanner.scan(scope.signal));
   } catch (e) {
     void scope.dialogs.alert(messageOf(e));
     return null;

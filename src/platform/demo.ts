@@ -1,7 +1,7 @@
 // Stand-ins for the phone's contacts and camera, for the demo build and desktop browsers.
 
 import { filterContacts, type ContactEntry, type Contacts } from './contacts';
-import type { Dialogs } from './dialogs';
+import type { DialogOwner, Dialogs } from './dialogs';
 import type { Scanner } from './scanner';
 import { SCAN_CANCELLED } from './scanner';
 
@@ -30,10 +30,12 @@ export function demoContacts(entries: readonly ContactEntry[] = SAMPLE_CONTACTS)
 
 export const DEMO_SCAN_PROMPT = 'Masukan kode barcode / QR (demo scanner)';
 
-export function demoScanner(dialogs: Pick<Dialogs, 'prompt'>): Scanner {
+export function demoScanner(dialogs: Pick<Dialogs, 'prompt'> & Partial<DialogOwner>): Scanner {
   return {
-    async scan() {
-      const typed = await dialogs.prompt(DEMO_SCAN_PROMPT);
+    async scan(signal) {
+      // the prompt belongs to the screen that asked, and closes with it
+      const ask = signal && dialogs.owned ? dialogs.owned(signal) : dialogs;
+      const typed = await ask.prompt(DEMO_SCAN_PROMPT);
       const code = typed?.trim() ?? '';
       if (code === '') throw new Error(SCAN_CANCELLED);
       return code;

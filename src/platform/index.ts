@@ -2,7 +2,7 @@ import type { PlatformKind } from '../config';
 import type { Contacts } from './contacts';
 import type { Scanner } from './scanner';
 import { browserLinks, type Links } from './links';
-import type { Dialogs } from './dialogs';
+import type { DialogOwner, Dialogs } from './dialogs';
 
 export interface Platform {
   links: Links;
@@ -24,7 +24,7 @@ function exitApp(): void {
 function lazyBrowserScanner(): Scanner {
   let real: Promise<Scanner> | undefined;
   return {
-    scan: () => (real ??= import('./scannerBrowser').then((m) => m.browserScanner())).then((s) => s.scan()),
+    scan: (signal) => (real ??= import('./scannerBrowser').then((m) => m.browserScanner())).then((s) => s.scan(signal)),
   };
 }
 
@@ -44,7 +44,7 @@ function lazyContacts(make: () => Promise<Contacts>): Contacts {
   };
 }
 
-export function createPlatform(kind: PlatformKind, dialogs: Dialogs): Platform {
+export function createPlatform(kind: PlatformKind, dialogs: Dialogs & DialogOwner): Platform {
   const demo = kind === 'demo';
   return {
     links: browserLinks,
@@ -56,6 +56,6 @@ export function createPlatform(kind: PlatformKind, dialogs: Dialogs): Platform {
   };
 }
 
-function lazyDemoScanner(dialogs: Dialogs): Scanner {
-  return { scan: () => import('./demo').then((m) => m.demoScanner(dialogs).scan()) };
+function lazyDemoScanner(dialogs: Dialogs & DialogOwner): Scanner {
+  return { scan: (signal) => import('./demo').then((m) => m.demoScanner(dialogs).scan(signal)) };
 }

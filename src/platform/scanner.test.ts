@@ -7,7 +7,7 @@ import { DEMO_SCAN_PROMPT, demoScanner } from './demo';
 import { SCAN_CANCELLED } from './scanner';
 import { createPlatform } from './index';
 import { CONTACTS_UNAVAILABLE } from './contactsBrowser';
-import type { Dialogs } from './dialogs';
+import { createDialogs, type DialogOwner, type Dialogs } from './dialogs';
 import { screen, within } from '@testing-library/preact';
 
 type Overrides = { locateFile: (path: string, prefix: string) => string };
@@ -182,14 +182,17 @@ describe('browser scanner overlay', () => {
     expect(video?.srcObject).toBeNull();
   });
 
+  let left = new AbortController();
   it.each([
     ['the BATAL button', () => overlay().button!.click()],
     ['the Escape key', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
     ['the back button', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['leaving the screen that asked', () => left.abort()],
   ])('cancelled by %s: rejects "Scan dibatalkan" and stops the camera', async (_case, cancel) => {
     const { stream, stop } = fakeStream();
     const detect = vi.fn(async () => []);
-    const result = browserScanner({ openCamera: async () => stream, loadDetector: async () => ({ detect }) }).scan();
+    left = new AbortController();
+    const result = browserScanner({ openCamera: async () => stream, loadDetector: async () => ({ detect }) }).scan(left.signal);
     frameReady(overlay().video);
     await flush();
     cancel();
@@ -242,7 +245,9 @@ describe('browser scanner overlay', () => {
 
 function promptDialogs(answer: string | null) {
   const prompt = vi.fn(async (_text: string) => answer);
-  return { dialogs: { prompt } as unknown as Dialogs, prompt };
+  const dialogs = { prompt } as unknown as Dialogs & DialogOwner;
+  dialogs.owned = () => dialogs;
+  return { dialogs, prompt };
 }
 
 describe('demo scanner', () => {
@@ -258,6 +263,16 @@ describe('demo scanner', () => {
 
   it.each([[null], [''], ['   ']])('answer %j rejects "Scan dibatalkan"', async (answer) => {
     await expect(demoScanner(promptDialogs(answer).dialogs).scan()).rejects.toThrow(SCAN_CANCELLED);
+  });
+
+  it('its prompt belongs to the screen that asked: leaving closes it as a cancel', async () => {
+    const dialogs = createDialogs();
+    const left = new AbortController();
+    const scan = demoScanner(dialogs).scan(left.signal);
+    expect(dialogs.queue.get().map((d) => d.text)).toEqual([DEMO_SCAN_PROMPT]);
+    left.abort();
+    await expect(scan).rejects.toThrow(SCAN_CANCELLED);
+    expect(dialogs.queue.get()).toEqual([]);
   });
 });
 

@@ -111,7 +111,7 @@ export function browserScanner(parts: BrowserScannerParts = {}): Scanner {
   const camera = parts.openCamera ?? openCamera;
   let open: Promise<string> | undefined;
 
-  function scanOnce(doc: Document): Promise<string> {
+  function scanOnce(doc: Document, signal?: AbortSignal): Promise<string> {
     return new Promise<string>((resolve, reject) => {
       const ui = buildOverlay(doc);
       const view = doc.defaultView;
@@ -148,6 +148,8 @@ export function browserScanner(parts: BrowserScannerParts = {}): Scanner {
       }
 
       ui.cancel.addEventListener('click', () => finish(new Error(SCAN_CANCELLED)));
+      // the screen that asked is gone: so is the camera
+      signal?.addEventListener('abort', () => finish(new Error(SCAN_CANCELLED)), { once: true });
       doc.addEventListener('keydown', onKey, true);
       view?.addEventListener('popstate', onBack);
       doc.body.append(ui.root);
@@ -189,9 +191,9 @@ export function browserScanner(parts: BrowserScannerParts = {}): Scanner {
   }
 
   return {
-    scan() {
+    scan(signal) {
       // a second tap while the overlay is up joins the scan already open
-      open ??= scanOnce(parts.doc ?? document).finally(() => {
+      open ??= scanOnce(parts.doc ?? document, signal).finally(() => {
         open = undefined;
       });
       return open;
