@@ -1,0 +1,140 @@
+// Screen `laporan`: the period report of balance movements and of sales by product. It loads once
+// as it opens, with both dates empty (the server picks and names the period), and again on
+// "LOAD DATA" or "COBA LAGI".
+//
+// The date fields stay in the page while the search panel is hidden, so a retry from the failure
+// panel reads them as they stand.
+
+import './reports.css';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useServices } from '../core/services';
+import { commands } from '../core/commands';
+import { mapReply, useLoader } from '../core/ui/Loader';
+import { FailurePanel, Page } from '../core/ui/Page';
+import type { Scope } from '../core/scope';
+import search from '../assets/search.svg';
+import { blankReport, readReport, type Report, type ReportRow } from './reports';
+
+export default function LaporanScreen() {
+  const s = useServices();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const tgl = useRef<HTMLInputElement>(null);
+  const tg2 = useRef<HTMLInputElement>(null);
+  const report = useLoader(
+    async (sc: Scope) =>
+      mapReply(
+        await sc.trySend(commands.reporting, { uid: s.session.uid, tgl: tgl.current?.value ?? '', tg2: tg2.current?.value ?? '' }),
+        readReport,
+      ),
+    { start: [] },
+  );
+  const { state } = report;
+
+  // a reply or a failure closes the search panel
+  useEffect(() => {
+    if (state.kind === 'rows' || state.kind === 'failed') setSearchOpen(false);
+  }, [state]);
+
+  return (
+    <Page
+      title="LAPORAN"
+      class="rpt"
+      titleAction={
+        <button
+          type="button"
+          class="icon-btn rpt-toggle"
+          aria-label="Cari"
+          aria-expanded={searchOpen}
+          aria-controls="rpt-search"
+          onClick={() => setSearchOpen(!searchOpen)}
+        >
+          <img src={search} alt="" width={24} height={24} />
+        </button>
+      }
+    >
+      <form
+        id="rpt-search"
+        class="card rpt-search"
+        role="search"
+        hidden={!searchOpen}
+        onSubmit={(e) => {
+          e.preventDefault();
+          report.load();
+        }}
+      >
+        <div class="rpt-dates">
+          <label class="label">
+            TGL
+            <input ref={tgl} class="field" type="date" />
+          </label>
+          <label class="label">
+            S/D
+            <input ref={tg2} class="field" type="date" />
+          </label>
+        </div>
+        <button type="submit" class="btn btn-block">
+          LOAD DATA
+        </button>
+      </form>
+
+      {state.kind === 'failed' ? (
+        <FailurePanel onRetry={() => report.retry()} />
+      ) : (
+        <ReportView report={state.kind === 'rows' ? state.value : blankReport} />
+      )}
+    </Page>
+  );
+}
+
+function ReportView({ report }: { report: Report }) {
+  return (
+    <section class="card rpt-report" aria-labelledby="rpt-head">
+      <h2 id="rpt-head" class="rpt-head">
+        LAPORAN DETAIL
+      </h2>
+      <p class="rpt-period">{'TGL : ' + report.tg1 + ' S/D ' + report.tg2}</p>
+      <hr />
+      <h3 class="rpt-sub">LAPORAN SALDO</h3>
+      <hr />
+      <table class="rpt-saldo">
+        <tbody>
+          {report.saldo.map(([caption, value]) => (
+            <tr key={caption}>
+              <th scope="row">{caption}</th>
+              <td class="rpt-colon">:</td>
+              <td class="rpt-num">{value}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <hr />
+      <h3 class="rpt-sub">LAPORAN TRANSAKSI</h3>
+      <hr />
+      <table class="rpt-trx">
+        <tbody>
+          {report.rows.map((row, i) => (
+            <Row key={i} row={row} />
+          ))}
+        </tbody>
+      </table>
+      <hr />
+    </section>
+  );
+}
+
+function Row({ row }: { row: ReportRow }) {
+  if (row.kind === 'group') {
+    return (
+      <tr class="rpt-group">
+        <td colSpan={3}>{row.tipe}</td>
+      </tr>
+    );
+  }
+  return (
+    <tr class={'rpt-' + row.kind}>
+      <td>{row.kode}</td>
+      <td>{row.qty}</td>
+      <td class="rpt-num">{row.jumlah}</td>
+    </tr>
+  );
+}
