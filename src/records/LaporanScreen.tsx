@@ -6,7 +6,7 @@
 // panel reads them as they stand.
 
 import './reports.css';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { commands } from '../core/commands';
 import { mapReply, useLoader } from '../core/ui/Loader';
@@ -21,19 +21,15 @@ export default function LaporanScreen() {
   const tgl = useRef<HTMLInputElement>(null);
   const tg2 = useRef<HTMLInputElement>(null);
   const report = useLoader(
-    async (sc: Scope) =>
-      mapReply(
-        await sc.trySend(commands.reporting, { uid: s.session.uid, tgl: tgl.current?.value ?? '', tg2: tg2.current?.value ?? '' }),
-        readReport,
-      ),
+    async (sc: Scope) => {
+      const o = await sc.trySend(commands.reporting, { uid: s.session.uid, tgl: tgl.current?.value ?? '', tg2: tg2.current?.value ?? '' });
+      // a reply or a failure closes the search panel
+      setSearchOpen(false);
+      return mapReply(o, readReport);
+    },
     { start: [] },
   );
   const { state } = report;
-
-  // a reply or a failure closes the search panel
-  useEffect(() => {
-    if (state.kind === 'rows' || state.kind === 'failed') setSearchOpen(false);
-  }, [state]);
 
   return (
     <Page
