@@ -2,7 +2,8 @@
 // loads as soon as a date is chosen, "GO" to load again, and one card of text lines per entry.
 // Each loads once as it opens, with the date empty: the server picks the day.
 
-import './reports.css';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './reports.module.css';
 import { useRef } from 'preact/hooks';
 import { useServices, type Services } from '../core/services';
 import { LoadView, useLoader } from '../core/ui/Loader';
@@ -18,19 +19,19 @@ export function DayBook({ title, load }: { title: string; load: DayLoad }) {
   const tgl = useRef<HTMLInputElement>(null);
   const book = useLoader((sc: Scope) => load(s, sc, tgl.current?.value ?? ''), { start: [] });
   return (
-    <Page title={title} class="rpt">
-      <div class="card rpt-day">
+    <Page title={title}>
+      <div class={ui.card + ' ' + css.day}>
         <img src={calendar} alt="" width={28} height={28} />
-        <input ref={tgl} class="field" type="date" aria-label="TGL" onChange={() => book.load()} />
-        <button type="button" class="btn" onClick={() => book.load()}>
+        <input ref={tgl} class={ui.field} type="date" aria-label="TGL" onChange={() => book.load()} />
+        <button type="button" class={ui.btn} onClick={() => book.load()}>
           GO
         </button>
       </div>
-      <div class="rpt-list">
+      <div>
         <LoadView of={book}>
           {(cards) =>
             cards.map((lines, i) => (
-              <section key={i} class="card rpt-entry">
+              <section key={i} class={ui.card + ' ' + css.entry}>
                 {lines.map((line, j) => (
                   <p key={j}>{line}</p>
                 ))}

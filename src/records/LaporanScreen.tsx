@@ -5,7 +5,8 @@
 // The date fields stay in the page while the search panel is hidden, so a retry from the failure
 // panel reads them as they stand.
 
-import './reports.css';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './reports.module.css';
 import { useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { commands } from '../core/commands';
@@ -34,11 +35,10 @@ export default function LaporanScreen() {
   return (
     <Page
       title="LAPORAN"
-      class="rpt"
       titleAction={
         <button
           type="button"
-          class="icon-btn rpt-toggle"
+          class={ui.iconBtn + ' ' + css.toggle}
           aria-label="Cari"
           aria-expanded={searchOpen}
           aria-controls="rpt-search"
@@ -50,7 +50,7 @@ export default function LaporanScreen() {
     >
       <form
         id="rpt-search"
-        class="card rpt-search"
+        class={ui.card + ' ' + css.search}
         role="search"
         hidden={!searchOpen}
         onSubmit={(e) => {
@@ -58,17 +58,17 @@ export default function LaporanScreen() {
           report.load();
         }}
       >
-        <div class="rpt-dates">
-          <label class="label">
+        <div class={css.dates}>
+          <label class={ui.label}>
             TGL
-            <input ref={tgl} class="field" type="date" />
+            <input ref={tgl} class={ui.field} type="date" />
           </label>
-          <label class="label">
+          <label class={ui.label}>
             S/D
-            <input ref={tg2} class="field" type="date" />
+            <input ref={tg2} class={ui.field} type="date" />
           </label>
         </div>
-        <button type="submit" class="btn btn-block">
+        <button type="submit" class={ui.btn + ' ' + ui.btnBlock}>
           LOAD DATA
         </button>
       </form>
@@ -84,29 +84,29 @@ export default function LaporanScreen() {
 
 function ReportView({ report }: { report: Report }) {
   return (
-    <section class="card rpt-report" aria-labelledby="rpt-head">
-      <h2 id="rpt-head" class="rpt-head">
+    <section class={ui.card + ' ' + css.report} aria-labelledby="rpt-head">
+      <h2 id="rpt-head" class={css.head}>
         LAPORAN DETAIL
       </h2>
-      <p class="rpt-period">{'TGL : ' + report.tg1 + ' S/D ' + report.tg2}</p>
+      <p class={css.period}>{'TGL : ' + report.tg1 + ' S/D ' + report.tg2}</p>
       <hr />
-      <h3 class="rpt-sub">LAPORAN SALDO</h3>
+      <h3 class={css.sub}>LAPORAN SALDO</h3>
       <hr />
-      <table class="rpt-saldo">
+      <table>
         <tbody>
           {report.saldo.map(([caption, value]) => (
             <tr key={caption}>
               <th scope="row">{caption}</th>
-              <td class="rpt-colon">:</td>
-              <td class="rpt-num">{value}</td>
+              <td class={css.colon}>:</td>
+              <td class={css.num}>{value}</td>
             </tr>
           ))}
         </tbody>
       </table>
       <hr />
-      <h3 class="rpt-sub">LAPORAN TRANSAKSI</h3>
+      <h3 class={css.sub}>LAPORAN TRANSAKSI</h3>
       <hr />
-      <table class="rpt-trx">
+      <table>
         <tbody>
           {report.rows.map((row, i) => (
             <Row key={i} row={row} />
@@ -121,16 +121,16 @@ function ReportView({ report }: { report: Report }) {
 function Row({ row }: { row: ReportRow }) {
   if (row.kind === 'group') {
     return (
-      <tr class="rpt-group">
+      <tr class={css.group}>
         <td colSpan={3}>{row.tipe}</td>
       </tr>
     );
   }
   return (
-    <tr class={'rpt-' + row.kind}>
+    <tr class={row.kind === 'item' ? undefined : css[row.kind]}>
       <td>{row.kode}</td>
       <td>{row.qty}</td>
-      <td class="rpt-num">{row.jumlah}</td>
+      <td class={css.num}>{row.jumlah}</td>
     </tr>
   );
 }
