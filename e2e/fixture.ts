@@ -42,7 +42,9 @@ export interface Journey {
   phone(opts?: { serviceWorkers?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
 }
 
-export function useJourney(opts: { workerDelayMs?: number; serviceWorkers?: boolean; distDir?: string } = {}): Journey {
+export function useJourney(
+  opts: { workerDelayMs?: number; serviceWorkers?: boolean; distDir?: string; /** months of demo history for the reports */ history?: boolean } = {},
+): Journey {
   const j = { log: [] as string[] } as Journey;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
@@ -53,6 +55,8 @@ export function useJourney(opts: { workerDelayMs?: number; serviceWorkers?: bool
       log: (l) => j.log.push(l),
       workerDelayMs: opts.workerDelayMs ?? 1200,
       workerIntervalMs: 200,
+      // journeys that count ledger lines start from the seed's opening lines alone
+      history: opts.history ?? false,
     });
     j.browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs });
     j.phone = async (phoneOpts = {}) => {

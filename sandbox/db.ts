@@ -200,6 +200,19 @@ CREATE TABLE IF NOT EXISTS bank_transfers (
   nominal  INTEGER NOT NULL CHECK (nominal > 0),
   biaya    INTEGER NOT NULL
 );
+-- The receivables book of an outlet: sales its customers took on credit and their payments;
+-- l_piutang is what that customer still owes after the entry.
+CREATE TABLE IF NOT EXISTS receivables (
+  id        INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  l_time    TEXT NOT NULL,
+  l_ket     TEXT NOT NULL,
+  l_kas     TEXT NOT NULL,
+  l_nom     INTEGER NOT NULL,
+  l_piutang INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS receivables_day ON receivables (member_id, l_time);
+CREATE INDEX IF NOT EXISTS ledger_day ON ledger (member_id, created_at);
 -- Every club picture a reply names, with the caption its generated image shows.
 CREATE TABLE IF NOT EXISTS pictures (
   folder  TEXT NOT NULL,
@@ -209,8 +222,13 @@ CREATE TABLE IF NOT EXISTS pictures (
 );
 `;
 
+export interface OpenOptions {
+  /** Seed months of demo history for the reports (default true); see seed.ts. */
+  history?: boolean;
+}
+
 /** Opens (or creates) the database, makes the schema and seeds it when it holds no members yet. */
-export function openDb(file: string): Database {
+export function openDb(file: string, opts: OpenOptions = {}): Database {
   const db = new BetterSqlite3(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -219,7 +237,7 @@ export function openDb(file: string): Database {
   const ticketColumns = db.prepare("SELECT name FROM pragma_table_info('deposit_tickets')").pluck().all();
   if (!ticketColumns.includes('paid_at')) db.exec('ALTER TABLE deposit_tickets ADD COLUMN paid_at TEXT');
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
-  if (n === 0) db.transaction(() => seed(db))();
+  if (n === 0) db.transaction(() => seed(db, { history: opts.history ?? true }))();
   return db;
 }
 

@@ -3,6 +3,7 @@ import { buildCatalogue } from './catalogue';
 import { seedBills } from './bills';
 import { stamp } from './text';
 import { seedBanks } from './banks';
+import { seedReportHistory } from './reports';
 
 export interface DemoMember {
   kode: string;
@@ -83,7 +84,15 @@ const plnCustomers: [string, string, string, number][] = [
   ['86012345678', 'DEWI LESTARI', 'R2', 3500],
 ];
 
-export function seed(db: Database): void {
+export interface SeedOptions {
+  /**
+   * Months of sales, ledger lines and receivables before today, for the reports. Tests that assert
+   * a member's whole ledger start without it.
+   */
+  history?: boolean;
+}
+
+export function seed(db: Database, opts: SeedOptions = {}): void {
   const now = Date.now();
   const setSetting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
   setSetting.run('wacenter', '6281200000001');
@@ -161,4 +170,5 @@ export function seed(db: Database): void {
   for (const p of cat.products) addProduct.run(p.kode, p.nama, p.harga, p.sts, p.kat, p.opr, p.tipe);
 
   seedBills(db);
+  if (opts.history) seedReportHistory(db, now, demoMembers.map((m) => m.kode), demoOutlets.map((o) => o.kode));
 }

@@ -39,6 +39,8 @@ export async function startTestSandbox(extra: SandboxOptions = {}): Promise<Test
     workerIntervalMs: 3_600_000,
     log: (line) => lines.push(line),
     now: () => clock,
+    // the tests that read a member's whole ledger count on the seed's opening line alone
+    history: false,
     ...extra,
   });
 

@@ -178,6 +178,15 @@ export interface Replies {
   ppob: { status: F; idtrx: F; pesan: { kode_produk: F; status: F; tujuan: F; harga: F; sn: F }; teruskan: F };
   // balance transfer and deposit ticket: the verdict word and the server's message (the ticket text)
   transfer: { status: F; pesan: F };
+  // reports: the period report, the balance book of a day, the receivables book of a day
+  reporting: {
+    waktu: { tg1: F; tg2: F };
+    saldo: { awal: F; depo: F; trfda: F; trx: F; ggl: F; trfke: F; kom: F; akhir: F };
+    produk: { tipe: F; detail: { kode: F; qty: F; jumlah: F }; qty: F; jumlah: F };
+    total: { tqty: F; tjml: F };
+  };
+  histori: { mutasi: { tanggal: F; keterangan: F; jumlah: F; saldo_akhir: F } };
+  piutang: { piutang: { l_time: F; l_ket: F; l_kas: F; l_nom: F; l_piutang: F } };
 }
 
 /** The entry name of a command object of the index. */

@@ -34,7 +34,6 @@ export type PlannedScreen =
   | 'video'
   | 'cektrans'
   | 'printer'
-  | 'pembukuan'
   | 'registrasi';
 
 export interface ScreenProps {

@@ -49,6 +49,8 @@ const sideMenu: readonly [string, Target | ''][] = [
   ['SET KUNCI', 'setting'],
   ['UPDATE APLIKASI', ''],
   ['PEMBUKUAN', 'pembukuan'],
+  ['LAPORAN', 'laporan'],
+  ['PIUTANG', 'piutang'],
   ['KELUAR', ''],
 ];
 

@@ -45,7 +45,7 @@ export function BottomBar() {
   );
 }
 
-export function TitleBar({ title, back = 'main' }: { title: string; back?: ScreenName | null }) {
+export function TitleBar({ title, back = 'main', action }: { title: string; back?: ScreenName | null; action?: ComponentChildren }) {
   const { nav } = useServices();
   return (
     <header class={ui.titlebar}>
@@ -55,17 +55,26 @@ export function TitleBar({ title, back = 'main' }: { title: string; back?: Scree
         </button>
       )}
       <h1 class={ui.tbTitle}>{title}</h1>
+      {action}
     </header>
   );
 }
 
 /** The frame most screens share: busy slot, title bar with the way back, content, bottom bar. */
-export function Page(props: { title?: string; back?: ScreenName | null; bottomBar?: boolean; class?: string; children: ComponentChildren }) {
+export function Page(props: {
+  title?: string;
+  back?: ScreenName | null;
+  /** A control at the right of the title bar (a search toggle). */
+  titleAction?: ComponentChildren;
+  bottomBar?: boolean;
+  class?: string;
+  children: ComponentChildren;
+}) {
   const scope = useScreen();
   return (
     <div class={ui.page + (props.bottomBar === false ? '' : ' ' + ui.withBottombar) + (props.class ? ' ' + props.class : '')}>
       <BusySlot scope={scope} />
-      {props.title !== undefined && <TitleBar title={props.title} back={props.back} />}
+      {props.title !== undefined && <TitleBar title={props.title} back={props.back} action={props.titleAction} />}
       <main class={ui.content}>{props.children}</main>
       {props.bottomBar !== false && <BottomBar />}
     </div>

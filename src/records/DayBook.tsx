@@ -1,0 +1,45 @@
+// The frame of the two day books (`pembukuan`, `piutang`): a date field under the title bar that
+// loads as soon as a date is chosen, "GO" to load again, and one card of text lines per entry.
+// Each loads once as it opens, with the date empty: the server picks the day.
+
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './reports.module.css';
+import { useRef } from 'preact/hooks';
+import { useServices, type Services } from '../core/services';
+import { LoadView, useLoader } from '../core/ui/Loader';
+import { Page } from '../core/ui/Page';
+import type { Outcome, Scope } from '../core/scope';
+import calendar from '../assets/calendar.svg';
+
+/** One load of a day: the request for the date as it stands, read into card lines. */
+export type DayLoad = (s: Services, scope: Scope, tgl: string) => Promise<Outcome<string[][]>>;
+
+export function DayBook({ title, load }: { title: string; load: DayLoad }) {
+  const s = useServices();
+  const tgl = useRef<HTMLInputElement>(null);
+  const book = useLoader((sc: Scope) => load(s, sc, tgl.current?.value ?? ''), { start: [] });
+  return (
+    <Page title={title}>
+      <div class={ui.card + ' ' + css.day}>
+        <img src={calendar} alt="" width={28} height={28} />
+        <input ref={tgl} class={ui.field} type="date" aria-label="TGL" onChange={() => book.load()} />
+        <button type="button" class={ui.btn} onClick={() => book.load()}>
+          GO
+        </button>
+      </div>
+      <div>
+        <LoadView of={book}>
+          {(cards) =>
+            cards.map((lines, i) => (
+              <section key={i} class={ui.card + ' ' + css.entry}>
+                {lines.map((line, j) => (
+                  <p key={j}>{line}</p>
+                ))}
+              </section>
+            ))
+          }
+        </LoadView>
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,136 @@
+// Screen `laporan`: the period report of balance movements and of sales by product. It loads once
+// as it opens, with both dates empty (the server picks and names the period), and again on
+// "LOAD DATA" or "COBA LAGI".
+//
+// The date fields stay in the page while the search panel is hidden, so a retry from the failure
+// panel reads them as they stand.
+
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './reports.module.css';
+import { useRef, useState } from 'preact/hooks';
+import { useServices } from '../core/services';
+import { commands } from '../core/commands';
+import { mapReply, useLoader } from '../core/ui/Loader';
+import { FailurePanel, Page } from '../core/ui/Page';
+import type { Scope } from '../core/scope';
+import search from '../assets/search.svg';
+import { blankReport, readReport, type Report, type ReportRow } from './reports';
+
+export default function LaporanScreen() {
+  const s = useServices();
+  const [searchOpen, setSearchOpen] = useState(false);
+  const tgl = useRef<HTMLInputElement>(null);
+  const tg2 = useRef<HTMLInputElement>(null);
+  const report = useLoader(
+    async (sc: Scope) => {
+      const o = await sc.trySend(commands.reporting, { uid: s.session.uid, tgl: tgl.current?.value ?? '', tg2: tg2.current?.value ?? '' });
+      // a reply or a failure closes the search panel
+      setSearchOpen(false);
+      return mapReply(o, readReport);
+    },
+    { start: [] },
+  );
+  const { state } = report;
+
+  return (
+    <Page
+      title="LAPORAN"
+      titleAction={
+        <button
+          type="button"
+          class={ui.iconBtn + ' ' + css.toggle}
+          aria-label="Cari"
+          aria-expanded={searchOpen}
+          aria-controls="rpt-search"
+          onClick={() => setSearchOpen(!searchOpen)}
+        >
+          <img src={search} alt="" width={24} height={24} />
+        </button>
+      }
+    >
+      <form
+        id="rpt-search"
+        class={ui.card + ' ' + css.search}
+        role="search"
+        hidden={!searchOpen}
+        onSubmit={(e) => {
+          e.preventDefault();
+          report.load();
+        }}
+      >
+        <div class={css.dates}>
+          <label class={ui.label}>
+            TGL
+            <input ref={tgl} class={ui.field} type="date" />
+          </label>
+          <label class={ui.label}>
+            S/D
+            <input ref={tg2} class={ui.field} type="date" />
+          </label>
+        </div>
+        <button type="submit" class={ui.btn + ' ' + ui.btnBlock}>
+          LOAD DATA
+        </button>
+      </form>
+
+      {state.kind === 'failed' ? (
+        <FailurePanel onRetry={() => report.retry()} />
+      ) : (
+        <ReportView report={state.kind === 'rows' ? state.value : blankReport} />
+      )}
+    </Page>
+  );
+}
+
+function ReportView({ report }: { report: Report }) {
+  return (
+    <section class={ui.card + ' ' + css.report} aria-labelledby="rpt-head">
+      <h2 id="rpt-head" class={css.head}>
+        LAPORAN DETAIL
+      </h2>
+      <p class={css.period}>{'TGL : ' + report.tg1 + ' S/D ' + report.tg2}</p>
+      <hr />
+      <h3 class={css.sub}>LAPORAN SALDO</h3>
+      <hr />
+      <table>
+        <tbody>
+          {report.saldo.map(([caption, value]) => (
+            <tr key={caption}>
+              <th scope="row">{caption}</th>
+              <td class={css.colon}>:</td>
+              <td class={css.num}>{value}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <hr />
+      <h3 class={css.sub}>LAPORAN TRANSAKSI</h3>
+      <hr />
+      <table>
+        <tbody>
+          {report.rows.map((row, i) => (
+            <Row key={i} row={row} />
+          ))}
+        </tbody>
+      </table>
+      <hr />
+    </section>
+  );
+}
+
+function Row({ row }: { row: ReportRow }) {
+  if (row.kind === 'group') {
+    return (
+      <tr class={css.group}>
+        <td colSpan={3}>{row.tipe}</td>
+      </tr>
+    );
+  }
+  return (
+    <tr class={row.kind === 'item' ? undefined : css[row.kind]}>
+      <td>{row.kode}</td>
+      <td>{row.qty}</td>
+      <td class={css.num}>{row.jumlah}</td>
+    </tr>
+  );
+}

@@ -1,0 +1,12 @@
+// Screen `pembukuan`: the balance book of one day, one card per balance movement.
+
+import { commands } from '../core/commands';
+import { mapReply } from '../core/ui/Loader';
+import { DayBook, type DayLoad } from './DayBook';
+import { bookCards } from './reports';
+
+const load: DayLoad = async (s, scope, tgl) => mapReply(await scope.trySend(commands.histori, { uid: s.session.uid, tgl }), bookCards);
+
+export default function PembukuanScreen() {
+  return <DayBook title="PEMBUKUAN SALDO" load={load} />;
+}

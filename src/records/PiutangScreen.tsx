@@ -1,0 +1,12 @@
+// Screen `piutang`: the receivables book of one day, one card per entry.
+
+import { commands } from '../core/commands';
+import { mapReply } from '../core/ui/Loader';
+import { DayBook, type DayLoad } from './DayBook';
+import { receivableCards } from './reports';
+
+const load: DayLoad = async (s, scope, tgl) => mapReply(await scope.trySend(commands.piutang, { uid: s.session.uid, tgl }), receivableCards);
+
+export default function PiutangScreen() {
+  return <DayBook title="PEMBUKUAN PIUTANG" load={load} />;
+}

@@ -1,0 +1,15 @@
+// The class names of reports.module.css.
+export const toggle: string;
+export const search: string;
+export const dates: string;
+export const report: string;
+export const head: string;
+export const period: string;
+export const sub: string;
+export const colon: string;
+export const num: string;
+export const group: string;
+export const sum: string;
+export const total: string;
+export const day: string;
+export const entry: string;
