@@ -10,6 +10,7 @@ import type { Vault } from '../platform/vault';
 import type { Links } from '../platform/links';
 import type { Contacts } from '../platform/contacts';
 import type { Scanner } from '../platform/scanner';
+import type { Printer } from '../platform/printer';
 import type { Cell } from '../lib/cell';
 
 export interface BootParts {
@@ -19,7 +20,7 @@ export interface BootParts {
   vault: Vault;
   table: ScreenTable;
   /** The phone services; given the dialogs, since some demo services ask through them. */
-  platform: (dialogs: Dialogs & DialogOwner) => { links: Links; contacts: Contacts; scanner: Scanner; exitApp: () => void };
+  platform: (dialogs: Dialogs & DialogOwner) => { links: Links; contacts: Contacts; scanner: Scanner; printer: Printer; exitApp: () => void };
   transport?: Transport;
   afterPaint?: (fn: () => void) => () => void;
   now?: () => Date;
@@ -64,6 +65,7 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
     links: platform.links,
     contacts: platform.contacts,
     scanner: platform.scanner,
+    printer: platform.printer,
     exitApp: platform.exitApp,
     afterPaint: p.afterPaint ?? browserAfterPaint,
   };

@@ -9,6 +9,7 @@ import type { Navigator } from './navigator';
 import type { Links } from '../platform/links';
 import type { Contacts } from '../platform/contacts';
 import type { Scanner } from '../platform/scanner';
+import type { Printer } from '../platform/printer';
 
 export interface Addresses {
   transaction: string;
@@ -36,6 +37,7 @@ export interface Services {
   links: Links;
   contacts: Contacts;
   scanner: Scanner;
+  printer: Printer;
   exitApp: () => void;
   /**
    * Runs work once the browser has painted what is on screen now; gives a way to cancel it. A key

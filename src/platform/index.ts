@@ -1,6 +1,7 @@
 import type { PlatformKind } from '../config';
 import type { Contacts } from './contacts';
 import type { Scanner } from './scanner';
+import type { Printer } from './printer';
 import { browserLinks, type Links } from './links';
 import type { DialogOwner, Dialogs } from './dialogs';
 
@@ -8,6 +9,7 @@ export interface Platform {
   links: Links;
   contacts: Contacts;
   scanner: Scanner;
+  printer: Printer;
   exitApp: () => void;
 }
 
@@ -52,7 +54,20 @@ export function createPlatform(kind: PlatformKind, dialogs: Dialogs & DialogOwne
       demo ? import('./demo').then((m) => m.demoContacts()) : import('./contactsBrowser').then((m) => m.browserContacts()),
     ),
     scanner: demo ? lazyDemoScanner(dialogs) : lazyBrowserScanner(),
+    printer: lazyPrinter(() => import('./printerVirtual').then((m) => m.virtualPrinter())),
     exitApp,
+  };
+}
+
+// The printer's code loads with the first print or listing.
+function lazyPrinter(make: () => Promise<Printer>): Printer {
+  let real: Promise<Printer> | undefined;
+  const get = () => (real ??= make());
+  return {
+    list: () => get().then((p) => p.list()),
+    connect: (name) => get().then((p) => p.connect(name)),
+    print: (text, size, align) => get().then((p) => p.print(text, size, align)),
+    disconnect: (name) => get().then((p) => p.disconnect(name)),
   };
 }
 

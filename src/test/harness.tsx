@@ -14,6 +14,7 @@ import type { Services } from '../core/services';
 import type { ScreenName, ScreenTable } from '../core/navigator';
 import type { ContactEntry, Contacts } from '../platform/contacts';
 import type { Scanner } from '../platform/scanner';
+import type { Printer } from '../platform/printer';
 
 // A screen's code is imported on its first open; on a loaded machine that alone can pass a second.
 configure({ asyncUtilTimeout: 4000 });
@@ -57,6 +58,16 @@ export const signedIn: Partial<Record<StoreKey, string>> = {
 /** The PIN of a signed-in member whose test doesn't name one. */
 export const SIGNED_IN_PIN = '246810';
 
+/** A printer that lists none and records each call as "connect:NAME", "print:SIZE:ALIGN:TEXT", "disconnect:NAME". */
+export function recordingPrinter(calls: string[]): Printer {
+  return {
+    list: async () => [],
+    connect: async (name) => void calls.push('connect:' + name),
+    print: async (text, size, align) => void calls.push(`print:${size}:${align}:${text}`),
+    disconnect: async (name) => void calls.push('disconnect:' + name),
+  };
+}
+
 export interface Harness {
   services: Services;
   sent: Sent[];
@@ -66,6 +77,8 @@ export interface Harness {
   sentOf(cmd: string): Sent[];
   open(name: string): Promise<void>;
   links: string[];
+  /** What the default printer was asked, in order. */
+  printed: string[];
   exited: () => number;
 }
 
@@ -79,6 +92,8 @@ export interface HarnessOptions {
   config?: Partial<Config>;
   contacts?: Contacts;
   scanner?: Scanner;
+  /** The printer; by default one that records every call in `printed` and lists none. */
+  printer?: Printer;
   /** How work waits for a paint; by default it doesn't wait. */
   afterPaint?: (fn: () => void) => () => void;
   /** Screen to open first; `index` runs the real start-up. */
@@ -113,6 +128,7 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
   const pin = opts.pin === undefined ? (opts.store?.rvnsts === 'ONLINE' ? SIGNED_IN_PIN : null) : opts.pin;
   if (pin !== null) await vault.write(pin);
   const links: string[] = [];
+  const printed: string[] = [];
   let exits = 0;
   const config = { ...readConfig({}), ...opts.config };
   const { services, dialogQueue } = createServices({
@@ -134,6 +150,7 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
       links: { open: (u) => void links.push(u) },
       contacts: opts.contacts ?? demoContacts([]),
       scanner: opts.scanner ?? { scan: () => Promise.reject(new Error('no scanner')) },
+      printer: opts.printer ?? recordingPrinter(printed),
       exitApp: () => void exits++,
     }),
   });
@@ -143,6 +160,7 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
     sent,
     backend,
     links,
+    printed,
     exited: () => exits,
     get: (k) => backend.getItem(k) ?? undefined,
     sentOf: (cmd) => sent.filter((r) => r.cmd === cmd),
