@@ -3,8 +3,10 @@
 
 import { prepaidScreens } from './prepaid/screens';
 import { paymentsScreens } from './payments/screens';
+import { recordsScreens } from './records/screens';
 
 export const laterScreens = {
   ...prepaidScreens,
   ...paymentsScreens,
+  ...recordsScreens,
 };

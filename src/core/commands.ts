@@ -143,6 +143,8 @@ export type CommandName = keyof Commands;
 
 type F = Field;
 type Outbox = { pesan: F };
+/** One transaction of the history and check lists. */
+type TrxRecord = { kode: F; kode_produk: F; tujuan: F; harga: F; status: F; tgl_status: F; sn: F; kode_reseller: F };
 
 /**
  * The reply fields each command's screens read. Types only: they cost the bundle nothing. A command
@@ -178,6 +180,9 @@ export interface Replies {
   ppob: { status: F; idtrx: F; pesan: { kode_produk: F; status: F; tujuan: F; harga: F; sn: F }; teruskan: F };
   // balance transfer and deposit ticket: the verdict word and the server's message (the ticket text)
   transfer: { status: F; pesan: F };
+  // the history and check lists: a list of records, or an object of records
+  newtransaksi: { transaksi: TrxRecord };
+  cektrans: { transaksi: TrxRecord };
 }
 
 /** The entry name of a command object of the index. */

@@ -44,7 +44,7 @@ export function BottomBar() {
   );
 }
 
-export function TitleBar({ title, back = 'main' }: { title: string; back?: ScreenName | null }) {
+export function TitleBar({ title, back = 'main', action }: { title: string; back?: ScreenName | null; action?: ComponentChildren }) {
   const { nav } = useServices();
   return (
     <header class="titlebar">
@@ -54,17 +54,28 @@ export function TitleBar({ title, back = 'main' }: { title: string; back?: Scree
         </button>
       )}
       <h1 class="tb-title">{title}</h1>
+      {action}
     </header>
   );
 }
 
-/** The frame most screens share: busy slot, title bar with the way back, content, bottom bar. */
-export function Page(props: { title?: string; back?: ScreenName | null; bottomBar?: boolean; class?: string; children: ComponentChildren }) {
+/**
+ * The frame most screens share: busy slot, title bar with the way back (and the screen's own
+ * control at its right, `titleAction`), content, bottom bar.
+ */
+export function Page(props: {
+  title?: string;
+  back?: ScreenName | null;
+  titleAction?: ComponentChildren;
+  bottomBar?: boolean;
+  class?: string;
+  children: ComponentChildren;
+}) {
   const scope = useScreen();
   return (
     <div class={'page' + (props.bottomBar === false ? '' : ' with-bottombar') + (props.class ? ' ' + props.class : '')}>
       <BusySlot scope={scope} />
-      {props.title !== undefined && <TitleBar title={props.title} back={props.back} />}
+      {props.title !== undefined && <TitleBar title={props.title} back={props.back} action={props.titleAction} />}
       <main class="content">{props.children}</main>
       {props.bottomBar !== false && <BottomBar />}
     </div>

@@ -1,0 +1,127 @@
+// Screens `histori` (the member's own sales, loaded as it opens) and `cektrans` (the last
+// transactions to one destination, loaded when asked): the same search panel and cards, each
+// with its own command.
+//
+// The search fields are left uncontrolled inside a panel that is hidden, never removed: a load
+// (and the retry of a failed one) reads them as they stand, and what the member typed stays.
+
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useServices } from '../core/services';
+import { commands } from '../core/commands';
+import type { Outcome, Scope } from '../core/scope';
+import type { ScreenProps } from '../core/navigator';
+import { Page } from '../core/ui/Page';
+import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { pictures } from '../assets';
+import searchIcon from '../assets/search.svg';
+import { dateFieldText, readTransaksi, type Trx } from './history';
+import { TrxCard } from './TrxCard';
+
+interface Fields {
+  readonly uid: string;
+  readonly tgl: string;
+  readonly tg2: string;
+  readonly nohp: string;
+}
+
+/** One load of either list: the screen's command with the fields as they stand. */
+async function Histori(scope: Scope, cek: boolean, fields: Fields): Promise<Outcome<Trx[]>> {
+  const o = cek ? await scope.trySend(commands.cektrans, fields) : await scope.trySend(commands.newtransaksi, fields);
+  return mapReply(o, readTransaksi);
+}
+
+const PANEL_ID = 'trx-search';
+const NOTICE =
+  'Silahkan Masukan NOHP / ID PELANGGAN setelah klik tombol loop dan klik tombol CARI, Data yang di tampilkan 10 data transaksi terakhir ke nomor yg dimasukan.';
+
+export default function HistoriScreen({ name }: ScreenProps) {
+  const cek = name === 'cektrans';
+  const s = useServices();
+  const [panel, setPanel] = useState(false);
+  const [notice, setNotice] = useState(cek);
+  const tgl = useRef<HTMLInputElement>(null);
+  const tg2 = useRef<HTMLInputElement>(null);
+  const nohp = useRef<HTMLInputElement>(null);
+
+  const rows = useLoader(
+    (sc: Scope) =>
+      Histori(sc, cek, {
+        uid: s.session.uid,
+        tgl: dateFieldText(tgl.current?.value ?? ''),
+        tg2: dateFieldText(tg2.current?.value ?? ''),
+        nohp: nohp.current?.value ?? '',
+      }),
+    cek ? {} : { start: [] },
+  );
+
+  // a load's outcome, cards or the failure panel, takes the place of the notice and the panel
+  const done = rows.state.kind === 'rows' || rows.state.kind === 'failed';
+  useEffect(() => {
+    if (!done) return;
+    setPanel(false);
+    setNotice(false);
+  }, [rows.state]);
+
+  return (
+    <Page
+      title={cek ? 'CEK TRANSAKSI' : 'HISTORI TRANSAKSI'}
+      class="trx"
+      titleAction={
+        <button
+          type="button"
+          class="icon-btn trx-toggle"
+          aria-label="Pencarian"
+          aria-expanded={panel}
+          aria-controls={PANEL_ID}
+          onClick={() => setPanel((p) => !p)}
+        >
+          <img src={searchIcon} alt="" width={22} height={22} />
+        </button>
+      }
+    >
+      <form
+        id={PANEL_ID}
+        class="card trx-search"
+        role="search"
+        aria-label="Pencarian transaksi"
+        hidden={!panel}
+        onSubmit={(e) => {
+          e.preventDefault();
+          rows.load();
+        }}
+      >
+        <div class="trx-dates">
+          <label class="label">
+            TGL
+            <input ref={tgl} class="field" type="date" name="tgl" />
+          </label>
+          <label class="label">
+            S/D
+            <input ref={tg2} class="field" type="date" name="tg2" />
+          </label>
+        </div>
+        <label class="label">
+          TUJUAN
+          <input ref={nohp} class="field" type="text" inputMode="numeric" name="nohp" placeholder="NOHP/IDPEL" autoComplete="off" />
+        </label>
+        <button type="submit" class="btn btn-block">
+          {cek ? 'CARI' : 'LOAD DATA'}
+        </button>
+      </form>
+
+      <div class="trx-list">
+        {notice && !done && (
+          <div class="card trx-notice" role="note">
+            <p>
+              <strong>Info !</strong> {NOTICE}
+            </p>
+            <button type="button" class="icon-btn" aria-label="Tutup" onClick={() => setNotice(false)}>
+              <img src={pictures.close} alt="" width={20} height={20} />
+            </button>
+          </div>
+        )}
+        <LoadView of={rows}>{(list) => list.map((trx, i) => <TrxCard key={i} trx={trx} mitra={cek} />)}</LoadView>
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,40 @@
+import { useServices } from '../core/services';
+import { roundedRupiah } from '../core/format';
+import { StatusHead } from '../core/ui/StatusHead';
+import { pictures } from '../assets';
+import { chatShare, smsShare, type Trx } from './history';
+
+/**
+ * One transaction of the history and check lists: its status, time, (on `cektrans`) the outlet,
+ * product, destination, price and serial number, and the row of actions on it.
+ */
+export function TrxCard({ trx, mitra }: { trx: Trx; mitra: boolean }) {
+  const { links, config } = useServices();
+  return (
+    <article class="card trx-card">
+      <StatusHead code={trx.status} />
+      <hr />
+      <p>Waktu : {trx.tglStatus}</p>
+      {mitra && (
+        <>
+          <hr />
+          <p>Mitra : {trx.mitra}</p>
+        </>
+      )}
+      <p>Produk : {trx.kodeProduk}</p>
+      <p>Tujuan : {trx.tujuan}</p>
+      <p>Harga : {roundedRupiah(trx.harga)}</p>
+      <p>NO SN / REFERENSI : {trx.sn}</p>
+      <hr />
+      <p class="trx-caption">SHARE &amp; PRINT</p>
+      <div class="trx-actions">
+        <button type="button" class="icon-btn" aria-label="Bagikan lewat SMS" onClick={() => links.open(smsShare(config.smsLink, trx))}>
+          <img src={pictures.envelope} alt="" width={26} height={26} />
+        </button>
+        <button type="button" class="icon-btn" aria-label="Bagikan lewat chat" onClick={() => links.open(chatShare(config.shareLink, trx))}>
+          <img src={pictures.whatsapp} alt="" width={26} height={26} />
+        </button>
+      </div>
+    </article>
+  );
+}
