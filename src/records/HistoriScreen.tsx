@@ -5,7 +5,7 @@
 // The search fields are left uncontrolled inside a panel that is hidden, never removed: a load
 // (and the retry of a failed one) reads them as they stand, and what the member typed stays.
 
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { commands } from '../core/commands';
 import type { Outcome, Scope } from '../core/scope';
@@ -44,23 +44,20 @@ export default function HistoriScreen({ name }: ScreenProps) {
   const nohp = useRef<HTMLInputElement>(null);
 
   const rows = useLoader(
-    (sc: Scope) =>
-      Histori(sc, cek, {
+    async (sc: Scope) => {
+      const o = await Histori(sc, cek, {
         uid: s.session.uid,
         tgl: dateFieldText(tgl.current?.value ?? ''),
         tg2: dateFieldText(tg2.current?.value ?? ''),
         nohp: nohp.current?.value ?? '',
-      }),
+      });
+      // each outcome, cards or the failure panel, takes the place of the notice and the panel
+      setPanel(false);
+      setNotice(false);
+      return o;
+    },
     cek ? {} : { start: [] },
   );
-
-  // a load's outcome, cards or the failure panel, takes the place of the notice and the panel
-  const done = rows.state.kind === 'rows' || rows.state.kind === 'failed';
-  useEffect(() => {
-    if (!done) return;
-    setPanel(false);
-    setNotice(false);
-  }, [rows.state]);
 
   return (
     <Page
@@ -110,7 +107,7 @@ export default function HistoriScreen({ name }: ScreenProps) {
       </form>
 
       <div class="trx-list">
-        {notice && !done && (
+        {notice && (
           <div class="card trx-notice" role="note">
             <p>
               <strong>Info !</strong> {NOTICE}
