@@ -1,3 +1,6 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -27,7 +30,63 @@ function cspPlugin(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+// CSS modules: each sheet gets one letter (its place among the sheets), each of its names the
+// letter and the name's place in the sheet, so the built selectors and class strings stay a few bytes.
+const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+const sheets = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
+  .filter((f) => f.endsWith('.module.css'))
+  .map((f) => path.join(srcDir, f))
+  .sort();
+if (sheets.length > 26) throw new Error('more than 26 CSS modules: give generateScopedName a longer sheet prefix');
+
+/** The class and keyframes names of a sheet, in the order they first appear. */
+function sheetNames(css: string): string[] {
+  const names: string[] = [];
+  for (const m of css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/(?:\.|@keyframes\s+)(-?[_a-zA-Z][\w-]*)/g)) {
+    if (!names.includes(m[1]!)) names.push(m[1]!);
+  }
+  return names;
+}
+
+function shortName(name: string, filename: string, css: string): string {
+  const sheet = sheets.indexOf(path.resolve(filename.replace(/\?.*$/, '')));
+  if (sheet < 0) throw new Error('CSS module outside src/: ' + filename);
+  const at = sheetNames(css).indexOf(name);
+  if (at < 0) throw new Error(`no .${name} in ${filename}`);
+  return String.fromCharCode(97 + sheet) + at.toString(36);
+}
+
+// A sheet whose class names were all inlined into the code (the short ones are) would be left out of
+// its chunk with its styles (the bundler drops a side-effect-free module nothing reads). A one-word
+// global read keeps each sheet in place; the check after the build makes a lost sheet an error.
+function keepSheets(): Plugin {
+  const loaded = new Set<string>();
+  return {
+    name: 'kavro-keep-css-modules',
+    apply: 'build',
+    enforce: 'post',
+    transform: {
+      filter: { id: /\.module\.css$/ },
+      handler(code, id) {
+        loaded.add(id);
+        return { code: code + '\nglobalThis.$;', moduleSideEffects: true };
+      },
+    },
+    generateBundle(_, bundle) {
+      const css = Object.values(bundle)
+        .filter((f) => f.type === 'asset' && f.fileName.endsWith('.css'))
+        .map((f) => (f.type === 'asset' ? String(f.source) : ''))
+        .join('');
+      for (const id of loaded) {
+        const src = readFileSync(id, 'utf8');
+        const name = shortName(sheetNames(src)[0]!, id, src);
+        if (!new RegExp(`\\.${name}[^\\w-]`).test(css)) this.error(`the styles of ${id} are missing from the build`);
+      }
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const host = env.VITE_APP_HOST ?? '';
   if (mode === 'production' && !isSafeHost(host)) {
@@ -37,6 +96,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       preact(),
       cspPlugin(),
+      keepSheets(),
       // The offline shell: the app's own files are cached, so it opens without a network and shows
       // what needs no server. Server paths are never answered from the cache.
       VitePWA({
@@ -73,6 +133,11 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    css: {
+      modules: {
+        generateScopedName: command === 'build' ? shortName : '[local]_[hash:base64:5]',
+      },
+    },
     base: './',
     // every browser the app targets (Android Chrome and its WebView) preloads modules itself
     build: { target: 'es2020', assetsInlineLimit: 0, sourcemap: false, modulePreload: { polyfill: false } },

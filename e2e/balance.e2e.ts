@@ -2,12 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { answer, signIn, useJourney } from './fixture';
 import { expectAccessible } from './a11y';
+import { markTicketPaid } from '../sandbox/deposits';
+import { rupiah } from '../sandbox/text';
 
 const j = useJourney();
 const BUDI = '081234567890';
 const PIN = '1234';
 
 const saldoOf = (kode: string) => j.sandbox.db.prepare('SELECT saldo FROM members WHERE kode = ?').pluck().get(kode) as number;
+
+/** The balance line of the home screen, as the refresh after opening it brings it. */
+const homeBalance = (page: Page, saldo: number) => page.getByText('Rp. ' + rupiah(saldo), { exact: true });
 
 async function closePopup(page: Page) {
   const popup = page.getByText('KLIK UNTUK CLOSE');
@@ -37,7 +42,7 @@ describe('balance transfer and deposit tickets in Chromium', () => {
     await page.getByRole('button', { name: 'SCAN QRCODE' }).click();
     const scan = page.getByRole('dialog').filter({ hasText: 'demo scanner' });
     await scan.waitFor();
-    await scan.locator('input').fill('KS2001|MAJU CELL');
+    await scan.getByRole('textbox').fill('KS2001|MAJU CELL');
     await scan.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('alertdialog').filter({ hasText: 'Silahkan masukan nominal transfer !' }).waitFor();
     await expectAccessible(page);
@@ -75,7 +80,7 @@ describe('balance transfer and deposit tickets in Chromium', () => {
     expect(await page.getByLabel('NOMINAL').inputValue()).toBe('');
   });
 
-  it('raises a deposit ticket from TOPUP and shows its sum large between two rules', async () => {
+  it('raises a deposit ticket from TOPUP, shows its sum large between two rules, and the balance rises by it once paid', async () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
     await closePopup(page);
@@ -112,5 +117,45 @@ describe('balance transfer and deposit tickets in Chromium', () => {
     expect(await result.textContent()).not.toContain('\\');
     await expectAccessible(page);
     expect(saldoOf('KS1001')).toBe(before);
+
+    // the bank's transfer arrives: the sandbox marks the ticket paid, and the balance rises by its sum
+    const total = Number((await sum.textContent())!.replace(/\D/g, ''));
+    expect(markTicketPaid(j.sandbox.db, { total })).toMatchObject({ ok: true, ticket: { kode: 'KS1001', total } });
+    await page.getByRole('button', { name: 'Home' }).click();
+    await homeBalance(page, before + total).waitFor();
+  });
+
+  it('sends balance to an outlet read from its payment QR, the amount typed first; both outlets see it on their home screen', async () => {
+    const { page } = await j.phone();
+    await signIn(page, j, BUDI);
+    await closePopup(page);
+    const before = { budi: saldoOf('KS1001'), sari: saldoOf('KS1002') };
+    await homeBalance(page, before.budi).waitFor();
+    await page.getByRole('button', { name: 'Buka menu' }).click();
+    await page.getByRole('button', { name: 'TRANSFER SALDO', exact: true }).click();
+    await page.getByRole('heading', { name: 'TRANSFER SALDO MITRA' }).waitFor();
+
+    await page.getByLabel('NOMINAL').pressSequentially('25000');
+    await page.getByRole('button', { name: 'SCAN QRCODE' }).click();
+    const scan = page.getByRole('dialog').filter({ hasText: 'demo scanner' });
+    await scan.waitFor();
+    await scan.getByRole('textbox').fill('KS1002|SARI PONSEL');
+    await scan.getByRole('button', { name: 'OK', exact: true }).click();
+    // the scan sends at once: the next thing asked is the PIN, for the code before the bar
+    await answerPin(page, 'Anda akan melakukan Transfer Saldo sebesar Rp.25.000 Ke ID CUST KS1002 Jika Benar Silahkan Masukan Pin transaksi Anda', PIN);
+
+    await page.getByRole('heading', { name: 'RESULT' }).waitFor();
+    await page.getByRole('img', { name: 'Berhasil' }).waitFor();
+    await page.getByText('Transfer Rp 25.000 ke KS1002 a.n. SARI PONSEL SUKSES.', { exact: false }).waitFor();
+    await expectAccessible(page);
+
+    await page.getByRole('button', { name: 'Home' }).click();
+    await homeBalance(page, before.budi - 25_000).waitFor();
+
+    // the receiver signs in on a phone of her own
+    const other = await j.phone();
+    await signIn(other.page, j, '081298765432');
+    await closePopup(other.page);
+    await homeBalance(other.page, before.sari + 25_000).waitFor();
   });
 });

@@ -58,7 +58,8 @@ async function typeNumber(page: Page, digits: string) {
 
 async function tapBeli(page: Page, kode: string) {
   await page.getByRole('button', { name: /TELKOMSEL\s*PULSA REGULER/ }).first().click();
-  await page.getByRole('listitem').filter({ hasText: kode + ' = ' }).getByRole('button', { name: 'BELI' }).click();
+  // the product rows of the open category: the category entries are list items too
+  await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: kode + ' = ' }).getByRole('button', { name: 'BELI' }).click();
 }
 
 async function setLock(page: Page, password: string) {

@@ -33,14 +33,14 @@ describe('sign-in, home, lock and sign-out in Chromium', () => {
     await page.getByText('KLIK UNTUK CLOSE').click();
     await page.getByText('TOP NINE KM').waitFor();
     await page.getByText('REKANAN').waitFor();
-    expect(await page.locator('.ranking-slot .rank-cell').count()).toBe(9);
-    expect(await page.locator('.partners-slot a').count()).toBeGreaterThan(0);
-    expect(await page.locator('.follow a').count()).toBe(4);
+    expect(await page.getByRole('list', { name: 'TOP NINE KM' }).getByRole('listitem').count()).toBe(9);
+    expect(await page.getByRole('link', { name: /^Rekanan \d+$/ }).count()).toBeGreaterThan(0);
+    expect(await page.getByRole('link', { name: /^Follow us \d+$/ }).count()).toBe(4);
     const slide = await page.getByAltText('Slide 1').getAttribute('src');
     expect(slide).toContain('/kavro/asset/img//slide/');
     // the slide picture really loads from the sandbox
     await expect.poll(() => page.getByAltText('Slide 1').evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
-    const ticker = await page.locator('.ticker-text').textContent();
+    const ticker = await page.getByRole('marquee').textContent();
     expect(ticker).not.toBe('Info Update');
     expect(ticker).not.toBe('NO INFO');
     // the PIN is nowhere in the page or the plain store, and sealed in the vault under a key that can't be read out

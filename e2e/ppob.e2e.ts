@@ -38,7 +38,11 @@ describe('postpaid bills in Chromium', () => {
     const { page } = await j.phone();
     await openBills(page);
     // the biller pictures really load from the sandbox
-    const picture = page.getByRole('button', { name: 'PILIH PLN PASCABAYAR' }).locator('xpath=..').locator('img');
+    const picture = page
+      .getByRole('list', { name: 'Daftar Biller' })
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: 'PILIH PLN PASCABAYAR' }) })
+      .getByRole('presentation');
     await expect.poll(() => picture.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
     await expectAccessible(page);
 
@@ -55,7 +59,7 @@ describe('postpaid bills in Chromium', () => {
 
     await field.fill('530000000001');
     await page.getByRole('button', { name: 'CEK TAGIHAN' }).click();
-    const bill = page.locator('section').filter({ hasText: 'TOTAL TAGIHAN' });
+    const bill = page.getByRole('region', { name: 'TAGIHAN', exact: true }).filter({ hasText: 'TOTAL TAGIHAN' });
     await bill.waitFor();
     const billText = await bill.textContent();
     expect(billText).toContain('SUKSES');
@@ -72,7 +76,7 @@ describe('postpaid bills in Chromium', () => {
 
     const again = page.getByRole('button', { name: 'TRANSAKSI LAGI' });
     await again.waitFor();
-    const result = await page.locator('section').filter({ has: again }).textContent();
+    const result = await page.getByRole('region', { name: 'PEMBAYARAN', exact: true }).filter({ has: again }).textContent();
     expect(result).toContain('BYR1PLN : 530000000001');
     expect(result).toContain('TOTAL BAYAR : Rp. 152.500');
     expect(result).toMatch(/INFO PEMBAYARAN :REF:\d{20}/);
@@ -83,7 +87,7 @@ describe('postpaid bills in Chromium', () => {
     await expectAccessible(page);
 
     // the detail and the server's message arrive by polling, without another tap
-    const detail = page.locator('section').filter({ hasText: 'DETAIL TRANSAKSI' });
+    const detail = page.getByRole('region', { name: 'DETAIL TRANSAKSI', exact: true });
     await detail.waitFor({ timeout: 15_000 });
     const detailText = await detail.textContent();
     expect(detailText).toContain('PRODUK : BYR1PLN');
@@ -125,7 +129,7 @@ describe('postpaid bills in Chromium', () => {
     await checkBill(page, 'PLN PASCABAYAR', '530000000003');
     const recheck = page.getByRole('button', { name: 'CEK ULANG' });
     await recheck.waitFor();
-    const card = await page.locator('section').filter({ has: recheck }).textContent();
+    const card = await page.getByRole('region', { name: 'TAGIHAN', exact: true }).filter({ has: recheck }).textContent();
     expect(card).toContain('GAGAL');
     expect(card).toContain('NOHP/IDPEL : 530000000003');
     expect(card).toMatch(/SUDAH LUNAS/);

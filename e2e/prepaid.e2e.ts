@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { signIn, useJourney } from './fixture';
 
 const j = useJourney({ workerDelayMs: 1500 });
@@ -12,9 +12,19 @@ async function openTile(page: Page, name: RegExp) {
   await page.getByRole('button', { name }).click();
 }
 
-const field = (page: Page) => page.locator('.pf-field input');
-// text content, not inner text: closed entries off screen skip their rendering (content-visibility)
-const headers = (page: Page) => page.locator('.acc-item:not([hidden]) .acc-head').allTextContents();
+const field = (page: Page) => page.getByLabel('NOHP', { exact: true });
+const categories = (page: Page) => page.getByRole('list', { name: 'Kategori' });
+/**
+ * The category headers, closed and open, in their order on screen; text content, not inner text:
+ * closed entries off screen skip their rendering (content-visibility).
+ */
+const headers = (page: Page) =>
+  categories(page)
+    .getByRole('button', { expanded: false })
+    .or(categories(page).getByRole('button', { expanded: true }))
+    .allTextContents();
+const pinField = (prompt: Locator) => prompt.getByLabel(/^Anda akan melakukan Transaksi produk /);
+const saleCard = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
 async function typeKeys(page: Page, text: string) {
   await field(page).click();
@@ -22,10 +32,10 @@ async function typeKeys(page: Page, text: string) {
 }
 
 async function buy(page: Page, kat: RegExp, code: string, pin: string) {
-  await page.locator('.acc-head').filter({ hasText: kat }).first().click();
-  await page.locator('.prod-row').filter({ hasText: code + ' = ' }).getByRole('button', { name: 'BELI' }).click();
+  await categories(page).getByRole('button', { name: kat }).first().click();
+  await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: code + ' = ' }).getByRole('button', { name: 'BELI' }).click();
   const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk ' + code + ' Ke Nomor ' });
-  await prompt.locator('input').fill(pin);
+  await pinField(prompt).fill(pin);
   await prompt.getByRole('button', { name: 'OK' }).click();
 }
 
@@ -58,17 +68,17 @@ describe('the prepaid sale road in Chromium', () => {
     await typeKeys(page, '3456781');
 
     await buy(page, /PULSA REGULER/, 'S10', PIN);
-    const balasan = page.locator('.balasan').first();
+    const balasan = saleCard(page, 'BALASAN').first();
     await balasan.waitFor();
     expect(await balasan.textContent()).toMatch(/Pesan TRX\.S10\.08123456781 Behasil Terkirim, Kode Inbox : \d+ Mohon ditunggu\./);
     expect(await page.content()).not.toContain('TRX.S10.08123456781.' + PIN);
 
     // the detail and the server's messages arrive by polling, without another tap
-    const detail = page.locator('.detail');
+    const detail = saleCard(page, 'DETAIL TRANSAKSI');
     await detail.filter({ hasText: 'PRODUK : S10' }).waitFor({ timeout: 20_000 });
     expect(await detail.textContent()).toContain('TUJUAN : 08123456781');
     expect(await detail.textContent()).toMatch(/HARGA : Rp\. \d{1,3}(\.\d{3})*/);
-    await page.locator('.balasan').filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });
+    await saleCard(page, 'BALASAN').filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });
 
     await page.getByRole('button', { name: 'Home' }).click();
     await expect.poll(() => page.getByTestId('saldo').textContent()).not.toBe(before);
@@ -80,20 +90,20 @@ describe('the prepaid sale road in Chromium', () => {
     await openTile(page, /Beli\s*Pulsa/);
     await typeKeys(page, '081299887761');
     await buy(page, /PULSA REGULER/, 'S5', PIN);
-    await page.locator('.balasan').first().waitFor();
+    await saleCard(page, 'BALASAN').first().waitFor();
 
     await page.getByRole('button', { name: 'GO' }).click();
     await buy(page, /PULSA REGULER/, 'S5', PIN);
-    const repeat = page.locator('.repeat');
+    const repeat = saleCard(page, 'TRANSAKSI SUDAH PERNAH ADA');
     await repeat.waitFor();
     expect(await repeat.textContent()).toContain('TRANSAKSI SUDAH PERNAH ADA :');
     expect(await repeat.textContent()).toMatch(/WAKTU : .+ \| S5\.081299887761 Status:\w+/);
     const inbox = inboxCount();
     await repeat.getByRole('button', { name: 'ULANG TRANSAKSI' }).click();
     const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S5' });
-    await prompt.locator('input').fill(PIN);
+    await pinField(prompt).fill(PIN);
     await prompt.getByRole('button', { name: 'OK' }).click();
-    await page.locator('.balasan').filter({ hasText: 'Kode Inbox' }).waitFor();
+    await saleCard(page, 'BALASAN').filter({ hasText: 'Kode Inbox' }).waitFor();
     expect(inboxCount()).toBe(inbox + 1);
 
     await page.getByRole('button', { name: 'GO' }).click();
@@ -129,7 +139,7 @@ describe('the prepaid sale road in Chromium', () => {
     await page.getByText('CARI DI KONTAK ANDA :').waitFor();
     await page.getByPlaceholder('Nama Kontak').fill('');
     await page.getByPlaceholder('Nama Kontak').pressSequentially('andi');
-    const card = page.locator('.contact').filter({ hasText: 'Nama = Andi Saputra' });
+    const card = page.getByRole('region').filter({ hasText: 'Nama = Andi Saputra' });
     await card.waitFor();
     await card.getByRole('button', { name: 'Pakai 628123456789' }).click();
     expect(await field(page).inputValue()).toBe('08123456789');
@@ -141,8 +151,8 @@ describe('the prepaid sale road in Chromium', () => {
     await openTile(page, /Beli\s*Pulsa/);
     await typeKeys(page, '081277665541');
     await buy(page, /PULSA REGULER/, 'S10', PIN);
-    await page.locator('.balasan').first().waitFor();
-    await page.locator('.detail').waitFor({ timeout: 20_000 });
+    await saleCard(page, 'BALASAN').first().waitFor();
+    await saleCard(page, 'DETAIL TRANSAKSI').waitFor({ timeout: 20_000 });
     let polls = 0;
     page.on('request', (r) => {
       if (/(^|&)cmd=newcektrx/.test(r.postData() ?? '')) polls++;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commands } from '../src/core/commands';
 import { depositAccounts, uniqueCode } from './routes/balance';
+import { consoleLine, markTicketPaid, parseTicketRef } from './deposits';
 import { startTestSandbox, type TestSandbox } from './testkit';
 
 describe('uniqueCode', () => {
@@ -11,6 +12,24 @@ describe('uniqueCode', () => {
     [900, 101],
   ])('ticket %i → %i', (id, code) => {
     expect(uniqueCode(id)).toBe(code);
+  });
+});
+
+describe('parseTicketRef', () => {
+  it.each([
+    ['#12', { id: 12 }],
+    [' #3 ', { id: 3 }],
+    ['1500101', { total: 1_500_101 }],
+    ['1.500.101', { total: 1_500_101 }],
+    ['Rp.1.500.101', { total: 1_500_101 }],
+    ['Rp 1.500.101', { total: 1_500_101 }],
+    ['1.5001.01', null],
+    ['#', null],
+    ['#1a', null],
+    ['', null],
+    ['satu', null],
+  ])('%j', (typed, ref) => {
+    expect(parseTicketRef(typed)).toEqual(ref);
   });
 });
 
@@ -125,6 +144,89 @@ describe('transfer', () => {
       expect(r.status).toBe('GAGAL');
       expect(r.pesan).toMatch(reason);
       expect(t.sb.db.prepare('SELECT COUNT(*) FROM deposit_tickets').pluck().get()).toBe(0);
+    });
+
+    describe('paid', () => {
+      const ticket = async (format = 'TIKET.1500000.1234', who = budi) => {
+        expect((await send(format, who)).status).toBe('SUKSES');
+        return t.sb.db.prepare('SELECT id, total FROM deposit_tickets ORDER BY id DESC').get() as { id: number; total: number };
+      };
+      const paidAt = (id: number) => t.sb.db.prepare('SELECT paid_at FROM deposit_tickets WHERE id = ?').pluck().get(id);
+
+      it('prints the ticket and what to type on the console when it is raised', async () => {
+        const { id, total } = await ticket();
+        expect(t.lines.at(-1)).toBe(`[sandbox] Deposit ticket #${id} for KS1001 BUDI CELL: Rp 1.500.101. Type "lunas #${id}" or "lunas ${total}" here to mark it paid.`);
+        expect(t.lines.join('\n')).not.toContain('1234');
+      });
+
+      it('credits the exact sum, unique code included, with a ledger line, once only', async () => {
+        const { id } = await ticket();
+        const lines = ledgerCount();
+        expect(markTicketPaid(t.sb.db, { id }, new Date(2025, 0, 15, 11, 0, 0).getTime())).toEqual({
+          ok: true,
+          ticket: { id, kode: 'KS1001', nama: 'BUDI CELL', total: 1_500_101, saldo: 3_000_101 },
+        });
+        expect(saldo('KS1001')).toBe(3_000_101);
+        expect(ledger('KS1001').at(-1)).toEqual({ jumlah: 1_500_101, saldo_akhir: 3_000_101, keterangan: `DEPOSIT TIKET #${id}` });
+        expect(ledgerCount()).toBe(lines + 1);
+        expect(paidAt(id)).toBe('2025-01-15 11:00:00');
+        // the home screen's balance has it too
+        expect((await t.call(commands.main, { nohp: budi.mdn, uid: budi.uid })).saldo).toBe('3.000.101');
+
+        // a second mark, by number or by sum, moves nothing
+        expect(markTicketPaid(t.sb.db, { id })).toEqual({ ok: false, reason: 'paid' });
+        expect(markTicketPaid(t.sb.db, { total: 1_500_101 })).toEqual({ ok: false, reason: 'paid' });
+        expect(saldo('KS1001')).toBe(3_000_101);
+        expect(ledgerCount()).toBe(lines + 1);
+        expect(paidAt(id)).toBe('2025-01-15 11:00:00');
+      });
+
+      it.each([
+        ['a ticket number no ticket has', { id: 99 }],
+        ['a sum no ticket asks for', { total: 1_500_000 }],
+      ])('%s does nothing', async (_, ref) => {
+        await ticket();
+        const lines = ledgerCount();
+        expect(markTicketPaid(t.sb.db, ref)).toEqual({ ok: false, reason: 'unknown' });
+        expect(saldo('KS1001')).toBe(1_500_000);
+        expect(ledgerCount()).toBe(lines);
+        expect(t.sb.db.prepare('SELECT COUNT(*) FROM deposit_tickets WHERE paid_at IS NOT NULL').pluck().get()).toBe(0);
+      });
+
+      it("by sum credits the member whose ticket asks for it; open tickets of one sum need the ticket's number", async () => {
+        const sari = { uid: 'KS1002', mdn: '081298765432' };
+        await ticket('TIKET.1500000.1234');
+        const hers = await ticket('TIKET.20000.4321', sari);
+        expect(markTicketPaid(t.sb.db, { total: 20_102 })).toMatchObject({ ok: true, ticket: { id: hers.id, kode: 'KS1002', saldo: 25_000 + 20_102 } });
+        expect(saldo('KS1001')).toBe(1_500_000);
+
+        // 1.000.001 + 103 and 1.000.000 + 104 ask for the same sum
+        const a = await ticket('TIKET.1000001.1234');
+        const b = await ticket('TIKET.1000000.1234');
+        expect([a.total, b.total]).toEqual([1_000_104, 1_000_104]);
+        const lines = ledgerCount();
+        expect(markTicketPaid(t.sb.db, { total: 1_000_104 })).toEqual({ ok: false, reason: 'several', ids: [a.id, b.id] });
+        expect([saldo('KS1001'), ledgerCount()]).toEqual([1_500_000, lines]);
+        expect(markTicketPaid(t.sb.db, { id: b.id })).toMatchObject({ ok: true, ticket: { id: b.id, saldo: 2_500_104 } });
+        // the one left open is the only one asking for that sum now
+        expect(markTicketPaid(t.sb.db, { total: 1_000_104 })).toMatchObject({ ok: true, ticket: { id: a.id, saldo: 3_500_208 } });
+      });
+
+      it('answers lines typed on the console', async () => {
+        const { id } = await ticket();
+        const at = new Date(2025, 0, 15, 11, 0, 0).getTime();
+        expect(consoleLine(t.sb.db, '', at)).toEqual([]);
+        expect(consoleLine(t.sb.db, 'lunas 1.500.100', at)).toEqual([
+          'No ticket asks for Rp 1.500.100 (a ticket number is typed with "#": "lunas #1500100"). Nothing credited.',
+        ]);
+        expect(consoleLine(t.sb.db, `  LUNAS   Rp.1.500.101 `, at)).toEqual([`Ticket #${id} paid: Rp 1.500.101 credited to KS1001 BUDI CELL, balance now Rp 3.000.101.`]);
+        expect(consoleLine(t.sb.db, `lunas #${id}`, at)).toEqual([`Ticket #${id} is paid already. Nothing credited.`]);
+        expect(consoleLine(t.sb.db, 'lunas 1500101', at)).toEqual(['The ticket of Rp 1.500.101 is paid already. Nothing credited.']);
+        expect(consoleLine(t.sb.db, 'lunas #77', at)).toEqual(['There is no ticket #77. Nothing credited.']);
+        expect(consoleLine(t.sb.db, 'lunas satu', at)[0]).toMatch(/^"satu" names no ticket\. Console: /);
+        expect(consoleLine(t.sb.db, 'bayar #1', at)[0]).toMatch(/^Unknown command "bayar"\. Console: /);
+        expect(saldo('KS1001')).toBe(3_000_101);
+      });
     });
   });
 });

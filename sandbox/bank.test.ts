@@ -129,6 +129,27 @@ describe('banks, account check and transfer', () => {
     expect(ledger('KS1002').length).toBe(lines);
   });
 
+  it('transfers sent at the same moment never overdraw the balance, a balance transfer among them', async () => {
+    // SARI PONSEL: 25.000; each of these costs 10.000 and the fee, the balance transfer 1
+    const sent = await Promise.all([
+      transfer('TBJB10000.0061234567891.4321', sari),
+      transfer('TBJB10000.0061234567891.4321', sari),
+      transfer('TBJB10000.0061234567891.4321', sari),
+      t.call(commands.transfer, { uid: sari.uid, mdn: sari.sender, format: 'TLLDM.KS2002.1.4321' }),
+    ]);
+    expect(sent.map((r) => r.sts ?? r.status)).toEqual([1, 1, 1, 'SUKSES']);
+    t.work(WORKER_DELAY_MS);
+    const taken = await Promise.all(sent.slice(0, 3).map((r) => outbox(r.kode)));
+    const messages = taken.map((r) => r.outbox[0]!.pesan);
+    expect(messages.filter((m) => m.includes('sedang diproses'))).toHaveLength(1);
+    expect(messages.filter((m) => m.includes('Saldo tidak cukup'))).toHaveLength(2);
+    const cost = 10_000 + TRANSFER_FEE;
+    expect(saldoOf('KS1002')).toBe(25_000 - 1 - cost);
+    expect(saldoOf('KS2002')).toBe(1);
+    // the ledger adds up to the balance: nothing moved without its line
+    expect((ledger('KS1002') as { jumlah: number }[]).reduce((sum, l) => sum + l.jumlah, 0)).toBe(saldoOf('KS1002'));
+  });
+
   it('draws the logo of a listed bank and no other', async () => {
     const logo = await fetch(t.sb.url + '/app/bank/CBCA.png');
     expect([logo.status, logo.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);

@@ -88,7 +88,7 @@ CREATE TABLE IF NOT EXISTS ledger (
   created_at  TEXT NOT NULL
 );
 -- A deposit ticket names the sum to pay by bank: the amount asked plus a unique code. No money
--- moves when it is made; the deposit arrives outside the app.
+-- moves when it is made; the deposit arrives outside the app, and paid_at marks it credited.
 CREATE TABLE IF NOT EXISTS deposit_tickets (
   id         INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id  INTEGER NOT NULL REFERENCES members(id),
@@ -96,7 +96,8 @@ CREATE TABLE IF NOT EXISTS deposit_tickets (
   kode_unik  INTEGER NOT NULL,
   total      INTEGER NOT NULL,
   created_at TEXT NOT NULL,
-  expires_at TEXT NOT NULL
+  expires_at TEXT NOT NULL,
+  paid_at    TEXT
 );
 CREATE TABLE IF NOT EXISTS operators (
   kode TEXT PRIMARY KEY,
@@ -214,6 +215,9 @@ export function openDb(file: string): Database {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  // a file made before tickets could be paid lacks the column
+  const ticketColumns = db.prepare("SELECT name FROM pragma_table_info('deposit_tickets')").pluck().all();
+  if (!ticketColumns.includes('paid_at')) db.exec('ALTER TABLE deposit_tickets ADD COLUMN paid_at TEXT');
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
   if (n === 0) db.transaction(() => seed(db))();
   return db;

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { bannerLines, stopOnSignal } from './banner';
 import { startSandbox } from './server';
+import { readConsole } from './console';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,5 +33,6 @@ await vite.listen();
 const address = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
 console.log(`KAVRO SELANTA (dev): open ${address}  (sandbox at ${sandbox.url})`);
 for (const line of bannerLines()) console.log(line);
+readConsole(sandbox.db);
 
 stopOnSignal(() => Promise.all([vite.close(), sandbox.close()]));

@@ -1,10 +1,12 @@
-// `npm start`: the built app and both servers on one port. The one-time code is printed here.
+// `npm start`: the built app and both servers on one port. The one-time code is printed here, and
+// a deposit ticket is marked paid by typing here.
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import { bannerLines, stopOnSignal } from './banner';
 import { startSandbox } from './server';
+import { readConsole } from './console';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -29,5 +31,6 @@ console.log(`KAVRO SELANTA sandbox: open ${sandbox.url}/`);
 if (!existsSync(path.join(distDir, 'index.html'))) console.log('  (dist/ has no build yet: run "npm run build", or use "npm start")');
 console.log(`Database: ${process.env.SANDBOX_DB || 'in memory (fresh demo data at every start)'}`);
 for (const line of bannerLines()) console.log(line);
+readConsole(sandbox.db);
 
 stopOnSignal(() => sandbox.close());

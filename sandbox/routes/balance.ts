@@ -1,11 +1,13 @@
 // `transfer`: balance to another outlet ("TLLDM.<code>.<amount>.<pin>") and deposit tickets for the
 // member's own balance ("TIKET.<amount>.<pin>"). Both answer at once, with `status` and `pesan`.
+// A ticket is paid later, outside the app: see deposits.ts.
 
 import { memberByUid, routeKey, type Ctx, type Member, type Routes } from '../context';
 import { sql } from '../db';
 import { unknownMember, type Refusal } from '../protocol';
 import { normalisePhone, rupiah, stamp } from '../text';
 import type { Replies, Whole } from '../wire';
+import { ticketRaisedLine } from '../deposits';
 
 type Answer = Whole<Replies['transfer']>;
 
@@ -96,6 +98,7 @@ function depositTicket(ctx: Ctx, member: Member, parts: string[]): Answer {
     sql(ctx.db, 'UPDATE deposit_tickets SET kode_unik = ?, total = ? WHERE id = ?').run(uniqueCode(id), total, id);
     return { id, total };
   })();
+  ctx.log(ticketRaisedLine(id, member.kode, member.nama, total));
   return done(
     [
       `TIKET DEPOSIT #${id} BERHASIL DIBUAT`,

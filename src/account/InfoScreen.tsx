@@ -2,7 +2,8 @@ import { renderSVG } from 'uqr';
 import { useMemo } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { pictures } from '../assets';
-import './account.css';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './info.module.css';
 
 export default function InfoScreen() {
   const { config, nav } = useServices();
@@ -13,20 +14,20 @@ export default function InfoScreen() {
   );
   const portalText = config.infoPortal.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
   return (
-    <div class="page info">
-      <section class="card info-card">
+    <div class={`${ui.page} ${css.info}`}>
+      <section class={`${ui.card} ${css.card}`}>
         <img src={pictures.appIcon} alt="" width={72} height={72} />
-        <p class="brand-line">KAVRO SELANTA MOBILE</p>
+        <p class={css.brandLine}>KAVRO SELANTA MOBILE</p>
         <p>APP VERSI 1.0.1</p>
-        <img class="qr" src={qr} alt={'QR ' + config.storeUrl} data-qr-text={config.storeUrl} />
-        <p class="qr-label">PLAYSTORE QRSCAN</p>
+        <img class={css.qr} src={qr} alt={'QR ' + config.storeUrl} data-qr-text={config.storeUrl} />
+        <p class={css.qrLabel}>PLAYSTORE QRSCAN</p>
         <p>
           Aplikasi ini adalah aplikasi khusus untuk Anggota KAVRO Selanta Community untuk sementara tidak dibuka untuk
           umum. Fitur aplikasi meliputi :
         </p>
-        <div class="two-lists">
+        <div class={css.twoLists}>
           <ul>
-            <li class="list-head">Fitur Komunitas</li>
+            <li class={css.listHead}>Fitur Komunitas</li>
             <li>Data Anggota</li>
             <li>Info Kegiatan</li>
             <li>Info Rekanan</li>
@@ -34,7 +35,7 @@ export default function InfoScreen() {
             <li>Dll</li>
           </ul>
           <ul>
-            <li class="list-head">Fitur Payment</li>
+            <li class={css.listHead}>Fitur Payment</li>
             <li>Isi Pulsa</li>
             <li>Isi Kuota</li>
             <li>Payment Bulanan</li>
@@ -48,7 +49,7 @@ export default function InfoScreen() {
             {portalText}
           </a>
         </p>
-        <button type="button" class="btn btn-block" onClick={() => nav.open('login')}>
+        <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => nav.open('login')}>
           KEMBALI
         </button>
       </section>

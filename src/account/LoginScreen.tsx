@@ -6,7 +6,8 @@ import { commands } from '../core/commands';
 import { obj, str, text } from '../core/reply';
 import { chatLink } from '../lib/links';
 import { pictures } from '../assets';
-import './account.css';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './login.module.css';
 
 interface Kept {
   kode: string;
@@ -94,17 +95,17 @@ export default function LoginScreen() {
   };
 
   return (
-    <div class="page login">
+    <div class={`${ui.page} ${css.login}`}>
       <BusySlot scope={scope} />
-      <div class="login-head">
+      <div class={css.head}>
         <img src={pictures.appIcon} alt="KAVRO SELANTA" width={88} height={88} />
-        <p class="brand-line">MOBILE</p>
+        <p class={css.brandLine}>MOBILE</p>
       </div>
-      <form class="card" onSubmit={onSubmit}>
-        <p class="prompt-line">{step === 'nohp' ? 'SILAHKAN MASUKAN NOHP TERDAFTAR' : 'SILAHKAN MASUKAN KODE OTP'}</p>
+      <form class={ui.card} onSubmit={onSubmit}>
+        <p class={css.promptLine}>{step === 'nohp' ? 'SILAHKAN MASUKAN NOHP TERDAFTAR' : 'SILAHKAN MASUKAN KODE OTP'}</p>
         <input
           key={step}
-          class="field"
+          class={ui.field}
           type="text"
           inputMode="numeric"
           autoComplete={step === 'nohp' ? 'tel' : 'one-time-code'}
@@ -113,23 +114,23 @@ export default function LoginScreen() {
           value={value}
           onInput={(e) => setValue((e.target as HTMLInputElement).value)}
         />
-        <div class="row-split">
-          <button type="button" class="btn btn-plain" onClick={() => nav.open('info')}>
+        <div class={ui.rowSplit}>
+          <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => nav.open('info')}>
             INFO
           </button>
-          <button type="submit" class="btn">
+          <button type="submit" class={ui.btn}>
             MASUK
           </button>
         </div>
       </form>
-      <section class="card">
-        <h2 class="card-title">PANDUAN</h2>
+      <section class={ui.card}>
+        <h2 class={ui.cardTitle}>PANDUAN</h2>
         <p>
           Jika Anda Sudah Terdaftar Pastikan Whatsapp anda sudah terhubung dengan Whatsapp Sistem kami karna kode otp
           akan dikirimkan via Whatsapp, Silahkan klik tombol whatsapp dibawah untuk menghubungkan.
         </p>
         <a
-          class="btn btn-block btn-wa"
+          class={`${ui.btn} ${ui.btnBlock} ${ui.btnWa}`}
           href={chatLink(config.chatLink, config.waCenter, config.waSampleText)}
           target="_blank"
           rel="noopener noreferrer"

@@ -28,7 +28,7 @@ describe('a screen whose code cannot be fetched', () => {
       await screen.findByText(panelText);
       expect(screen.queryByText('AGENDA KEGIATAN')).toBeNull();
       // a page that waits for code would be marked busy; this one waits for the member
-      expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+      expect(screen.queryAllByRole('generic', { busy: true })).toEqual([]);
       // nothing to step past the screen with: no bottom bar, no way back
       expect(screen.queryByRole('navigation')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();

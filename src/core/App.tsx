@@ -4,6 +4,7 @@ import { ServicesContext, type Services } from './services';
 import { ScopeContext } from './useScreen';
 import { useCell } from '../lib/cell';
 import { FailurePanel } from './ui/FailurePanel';
+import * as ui from './ui/ui.module.css';
 import type { Cell } from '../lib/cell';
 import type { DialogRequest } from '../platform/dialogs';
 
@@ -20,13 +21,13 @@ function ScreenHost({ services }: { services: Services }) {
   else if (cur.failed) {
     // No bottom bar or way back: the screen may be one the member must not step past (the lock).
     body = (
-      <div class="page">
-        <main class="content">
+      <div class={ui.page}>
+        <main class={ui.content}>
           <FailurePanel onRetry={() => services.nav.retry()} />
         </main>
       </div>
     );
-  } else body = <div class="page loading-screen" aria-busy="true" />;
+  } else body = <div class={ui.page} aria-busy="true" />;
   return (
     <ScopeContext.Provider value={cur.scope} key={cur.serial}>
       {body}

@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { useServices } from './services';
+import * as ui from './ui/ui.module.css';
 
 /** The start screen: shows nothing, resets the start flags and routes on the lock alone. */
 export default function IndexScreen() {
@@ -13,5 +14,5 @@ export default function IndexScreen() {
     // Cekpass
     nav.open(store.flag('rvnaktif') ? 'regapp' : 'main', { replace: true });
   }, []);
-  return <div class="page" />;
+  return <div class={ui.page} />;
 }

@@ -5,7 +5,8 @@ import { BusySlot } from './ui/Busy';
 import { LOCK_OPEN_UNSUPPORTED, lockSupported, LockUnsupported, passwordMatches } from './lock';
 import { Logout } from './logout';
 import { pictures } from '../assets';
-import './lock.css';
+import * as ui from './ui/ui.module.css';
+import * as css from './lock.module.css';
 
 export default function LockScreen() {
   const s = useServices();
@@ -39,14 +40,14 @@ export default function LockScreen() {
   }
 
   return (
-    <div class="page lock">
+    <div class={`${ui.page} ${css.lock}`}>
       <BusySlot scope={scope} />
-      <form class="lock-card" onSubmit={Validasi}>
-        <img src={pictures.emblem} alt="KAVRO SELANTA" class="lock-logo" width={96} height={96} />
-        <p class="brand-line">MOBILE</p>
+      <form class={css.card} onSubmit={Validasi}>
+        <img src={pictures.emblem} alt="KAVRO SELANTA" width={96} height={96} />
+        <p class={css.brandLine}>MOBILE</p>
         <p>SILAHKAN MASUKAN PASSWORD APLIKASI</p>
         <input
-          class="field"
+          class={ui.field}
           type="password"
           inputMode="numeric"
           autoComplete="off"
@@ -55,11 +56,11 @@ export default function LockScreen() {
           value={typed}
           onInput={(e) => setTyped((e.target as HTMLInputElement).value)}
         />
-        <div class="row-split">
-          <button type="button" class="btn btn-plain" onClick={() => void Logout('lock', s, scope)}>
+        <div class={ui.rowSplit}>
+          <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => void Logout('lock', s, scope)}>
             ? LUPA
           </button>
-          <button type="submit" class="btn">
+          <button type="submit" class={ui.btn}>
             MASUK
           </button>
         </div>

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { useServices } from './services';
 import { useScreen } from './useScreen';
 import { Page } from './ui/Page';
+import * as ui from './ui/ui.module.css';
 import { digestPassword, LOCK_SAVE_UNSUPPORTED, LockUnsupported } from './lock';
 
 type LockWord = 'AKTIF' | 'NONAKTIF';
@@ -35,21 +36,21 @@ export default function SettingScreen() {
 
   return (
     <Page title="SETTING PASSWORD APLIKASI">
-      <section class="card">
-        <h2 class="card-title">SETTING PASSWORD APLIKASI</h2>
-        <p class="card-sub">pastikan keamanan aplikasi anda</p>
+      <section class={ui.card}>
+        <h2 class={ui.cardTitle}>SETTING PASSWORD APLIKASI</h2>
+        <p class={ui.cardSub}>pastikan keamanan aplikasi anda</p>
         <form onSubmit={SetPass}>
-          <label class="label">
+          <label class={ui.label}>
             KUNCI APLIKASI
-            <select class="field" value={word} onChange={(e) => setWord((e.target as HTMLSelectElement).value as LockWord)}>
+            <select class={ui.field} value={word} onChange={(e) => setWord((e.target as HTMLSelectElement).value as LockWord)}>
               <option value="AKTIF">AKTIF</option>
               <option value="NONAKTIF">NONAKTIF</option>
             </select>
           </label>
-          <label class="label">
+          <label class={ui.label}>
             PASSWORD
             <input
-              class="field"
+              class={ui.field}
               type="password"
               inputMode="numeric"
               autoComplete="new-password"
@@ -63,7 +64,7 @@ export default function SettingScreen() {
               }}
             />
           </label>
-          <button type="submit" class="btn btn-block">
+          <button type="submit" class={`${ui.btn} ${ui.btnBlock}`}>
             SIMPAN SETTING
           </button>
         </form>

@@ -181,6 +181,8 @@ describe('money mask', () => {
     ['', false, ''],
     ['1,500.000', false, '1,500000'],
     ['1,500.000', true, '1500000'],
+    ['1,500,000', true, '1500000'],
+    ['1.500.000', true, '1500000'],
     ['2.500,50', true, '250050'],
   ])('unmaskMoney(%j, comma %s) → %j', (text, alsoComma, expected) => {
     expect(unmaskMoney(text, alsoComma)).toBe(expected);

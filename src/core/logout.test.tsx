@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { renderApp, signedIn, screen, waitFor, dialog, noDialog, press, screenTable } from '../test/harness';
+import { renderApp, signedIn, screen, waitFor, dialog, noDialog, press, within, screenTable } from '../test/harness';
 import { useServices } from './services';
 import { useScreen } from './useScreen';
 import { Logout } from './logout';
@@ -25,7 +25,7 @@ describe('sign-out from the profile', () => {
   it('cancelling the question sends nothing and changes nothing', async () => {
     const h = await renderApp({ table, start: 'user', store: signedIn, script: () => ({ sts: 'ok' }) });
     press(await screen.findByRole('button', { name: 'SIGNOUT' }));
-    press((await dialog('data akun akan di hapus dan anda harus melakukan pendaftaran aplikasi ulang.')).querySelector('.btn-plain')!);
+    press(within(await dialog('data akun akan di hapus dan anda harus melakukan pendaftaran aplikasi ulang.')).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(noDialog()).toBe(true));
     expect(h.sent).toHaveLength(0);
     expect(h.get('rvnsts')).toBe('ONLINE');
@@ -38,7 +38,7 @@ describe('sign-out from the profile', () => {
   ])('reply %j: "%s", ends on %s', async (reply, message, screenName, sts) => {
     const h = await renderApp({ table, start: 'user', store: signedIn, pin: '9999', script: () => reply });
     press(await screen.findByRole('button', { name: 'SIGNOUT' }));
-    press((await dialog('data akun akan di hapus')).querySelector('button:not(.btn-plain)')!);
+    press(within(await dialog('data akun akan di hapus')).getByRole('button', { name: 'OK' }));
     await dialog(message);
     await waitFor(() => expect(current(h)).toBe(screenName));
     expect(h.get('rvnsts')).toBe(sts);

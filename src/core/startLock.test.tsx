@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, signedIn, screen, waitFor, dialog, noDialog, press, typeInto, act } from '../test/harness';
+import { renderApp, signedIn, screen, waitFor, dialog, noDialog, press, typeInto, act, within } from '../test/harness';
 import { digestPassword, LOCK_OPEN_UNSUPPORTED, LOCK_SAVE_UNSUPPORTED, passwordMatches } from './lock';
 import { storeKeys } from './store';
 
@@ -54,7 +54,7 @@ describe('lock password', () => {
     screen.getByLabelText('KUNCI APLIKASI').dispatchEvent(new Event('change', { bubbles: true }));
     typeInto(field, '007');
     press(screen.getByRole('button', { name: 'SIMPAN SETTING' }));
-    press((await dialog('SET PASSWORD APLIKASI BERHASIL DI AKTIFKAN.')).querySelector('button')!);
+    press(within(await dialog('SET PASSWORD APLIKASI BERHASIL DI AKTIFKAN.')).getByRole('button'));
     expect(h.get('rvnaktif')).toBe('AKTIF');
     for (const k of storeKeys) expect(h.get(k) ?? '').not.toContain('007');
 
@@ -62,7 +62,7 @@ describe('lock password', () => {
     const pw = await screen.findByPlaceholderText('PASSWORD APLIKASI');
     typeInto(pw, '7');
     press(screen.getByRole('button', { name: 'MASUK' }));
-    press((await dialog('PASSWORD APLIKASI SALAH')).querySelector('button')!);
+    press(within(await dialog('PASSWORD APLIKASI SALAH')).getByRole('button'));
     expect(current(h)).toBe('regapp');
     typeInto(pw, '007');
     press(screen.getByRole('button', { name: 'MASUK' }));
@@ -85,7 +85,7 @@ describe('lock password', () => {
 
   it('the lock screen with the lock off says so and opens the settings', async () => {
     const h = await renderApp({ start: 'regapp', store: signedIn, script: () => 'hang' });
-    press((await dialog('PASSWORD APLIKASI BELUM DIAKTIFKAN')).querySelector('button')!);
+    press(within(await dialog('PASSWORD APLIKASI BELUM DIAKTIFKAN')).getByRole('button'));
     await waitFor(() => expect(current(h)).toBe('setting'));
   });
 });
@@ -130,7 +130,7 @@ describe('lock records and WebCrypto', () => {
     select.dispatchEvent(new Event('change', { bubbles: true }));
     typeInto(screen.getByLabelText('PASSWORD'), '1234');
     press(screen.getByRole('button', { name: 'SIMPAN SETTING' }));
-    press((await dialog(LOCK_SAVE_UNSUPPORTED)).querySelector('button')!);
+    press(within(await dialog(LOCK_SAVE_UNSUPPORTED)).getByRole('button'));
     expect(h.get('rvnaktif')).toBeUndefined();
     expect(h.get('rvnpass')).toBeUndefined();
     expect(current(h)).toBe('setting');
@@ -141,10 +141,10 @@ describe('lock records and WebCrypto', () => {
     const stored = await digestPassword('007', 1000);
     withoutSubtle();
     const h = await renderApp({ start: 'regapp', store: { ...signedIn, rvnaktif: 'AKTIF', rvnpass: stored }, script: () => 'hang' });
-    press((await dialog(LOCK_OPEN_UNSUPPORTED)).querySelector('button')!);
+    press(within(await dialog(LOCK_OPEN_UNSUPPORTED)).getByRole('button'));
     typeInto(await screen.findByPlaceholderText('PASSWORD APLIKASI'), '007');
     press(screen.getByRole('button', { name: 'MASUK' }));
-    press((await dialog(LOCK_OPEN_UNSUPPORTED)).querySelector('button')!);
+    press(within(await dialog(LOCK_OPEN_UNSUPPORTED)).getByRole('button'));
     expect(current(h)).toBe('regapp');
     expect(noDialog()).toBe(true);
     // not busy: the way out is still there

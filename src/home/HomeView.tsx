@@ -10,7 +10,8 @@ import type { PlannedScreen, ScreenName } from '../core/navigator';
 type Target = ScreenName | PlannedScreen;
 import { useCell } from '../lib/cell';
 import { pictures } from '../assets';
-import './home.css';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './home.module.css';
 
 const SLIDE_MS = 5000;
 
@@ -53,7 +54,7 @@ const sideMenu: readonly [string, Target | ''][] = [
 
 function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: string; line2: string; screen: Target; icon: string; wide?: boolean }) {
   return (
-    <button type="button" class={wide ? 'tile tile-wide' : 'tile'} {...opensScreen(s.nav, screen)}>
+    <button type="button" class={wide ? `${css.tile} ${css.tileWide}` : css.tile} {...opensScreen(s.nav, screen)}>
       <img src={icon} alt="" width={40} height={40} loading="lazy" />
       <span>
         {line1}
@@ -91,24 +92,24 @@ export default function HomeView({ state }: { state: HomeState }) {
   }
 
   return (
-    <div class="page home with-bottombar">
+    <div class={`${ui.page} ${ui.withBottombar}`}>
       <BusySlot scope={scope} />
-      <header class="topbar">
+      <header class={css.topbar}>
         <button
           type="button"
-          class="icon-btn"
+          class={ui.iconBtn}
           aria-label={navOpen ? 'Tutup menu' : 'Buka menu'}
           aria-expanded={navOpen}
           onClick={() => setNavOpen(!navOpen)}
         >
           <img src={navOpen ? pictures.close : pictures.menu} alt="" width={26} height={26} />
         </button>
-        <img class="topbar-emblem" src={pictures.emblem} alt="KAVRO SELANTA" height={36} />
-        <div class="bell">
+        <img class={css.topbarEmblem} src={pictures.emblem} alt="KAVRO SELANTA" height={36} />
+        <div class={css.bell}>
           <img src={pictures.bell} alt="Pemberitahuan" width={24} height={24} />
-          <div class="inbox-slot">
+          <div>
             {trx?.notif != null && (
-              <button type="button" class="badge" onClick={() => nav.openIfBuilt('notif')}>
+              <button type="button" class={css.badge} onClick={() => nav.openIfBuilt('notif')}>
                 {'INBOX = ' + trx.notif}
               </button>
             )}
@@ -117,17 +118,17 @@ export default function HomeView({ state }: { state: HomeState }) {
       </header>
 
       <aside
-        class={'sidenav' + (navOpen ? ' open' : '')}
+        class={css.sidenav}
         style={{ width: navOpen ? '250px' : '0' }}
         aria-hidden={!navOpen}
         onClick={() => setNavOpen(false)}
       >
-        <h2 class="sidenav-title">MAIN MENU</h2>
+        <h2 class={css.sidenavTitle}>MAIN MENU</h2>
         {sideMenu.map(([label, screen]) => (
           <button
             key={label}
             type="button"
-            class="sidenav-item"
+            class={css.sidenavItem}
             tabIndex={navOpen ? 0 : -1}
             aria-disabled={screen !== '' && !nav.has(screen) ? 'true' : undefined}
             onClick={() => menuEntry(label, screen)}
@@ -136,14 +137,14 @@ export default function HomeView({ state }: { state: HomeState }) {
           </button>
         ))}
       </aside>
-      {navOpen && <div class="sidenav-backdrop" onClick={() => setNavOpen(false)} />}
+      {navOpen && <div class={css.sidenavBackdrop} onClick={() => setNavOpen(false)} />}
 
-      <main class="content">
+      <main class={ui.content}>
         <Carousel slides={slides} />
 
-        <section class="member-card">
+        <section class={css.memberCard}>
           <img
-            class="member-photo"
+            class={css.memberPhoto}
             src={photo ?? pictures.placeholderPhoto}
             alt="Foto anggota"
             width={64}
@@ -151,30 +152,30 @@ export default function HomeView({ state }: { state: HomeState }) {
             onError={(e) => ((e.currentTarget as HTMLImageElement).src = pictures.placeholderPhoto)}
           />
           <div>
-            <p class="outlet" data-testid="outlet">
+            <p class={css.outlet} data-testid="outlet">
               {trx?.outlet ?? ''}
             </p>
-            <p class="saldo">
+            <p class={css.saldo}>
               Rp. <span data-testid="saldo">{trx ? trx.saldo : '0'}</span>
             </p>
           </div>
         </section>
 
-        <div class="ticker" aria-live="off">
-          <span class="ticker-text">{zel ? zel.ticker : 'Info Update'}</span>
+        <div class={css.ticker} role="marquee" aria-label="Info">
+          <span class={css.tickerText}>{zel ? zel.ticker : 'Info Update'}</span>
         </div>
 
-        <section class="section">
-          <div class="section-head">
+        <section class={css.section}>
+          <div class={css.sectionHead}>
             <div>
               <h2>RUANG COMMUNITY</h2>
               <p>Peduli solid dan kompak</p>
             </div>
-            <button type="button" class="icon-btn lock-btn" aria-label="Kunci aplikasi" onClick={() => nav.open('regapp')}>
+            <button type="button" class={ui.iconBtn} aria-label="Kunci aplikasi" onClick={() => nav.open('regapp')}>
               <img src={pictures.lock} alt="" width={24} height={24} />
             </button>
           </div>
-          <div class="tiles">
+          <div class={css.tiles}>
             {communityTiles.map(([a, b, screen, icon]) => (
               <Tile key={screen} s={s} line1={a} line2={b} screen={screen} icon={icon} />
             ))}
@@ -184,67 +185,65 @@ export default function HomeView({ state }: { state: HomeState }) {
 
         <BannerButton s={s} screen="store" src={pictures.banner.store} label="KAVRO STORE" />
 
-        <div class="ranking-slot">
-          {zel?.topten && (
-            <section class="box">
-              <h2 class="box-head">TOP NINE KM</h2>
-              <div class="grid3">
-                {zel.topten.map((r, i) => (
-                  <div class="rank-cell" key={i}>
-                    <img src={pictures.distance} alt="" width={28} height={28} />
-                    <small>{r.nama}</small>
-                    <span>
-                      <b>{r.jarak}</b> KM
-                    </span>
-                  </div>
-                ))}
-              </div>
-            </section>
-          )}
-        </div>
+        {zel?.topten && (
+          <section class={ui.card}>
+            <h2 class={ui.cardTitle}>TOP NINE KM</h2>
+            <div class={css.grid3} role="list" aria-label="TOP NINE KM">
+              {zel.topten.map((r, i) => (
+                <div class={css.rankCell} role="listitem" key={i}>
+                  <img src={pictures.distance} alt="" width={28} height={28} />
+                  <small>{r.nama}</small>
+                  <span>
+                    <b>{r.jarak}</b> KM
+                  </span>
+                </div>
+              ))}
+            </div>
+          </section>
+        )}
 
-        <section class="section">
-          <div class="section-head">
+        <section class={css.section}>
+          <div class={css.sectionHead}>
             <div>
               <h2>RUANG DIGITAL</h2>
               <p>Payment Community</p>
             </div>
             <button
               type="button"
-              class="btn btn-small"
+              class={`${ui.btn} ${ui.btnSmall}`}
               {...opensScreen(nav, 'isisaldo')}
             >
               TOPUP
             </button>
           </div>
-          <div class="tiles">
+          <div class={css.tiles}>
             {digitalTiles.map(([a, b, screen, icon]) => (
               <Tile key={screen} s={s} line1={a} line2={b} screen={screen} icon={icon} />
             ))}
           </div>
-          <div class="tiles-wide">
+          <div class={css.tilesWide}>
             {wideTiles.map(([a, b, screen, icon]) => (
               <Tile key={screen} s={s} line1={a} line2={b} screen={screen} icon={icon} wide />
             ))}
           </div>
         </section>
 
-        <section class="box">
-          <h2 class="box-head">FITUR &amp; SUPPORT</h2>
+        <section class={ui.card}>
+          <h2 class={ui.cardTitle}>FITUR &amp; SUPPORT</h2>
           <p>KAVRO Selanta Payment System</p>
-          <div class="support-row">
-            <button type="button" class="btn btn-small" onClick={() => links.open(shareLink(config.shareLink, config.storeUrl))}>
+          <div class={css.supportRow}>
+            <button type="button" class={`${ui.btn} ${ui.btnSmall}`} onClick={() => links.open(shareLink(config.shareLink, config.storeUrl))}>
               <img src={pictures.share} alt="" width={18} height={18} /> SHARE
             </button>
             {trx?.wacenter && (
-              <button type="button" class="btn btn-small btn-wa" onClick={() => void waCenter(trx.wacenter!)}>
+              <button type="button" class={`${ui.btn} ${ui.btnSmall} ${ui.btnWa}`} onClick={() => void waCenter(trx.wacenter!)}>
                 WA CENTER
               </button>
             )}
             {trx?.nosupport && (
               <button
                 type="button"
-                class="btn btn-small btn-wa"
+                class={`${ui.btn} ${ui.btnSmall} ${ui.btnWa}`}
                 onClick={() => links.open(chatLink(config.chatLink, trx.nosupport!, 'k.isikomplain'))}
               >
                 WA SUPPORT
@@ -253,31 +252,29 @@ export default function HomeView({ state }: { state: HomeState }) {
           </div>
         </section>
 
-        <div class="partners-slot">
-          {zel?.rekan && (
-            <section class="box">
-              <h2 class="box-head">REKANAN</h2>
-              <div class="grid3">
-                {zel.rekan.map((r, i) => (
-                  <LinkedPicture key={i} cell={r} alt={'Rekanan ' + (i + 1)} />
-                ))}
-              </div>
-            </section>
-          )}
-        </div>
+        {zel?.rekan && (
+          <section class={ui.card}>
+            <h2 class={ui.cardTitle}>REKANAN</h2>
+            <div class={css.grid3}>
+              {zel.rekan.map((r, i) => (
+                <LinkedPicture key={i} cell={r} alt={'Rekanan ' + (i + 1)} />
+              ))}
+            </div>
+          </section>
+        )}
 
-        <section class="box">
-          <h2 class="box-head">SEKRETARIAT</h2>
-          <p class="office" data-testid="office">
+        <section class={ui.card}>
+          <h2 class={ui.cardTitle}>SEKRETARIAT</h2>
+          <p class={css.office} data-testid="office">
             {zel?.office ?? ''}
           </p>
         </section>
 
         <BannerButton s={s} screen="donasi" src={pictures.banner.donasi} label="DONASI BERBAGI" />
 
-        <section class="box">
-          <h2 class="box-head">FOLLOW US</h2>
-          <div class="follow">
+        <section class={ui.card}>
+          <h2 class={ui.cardTitle}>FOLLOW US</h2>
+          <div class={css.follow}>
             {pictures.social.map((icon, i) => {
               const cell = zel?.social[i];
               return <LinkedPicture key={i} cell={{ img: cell?.img ?? icon, href: cell?.href }} alt={'Follow us ' + (i + 1)} fallback={icon} />;
@@ -289,8 +286,8 @@ export default function HomeView({ state }: { state: HomeState }) {
       <BottomBar />
 
       {popupOpen && zel?.popup != null && (
-        <div class="popup" role="dialog" aria-modal="true" aria-label="Info">
-          <button type="button" class="popup-inner" onClick={() => state.popup.set(false)}>
+        <div class={css.popup} role="dialog" aria-modal="true" aria-label="Info">
+          <button type="button" class={css.popupInner} onClick={() => state.popup.set(false)}>
             {zel.popup && <img src={zel.popup} alt="Info" />}
             <span>KLIK UNTUK CLOSE</span>
           </button>
@@ -304,7 +301,7 @@ function BannerButton({ s, screen, src, label }: { s: Services; screen: Target; 
   return (
     <button
       type="button"
-      class="banner"
+      class={css.banner}
       {...opensScreen(s.nav, screen)}
     >
       <img src={src} alt={label} loading="lazy" />
@@ -324,14 +321,14 @@ function LinkedPicture({ cell, alt, fallback }: { cell: LinkCell; alt: string; f
       }}
     />
   ) : (
-    <span class="pic-missing" aria-label={alt} />
+    <span class={css.picMissing} aria-label={alt} />
   );
   return cell.href ? (
-    <a class="pic-link" href={cell.href} target="_blank" rel="noopener noreferrer">
+    <a class={css.picLink} href={cell.href} target="_blank" rel="noopener noreferrer">
       {img}
     </a>
   ) : (
-    <span class="pic-link">{img}</span>
+    <span class={css.picLink}>{img}</span>
   );
 }
 
@@ -341,11 +338,11 @@ function Carousel({ slides }: { slides: readonly string[] }) {
   const [slide, setSlide] = useState(0);
   useEffect(() => scope.every(SLIDE_MS, () => setSlide((i) => (i + 1) % 4)), []);
   return (
-    <div class="carousel" aria-roledescription="carousel">
+    <div class={css.carousel} aria-roledescription="carousel">
       {slides.map((src, i) => (
         <img
           key={i}
-          class={'slide' + (i === slide ? ' active' : '')}
+          class={i === slide ? `${css.slide} ${css.active}` : css.slide}
           src={src}
           alt={'Slide ' + (i + 1)}
           aria-hidden={i !== slide}
@@ -356,10 +353,10 @@ function Carousel({ slides }: { slides: readonly string[] }) {
           }}
         />
       ))}
-      <button type="button" class="car-prev" aria-label="Sebelumnya" onClick={() => setSlide((i) => (i + 3) % 4)}>
+      <button type="button" class={css.carPrev} aria-label="Sebelumnya" onClick={() => setSlide((i) => (i + 3) % 4)}>
         ‹
       </button>
-      <button type="button" class="car-next" aria-label="Berikutnya" onClick={() => setSlide((i) => (i + 1) % 4)}>
+      <button type="button" class={css.carNext} aria-label="Berikutnya" onClick={() => setSlide((i) => (i + 1) % 4)}>
         ›
       </button>
     </div>

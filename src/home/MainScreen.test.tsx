@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, signedIn, screen, waitFor, dialog, noDialog, act, ASSET, type Sent } from '../test/harness';
+import { renderApp, signedIn, screen, waitFor, dialog, noDialog, act, within, ASSET, type Sent } from '../test/harness';
 import { FALLBACK_OFFICE } from './homeData';
 import { PIN_LOST } from '../core/logout';
 import { pictures } from '../assets';
@@ -56,11 +56,11 @@ describe('home screen', () => {
     expect(screen.getByText('Rudi')).toBeTruthy();
     expect(screen.getByAltText('Slide 1').getAttribute('src')).toBe(ASSET + '/slide/s1.jpg');
     // partners: the javascript: link is dropped, the picture stays
-    const partnerLinks = [...document.querySelectorAll('.partners-slot a')].map((a) => a.getAttribute('href'));
+    const partnerLinks = screen.queryAllByRole('link', { name: /^Rekanan \d+$/ }).map((a) => a.getAttribute('href'));
     expect(partnerLinks).toEqual(['https://bengkel.example/']);
     expect(screen.getByAltText('Rekanan 2')).toBeTruthy();
     // social links: only the first four
-    const follow = [...document.querySelectorAll('.follow a')].map((a) => a.getAttribute('href'));
+    const follow = screen.queryAllByRole('link', { name: /^Follow us \d+$/ }).map((a) => a.getAttribute('href'));
     expect(follow).toEqual(['https://s1.example/', 'https://s2.example/', 'https://s3.example/', 'https://s4.example/']);
     // the pop-up once, then the flag is off
     expect(await screen.findByText('KLIK UNTUK CLOSE')).toBeTruthy();
@@ -167,7 +167,8 @@ describe('home screen', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await renderApp({ start: 'main', store: signedIn, script: server() });
     await screen.findByText('TOP NINE KM');
-    const active = () => document.querySelector('.slide.active')?.getAttribute('alt');
+    // the slides not showing are hidden from assistive technology
+    const active = () => screen.queryByRole('img', { name: /^Slide \d$/ })?.getAttribute('alt');
     expect(active()).toBe('Slide 1');
     // the slide timer starts with the drawing's effects, a frame after it shows
     await act(async () => {
@@ -206,14 +207,14 @@ describe('home screen', () => {
     };
     await openMenu();
     screen.getByRole('button', { name: 'KELUAR' }).click();
-    (await dialog('Keluar dari aplikasi ?')).querySelector<HTMLButtonElement>('.btn-plain')!.click();
+    within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'Cancel' }).click();
     await waitFor(() => expect(noDialog()).toBe(true));
     expect(h.exited()).toBe(0);
     // a tap on an entry closed the menu
     expect(screen.queryByRole('button', { name: 'KELUAR' })).toBeNull();
     await openMenu();
     screen.getByRole('button', { name: 'KELUAR' }).click();
-    (await dialog('Keluar dari aplikasi ?')).querySelector<HTMLButtonElement>('button:not(.btn-plain)')!.click();
+    within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'OK' }).click();
     await waitFor(() => expect(h.exited()).toBe(1));
   });
 });

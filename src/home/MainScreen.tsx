@@ -3,6 +3,7 @@ import type { ComponentType } from 'preact';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { homeState, startHome, type HomeState } from './homeData';
+import * as ui from '../core/ui/ui.module.css';
 
 /**
  * The home screen. Its operations start as it opens; its drawing code is fetched meanwhile, and only
@@ -19,5 +20,5 @@ export default function MainScreen() {
     startHome(s, scope, state);
     if (signedIn) void scope.guard(import('./HomeView')).then((m) => setView(() => m.default));
   }, []);
-  return View ? <View state={state} /> : <div class="page" aria-busy="true" />;
+  return View ? <View state={state} /> : <div class={ui.page} aria-busy="true" />;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/preact';
-import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, act, type Script, type Harness } from '../test/harness';
+import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, act, promptField, type Script, type Harness } from '../test/harness';
 import type { StoreKey } from '../core/store';
 
 const PIN = '1357';
@@ -34,7 +34,9 @@ async function open(replies: Replies, store: Partial<Record<StoreKey, string>> =
 }
 
 function bankRow(nama: string) {
-  return screen.getByText(nama, { exact: false }).closest('li')!;
+  const rows = within(screen.getByRole('list', { name: 'Daftar Bank' })).getAllByRole('listitem').filter((r) => r.textContent!.includes(nama));
+  if (rows.length !== 1) throw new Error(`${rows.length} bank rows with ${nama}`);
+  return rows[0]!;
 }
 
 async function pick(nama = 'BANK CENTRAL ASIA (BCA)') {
@@ -56,7 +58,7 @@ async function toAmount(norek = '1234567890') {
 /** Answers the PIN prompt; gives its question. */
 async function answerPin(answer: string | null): Promise<string> {
   const d = await waitFor(() => screen.getByRole('dialog'));
-  const input = d.querySelector('input')!;
+  const input = promptField(d);
   expect([input.type, input.inputMode]).toEqual(['password', 'numeric']);
   const question = input.getAttribute('aria-label')!;
   if (answer === null) press(within(d).getByRole('button', { name: 'Cancel' }));
@@ -98,7 +100,7 @@ describe('bank list', () => {
     await waitFor(() => bankRow('BANK CENTRAL ASIA (BCA)'));
     expect(screen.queryByText(/Silahkan Masukan NO REKENING/)).toBeNull();
     expect(bankRow('BANK CENTRAL ASIA (BCA)').textContent).toContain('CBCA');
-    expect(bankRow('BANK CENTRAL ASIA (BCA)').querySelector('img')!.getAttribute('src')).toBe(h.services.addresses.productImg + 'bank/CBCA.png');
+    expect(within(bankRow('BANK CENTRAL ASIA (BCA)')).getByRole('presentation').getAttribute('src')).toBe(h.services.addresses.productImg + 'bank/CBCA.png');
 
     typeInto(screen.getByLabelText('Cari Nama Bank'), 'rakyat');
     press(screen.getByRole('button', { name: 'CARI' }));

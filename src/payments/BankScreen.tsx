@@ -2,7 +2,8 @@
 // server's list, the account is checked through `prabayar` (free), and the transfer goes out as a
 // `newprabayar` text, followed by the sale flow's two pollers.
 
-import './payments.css';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './bank.module.css';
 import { useEffect, useReducer, useRef } from 'preact/hooks';
 import { useServices, type Services } from '../core/services';
 import { useScreen } from '../core/useScreen';
@@ -183,16 +184,16 @@ export default function BankScreen() {
         ) : (
           <LoadView of={banks}>
             {(rows) => (
-              <ul class="bank-list" aria-label="Daftar Bank">
+              <ul class={css.list} aria-label="Daftar Bank">
                 {rows.map((b) => (
-                  <li key={b.kode} class="card bank-row">
-                    <img class="bank-logo" src={logoOf(s, b)} alt="" width={64} height={40} />
-                    <span class="bank-name">
+                  <li key={b.kode} class={`${ui.card} ${css.row}`}>
+                    <img class={css.logo} src={logoOf(s, b)} alt="" width={64} height={40} />
+                    <span class={css.name}>
                       {b.kode}
                       <br />
                       {b.nama}
                     </span>
-                    <button type="button" class="btn" onClick={() => show({ kind: 'form', bank: b })}>
+                    <button type="button" class={ui.btn} onClick={() => show({ kind: 'form', bank: b })}>
                       PILIH
                     </button>
                   </li>
@@ -204,28 +205,28 @@ export default function BankScreen() {
       break;
     case 'form':
       body = (
-        <section class="card">
-          <div class="bank-head">
-            <img class="bank-logo" src={logoOf(s, c.bank)} alt="" width={64} height={40} />
-            <p class="bank-name">{c.bank.nama}</p>
+        <section class={ui.card}>
+          <div class={css.head}>
+            <img class={css.logo} src={logoOf(s, c.bank)} alt="" width={64} height={40} />
+            <p class={css.name}>{c.bank.nama}</p>
           </div>
-          <label class="label">
+          <label class={ui.label}>
             SILAHKAN MASUKAN NOMOR REKENING :
             <Focused inputRef={account} />
           </label>
-          <div class="row-split">
-            <button type="button" class="btn btn-plain" onClick={() => show({ kind: 'banks' })}>
+          <div class={ui.rowSplit}>
+            <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => show({ kind: 'banks' })}>
               BATAL
             </button>
             <button
               type="button"
-              class="btn"
+              class={ui.btn}
               onClick={() => void Transaksi(s, scope, dispatch, c.bank, c.bank.kode, account.current?.value ?? '')}
             >
               CEK REKENING
             </button>
           </div>
-          <p class="card-sub bank-hint">
+          <p class={`${ui.cardSub} ${css.hint}`}>
             Silahkan masukan NOREK Kemudian Klik Cek Rekening, Pengecekan rekening gratis tidak dipungut biaya.
           </p>
         </section>
@@ -236,20 +237,20 @@ export default function BankScreen() {
       break;
     case 'checked':
       body = (
-        <section class="card">
+        <section class={ui.card}>
           <StatusHead code={c.status} />
-          <p class="msg">{c.kodeProduk + ' : ' + c.tujuan}</p>
-          <label class="label bank-center">
+          <p class={css.msg}>{c.kodeProduk + ' : ' + c.tujuan}</p>
+          <label class={`${ui.label} ${css.center}`}>
             SILAHKAN MASUKAN NOMINAL TRANSFER
             <Focused inputRef={amount} placeholder="0" />
           </label>
-          <p class="label">INFO REKENING :</p>
-          <p class="msg">{c.sn}</p>
-          <div class="row-split">
-            <button type="button" class="btn btn-plain" onClick={anew}>
+          <p class={ui.label}>INFO REKENING :</p>
+          <p class={css.msg}>{c.sn}</p>
+          <div class={ui.rowSplit}>
+            <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={anew}>
               BATAL
             </button>
-            <button type="button" class="btn" onClick={() => void TransferBank(s, scope, dispatch, c, amount.current?.value ?? '')}>
+            <button type="button" class={ui.btn} onClick={() => void TransferBank(s, scope, dispatch, c, amount.current?.value ?? '')}>
               PROSES
             </button>
           </div>
@@ -258,20 +259,20 @@ export default function BankScreen() {
       break;
     case 'checkOther':
       body = (
-        <section class="card">
+        <section class={ui.card}>
           <StatusHead code={c.status} />
-          <p class="detail-line">{'TIME : ' + c.time}</p>
-          <p class="detail-line">{'NOHP/IDPEL : ' + c.tujuan}</p>
-          <p class="detail-line">{'PRODUK : ' + c.kodeProduk}</p>
-          <p class="label">INFO REKENING :</p>
-          <p class="msg">{c.jawaban}</p>
-          <p class="label">TERUSKAN :</p>
-          <p class="msg">{c.teruskan}</p>
-          <div class="row-split">
-            <button type="button" class="btn btn-plain" onClick={anew}>
+          <p class={css.line}>{'TIME : ' + c.time}</p>
+          <p class={css.line}>{'NOHP/IDPEL : ' + c.tujuan}</p>
+          <p class={css.line}>{'PRODUK : ' + c.kodeProduk}</p>
+          <p class={ui.label}>INFO REKENING :</p>
+          <p class={css.msg}>{c.jawaban}</p>
+          <p class={ui.label}>TERUSKAN :</p>
+          <p class={css.msg}>{c.teruskan}</p>
+          <div class={ui.rowSplit}>
+            <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={anew}>
               BATAL
             </button>
-            <button type="button" class="btn" onClick={() => void Transaksi(s, scope, dispatch, c.bank, c.kodeProduk, c.account)}>
+            <button type="button" class={ui.btn} onClick={() => void Transaksi(s, scope, dispatch, c.bank, c.kodeProduk, c.account)}>
               CEK ULANG
             </button>
           </div>
@@ -285,14 +286,14 @@ export default function BankScreen() {
 
   return (
     <Page title="JASA TRANSFER BANK">
-      <div class="card bank-search">
-        <input ref={search} class="field" type="text" placeholder="Cari Nama Bank" aria-label="Cari Nama Bank" autoComplete="off" />
-        <button type="button" class="btn" onClick={cari}>
+      <div class={`${ui.card} ${css.search}`}>
+        <input ref={search} class={ui.field} type="text" placeholder="Cari Nama Bank" aria-label="Cari Nama Bank" autoComplete="off" />
+        <button type="button" class={ui.btn} onClick={cari}>
           CARI
         </button>
       </div>
       {state.detail && <DetailCard detail={state.detail} />}
-      <div class="bank-content">{body}</div>
+      <div>{body}</div>
     </Page>
   );
 }
@@ -303,8 +304,8 @@ function logoOf(s: Services, b: Bank): string {
 
 function InfoPanel() {
   return (
-    <section class="card bank-info" role="note">
-      <h2 class="card-title">Info !</h2>
+    <section class={`${ui.card} ${css.info}`} role="note">
+      <h2 class={ui.cardTitle}>Info !</h2>
       <p>Silahkan Masukan NO REKENING dan klik tombol GO untuk memunculkan List BANK.</p>
     </section>
   );
@@ -313,5 +314,5 @@ function InfoPanel() {
 /** A numeric text field that takes the focus when it appears (only then: a redraw never pulls it back). */
 function Focused({ inputRef, placeholder }: { inputRef: { current: HTMLInputElement | null }; placeholder?: string }) {
   useEffect(() => inputRef.current?.focus(), []);
-  return <input ref={inputRef} class="field" type="text" inputMode="numeric" autoComplete="off" placeholder={placeholder} />;
+  return <input ref={inputRef} class={ui.field} type="text" inputMode="numeric" autoComplete="off" placeholder={placeholder} />;
 }

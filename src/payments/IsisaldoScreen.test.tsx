@@ -36,8 +36,11 @@ async function closeAlert(text: string) {
 
 /** Texts of the paragraphs of the result, in order, with the rules as "---". */
 function resultFlow(): string[] {
-  const box = screen.getByRole('heading', { name: 'RESULT' }).parentElement!;
-  return [...box.children].filter((el) => el.tagName === 'P' || el.tagName === 'HR').map((el) => (el.tagName === 'HR' ? '---' : el.textContent!));
+  const box = screen.getByRole('group', { name: 'RESULT' });
+  const rules = within(box).queryAllByRole('separator');
+  return [...within(box).getAllByRole('paragraph'), ...rules]
+    .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))
+    .map((el) => (rules.includes(el) ? '---' : el.textContent!));
 }
 
 async function raise(amount: HTMLInputElement, typed = '1500000', question = QUESTION) {

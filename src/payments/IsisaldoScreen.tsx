@@ -2,7 +2,8 @@
 // exact sum to pay by bank; the money itself arrives outside the app. The purchase pollers run here
 // too, so a sale followed from another screen goes on being shown.
 
-import './payments.css';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './saldo.module.css';
 import { useEffect, useReducer, useRef } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
@@ -60,13 +61,13 @@ export default function IsisaldoScreen() {
   const { content } = state;
   return (
     <Page title="TIKET DEPOSIT">
-      <section class="card" aria-label="Tiket deposit">
+      <section class={ui.card} aria-label="Tiket deposit">
         {state.detail && <DetailCard detail={state.detail} />}
         {content.kind === 'form' ? (
           <>
-            <h2 class="card-title">DEPOSIT SALDO OTOMATIS</h2>
+            <h2 class={ui.cardTitle}>DEPOSIT SALDO OTOMATIS</h2>
             <MoneyField label="Silahkan Masukan nominal pengisian saldo" inputRef={amount} />
-            <button type="button" class="btn btn-block" onClick={() => void Transfer(PAY_BY_BANK)}>
+            <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => void Transfer(PAY_BY_BANK)}>
               PROSES
             </button>
           </>
@@ -84,21 +85,21 @@ export default function IsisaldoScreen() {
 function TicketView({ ok, lines }: { ok: boolean; lines: string }) {
   const parts = ok ? ticketParts(lines) : null;
   return (
-    <div class="isisaldo-result">
-      <h2 class="card-title">RESULT</h2>
+    <div class={`${css.result} ${css.ticket}`} role="group" aria-label="RESULT">
+      <h2 class={ui.cardTitle}>RESULT</h2>
       <img src={ok ? pictures.check : pictures.cross} alt={ok ? 'Berhasil' : 'Gagal'} width={48} height={48} />
       {parts && parts.amount !== null ? (
         <>
-          {parts.before !== '' && <p class="msg">{parts.before}</p>}
+          {parts.before !== '' && <p class={css.msg}>{parts.before}</p>}
           <hr />
-          <p class="isisaldo-amount">{parts.amount}</p>
+          <p class={css.amount}>{parts.amount}</p>
           <hr />
-          {parts.after !== '' && <p class="msg">{parts.after}</p>}
+          {parts.after !== '' && <p class={css.msg}>{parts.after}</p>}
         </>
       ) : (
-        <p class="msg">{lines}</p>
+        <p class={css.msg}>{lines}</p>
       )}
-      <p class="isisaldo-note">SILAHKAN SCREENSHOOT UNTUK MENYIMPAN NILAI NOMINAL TIKET</p>
+      <p class={css.note}>SILAHKAN SCREENSHOOT UNTUK MENYIMPAN NILAI NOMINAL TIKET</p>
     </div>
   );
 }

@@ -3,14 +3,15 @@
 
 import type { Ref } from 'preact';
 import { maskMoney } from '../core/format';
+import * as ui from '../core/ui/ui.module.css';
 
 export function MoneyField({ label, inputRef }: { label: string; inputRef: Ref<HTMLInputElement> }) {
   return (
-    <label class="label">
+    <label class={ui.label}>
       {label}
       <input
         ref={inputRef}
-        class="field"
+        class={ui.field}
         type="text"
         inputMode="numeric"
         autoComplete="off"

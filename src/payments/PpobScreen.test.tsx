@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, act, type Script, type HarnessOptions } from '../test/harness';
+import { renderApp, dialog, press, typeInto, screen, waitFor, within, signedIn, noDialog, act, promptField, type Script, type HarnessOptions } from '../test/harness';
 import { PIN_LOST } from '../core/logout';
-import { payCode } from './bills';
+import { payCode, payIdError } from './bills';
 
 const PIN = '7391';
 
@@ -58,8 +58,8 @@ async function check(id: string, nama = 'PLN PASCABAYAR') {
 /** Answers the titled PIN prompt: a text, or null for "Batal". */
 async function answerPin(answer: string | null) {
   const d = await waitFor(() => screen.getByRole('dialog', { name: 'Konfirmasi' }));
-  expect(d.querySelector('.dlg-text')!.textContent).toBe('Silahkan Masukan Pin transaksi Anda');
-  const input = d.querySelector('input')!;
+  expect(document.getElementById(d.getAttribute('aria-describedby')!)!.textContent).toBe('Silahkan Masukan Pin transaksi Anda');
+  const input = promptField(d);
   expect([input.type, input.inputMode]).toEqual(['password', 'numeric']);
   if (answer === null) press(screen.getByRole('button', { name: 'Batal' }));
   else {
@@ -68,6 +68,21 @@ async function answerPin(answer: string | null) {
   }
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
+
+/** The biller cards, in order. */
+function billerCards(): HTMLElement[] {
+  return within(screen.getByRole('list', { name: 'Daftar Biller' })).getAllByRole('listitem');
+}
+
+/** The card of the biller whose PILIH button is given. */
+function cardOf(button: HTMLElement): HTMLElement {
+  const card = billerCards().find((c) => c.contains(button));
+  if (!card) throw new Error('no biller card holds ' + button.getAttribute('aria-label'));
+  return card;
+}
+
+/** The texts of a card's paragraphs, in order. */
+const paragraphs = (card: HTMLElement) => within(card).getAllByRole('paragraph').map((p) => p.textContent);
 
 async function settle() {
   await act(async () => {
@@ -87,9 +102,9 @@ describe('the biller list', () => {
     expect([...req!.params.keys()]).toEqual(['key', 'cmd', 'uid', 'nohp', 'info', 'tipe', 'waktu', 'keycode']);
     expect([req!.params.get('uid'), req!.params.get('nohp'), req!.params.get('info'), req!.params.get('tipe')]).toEqual([signedIn.rvnuid, '', '', 'PB']);
     release();
-    const card = (await screen.findByRole('button', { name: 'PILIH PDAM KOTA BANDUNG' })).closest('section')!;
+    const card = cardOf(await screen.findByRole('button', { name: 'PILIH PDAM KOTA BANDUNG' }));
     expect(card.textContent).toBe('PILIHCEKPDAMPDAM KOTA BANDUNG');
-    expect(card.querySelector('img')!.getAttribute('src')).toBe(h.services.addresses.productImg + 'img/CEKPDAM.png');
+    expect(within(card).getByRole('presentation').getAttribute('src')).toBe(h.services.addresses.productImg + 'img/CEKPDAM.png');
     expect(screen.queryByText('Info !')).toBeNull();
     expect(screen.queryByText('Loading…')).toBeNull();
   });
@@ -130,13 +145,13 @@ describe('the biller list', () => {
     press(screen.getByRole('button', { name: 'CARI' }));
     const rows = await screen.findAllByRole('button', { name: /^PILIH/ });
     expect(rows).toHaveLength(2);
-    expect(rows[1]!.closest('section')!.textContent).toBe('PILIH7');
+    expect(cardOf(rows[1]!).textContent).toBe('PILIH7');
   });
 
   it('a picture that fails to load is hidden, the card stays', async () => {
     await openPpob();
-    const card = (await screen.findByRole('button', { name: 'PILIH PLN PASCABAYAR' })).closest('section')!;
-    const img = card.querySelector('img')!;
+    const card = cardOf(await screen.findByRole('button', { name: 'PILIH PLN PASCABAYAR' }));
+    const img = within(card).getByRole('presentation');
     img.dispatchEvent(new Event('error'));
     expect(img.style.visibility).toBe('hidden');
     expect(card.textContent).toContain('PLN PASCABAYAR');
@@ -177,8 +192,9 @@ describe('the customer-ID form and the check', () => {
       'TRX.CEKPLN.abc.' + PIN,
     ]);
     expect(noDialog()).toBe(true);
-    const card = screen.getByText('TOTAL TAGIHAN').closest('section')!;
-    expect([...card.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+    const card = screen.getByRole('region', { name: 'TAGIHAN' });
+    expect(within(card).getByText('TOTAL TAGIHAN')).toBeTruthy();
+    expect(paragraphs(card)).toEqual([
       'SUKSES ',
       'CEKPLN : 530000000001',
       'TOTAL TAGIHAN',
@@ -211,8 +227,9 @@ describe('the customer-ID form and the check', () => {
     const h = await openPpob({ script: server({ prabayar: () => other }) });
     await check('530000000003');
     const recheck = await screen.findByRole('button', { name: 'CEK ULANG' });
-    const card = recheck.closest('section')!;
-    expect([...card.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+    const card = screen.getByRole('region', { name: 'TAGIHAN' });
+    expect(card.contains(recheck)).toBe(true);
+    expect(paragraphs(card)).toEqual([
       'GAGAL ',
       'TIME : 2025-6-1 9:1:2',
       'NOHP/IDPEL : 530000000003',
@@ -242,7 +259,9 @@ describe('the customer-ID form and the check', () => {
   it('a malformed check reply shows the other-result card with what it has', async () => {
     await openPpob({ script: server({ prabayar: () => ({ status: null, pesan: [1, 2], tagihan: {}, teruskan: 5 }) }) });
     await check('530000000001');
-    const card = (await screen.findByRole('button', { name: 'CEK ULANG' })).closest('section')!;
+    const recheck = await screen.findByRole('button', { name: 'CEK ULANG' });
+    const card = screen.getByRole('region', { name: 'TAGIHAN' });
+    expect(card.contains(recheck)).toBe(true);
     expect(card.textContent).toContain('PROSES');
     expect(card.textContent).toContain('NOHP/IDPEL : ');
     expect(card.textContent).toContain('5');
@@ -306,7 +325,9 @@ describe('the payment', () => {
       ['laporan', 'NAMA:BUDI/PERIODE:JUN 2025'],
     ]);
     expect(h.get('rvnppobid')).toBe('880123');
-    expect([...again.closest('section')!.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+    const result = screen.getByRole('region', { name: 'PEMBAYARAN' });
+    expect(result.contains(again)).toBe(true);
+    expect(paragraphs(result)).toEqual([
       'SUKSES ',
       'BYR1PLN : 530000000001',
       'TOTAL BAYAR : Rp. 152.500',
@@ -343,6 +364,15 @@ describe('the payment', () => {
     expect(payCode(kode)).toBe(pay);
   });
 
+  it.each([
+    ['', 'NOHP/IDPEL tidak boleh kosong !'],
+    ['1234', 'NOHP/IDPEL Harus lebih dari 6 Digit'],
+    ['12345', null],
+    ['abcde', null],
+  ])('payIdError(%j) = %j', (idpel, alert) => {
+    expect(payIdError(idpel)).toBe(alert);
+  });
+
   it('refused: the reason under a cross, LAPORAN, nothing followed', async () => {
     const h = await toBill({ script: server({ ppob: () => ({ status: 'IN', pesan: 'Saldo tidak cukup' }) }) });
     await answerPin(PIN);
@@ -365,7 +395,9 @@ describe('the payment', () => {
   it('a malformed payment reply shows the result card with what it has', async () => {
     const h = await toBill({ script: server({ ppob: () => ({ status: 20, pesan: 'x', idtrx: null }) }) });
     await answerPin(PIN);
-    const card = (await screen.findByRole('button', { name: 'TRANSAKSI LAGI' })).closest('section')!;
+    const again = await screen.findByRole('button', { name: 'TRANSAKSI LAGI' });
+    const card = screen.getByRole('region', { name: 'PEMBAYARAN' });
+    expect(card.contains(again)).toBe(true);
     expect(card.textContent).toContain('PROSES');
     expect(card.textContent).toContain('TOTAL BAYAR : Rp. 0');
     // nothing to follow
@@ -396,8 +428,8 @@ describe('the bill poll', () => {
     await tick();
     await screen.findByText('TOTAL BAYAR : Rp. 152.501');
     expect(new Set(h.sentOf('newcektrxtrue').map((r) => r.params.get('kode')))).toEqual(new Set(['880123']));
-    const detail = screen.getByText('DETAIL TRANSAKSI').closest('section')!;
-    expect([...detail.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+    const detail = screen.getByRole('region', { name: 'DETAIL TRANSAKSI' });
+    expect(paragraphs(detail)).toEqual([
       'TIME : 2025-6-1 9:3:0',
       'PRODUK : BYR1PLN',
       'TUJUAN : 530000000001',

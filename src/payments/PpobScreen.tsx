@@ -4,7 +4,8 @@
 // The search and customer-ID fields are left uncontrolled: a list load reads them when it is sent,
 // and a failed request leaves what the member typed where it was.
 
-import './payments.css';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './ppob.module.css';
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { Ref } from 'preact';
 import { useServices, type Services } from '../core/services';
@@ -74,28 +75,28 @@ export default function PpobScreen() {
   }
 
   return (
-    <Page title="CEK & BAYAR TAGIHAN BULANAN" class="ppob">
+    <Page title="CEK & BAYAR TAGIHAN BULANAN">
       {state.laporan ? (
-        <p class="card ppob-laporan">LAPORAN</p>
+        <p class={`${ui.card} ${css.laporan}`}>LAPORAN</p>
       ) : (
         <form
-          class="card ppob-search"
+          class={`${ui.card} ${css.search}`}
           role="search"
           onSubmit={(e) => {
             e.preventDefault();
             cari();
           }}
         >
-          <input ref={search} class="field" type="text" placeholder="Cari Nama Biller" aria-label="Cari Nama Biller" autoComplete="off" />
-          <button type="submit" class="btn">
+          <input ref={search} class={ui.field} type="text" placeholder="Cari Nama Biller" aria-label="Cari Nama Biller" autoComplete="off" />
+          <button type="submit" class={ui.btn}>
             CARI
           </button>
         </form>
       )}
 
-      <div class="ppob-result">{state.detail && <DetailCard detail={state.detail} amountLabel="TOTAL BAYAR : " />}</div>
+      <div class={css.result}>{state.detail && <DetailCard detail={state.detail} amountLabel="TOTAL BAYAR : " />}</div>
 
-      <div class="ppob-content">
+      <div>
         <Content
           content={state.content}
           billers={billers}
@@ -152,7 +153,13 @@ function Content(p: {
       if (p.billers.state.kind === 'idle' || p.billers.state.kind === 'loading') return <InfoPanel />;
       return (
         <LoadView of={p.billers}>
-          {(rows) => rows.map((b, i) => <BillerCard key={b.kode + '/' + i} biller={b} pictureBase={p.pictureBase} onPick={p.onPick} />)}
+          {(rows) => (
+            <div role="list" aria-label="Daftar Biller">
+              {rows.map((b, i) => (
+                <BillerCard key={b.kode + '/' + i} biller={b} pictureBase={p.pictureBase} onPick={p.onPick} />
+              ))}
+            </div>
+          )}
         </LoadView>
       );
     case 'form':
@@ -178,8 +185,8 @@ function Content(p: {
 
 function InfoPanel() {
   return (
-    <section class="card ppob-info" role="note">
-      <h2 class="card-title">Info !</h2>
+    <section class={`${ui.card} ${css.info}`} role="note">
+      <h2 class={ui.cardTitle}>Info !</h2>
       <p>Silahkan Masukan ID PELANGGAN dan klik tombol GO untuk memunculkan produk ppob.</p>
     </section>
   );
@@ -187,12 +194,12 @@ function InfoPanel() {
 
 function BillerCard({ biller, pictureBase, onPick }: { biller: Biller; pictureBase: string; onPick: (b: Biller) => void }) {
   return (
-    <section class="card ppob-biller">
-      <img class="ppob-pic" src={pictureOf(pictureBase, biller.kode)} alt="" width={48} height={48} onError={hidePicture} />
-      <button type="button" class="btn btn-small ppob-pick" aria-label={'PILIH ' + biller.nama} onClick={() => onPick(biller)}>
+    <section class={`${ui.card} ${css.biller}`} role="listitem">
+      <img class={css.pic} src={pictureOf(pictureBase, biller.kode)} alt="" width={48} height={48} onError={hidePicture} />
+      <button type="button" class={`${ui.btn} ${ui.btnSmall}`} aria-label={'PILIH ' + biller.nama} onClick={() => onPick(biller)}>
         PILIH
       </button>
-      <p class="ppob-name">
+      <p class={css.name}>
         {biller.kode}
         <br />
         {biller.nama}
@@ -217,24 +224,24 @@ function CustomerForm(p: {
     else if (r) r.current = el;
   };
   return (
-    <section class="card ppob-form">
-      <div class="ppob-form-head">
-        <img class="ppob-pic" src={pictureOf(p.pictureBase, p.biller.kode)} alt="" width={64} height={64} onError={hidePicture} />
-        <p class="ppob-name">{p.biller.nama}</p>
+    <section class={ui.card}>
+      <div class={css.formHead}>
+        <img class={css.pic} src={pictureOf(p.pictureBase, p.biller.kode)} alt="" width={64} height={64} onError={hidePicture} />
+        <p class={css.name}>{p.biller.nama}</p>
       </div>
-      <label class="label">
+      <label class={ui.label}>
         SILAHKAN MASUKAN ID PELANGGAN :
-        <input ref={setRef} class="field" type="text" autoComplete="off" />
+        <input ref={setRef} class={ui.field} type="text" autoComplete="off" />
       </label>
-      <div class="row-split">
-        <button type="button" class="btn btn-plain" onClick={p.onCancel}>
+      <div class={ui.rowSplit}>
+        <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={p.onCancel}>
           BATAL
         </button>
-        <button type="button" class="btn" onClick={() => p.onCheck(field.current?.value ?? '')}>
+        <button type="button" class={ui.btn} onClick={() => p.onCheck(field.current?.value ?? '')}>
           CEK TAGIHAN
         </button>
       </div>
-      <p class="card-sub ppob-hint">
+      <p class={`${ui.cardSub} ${css.hint}`}>
         Silahkan masukan ID PELANGGAN Kemudian Klik Cek Tagihan, Pengecekan tagihan gratis tidak dipungut biaya.
       </p>
     </section>
@@ -244,28 +251,28 @@ function CustomerForm(p: {
 function Labelled({ label, text }: { label: string; text: string }) {
   return (
     <>
-      <p class="ppob-label">{label}</p>
-      <p class="msg">{text}</p>
+      <p class={css.label}>{label}</p>
+      <p class={css.msg}>{text}</p>
     </>
   );
 }
 
 function BillCard({ bill, onCancel, onPay }: { bill: OpenBill; onCancel: () => void; onPay: () => void }) {
   return (
-    <section class="card ppob-bill">
+    <section class={`${ui.card} ${css.bill}`} aria-label="TAGIHAN">
       <StatusHead code={bill.status} />
       <p>{bill.kodeProduk + ' : ' + bill.tujuan}</p>
-      <div class="ppob-total">
-        <p class="ppob-label">TOTAL TAGIHAN</p>
-        <p class="ppob-amount">{bill.tagihan}</p>
+      <div class={css.total}>
+        <p class={css.label}>TOTAL TAGIHAN</p>
+        <p class={css.amount}>{bill.tagihan}</p>
       </div>
       <Labelled label="INFO TAGIHAN :" text={bill.sn} />
       <Labelled label="TERUSKAN :" text={bill.teruskan} />
-      <div class="row-split">
-        <button type="button" class="btn btn-plain" onClick={onCancel}>
+      <div class={ui.rowSplit}>
+        <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={onCancel}>
           BATAL
         </button>
-        <button type="button" class="btn" onClick={onPay}>
+        <button type="button" class={ui.btn} onClick={onPay}>
           BAYAR
         </button>
       </div>
@@ -275,18 +282,18 @@ function BillCard({ bill, onCancel, onPay }: { bill: OpenBill; onCancel: () => v
 
 function OtherCard({ bill, onCancel, onRecheck }: { bill: OtherBill; onCancel: () => void; onRecheck: () => void }) {
   return (
-    <section class="card ppob-bill">
+    <section class={`${ui.card} ${css.bill}`} aria-label="TAGIHAN">
       <StatusHead code={bill.status} />
-      <p class="detail-line">{'TIME : ' + bill.tgl}</p>
-      <p class="detail-line">{'NOHP/IDPEL : ' + bill.tujuan}</p>
-      <p class="detail-line">{'PRODUK : ' + bill.kodeProduk}</p>
+      <p class={css.line}>{'TIME : ' + bill.tgl}</p>
+      <p class={css.line}>{'NOHP/IDPEL : ' + bill.tujuan}</p>
+      <p class={css.line}>{'PRODUK : ' + bill.kodeProduk}</p>
       <Labelled label="INFO TAGIHAN :" text={bill.jawaban} />
       <Labelled label="TERUSKAN :" text={bill.teruskan} />
-      <div class="row-split">
-        <button type="button" class="btn btn-plain" onClick={onCancel}>
+      <div class={ui.rowSplit}>
+        <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={onCancel}>
           BATAL
         </button>
-        <button type="button" class="btn" onClick={onRecheck}>
+        <button type="button" class={ui.btn} onClick={onRecheck}>
           CEK ULANG
         </button>
       </div>
@@ -296,14 +303,14 @@ function OtherCard({ bill, onCancel, onRecheck }: { bill: OtherBill; onCancel: (
 
 function PaidCard({ paid, onAgain }: { paid: PaidBill; onAgain: () => void }) {
   return (
-    <section class="card ppob-bill">
+    <section class={`${ui.card} ${css.bill}`} aria-label="PEMBAYARAN">
       <StatusHead code={paid.status} />
       <p>{paid.kodeProduk + ' : ' + paid.tujuan}</p>
       <p>{'TOTAL BAYAR : ' + paid.harga}</p>
       <Labelled label="INFO PEMBAYARAN :" text={paid.sn} />
       <Labelled label="TERUSKAN :" text={paid.teruskan} />
-      <div class="ppob-again">
-        <button type="button" class="btn" onClick={onAgain}>
+      <div class={css.again}>
+        <button type="button" class={ui.btn} onClick={onAgain}>
           TRANSAKSI LAGI
         </button>
       </div>

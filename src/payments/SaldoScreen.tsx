@@ -1,7 +1,8 @@
 // Screen `saldo`: part of the member's balance to another outlet, named by its code (typed, or read
 // from that outlet's payment QR). One `transfer` command; its result comes in the reply itself.
 
-import './payments.css';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './saldo.module.css';
 import { useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
@@ -55,10 +56,10 @@ export default function SaldoScreen() {
 
   return (
     <Page title="TRANSFER SALDO">
-      <section class="card" aria-labelledby="saldo-title">
+      <section class={ui.card} aria-labelledby="saldo-title">
         {result ? (
-          <div class="saldo-result">
-            <h2 id="saldo-title" class="card-title">
+          <div class={css.result}>
+            <h2 id="saldo-title" class={ui.cardTitle}>
               RESULT
             </h2>
             <img
@@ -67,28 +68,28 @@ export default function SaldoScreen() {
               width={48}
               height={48}
             />
-            <p class="msg">{result.text}</p>
-            <button type="button" class="btn btn-block" onClick={() => s.nav.open('saldo', { replace: true })}>
+            <p class={css.msg}>{result.text}</p>
+            <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => s.nav.open('saldo', { replace: true })}>
               TRANSFER LAGI
             </button>
-            <button type="button" class="btn btn-plain btn-block" onClick={() => s.links.open(shareLink(s.config.shareLink, result.share))}>
+            <button type="button" class={`${ui.btn} ${ui.btnPlain} ${ui.btnBlock}`} onClick={() => s.links.open(shareLink(s.config.shareLink, result.share))}>
               TERUSKAN
             </button>
           </div>
         ) : (
           <>
-            <h2 id="saldo-title" class="card-title">
+            <h2 id="saldo-title" class={ui.cardTitle}>
               TRANSFER SALDO MITRA
             </h2>
             <MoneyField label="NOMINAL" inputRef={amount} />
-            <div class="saldo-code">
-              <input ref={code} class="field" type="text" placeholder="Kode mitra" aria-label="Kode mitra" autoComplete="off" />
-              <button type="button" class="saldo-scan" onClick={() => void scanQrcode()}>
+            <div class={css.code}>
+              <input ref={code} class={ui.field} type="text" placeholder="Kode mitra" aria-label="Kode mitra" autoComplete="off" />
+              <button type="button" class={css.scan} onClick={() => void scanQrcode()}>
                 <img src={pictures.scan} alt="" width={24} height={24} />
                 SCAN QRCODE
               </button>
             </div>
-            <button type="button" class="btn btn-block" onClick={() => void Transfer()}>
+            <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => void Transfer()}>
               PROSES
             </button>
           </>

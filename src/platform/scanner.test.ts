@@ -8,6 +8,7 @@ import { SCAN_CANCELLED } from './scanner';
 import { createPlatform } from './index';
 import { CONTACTS_UNAVAILABLE } from './contactsBrowser';
 import type { Dialogs } from './dialogs';
+import { screen, within } from '@testing-library/preact';
 
 type Overrides = { locateFile: (path: string, prefix: string) => string };
 
@@ -133,9 +134,9 @@ function deferred<T>() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function overlay() {
-  const root = document.querySelector<HTMLElement>('[role="dialog"]');
-  const video = root?.querySelector('video');
-  const button = root?.querySelector('button');
+  const root = screen.queryByRole('dialog', { name: 'SCAN BARCODE / QR' });
+  const video = root ? (within(root).queryByLabelText('Gambar kamera') as HTMLVideoElement | null) : null;
+  const button = root ? within(root).queryByRole('button', { name: 'BATAL' }) : null;
   return { root, video, button };
 }
 
@@ -232,7 +233,7 @@ describe('browser scanner overlay', () => {
     const first = scanner.scan();
     const second = scanner.scan();
     frameReady(overlay().video);
-    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(await first).toBe('5512345678');
     expect(await second).toBe('5512345678');
     expect(openCamera).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 // The camera scanner: a full-screen overlay with the live camera, read by the browser's own
 // BarcodeDetector where it knows the formats we need, else by the zxing ponyfill, loaded lazily.
 
-import './scanner.css';
+import * as css from './scanner.module.css';
 import { SCAN_CANCELLED, type Scanner } from './scanner';
 
 export interface Detector {
@@ -62,38 +62,38 @@ let overlayCount = 0;
 function buildOverlay(doc: Document) {
   const id = `scanner-title-${++overlayCount}`;
   const root = doc.createElement('div');
-  root.className = 'scanner';
+  root.className = css.scanner;
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
   root.setAttribute('aria-labelledby', id);
 
   const title = doc.createElement('h2');
-  title.className = 'scanner-title';
+  title.className = css.title;
   title.id = id;
   title.textContent = 'SCAN BARCODE / QR';
 
   const view = doc.createElement('div');
-  view.className = 'scanner-view';
+  view.className = css.view;
   const video = doc.createElement('video');
-  video.className = 'scanner-video';
+  video.className = css.video;
   // iOS Safari plays inline and without a tap only when muted and playsinline
   video.muted = true;
   video.autoplay = true;
   video.setAttribute('playsinline', '');
   video.setAttribute('aria-label', 'Gambar kamera');
   const frame = doc.createElement('div');
-  frame.className = 'scanner-frame';
+  frame.className = css.frame;
   frame.setAttribute('aria-hidden', 'true');
   view.append(video, frame);
 
   const status = doc.createElement('p');
-  status.className = 'scanner-status';
+  status.className = css.status;
   status.setAttribute('aria-live', 'polite');
   status.textContent = 'Membuka kamera…';
 
   const cancel = doc.createElement('button');
   cancel.type = 'button';
-  cancel.className = 'scanner-cancel';
+  cancel.className = css.cancel;
   cancel.textContent = 'BATAL';
 
   root.append(title, view, status, cancel);

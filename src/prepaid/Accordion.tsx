@@ -10,6 +10,8 @@ import type { Category, Product, Section } from './catalogue';
 import { categoryPicture } from './catalogue';
 import { productPriceText } from '../core/format';
 import { memo } from './memo';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './prepaid.module.css';
 
 export type OnBuy = (kode: string) => void;
 
@@ -17,13 +19,13 @@ export type OnBuy = (kode: string) => void;
 export function ButtonT({ product, onBuy }: { product: Product; onBuy: OnBuy }) {
   if (!product.open) {
     return (
-      <button type="button" class="btn btn-small btn-closed" aria-disabled="true">
+      <button type="button" class={`${ui.btn} ${ui.btnSmall} ${css.btnClosed}`} aria-disabled="true">
         CLOSE
       </button>
     );
   }
   return (
-    <button type="button" class="btn btn-small" onClick={() => onBuy(product.kode)}>
+    <button type="button" class={`${ui.btn} ${ui.btnSmall}`} onClick={() => onBuy(product.kode)}>
       BELI
     </button>
   );
@@ -31,8 +33,8 @@ export function ButtonT({ product, onBuy }: { product: Product; onBuy: OnBuy }) 
 
 const ProductRow = memo(function ProductRow({ product, onBuy }: { product: Product; onBuy: OnBuy }) {
   return (
-    <li class="prod-row">
-      <span class="prod-text">
+    <li class={css.prodRow}>
+      <span class={css.prodText}>
         {product.kode + ' = ' + productPriceText(product.harga)}
         <br />
         {product.nama}
@@ -59,16 +61,16 @@ interface ItemProps {
 const CategoryItem = memo(function CategoryItem({ section, open, id, pictureBase, onToggle, onBuy }: ItemProps) {
   const c: Category = section.category;
   return (
-    <div class={'acc-item' + (open ? ' open' : '')}>
+    <div class={open ? `${css.accItem} ${css.open}` : css.accItem} role="listitem">
       <button
         type="button"
-        class="acc-head"
+        class={css.accHead}
         aria-expanded={open}
         aria-controls={open ? id : undefined}
         onClick={() => onToggle(c.nokat)}
       >
         <img
-          class="acc-pic"
+          class={css.accPic}
           src={categoryPicture(c, pictureBase)}
           alt=""
           width={40}
@@ -77,15 +79,15 @@ const CategoryItem = memo(function CategoryItem({ section, open, id, pictureBase
           decoding="async"
           onError={hidePicture}
         />
-        <span class="acc-title">
+        <span class={css.accTitle}>
           {c.oprname}
           <br />
           {c.kat}
         </span>
-        <span class="acc-arrow" aria-hidden="true" />
+        <span class={css.accArrow} aria-hidden="true" />
       </button>
       {open && (
-        <ul class="acc-body" id={id}>
+        <ul class={css.accBody} id={id} aria-label="Produk">
           {section.products.map((p) => (
             <ProductRow key={p.kode} product={p} onBuy={onBuy} />
           ))}
@@ -158,9 +160,9 @@ export const CategoryAccordion = memo(function CategoryAccordion({ sections, idP
     [sections, count, openNokat, idPrefix, pictureBase, toggle, onBuy],
   );
   return (
-    <div class="accordion" hidden={sections.length === 0}>
+    <div class={css.accordion} role="list" aria-label="Kategori" hidden={sections.length === 0}>
       {entries}
-      {count < sections.length && <div ref={more} class="acc-more" aria-hidden="true" />}
+      {count < sections.length && <div ref={more} class={css.accMore} aria-hidden="true" />}
     </div>
   );
 });

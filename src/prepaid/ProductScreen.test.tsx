@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, act, type HarnessOptions } from '../test/harness';
+import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, act, within, type HarnessOptions } from '../test/harness';
 import { WINDOW } from './Accordion';
 import type { ContactEntry, Contacts } from '../platform/contacts';
 import { generatedCatalogue, PIN, smallCatalogue as catalogue } from './catalogueFixture';
@@ -13,15 +13,32 @@ async function openScreen(name: string, opts: HarnessOptions = {}) {
   return { h, field };
 }
 
-/** Each accordion on screen as its headers, "oprname|kat". */
+/** The category headers of one list: the buttons that open and close a category. */
+function headers(list: HTMLElement): HTMLElement[] {
+  return within(list)
+    .queryAllByRole('button')
+    .filter((b) => b.hasAttribute('aria-expanded'));
+}
+
+/** A header's lines, "oprname|kat". */
+function lines(header: HTMLElement): string {
+  const walk = document.createTreeWalker(header, NodeFilter.SHOW_TEXT);
+  const parts: string[] = [];
+  while (walk.nextNode()) parts.push(walk.currentNode.textContent ?? '');
+  return parts.filter(Boolean).join('|');
+}
+
+/** Each category list on screen as its headers, "oprname|kat". */
 function lists(): string[][] {
-  return [...document.querySelectorAll('.accordion:not([hidden])')].map((acc) =>
-    [...acc.querySelectorAll('.acc-item:not([hidden]) .acc-title')].map((t) => [...t.childNodes].map((n) => n.textContent).filter(Boolean).join('|')),
-  );
+  return screen.queryAllByRole('list', { name: 'Kategori' }).map((list) => headers(list).map(lines));
+}
+
+function productRows(): HTMLElement[] {
+  return screen.queryAllByRole('list', { name: 'Produk' }).flatMap((l) => within(l).getAllByRole('listitem'));
 }
 
 function rows(): string[] {
-  return [...document.querySelectorAll('.prod-row')].map((r) => r.textContent ?? '');
+  return productRows().map((r) => r.textContent ?? '');
 }
 
 function header(kat: string): HTMLElement {
@@ -64,9 +81,9 @@ describe('product list', () => {
     const info = screen.getByRole('note');
     expect(info.textContent).toContain('Info !');
     expect(info.textContent).toContain(productScreens.paket.info);
-    const hint = [...info.querySelectorAll('p')].find((p) => p.textContent?.startsWith('klik icon hp'))!;
+    const hint = within(info).getByText(/^klik icon hp/);
     expect(hint.textContent!.replace(/\s+/g, ' ')).toBe('klik icon hp di sebelah kiri untuk memunculkan kontak anda');
-    expect(hint.querySelector('img')).toBeTruthy();
+    expect(within(hint).getByRole('presentation')).toBeTruthy();
     typeInto(field, '0812');
     expect(screen.getByRole('note')).toBe(info);
     press(screen.getByRole('button', { name: 'Tutup' }));
@@ -102,14 +119,16 @@ describe('product list', () => {
     const big = generatedCatalogue({ categories: 600, products: 10_000 });
     const airtime: { opr: string; kat: string; oprname: string }[] = JSON.parse(big.rvnkategory).filter((c: { tipe: string }) => c.tipe === 'P');
     const tselCats = airtime.filter((c) => c.opr === 'TSEL');
-    const heads = () => [...document.querySelectorAll('.acc-item > .acc-head')];
-    const kats = () => heads().map((h) => h.querySelector('.acc-title')!.textContent);
+    const heads = () => screen.queryAllByRole('list', { name: 'Kategori' }).flatMap(headers);
+    const kats = () => heads().map((h) => h.textContent);
     const sameNodes = (a: Element[], b: Element[]) => a.length === b.length && a.every((el, i) => el === b[i]);
     const { field } = await openScreen('pulsa', { store: big });
     expect(airtime.length).toBeGreaterThan(WINDOW * 2);
     expect(kats()).toEqual(airtime.slice(0, WINDOW).map((c) => c.oprname + c.kat));
     expect(rows()).toEqual([]);
-    for (const img of document.querySelectorAll('.acc-pic')) expect(img.getAttribute('loading')).toBe('lazy');
+    const pictures = screen.getAllByRole('list', { name: 'Kategori' }).flatMap((l) => within(l).queryAllByRole('presentation'));
+    expect(pictures).toHaveLength(heads().length);
+    for (const img of pictures) expect(img.getAttribute('loading')).toBe('lazy');
     await scrolledToEnd();
     expect(heads()).toHaveLength(WINDOW * 2);
 
@@ -120,12 +139,12 @@ describe('product list', () => {
     press(tsel[0]!);
     const opened = rows();
     expect(opened.length).toBeGreaterThan(10);
-    const firstRow = document.querySelector('.prod-row');
+    const firstRow = productRows()[0];
     // the same operator: nothing is rebuilt, the open category stays open
     typeInto(field, '08123');
     typeInto(field, '081234');
     expect(sameNodes(heads(), tsel)).toBe(true);
-    expect(document.querySelector('.prod-row')).toBe(firstRow);
+    expect(productRows()[0]).toBe(firstRow);
     expect(rows()).toEqual(opened);
     // another selection starts closed, from its top
     typeInto(field, '081');

@@ -3,7 +3,6 @@
 // The number field is left uncontrolled: its text is read where it is needed, so a key press re-renders
 // nothing unless the selection it gives differs from the one on screen.
 
-import './prepaid.css';
 import { Fragment } from 'preact';
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import type { ScreenProps } from '../core/navigator';
@@ -11,6 +10,8 @@ import { useServices, type Services } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { scanCode } from '../core/scan';
 import { Page } from '../core/ui/Page';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './prepaid.module.css';
 import { pictures } from '../assets';
 import type { ContactEntry, ContactNumber } from '../platform/contacts';
 import { catalogueFrom, selectAll, selectFor, type Catalogue, type Section } from './catalogue';
@@ -211,23 +212,23 @@ function ProductPage({ def }: { def: ProductScreenDef }) {
   };
 
   return (
-    <Page title={def.title} class="prepaid">
-      <div class="pf-row">
+    <Page title={def.title}>
+      <div class={css.pfRow}>
         {def.contacts && (
-          <button type="button" class="icon-btn pf-side" aria-label="Kontak" onClick={contacts}>
+          <button type="button" class={`${ui.iconBtn} ${css.pfSide}`} aria-label="Kontak" onClick={contacts}>
             <img src={pictures.contacts} alt="" width={26} height={26} />
           </button>
         )}
         {def.scan && (
-          <button type="button" class="icon-btn pf-side" aria-label="Scan" onClick={() => void scan()}>
+          <button type="button" class={`${ui.iconBtn} ${css.pfSide}`} aria-label="Scan" onClick={() => void scan()}>
             <img src={pictures.scan} alt="" width={26} height={26} />
           </button>
         )}
-        <label class="pf-field">
-          <span class="pf-label">{def.label}</span>
+        <label class={css.pfField}>
+          <span>{def.label}</span>
           <input
             ref={number}
-            class="field"
+            class={ui.field}
             type="text"
             inputMode="numeric"
             pattern="[0-9]*"
@@ -235,35 +236,35 @@ function ProductPage({ def }: { def: ProductScreenDef }) {
             onKeyUp={OtoProduk}
           />
         </label>
-        <button type="button" class="btn pf-go" onClick={Produk}>
+        <button type="button" class={`${ui.btn} ${css.pfGo}`} onClick={Produk}>
           GO
         </button>
       </div>
 
-      <div class="pf-search">
+      <div class={css.pfSearch}>
         {state.searching && (
-          <div class="card search-card">
+          <div class={`${ui.card} ${css.searchCard}`}>
             <label>
               <span>CARI DI KONTAK ANDA : </span>
-              <input ref={search} class="field" type="text" placeholder="Nama Kontak" autoComplete="off" onKeyUp={() => void findContact()} />
+              <input ref={search} class={ui.field} type="text" placeholder="Nama Kontak" autoComplete="off" onKeyUp={() => void findContact()} />
             </label>
           </div>
         )}
       </div>
 
-      <div class="pf-result">
+      <div class={css.pfResult}>
         {state.detail ? (
           <DetailCard detail={state.detail} />
         ) : (
           def.ownerCheck && (
-            <button type="button" class="btn btn-block" onClick={() => void Cektoken(s, scope, numberText())}>
+            <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => void Cektoken(s, scope, numberText())}>
               CEK PEMILIK ID
             </button>
           )
         )}
       </div>
 
-      <div class="pf-content">
+      <div>
         <ContentArea
           content={state.content}
           def={def}
@@ -317,17 +318,17 @@ function ContentArea(p: {
 
 function InfoPanel({ def, onClose }: { def: ProductScreenDef; onClose: () => void }) {
   return (
-    <section class="card info-panel" role="note">
-      <div class="info-head">
-        <h2 class="card-title">Info !</h2>
-        <button type="button" class="icon-btn" aria-label="Tutup" onClick={onClose}>
+    <section class={`${ui.card} ${css.infoPanel}`} role="note">
+      <div class={css.infoHead}>
+        <h2 class={ui.cardTitle}>Info !</h2>
+        <button type="button" class={ui.iconBtn} aria-label="Tutup" onClick={onClose}>
           <img src={pictures.close} alt="" width={18} height={18} />
         </button>
       </div>
       <p>{def.info}</p>
       {def.contactsHint && (
         <p>
-          klik icon hp <img class="inline-icon" src={pictures.contacts} alt="" width={18} height={18} /> di sebelah kiri untuk
+          klik icon hp <img class={css.inlineIcon} src={pictures.contacts} alt="" width={18} height={18} /> di sebelah kiri untuk
           memunculkan kontak anda
         </p>
       )}
@@ -337,8 +338,8 @@ function InfoPanel({ def, onClose }: { def: ProductScreenDef; onClose: () => voi
 
 function ContactCard({ entry, onPick }: { entry: ContactEntry; onPick: (digits: string) => void }) {
   return (
-    <section class="card contact">
-      <p class="contact-name">{'Nama = ' + entry.name}</p>
+    <section class={ui.card} aria-label={entry.name}>
+      <p class={css.contactName}>{'Nama = ' + entry.name}</p>
       <hr />
       <NoPhone numbers={entry.numbers} onPick={onPick} />
     </section>
@@ -353,9 +354,9 @@ function NoPhone({ numbers, onPick }: { numbers: readonly ContactNumber[]; onPic
         const digits = digitsOnly(n.number);
         return (
           <Fragment key={i}>
-            <div class="phone-line">
+            <div class={css.phoneLine}>
               <span>{n.label + ' = ' + digits}</span>
-              <button type="button" class="icon-btn" aria-label={'Pakai ' + digits} onClick={() => onPick(digits)}>
+              <button type="button" class={ui.iconBtn} aria-label={'Pakai ' + digits} onClick={() => onPick(digits)}>
                 <img src={pictures.check} alt="" width={22} height={22} />
               </button>
             </div>

@@ -12,6 +12,7 @@ import {
   act,
   type HarnessOptions,
   type Script,
+  within,
 } from '../test/harness';
 import { PIN, smallCatalogue } from './catalogueFixture';
 import { productScreens } from './products';
@@ -32,9 +33,10 @@ function buy(kat: string, row = 0) {
 
 /** Answers the PIN prompt: a text, or null to cancel. Gives the prompt's question. */
 async function answerPin(answer: string | null): Promise<string> {
-  const d = await waitFor(() => screen.getByRole('dialog'));
-  const question = d.querySelector('.dlg-text')!.textContent!;
-  const input = d.querySelector('input')!;
+  // the question is the prompt's accessible description, and it labels the field
+  let question = '';
+  const d = await waitFor(() => screen.getByRole('dialog', { description: (text) => ((question = text), true) }));
+  const input = within(d).getByLabelText(question) as HTMLInputElement;
   expect(input.type).toBe('password');
   expect(input.inputMode).toBe('numeric');
   if (answer === null) press(screen.getByRole('button', { name: 'Cancel' }));
@@ -140,7 +142,8 @@ describe('Transaksi', () => {
     buy('PULSA TSEL');
     await answerPin(PIN);
     await screen.findByText('TRANSAKSI SUDAH PERNAH ADA :');
-    expect([...document.querySelectorAll('.repeat-list li')].map((li) => li.textContent)).toEqual([
+    const repeat = screen.getByRole('region', { name: 'TRANSAKSI SUDAH PERNAH ADA' });
+    expect(within(repeat).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
       'WAKTU : 2024-5-1 9:5:3 | XYZ5.08123456789 Status:SUKSES SN: SN778',
       'WAKTU : 2024-5-1 9:7:0 | XYZ5.08123456789 Status:GAGAL SN: ',
     ]);
@@ -242,7 +245,8 @@ describe('reply polling', () => {
   it('idle → submitted → known → followed, with the stored keys deciding each poll', async () => {
     const server = heldServer();
     const { h, field } = await openPolling('pulsa', { script: server.script });
-    const cards = () => [...document.querySelectorAll('.pf-content .msg')].map((m) => m.textContent);
+    const cards = () =>
+      screen.queryAllByRole('region', { name: /^(BALASAN|Gagal)$/ }).map((card) => within(card).getByRole('paragraph').textContent);
 
     // idle: both timers tick, nothing goes out
     await tick();
@@ -289,7 +293,8 @@ describe('reply polling', () => {
       transaksi: { tgl_status: '2024-5-1 9:6:10', kode_produk: 'XYZ5', tujuan: '08123456789', harga: 10499.6 },
       outbox: [{ pesan: 'XYZ5 08123456789 SUKSES SN 1234' }, { pesan: 'Saldo 90.000' }],
     });
-    expect([...document.querySelectorAll('.pf-result .detail-line')].map((l) => l.textContent)).toEqual([
+    const detail = screen.getByRole('region', { name: 'DETAIL TRANSAKSI' });
+    expect(within(detail).getAllByRole('paragraph').map((l) => l.textContent)).toEqual([
       'TIME : 2024-5-1 9:6:10',
       'PRODUK : XYZ5',
       'TUJUAN : 08123456789',

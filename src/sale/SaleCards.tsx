@@ -1,19 +1,20 @@
 // The cards a paying screen shows for its submit and its reply polling.
 
-import './sale.css';
 import { pictures } from '../assets';
 import type { SaleContent, TransactionDetail } from './flow';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './sale.module.css';
 
 /** One server message: envelope, "BALASAN", a rule, the text as the server gives it. */
 export function BalasanCard({ text }: { text: string }) {
   return (
-    <section class="card balasan">
-      <h2 class="card-title">
+    <section class={`${ui.card} ${css.balasan}`} aria-label="BALASAN">
+      <h2 class={ui.cardTitle}>
         <img src={pictures.envelope} alt="" width={22} height={22} />
         BALASAN
       </h2>
       <hr />
-      <p class="msg">{text}</p>
+      <p class={css.msg}>{text}</p>
     </section>
   );
 }
@@ -34,16 +35,16 @@ export function OutboxCards({ messages }: { messages: readonly string[] }) {
  */
 export function RepeatCard({ lines, onRepeat }: { lines: readonly string[]; onRepeat?: (() => void) | undefined }) {
   return (
-    <section class="card repeat">
-      <h2 class="card-title">TRANSAKSI SUDAH PERNAH ADA :</h2>
+    <section class={`${ui.card} ${css.repeat}`} aria-label="TRANSAKSI SUDAH PERNAH ADA">
+      <h2 class={ui.cardTitle}>TRANSAKSI SUDAH PERNAH ADA :</h2>
       <hr />
-      <ul class="repeat-list">
+      <ul class={css.repeatList}>
         {lines.map((l, i) => (
           <li key={i}>{l}</li>
         ))}
       </ul>
       {onRepeat && (
-        <button type="button" class="btn btn-block" onClick={onRepeat}>
+        <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={onRepeat}>
           ULANG TRANSAKSI
         </button>
       )}
@@ -54,12 +55,12 @@ export function RepeatCard({ lines, onRepeat }: { lines: readonly string[]; onRe
 /** Refused with a reason: a cross, the reason, and a repeat only when the reply named a product code. */
 export function RefusalCard({ reason, onRepeat }: { reason: string; onRepeat?: (() => void) | undefined }) {
   return (
-    <section class="card refusal">
+    <section class={ui.card} aria-label="Gagal">
       <img src={pictures.cross} alt="Gagal" width={40} height={40} />
       <hr />
-      <p class="msg">{reason}</p>
+      <p class={css.msg}>{reason}</p>
       {onRepeat && (
-        <button type="button" class="btn btn-block" onClick={onRepeat}>
+        <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={onRepeat}>
           ULANG TRANSAKSI
         </button>
       )}
@@ -84,14 +85,13 @@ export function SaleContentView({ content, onRepeat }: { content: SaleContent; o
 /** The followed transaction; `amountLabel` names its amount line ("HARGA : ", "TOTAL BAYAR : "). */
 export function DetailCard({ detail, amountLabel = 'HARGA : ' }: { detail: TransactionDetail; amountLabel?: string }) {
   return (
-    <section class="card detail">
-      <h2 class="card-title">DETAIL TRANSAKSI</h2>
+    <section class={`${ui.card} ${css.detail}`} aria-label="DETAIL TRANSAKSI">
+      <h2 class={ui.cardTitle}>DETAIL TRANSAKSI</h2>
       <hr />
-      <p class="detail-line">{'TIME : ' + detail.time}</p>
-      <p class="detail-line">{'PRODUK : ' + detail.produk}</p>
-      <p class="detail-line">{'TUJUAN : ' + detail.tujuan}</p>
-      <p class="detail-line">{amountLabel + detail.harga}</p>
+      <p class={css.detailLine}>{'TIME : ' + detail.time}</p>
+      <p class={css.detailLine}>{'PRODUK : ' + detail.produk}</p>
+      <p class={css.detailLine}>{'TUJUAN : ' + detail.tujuan}</p>
+      <p class={css.detailLine}>{amountLabel + detail.harga}</p>
     </section>
   );
 }
-

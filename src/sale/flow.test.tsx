@@ -3,7 +3,7 @@
 // prompt and wrong-PIN alert, another tracking key and another amount label.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, useReducer, useRef } from 'preact/hooks';
-import { renderApp, signedIn, screen, waitFor, press, typeInto, act, dialog, type Script, screenTable } from '../test/harness';
+import { renderApp, signedIn, screen, waitFor, press, typeInto, act, dialog, promptField, type Script, screenTable } from '../test/harness';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
@@ -82,7 +82,7 @@ describe('the sale flow with other options', () => {
     // a wrong PIN: the titled alert, nothing sent
     press(screen.getByRole('button', { name: 'BAYAR' }));
     let prompt = await waitFor(() => screen.getByRole('dialog', { name: 'Konfirmasi' }));
-    let input = prompt.querySelector('input')!;
+    let input = promptField(prompt);
     expect([input.type, input.inputMode]).toEqual(['password', 'numeric']);
     typeInto(input, '0000');
     press(screen.getByRole('button', { name: 'Ok' }));
@@ -103,7 +103,7 @@ describe('the sale flow with other options', () => {
     // the right PIN: sent, accepted
     press(screen.getByRole('button', { name: 'BAYAR' }));
     prompt = await waitFor(() => screen.getByRole('dialog', { name: 'Konfirmasi' }));
-    input = prompt.querySelector('input')!;
+    input = promptField(prompt);
     typeInto(input, PIN);
     press(screen.getByRole('button', { name: 'Ok' }));
     await screen.findByText('Pesan TRX.BYR1PLN.530000001 Behasil Terkirim, Kode Inbox : 321 Mohon ditunggu.');

@@ -1,7 +1,7 @@
 // Renders the real app with a scripted server, a memory store and fake phone services, and records
 // every request's raw body, so screen tests can assert both what the member sees and what went out.
 
-import { render, screen, waitFor, fireEvent, act, cleanup, configure } from '@testing-library/preact';
+import { render, screen, waitFor, within, fireEvent, act, cleanup, configure } from '@testing-library/preact';
 import { afterEach } from 'vitest';
 import { App } from '../core/App';
 import { createServices } from '../core/boot';
@@ -161,6 +161,15 @@ function allDialogs(): HTMLElement[] {
   return [...screen.queryAllByRole('alertdialog'), ...screen.queryAllByRole('dialog')];
 }
 
+/**
+ * A prompt's text field, found by its label: the prompt's own message, the text the dialog is
+ * described by, taken as it is.
+ */
+export function promptField(d: HTMLElement): HTMLInputElement {
+  const message = document.getElementById(d.getAttribute('aria-describedby') ?? '')?.textContent ?? '';
+  return within(d).getByLabelText(message, { normalizer: (t) => t }) as HTMLInputElement;
+}
+
 /** The dialog on top, found by its text. */
 export async function dialog(text: string | RegExp) {
   return waitFor(() => {
@@ -189,6 +198,6 @@ export function noDialog() {
   return allDialogs().length === 0;
 }
 
-export { screen, waitFor, act };
+export { screen, waitFor, within, act };
 // the app's full table, for tests that add a stand-in screen to it
 export { screenTable };

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Cell } from '../../lib/cell';
 import { useCell } from '../../lib/cell';
 import type { DialogRequest } from '../../platform/dialogs';
+import * as ui from './ui.module.css';
+import * as css from './dialog.module.css';
 
 /** Draws the first queued dialog; the rest wait their turn. */
 export function DialogHost({ queue }: { queue: Cell<readonly DialogRequest[]> }) {
@@ -20,24 +22,24 @@ function DialogView({ d }: { d: DialogRequest }) {
   }, []);
   const title = 'title' in d ? d.title : undefined;
   const body = (
-    <p id="dlg-text" class="dlg-text">
+    <p id="dlg-text" class={css.text}>
       {d.text}
     </p>
   );
   let buttons;
   if (d.kind === 'alert') {
     buttons = (
-      <button ref={first} type="button" class="btn" onClick={() => d.resolve()}>
+      <button ref={first} type="button" class={ui.btn} onClick={() => d.resolve()}>
         {d.button}
       </button>
     );
   } else if (d.kind === 'confirm') {
     buttons = (
       <>
-        <button type="button" class="btn btn-plain" onClick={() => d.resolve(false)}>
+        <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => d.resolve(false)}>
           {d.cancel}
         </button>
-        <button ref={first} type="button" class="btn" onClick={() => d.resolve(true)}>
+        <button ref={first} type="button" class={ui.btn} onClick={() => d.resolve(true)}>
           {d.ok}
         </button>
       </>
@@ -45,10 +47,10 @@ function DialogView({ d }: { d: DialogRequest }) {
   } else {
     buttons = (
       <>
-        <button type="button" class="btn btn-plain" onClick={() => d.resolve(null)}>
+        <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => d.resolve(null)}>
           {d.cancel}
         </button>
-        <button type="submit" class="btn" form="dlg-form">
+        <button type="submit" class={ui.btn} form="dlg-form">
           {d.ok}
         </button>
       </>
@@ -61,9 +63,9 @@ function DialogView({ d }: { d: DialogRequest }) {
     else d.resolve(null);
   };
   return (
-    <div class="dlg-backdrop" onKeyDown={onKey}>
+    <div class={css.backdrop} onKeyDown={onKey}>
       <div
-        class="dlg"
+        class={css.dialog}
         role={d.kind === 'prompt' ? 'dialog' : 'alertdialog'}
         aria-modal="true"
         aria-labelledby={title ? 'dlg-title' : undefined}
@@ -71,7 +73,7 @@ function DialogView({ d }: { d: DialogRequest }) {
         aria-label={title ? undefined : d.text}
       >
         {title && (
-          <h2 id="dlg-title" class="dlg-title">
+          <h2 id="dlg-title" class={css.title}>
             {title}
           </h2>
         )}
@@ -86,7 +88,7 @@ function DialogView({ d }: { d: DialogRequest }) {
           >
             <input
               ref={input}
-              class="field"
+              class={ui.field}
               aria-label={d.text}
               type={d.masked ? 'password' : 'text'}
               inputMode={d.numeric ? 'numeric' : undefined}
@@ -96,7 +98,7 @@ function DialogView({ d }: { d: DialogRequest }) {
             />
           </form>
         )}
-        <div class="dlg-buttons">{buttons}</div>
+        <div class={css.buttons}>{buttons}</div>
       </div>
     </div>
   );

@@ -1,16 +1,17 @@
 // Apart from the page frame: the start shows it when a screen's code can't be fetched, so it must
 // come with the first bundle and bring no more than its one picture.
 import signal from '../../assets/signal.svg';
+import * as ui from './ui.module.css';
 
 /** The connection-failure panel with its retry button. */
 export function FailurePanel({ onRetry }: { onRetry: () => void }) {
   return (
-    <div class="failure" role="alert">
+    <div class={ui.failure} role="alert">
       <img src={signal} alt="" width={48} height={48} />
       <hr />
       <p>Koneksi Gagal Pastikan Koneksi Internet anda stabil.</p>
       <hr />
-      <button type="button" class="btn btn-block" onClick={onRetry}>
+      <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={onRetry}>
         COBA LAGI
       </button>
     </div>

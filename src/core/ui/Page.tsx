@@ -4,6 +4,7 @@ import type { Navigator, PlannedScreen, ScreenName } from '../navigator';
 import { useScreen } from '../useScreen';
 import { BusySlot } from './Busy';
 import { pictures } from '../../assets';
+import * as ui from './ui.module.css';
 
 const bottom: readonly { label: string; screen: ScreenName | PlannedScreen; icon: string }[] = [
   { label: 'User', screen: 'user', icon: pictures.user },
@@ -28,12 +29,12 @@ export function opensScreen(nav: Navigator, screen: ScreenName | PlannedScreen) 
 export function BottomBar() {
   const { nav } = useServices();
   return (
-    <nav class="bottombar" aria-label="Menu bawah">
+    <nav class={ui.bottombar} aria-label="Menu bawah">
       {bottom.map((b) => (
         <button
           key={b.screen}
           type="button"
-          class="bb-item"
+          class={ui.bbItem}
           {...opensScreen(nav, b.screen)}
         >
           <img src={b.icon} alt="" width={22} height={22} />
@@ -47,13 +48,13 @@ export function BottomBar() {
 export function TitleBar({ title, back = 'main', action }: { title: string; back?: ScreenName | null; action?: ComponentChildren }) {
   const { nav } = useServices();
   return (
-    <header class="titlebar">
+    <header class={ui.titlebar}>
       {back && (
-        <button type="button" class="tb-back" aria-label="Kembali" onClick={() => nav.open(back)}>
+        <button type="button" class={ui.iconBtn} aria-label="Kembali" onClick={() => nav.open(back)}>
           <img src={pictures.back} alt="" width={22} height={22} />
         </button>
       )}
-      <h1 class="tb-title">{title}</h1>
+      <h1 class={ui.tbTitle}>{title}</h1>
       {action}
     </header>
   );
@@ -73,10 +74,10 @@ export function Page(props: {
 }) {
   const scope = useScreen();
   return (
-    <div class={'page' + (props.bottomBar === false ? '' : ' with-bottombar') + (props.class ? ' ' + props.class : '')}>
+    <div class={ui.page + (props.bottomBar === false ? '' : ' ' + ui.withBottombar) + (props.class ? ' ' + props.class : '')}>
       <BusySlot scope={scope} />
       {props.title !== undefined && <TitleBar title={props.title} back={props.back} action={props.titleAction} />}
-      <main class="content">{props.children}</main>
+      <main class={ui.content}>{props.children}</main>
       {props.bottomBar !== false && <BottomBar />}
     </div>
   );

@@ -1,4 +1,4 @@
-import './status.css';
+import * as css from './status.module.css';
 import { Status } from '../format';
 import { pictures } from '../../assets';
 
@@ -6,7 +6,7 @@ import { pictures } from '../../assets';
 export function StatusHead({ code }: { code: unknown }) {
   const { label, icon } = Status(code);
   return (
-    <p class="status-head">
+    <p class={css.head}>
       <strong>{label}</strong> <img src={pictures[icon]} alt="" width={20} height={20} />
     </p>
   );

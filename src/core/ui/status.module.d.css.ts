@@ -1,0 +1,2 @@
+// The class names of status.module.css.
+export const head: string;
