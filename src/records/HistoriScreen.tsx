@@ -12,10 +12,12 @@ import type { Outcome, Scope } from '../core/scope';
 import type { ScreenProps } from '../core/navigator';
 import { Page } from '../core/ui/Page';
 import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import searchIcon from '../assets/search.svg';
 import { dateFieldText, readTransaksi, type Trx } from './history';
 import { TrxCard } from './TrxCard';
+import * as css from './histori.module.css';
 
 interface Fields {
   readonly uid: string;
@@ -62,11 +64,10 @@ export default function HistoriScreen({ name }: ScreenProps) {
   return (
     <Page
       title={cek ? 'CEK TRANSAKSI' : 'HISTORI TRANSAKSI'}
-      class="trx"
       titleAction={
         <button
           type="button"
-          class="icon-btn trx-toggle"
+          class={`${ui.iconBtn} ${css.toggle}`}
           aria-label="Pencarian"
           aria-expanded={panel}
           aria-controls={PANEL_ID}
@@ -78,7 +79,7 @@ export default function HistoriScreen({ name }: ScreenProps) {
     >
       <form
         id={PANEL_ID}
-        class="card trx-search"
+        class={ui.card}
         role="search"
         aria-label="Pencarian transaksi"
         hidden={!panel}
@@ -87,32 +88,32 @@ export default function HistoriScreen({ name }: ScreenProps) {
           rows.load();
         }}
       >
-        <div class="trx-dates">
-          <label class="label">
+        <div class={css.dates}>
+          <label class={ui.label}>
             TGL
-            <input ref={tgl} class="field" type="date" name="tgl" />
+            <input ref={tgl} class={ui.field} type="date" name="tgl" />
           </label>
-          <label class="label">
+          <label class={ui.label}>
             S/D
-            <input ref={tg2} class="field" type="date" name="tg2" />
+            <input ref={tg2} class={ui.field} type="date" name="tg2" />
           </label>
         </div>
-        <label class="label">
+        <label class={ui.label}>
           TUJUAN
-          <input ref={nohp} class="field" type="text" inputMode="numeric" name="nohp" placeholder="NOHP/IDPEL" autoComplete="off" />
+          <input ref={nohp} class={ui.field} type="text" inputMode="numeric" name="nohp" placeholder="NOHP/IDPEL" autoComplete="off" />
         </label>
-        <button type="submit" class="btn btn-block">
+        <button type="submit" class={`${ui.btn} ${ui.btnBlock}`}>
           {cek ? 'CARI' : 'LOAD DATA'}
         </button>
       </form>
 
-      <div class="trx-list">
+      <div>
         {notice && (
-          <div class="card trx-notice" role="note">
+          <div class={`${ui.card} ${css.notice}`} role="note">
             <p>
               <strong>Info !</strong> {NOTICE}
             </p>
-            <button type="button" class="icon-btn" aria-label="Tutup" onClick={() => setNotice(false)}>
+            <button type="button" class={ui.iconBtn} aria-label="Tutup" onClick={() => setNotice(false)}>
               <img src={pictures.close} alt="" width={20} height={20} />
             </button>
           </div>

@@ -1,8 +1,10 @@
 import { useServices } from '../core/services';
 import { roundedRupiah } from '../core/format';
 import { StatusHead } from '../core/ui/StatusHead';
+import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import { chatShare, smsShare, type Trx } from './history';
+import * as css from './histori.module.css';
 
 /**
  * One transaction of the history and check lists: its status, time, (on `cektrans`) the outlet,
@@ -11,7 +13,7 @@ import { chatShare, smsShare, type Trx } from './history';
 export function TrxCard({ trx, mitra }: { trx: Trx; mitra: boolean }) {
   const { links, config } = useServices();
   return (
-    <article class="card trx-card">
+    <article class={`${ui.card} ${css.card}`}>
       <StatusHead code={trx.status} />
       <hr />
       <p>Waktu : {trx.tglStatus}</p>
@@ -26,12 +28,12 @@ export function TrxCard({ trx, mitra }: { trx: Trx; mitra: boolean }) {
       <p>Harga : {roundedRupiah(trx.harga)}</p>
       <p>NO SN / REFERENSI : {trx.sn}</p>
       <hr />
-      <p class="trx-caption">SHARE &amp; PRINT</p>
-      <div class="trx-actions">
-        <button type="button" class="icon-btn" aria-label="Bagikan lewat SMS" onClick={() => links.open(smsShare(config.smsLink, trx))}>
+      <p class={css.caption}>SHARE &amp; PRINT</p>
+      <div class={css.actions}>
+        <button type="button" class={ui.iconBtn} aria-label="Bagikan lewat SMS" onClick={() => links.open(smsShare(config.smsLink, trx))}>
           <img src={pictures.envelope} alt="" width={26} height={26} />
         </button>
-        <button type="button" class="icon-btn" aria-label="Bagikan lewat chat" onClick={() => links.open(chatShare(config.shareLink, trx))}>
+        <button type="button" class={ui.iconBtn} aria-label="Bagikan lewat chat" onClick={() => links.open(chatShare(config.shareLink, trx))}>
           <img src={pictures.whatsapp} alt="" width={26} height={26} />
         </button>
       </div>
