@@ -3,6 +3,7 @@ import { buildCatalogue } from './catalogue';
 import { seedBills } from './bills';
 import { stamp } from './text';
 import { seedBanks } from './banks';
+import { seedHistory } from './records';
 
 export interface DemoMember {
   kode: string;
@@ -83,7 +84,14 @@ const plnCustomers: [string, string, string, number][] = [
   ['86012345678', 'DEWI LESTARI', 'R2', 3500],
 ];
 
-export function seed(db: Database): void {
+export interface SeedOptions {
+  /** The present moment of the sandbox's clock, for data dated relative to it. */
+  now?: number;
+  /** The demo outlets' past sales (default true). */
+  history?: boolean;
+}
+
+export function seed(db: Database, opts: SeedOptions = {}): void {
   const now = Date.now();
   const setSetting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
   setSetting.run('wacenter', '6281200000001');
@@ -161,4 +169,5 @@ export function seed(db: Database): void {
   for (const p of cat.products) addProduct.run(p.kode, p.nama, p.harga, p.sts, p.kat, p.opr, p.tipe);
 
   seedBills(db);
+  if (opts.history ?? true) seedHistory(db, opts.now ?? now);
 }

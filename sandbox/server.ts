@@ -14,6 +14,7 @@ import { prepaidRoutes } from './routes/prepaid';
 import { billRoutes } from './routes/bills';
 import { bankRoutes } from './routes/bank';
 import { balanceRoutes } from './routes/balance';
+import { recordsRoutes } from './routes/records';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 
@@ -37,6 +38,8 @@ export interface SandboxOptions {
   zelKey?: string;
   /** The clock, in epoch milliseconds; tests pass a fake one. */
   now?: () => number;
+  /** Seed the demo outlets' months of past sales (default true); tests that count rows turn it off. */
+  history?: boolean;
 }
 
 export interface Sandbox {
@@ -52,7 +55,7 @@ export const MAX_BODY_BYTES = 64 * 1024;
 // Past this the connection is cut rather than drained.
 const DRAIN_LIMIT_BYTES = 1024 * 1024;
 
-const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes };
+const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes, ...recordsRoutes };
 
 /** The command words this sandbox answers, as `server cmd` keys. */
 export const handledCommands: readonly string[] = Object.keys(routes);
@@ -106,7 +109,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const log = opts.log ?? ((line: string) => console.log(line));
   const now = opts.now ?? Date.now;
   const keys: Keys = { transaction: opts.trxKey ?? 'temo8462', community: opts.zelKey ?? 'Rwq7581' };
-  const db = openDb(opts.dbFile ?? ':memory:');
+  const db = openDb(opts.dbFile ?? ':memory:', { now: now(), history: opts.history ?? true });
   const worker = startWorker(db, { delayMs: opts.workerDelayMs ?? 2000, intervalMs: opts.workerIntervalMs ?? 500, now, log });
 
   async function api(req: IncomingMessage, res: ServerResponse, server: Server) {

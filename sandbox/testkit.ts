@@ -39,6 +39,8 @@ export async function startTestSandbox(extra: SandboxOptions = {}): Promise<Test
     workerIntervalMs: 3_600_000,
     log: (line) => lines.push(line),
     now: () => clock,
+    // the tests count the rows their requests make; the history tests ask for the past sales
+    history: false,
     ...extra,
   });
 
