@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { renderApp, press, typeInto, screen, waitFor, signedIn, noDialog, type Script, type HarnessOptions } from '../test/harness';
+import { renderApp, press, typeInto, screen, waitFor, signedIn, noDialog, act, type Script, type HarnessOptions } from '../test/harness';
 import { pictures } from '../assets';
 
 const sale = {
@@ -176,6 +176,30 @@ describe('histori', () => {
     toggle();
     press(screen.getByRole('button', { name: 'LOAD DATA' }));
     await waitFor(() => expect(cards()).toHaveLength(2));
+  });
+});
+
+describe('a long history', () => {
+  it('draws its first cards at once and the rest after each paint, all of them in the reply order', async () => {
+    const waiting: (() => void)[] = [];
+    const many = { transaksi: Array.from({ length: 130 }, (_, i) => ({ ...sale, kode: i, kode_produk: 'P' + i })) };
+    await openScreen('histori', () => many, {
+      afterPaint: (fn) => {
+        waiting.push(fn);
+        return () => undefined;
+      },
+    });
+    const products = () => cards().map((c) => lines(c)[2]);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const first = cards().length;
+    expect(first).toBeLessThan(130);
+    // one batch a paint: a few paints, not one per card
+    for (let paints = 0; cards().length < 130; paints++) {
+      expect(paints).toBeLessThan(5);
+      await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+      await act(async () => waiting.shift()!());
+    }
+    expect(products()).toEqual(many.transaksi.map((r) => 'Produk : ' + r.kode_produk));
   });
 });
 

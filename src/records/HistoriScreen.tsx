@@ -5,7 +5,7 @@
 // The search fields are left uncontrolled inside a panel that is hidden, never removed: a load
 // (and the retry of a failed one) reads them as they stand, and what the member typed stays.
 
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { commands } from '../core/commands';
 import type { Outcome, Scope } from '../core/scope';
@@ -30,6 +30,25 @@ interface Fields {
 async function Histori(scope: Scope, cek: boolean, fields: Fields): Promise<Outcome<Trx[]>> {
   const o = cek ? await scope.trySend(commands.cektrans, fields) : await scope.trySend(commands.newtransaksi, fields);
   return mapReply(o, readTransaksi);
+}
+
+/** Cards drawn before the first paint: more than a screenful. The rest follow a batch a frame. */
+const FIRST_CARDS = 12;
+const CARDS_PER_FRAME = 100;
+
+/**
+ * The cards of one load, all of them in the reply's order. A long history shows its first screen at
+ * once and adds the rest after each paint, so the tap isn't kept waiting for hundreds of cards.
+ */
+function Cards({ list, mitra }: { list: readonly Trx[]; mitra: boolean }) {
+  const { afterPaint } = useServices();
+  const [drawn, setDrawn] = useState({ list, count: FIRST_CARDS });
+  const count = drawn.list === list ? drawn.count : FIRST_CARDS;
+  useEffect(() => {
+    if (count >= list.length) return;
+    return afterPaint(() => setDrawn({ list, count: count + CARDS_PER_FRAME }));
+  }, [list, count]);
+  return <>{list.slice(0, count).map((trx, i) => <TrxCard key={i} trx={trx} mitra={mitra} />)}</>;
 }
 
 const PANEL_ID = 'trx-search';
@@ -118,7 +137,7 @@ export default function HistoriScreen({ name }: ScreenProps) {
             </button>
           </div>
         )}
-        <LoadView of={rows}>{(list) => list.map((trx, i) => <TrxCard key={i} trx={trx} mitra={cek} />)}</LoadView>
+        <LoadView of={rows}>{(list) => <Cards list={list} mitra={cek} />}</LoadView>
       </div>
     </Page>
   );

@@ -2,7 +2,6 @@ import { useServices } from '../core/services';
 import { roundedRupiah } from '../core/format';
 import { StatusHead } from '../core/ui/StatusHead';
 import * as ui from '../core/ui/ui.module.css';
-import { pictures } from '../assets';
 import { chatShare, smsShare, type Trx } from './history';
 import * as css from './histori.module.css';
 
@@ -30,12 +29,8 @@ export function TrxCard({ trx, mitra }: { trx: Trx; mitra: boolean }) {
       <hr />
       <p class={css.caption}>SHARE &amp; PRINT</p>
       <div class={css.actions}>
-        <button type="button" class={ui.iconBtn} aria-label="Bagikan lewat SMS" onClick={() => links.open(smsShare(config.smsLink, trx))}>
-          <img src={pictures.envelope} alt="" width={26} height={26} />
-        </button>
-        <button type="button" class={ui.iconBtn} aria-label="Bagikan lewat chat" onClick={() => links.open(chatShare(config.shareLink, trx))}>
-          <img src={pictures.whatsapp} alt="" width={26} height={26} />
-        </button>
+        <button type="button" class={`${ui.iconBtn} ${css.sms}`} aria-label="Bagikan lewat SMS" onClick={() => links.open(smsShare(config.smsLink, trx))} />
+        <button type="button" class={`${ui.iconBtn} ${css.chat}`} aria-label="Bagikan lewat chat" onClick={() => links.open(chatShare(config.shareLink, trx))} />
       </div>
     </article>
   );

@@ -5,3 +5,5 @@ export const notice: string;
 export const card: string;
 export const caption: string;
 export const actions: string;
+export const sms: string;
+export const chat: string;
