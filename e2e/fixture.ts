@@ -42,7 +42,15 @@ export interface Journey {
   phone(opts?: { serviceWorkers?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
 }
 
-export function useJourney(opts: { workerDelayMs?: number; serviceWorkers?: boolean; distDir?: string } = {}): Journey {
+export function useJourney(
+  opts: {
+    workerDelayMs?: number;
+    serviceWorkers?: boolean;
+    distDir?: string;
+    /** The demo outlets' seeded past sales; off unless asked, as journeys count the rows their taps make. */
+    history?: boolean;
+  } = {},
+): Journey {
   const j = { log: [] as string[] } as Journey;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
@@ -53,6 +61,7 @@ export function useJourney(opts: { workerDelayMs?: number; serviceWorkers?: bool
       log: (l) => j.log.push(l),
       workerDelayMs: opts.workerDelayMs ?? 1200,
       workerIntervalMs: 200,
+      history: opts.history ?? false,
     });
     j.browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs });
     j.phone = async (phoneOpts = {}) => {

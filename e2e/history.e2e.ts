@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { signIn, useJourney } from './fixture';
 import { expectAccessible } from './a11y';
 
-const j = useJourney({ workerDelayMs: 800 });
+const j = useJourney({ workerDelayMs: 800, history: true });
 const BUDI = '081234567890';
 const PIN = '1234';
 // a Telkomsel number whose sales succeed
