@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import { startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/server';
 import { findChromium, launchArgs } from '../e2e/fixture';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
@@ -15,9 +15,12 @@ export function build(outDir: string): string {
   return dir;
 }
 
-export async function setUp(distDir: string): Promise<{ sandbox: Sandbox; browser: Browser; log: string[]; close: () => Promise<void> }> {
+export async function setUp(
+  distDir: string,
+  sandboxOptions: SandboxOptions = {},
+): Promise<{ sandbox: Sandbox; browser: Browser; log: string[]; close: () => Promise<void> }> {
   const log: string[] = [];
-  const sandbox = await startSandbox({ port: 0, distDir, log: (l) => log.push(l), workerDelayMs: 800, workerIntervalMs: 200 });
+  const sandbox = await startSandbox({ port: 0, distDir, log: (l) => log.push(l), workerDelayMs: 800, workerIntervalMs: 200, ...sandboxOptions });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs });
   return {
     sandbox,

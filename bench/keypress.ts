@@ -109,12 +109,13 @@ export async function keypressBench(): Promise<void> {
       w.__list = [];
       w.__key = 0;
       document.addEventListener('keyup', (e) => (w.__key = e.timeStamp), true);
+      // the content area holding the category lists (a build hashes its class names)
       new MutationObserver(() => {
         const from = w.__key;
         if (!from) return;
         w.__key = 0;
         requestAnimationFrame(() => setTimeout(() => w.__list.push(performance.now() - from), 0));
-      }).observe(document.querySelector('.pf-content')!, { childList: true, subtree: true, attributes: true });
+      }).observe(document.querySelector('[role="list"][aria-label="Kategori"]')!.parentElement!, { childList: true, subtree: true, attributes: true });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__ev.push(e as PerformanceEventTiming);
       }).observe({ type: 'event', buffered: false, durationThreshold: 16 } as PerformanceObserverInit);

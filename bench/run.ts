@@ -1,6 +1,8 @@
 // Runs every benchmark and prints its figures. Not part of `npm test`.
 import { bundleBench } from './bundle';
 import { keypressBench } from './keypress';
+import { historyBench } from './history';
 
 await bundleBench();
 await keypressBench();
+await historyBench();

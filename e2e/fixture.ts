@@ -43,7 +43,13 @@ export interface Journey {
 }
 
 export function useJourney(
-  opts: { workerDelayMs?: number; serviceWorkers?: boolean; distDir?: string; /** months of demo history for the reports */ history?: boolean } = {},
+  opts: {
+    workerDelayMs?: number;
+    serviceWorkers?: boolean;
+    distDir?: string;
+    /** The demo outlets' seeded past sales; off unless asked, as journeys count the rows their taps make. */
+    history?: boolean;
+  } = {},
 ): Journey {
   const j = { log: [] as string[] } as Journey;
   const contexts: BrowserContext[] = [];
@@ -55,7 +61,7 @@ export function useJourney(
       log: (l) => j.log.push(l),
       workerDelayMs: opts.workerDelayMs ?? 1200,
       workerIntervalMs: 200,
-      // journeys that count ledger lines start from the seed's opening lines alone
+      // journeys count the rows their taps make; those that need the past ask for it
       history: opts.history ?? false,
     });
     j.browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs });

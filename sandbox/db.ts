@@ -1,5 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { seed } from './seed';
+import { seed, type SeedOptions } from './seed';
 
 export type Database = BetterSqlite3.Database;
 export type Statement = BetterSqlite3.Statement;
@@ -222,13 +222,8 @@ CREATE TABLE IF NOT EXISTS pictures (
 );
 `;
 
-export interface OpenOptions {
-  /** Seed months of demo history for the reports (default true); see seed.ts. */
-  history?: boolean;
-}
-
 /** Opens (or creates) the database, makes the schema and seeds it when it holds no members yet. */
-export function openDb(file: string, opts: OpenOptions = {}): Database {
+export function openDb(file: string, seedOptions: SeedOptions = {}): Database {
   const db = new BetterSqlite3(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -237,7 +232,7 @@ export function openDb(file: string, opts: OpenOptions = {}): Database {
   const ticketColumns = db.prepare("SELECT name FROM pragma_table_info('deposit_tickets')").pluck().all();
   if (!ticketColumns.includes('paid_at')) db.exec('ALTER TABLE deposit_tickets ADD COLUMN paid_at TEXT');
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
-  if (n === 0) db.transaction(() => seed(db, { history: opts.history ?? true }))();
+  if (n === 0) db.transaction(() => seed(db, seedOptions))();
   return db;
 }
 

@@ -4,6 +4,7 @@ import { seedBills } from './bills';
 import { stamp } from './text';
 import { seedBanks } from './banks';
 import { seedReportHistory } from './reports';
+import { seedHistory } from './records';
 
 export interface DemoMember {
   kode: string;
@@ -85,9 +86,11 @@ const plnCustomers: [string, string, string, number][] = [
 ];
 
 export interface SeedOptions {
+  /** The present moment of the sandbox's clock, for data dated relative to it. */
+  now?: number;
   /**
-   * Months of sales, ledger lines and receivables before today, for the reports. Tests that assert
-   * a member's whole ledger start without it.
+   * Months of history before today (default true): past sales for the history screens, and
+   * sales, ledger lines and receivables for the reports. Tests that count rows start without it.
    */
   history?: boolean;
 }
@@ -170,5 +173,8 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
   for (const p of cat.products) addProduct.run(p.kode, p.nama, p.harga, p.sts, p.kat, p.opr, p.tipe);
 
   seedBills(db);
-  if (opts.history) seedReportHistory(db, now, demoMembers.map((m) => m.kode), demoOutlets.map((o) => o.kode));
+  if (opts.history ?? true) {
+    seedReportHistory(db, now, demoMembers.map((m) => m.kode), demoOutlets.map((o) => o.kode));
+    seedHistory(db, opts.now ?? now);
+  }
 }

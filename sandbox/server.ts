@@ -15,6 +15,7 @@ import { billRoutes } from './routes/bills';
 import { bankRoutes } from './routes/bank';
 import { balanceRoutes } from './routes/balance';
 import { recordsRoutes } from './routes/records';
+import { historyRoutes } from './routes/history';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 
@@ -38,7 +39,7 @@ export interface SandboxOptions {
   zelKey?: string;
   /** The clock, in epoch milliseconds; tests pass a fake one. */
   now?: () => number;
-  /** A new database gets months of demo history for the reports (default true). */
+  /** Seed months of demo history: past sales, ledger lines and receivables (default true); tests that count rows turn it off. */
   history?: boolean;
 }
 
@@ -55,7 +56,7 @@ export const MAX_BODY_BYTES = 64 * 1024;
 // Past this the connection is cut rather than drained.
 const DRAIN_LIMIT_BYTES = 1024 * 1024;
 
-const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes, ...recordsRoutes };
+const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes, ...recordsRoutes, ...historyRoutes };
 
 /** The command words this sandbox answers, as `server cmd` keys. */
 export const handledCommands: readonly string[] = Object.keys(routes);
@@ -109,7 +110,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const log = opts.log ?? ((line: string) => console.log(line));
   const now = opts.now ?? Date.now;
   const keys: Keys = { transaction: opts.trxKey ?? 'temo8462', community: opts.zelKey ?? 'Rwq7581' };
-  const db = openDb(opts.dbFile ?? ':memory:', { history: opts.history });
+  const db = openDb(opts.dbFile ?? ':memory:', { now: now(), history: opts.history ?? true });
   const worker = startWorker(db, { delayMs: opts.workerDelayMs ?? 2000, intervalMs: opts.workerIntervalMs ?? 500, now, log });
 
   async function api(req: IncomingMessage, res: ServerResponse, server: Server) {

@@ -39,7 +39,7 @@ export async function startTestSandbox(extra: SandboxOptions = {}): Promise<Test
     workerIntervalMs: 3_600_000,
     log: (line) => lines.push(line),
     now: () => clock,
-    // the tests that read a member's whole ledger count on the seed's opening line alone
+    // the tests count the rows their requests make; the tests of the history and reports ask for it
     history: false,
     ...extra,
   });

@@ -14,7 +14,7 @@ type Later = typeof laterScreens;
 const laterNames = [
   'pulsa', 'kuota', 'paket', 'voucher', 'token', 'game', 'emoney', 'actperdana', 'actvoucher',
   'ppob', 'bank', 'saldo', 'isisaldo',
-  'laporan', 'pembukuan', 'piutang',
+  'histori', 'cektrans', 'laporan', 'pembukuan', 'piutang',
 ] as const satisfies readonly (keyof Later)[];
 const allNamed: [Exclude<keyof Later, (typeof laterNames)[number]>] extends [never] ? true : never = true;
 void allNamed;

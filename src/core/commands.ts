@@ -143,6 +143,8 @@ export type CommandName = keyof Commands;
 
 type F = Field;
 type Outbox = { pesan: F };
+/** One transaction of the history and check lists. */
+type TrxRecord = { kode: F; kode_produk: F; tujuan: F; harga: F; status: F; tgl_status: F; sn: F; kode_reseller: F };
 
 /**
  * The reply fields each command's screens read. Types only: they cost the bundle nothing. A command
@@ -187,6 +189,9 @@ export interface Replies {
   };
   histori: { mutasi: { tanggal: F; keterangan: F; jumlah: F; saldo_akhir: F } };
   piutang: { piutang: { l_time: F; l_ket: F; l_kas: F; l_nom: F; l_piutang: F } };
+  // the history and check lists: a list of records, or an object of records
+  newtransaksi: { transaksi: TrxRecord };
+  cektrans: { transaksi: TrxRecord };
 }
 
 /** The entry name of a command object of the index. */

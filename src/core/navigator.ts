@@ -20,7 +20,6 @@ export type ScreenName = Extract<keyof ScreenRegistry, string>;
  */
 export type PlannedScreen =
   | 'user'
-  | 'histori'
   | 'store'
   | 'order'
   | 'notif'
@@ -32,7 +31,6 @@ export type PlannedScreen =
   | 'berita'
   | 'album'
   | 'video'
-  | 'cektrans'
   | 'printer'
   | 'registrasi';
 

@@ -14,9 +14,20 @@ export function safeHref(url: unknown): string | undefined {
   return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
 }
 
+/** How a value is written into a link form; by default as one query value (`encodeURIComponent`). */
+export type Encode = (value: string) => string;
+
 /** Fills `{name}` slots of a link form with encoded values; unknown slots stay as they are. */
-export function fillLink(form: string, values: Readonly<Record<string, string>>): string {
-  return form.replace(/\{(\w+)\}/g, (m, name: string) => (name in values ? encodeURIComponent(values[name] ?? '') : m));
+export function fillLink(form: string, values: Readonly<Record<string, string>>, encode: Encode = encodeURIComponent): string {
+  return form.replace(/\{(\w+)\}/g, (m, name: string) => (name in values ? encode(values[name] ?? '') : m));
+}
+
+/**
+ * A text encoded the way a whole address is (`encodeURI`): the delimiters ; / ? : & = + $ , # @
+ * stay as they are. A lone surrogate, which `encodeURI` refuses, becomes U+FFFD first.
+ */
+export function encodeWhole(text: string): string {
+  return encodeURI(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
 }
 
 /** A club picture: base (ending in "/") + folder (starting with "/") + the encoded file name. */
@@ -31,11 +42,11 @@ export function chatLink(form: string, number: string, text: string): string {
 }
 
 /** A share link from its form ({teks}). */
-export function shareLink(form: string, text: string): string {
-  return fillLink(form, { teks: text });
+export function shareLink(form: string, text: string, encode?: Encode): string {
+  return fillLink(form, { teks: text }, encode);
 }
 
 /** An SMS link from its form ({nomor}, {teks}). */
-export function smsLink(form: string, number: string, text: string): string {
-  return fillLink(form, { nomor: number, teks: text });
+export function smsLink(form: string, number: string, text: string, encode?: Encode): string {
+  return fillLink(form, { nomor: number, teks: text }, encode);
 }

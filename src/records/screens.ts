@@ -1,7 +1,10 @@
 import type { ScreenTable } from '../core/navigator';
 
-// Records: the reports; each screen's code loads when first opened.
+// Records: the history and check (one component serves both, each with its own command) and the
+// reports; each screen's code loads when first opened.
 export const recordsScreens = {
+  histori: () => import('./HistoriScreen'),
+  cektrans: () => import('./HistoriScreen'),
   laporan: () => import('./LaporanScreen'),
   pembukuan: () => import('./PembukuanScreen'),
   piutang: () => import('./PiutangScreen'),

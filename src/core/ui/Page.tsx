@@ -60,11 +60,13 @@ export function TitleBar({ title, back = 'main', action }: { title: string; back
   );
 }
 
-/** The frame most screens share: busy slot, title bar with the way back, content, bottom bar. */
+/**
+ * The frame most screens share: busy slot, title bar with the way back (and the screen's own
+ * control at its right, `titleAction`), content, bottom bar.
+ */
 export function Page(props: {
   title?: string;
   back?: ScreenName | null;
-  /** A control at the right of the title bar (a search toggle). */
   titleAction?: ComponentChildren;
   bottomBar?: boolean;
   class?: string;

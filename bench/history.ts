@@ -1,0 +1,113 @@
+// Prints the time from a tap on the bottom bar's "Histori" to its cards drawn, for a member with
+// 500 sales today, in Chromium with the CPU throttled 4x: the tap's click, the screen's code (fetched
+// on the first open only), the `newtransaksi` request to a local sandbox, the cards, the paint.
+// Two figures: the first screen of cards painted (target: under 200 ms), and all 500 painted (the
+// screen draws the rest a batch a frame after the first paint).
+
+import type { Page } from 'playwright-core';
+import { build, median, setUp } from './common';
+import { lastCode } from '../e2e/fixture';
+import { addPastSales, historyCustomers, type PastSale } from '../sandbox/records';
+import type { Database } from '../sandbox/server';
+
+const RECORDS = 500;
+const ROUNDS = 6;
+const MEMBER = { kode: 'KS1001', nohp: '081234567890' };
+
+/** The bench member's 500 sales, spread over today up to now: the history's list as it opens. */
+function seedSales(db: Database) {
+  const products = db.prepare("SELECT kode, harga, tipe FROM products WHERE sts = 0 AND tipe IN ('P', 'K') ORDER BY pos LIMIT 200").all() as {
+    kode: string;
+    harga: number;
+    tipe: string;
+  }[];
+  const now = Date.now();
+  const d = new Date(now);
+  const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  const customers = [...historyCustomers.phones, ...historyCustomers.failing];
+  const sales: PastSale[] = Array.from({ length: RECORDS }, (_, i) => {
+    const p = products[i % products.length]!;
+    const tujuan = customers[i % customers.length]!;
+    const at = midnight + Math.floor(((now - 1_000 - midnight) * i) / RECORDS);
+    return { member: MEMBER.kode, kode: p.kode, tujuan, harga: p.harga, tipe: p.tipe, at, status: i % 9 === 0 ? '40' : '20' };
+  });
+  addPastSales(db, sales);
+}
+
+interface Timing {
+  /** Tap → the first cards on screen painted. */
+  first: number;
+  /** Tap → the last of the 500 cards painted. */
+  all: number;
+}
+
+/** Arms the page to time the next tap (the one on "Histori") to the paints of its first and its 500th card. */
+async function arm(page: Page): Promise<void> {
+  await page.evaluate((count) => {
+    const w = window as unknown as { __histori: Promise<{ first: number; all: number }> };
+    w.__histori = new Promise((resolve) => {
+      let from = 0;
+      let first = 0;
+      // no named functions in here: the runner's helpers don't exist in the page
+      document.addEventListener('click', (e) => (from = e.timeStamp), { capture: true, once: true });
+      const seen = new MutationObserver(() => {
+        const n = from ? document.querySelectorAll('article').length : 0;
+        if (n > 0 && !first) {
+          first = -1;
+          requestAnimationFrame(() => setTimeout(() => (first = performance.now() - from), 0));
+        }
+        if (n < count) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve({ first, all: performance.now() - from }), 0));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+  }, RECORDS);
+}
+
+export async function historyBench(): Promise<void> {
+  const dist = build('bench/out/dist');
+  // the demo outlets' own seeded past stays out: the member has exactly the bench's sales today
+  const { sandbox, browser, log, close } = await setUp(dist, { history: false });
+  try {
+    seedSales(sandbox.db);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(sandbox.url + '/');
+    await page.getByPlaceholder('NOHP').fill(MEMBER.nohp);
+    await page.getByRole('button', { name: 'MASUK' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.getByPlaceholder('OTP').fill(lastCode(log, MEMBER.nohp));
+    await page.getByRole('button', { name: 'MASUK' }).click();
+    await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+    await page.getByText('KLIK UNTUK CLOSE').click();
+    await page.waitForTimeout(500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const times: Timing[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      await arm(page);
+      await page.getByRole('button', { name: 'Histori' }).click();
+      times.push(await page.evaluate(() => (window as unknown as { __histori: Promise<Timing> }).__histori));
+      const shown = await page.getByRole('article').count();
+      if (shown !== RECORDS) throw new Error(`histori drew ${shown} cards, not ${RECORDS}`);
+      await page.getByRole('button', { name: 'Home' }).click();
+      await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+      await page.waitForTimeout(300);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const again = times.slice(1);
+    const line = (pick: (t: Timing) => number) =>
+      `first open (the screen's code fetched) ${pick(times[0]!).toFixed(0)} ms; opened again ${again.length} times: median ${median(again.map(pick)).toFixed(0)} ms, worst ${Math.max(...again.map(pick)).toFixed(0)} ms`;
+    console.log(`\nTap on "Histori" → its cards drawn, ${RECORDS} sales, CPU 4x slower:`);
+    console.log(`  the first screen of cards painted (target < 200 ms): ${line((t) => t.first)}`);
+    console.log(`  all ${RECORDS} cards painted: ${line((t) => t.all)}`);
+  } finally {
+    await close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await historyBench();
+}

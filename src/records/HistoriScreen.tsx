@@ -1,0 +1,144 @@
+// Screens `histori` (the member's own sales, loaded as it opens) and `cektrans` (the last
+// transactions to one destination, loaded when asked): the same search panel and cards, each
+// with its own command.
+//
+// The search fields are left uncontrolled inside a panel that is hidden, never removed: a load
+// (and the retry of a failed one) reads them as they stand, and what the member typed stays.
+
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useServices } from '../core/services';
+import { commands } from '../core/commands';
+import type { Outcome, Scope } from '../core/scope';
+import type { ScreenProps } from '../core/navigator';
+import { Page } from '../core/ui/Page';
+import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import * as ui from '../core/ui/ui.module.css';
+import { pictures } from '../assets';
+import searchIcon from '../assets/search.svg';
+import { dateFieldText, readTransaksi, type Trx } from './history';
+import { TrxCard } from './TrxCard';
+import * as css from './histori.module.css';
+
+interface Fields {
+  readonly uid: string;
+  readonly tgl: string;
+  readonly tg2: string;
+  readonly nohp: string;
+}
+
+/** One load of either list: the screen's command with the fields as they stand. */
+async function Histori(scope: Scope, cek: boolean, fields: Fields): Promise<Outcome<Trx[]>> {
+  const o = cek ? await scope.trySend(commands.cektrans, fields) : await scope.trySend(commands.newtransaksi, fields);
+  return mapReply(o, readTransaksi);
+}
+
+/** Cards drawn before the first paint: more than a screenful. The rest follow a batch a frame. */
+const FIRST_CARDS = 12;
+const CARDS_PER_FRAME = 100;
+
+/**
+ * The cards of one load, all of them in the reply's order. A long history shows its first screen at
+ * once and adds the rest after each paint, so the tap isn't kept waiting for hundreds of cards.
+ */
+function Cards({ list, mitra }: { list: readonly Trx[]; mitra: boolean }) {
+  const { afterPaint } = useServices();
+  const [drawn, setDrawn] = useState({ list, count: FIRST_CARDS });
+  const count = drawn.list === list ? drawn.count : FIRST_CARDS;
+  useEffect(() => {
+    if (count >= list.length) return;
+    return afterPaint(() => setDrawn({ list, count: count + CARDS_PER_FRAME }));
+  }, [list, count]);
+  return <>{list.slice(0, count).map((trx, i) => <TrxCard key={i} trx={trx} mitra={mitra} />)}</>;
+}
+
+const PANEL_ID = 'trx-search';
+const NOTICE =
+  'Silahkan Masukan NOHP / ID PELANGGAN setelah klik tombol loop dan klik tombol CARI, Data yang di tampilkan 10 data transaksi terakhir ke nomor yg dimasukan.';
+
+export default function HistoriScreen({ name }: ScreenProps) {
+  const cek = name === 'cektrans';
+  const s = useServices();
+  const [panel, setPanel] = useState(false);
+  const [notice, setNotice] = useState(cek);
+  const tgl = useRef<HTMLInputElement>(null);
+  const tg2 = useRef<HTMLInputElement>(null);
+  const nohp = useRef<HTMLInputElement>(null);
+
+  const rows = useLoader(
+    async (sc: Scope) => {
+      const o = await Histori(sc, cek, {
+        uid: s.session.uid,
+        tgl: dateFieldText(tgl.current?.value ?? ''),
+        tg2: dateFieldText(tg2.current?.value ?? ''),
+        nohp: nohp.current?.value ?? '',
+      });
+      // each outcome, cards or the failure panel, takes the place of the notice and the panel
+      setPanel(false);
+      setNotice(false);
+      return o;
+    },
+    cek ? {} : { start: [] },
+  );
+
+  return (
+    <Page
+      title={cek ? 'CEK TRANSAKSI' : 'HISTORI TRANSAKSI'}
+      titleAction={
+        <button
+          type="button"
+          class={`${ui.iconBtn} ${css.toggle}`}
+          aria-label="Pencarian"
+          aria-expanded={panel}
+          aria-controls={PANEL_ID}
+          onClick={() => setPanel((p) => !p)}
+        >
+          <img src={searchIcon} alt="" width={22} height={22} />
+        </button>
+      }
+    >
+      <form
+        id={PANEL_ID}
+        class={ui.card}
+        role="search"
+        aria-label="Pencarian transaksi"
+        hidden={!panel}
+        onSubmit={(e) => {
+          e.preventDefault();
+          rows.load();
+        }}
+      >
+        <div class={css.dates}>
+          <label class={ui.label}>
+            TGL
+            <input ref={tgl} class={ui.field} type="date" name="tgl" />
+          </label>
+          <label class={ui.label}>
+            S/D
+            <input ref={tg2} class={ui.field} type="date" name="tg2" />
+          </label>
+        </div>
+        <label class={ui.label}>
+          TUJUAN
+          <input ref={nohp} class={ui.field} type="text" inputMode="numeric" name="nohp" placeholder="NOHP/IDPEL" autoComplete="off" />
+        </label>
+        <button type="submit" class={`${ui.btn} ${ui.btnBlock}`}>
+          {cek ? 'CARI' : 'LOAD DATA'}
+        </button>
+      </form>
+
+      <div>
+        {notice && (
+          <div class={`${ui.card} ${css.notice}`} role="note">
+            <p>
+              <strong>Info !</strong> {NOTICE}
+            </p>
+            <button type="button" class={ui.iconBtn} aria-label="Tutup" onClick={() => setNotice(false)}>
+              <img src={pictures.close} alt="" width={20} height={20} />
+            </button>
+          </div>
+        )}
+        <LoadView of={rows}>{(list) => <Cards list={list} mitra={cek} />}</LoadView>
+      </div>
+    </Page>
+  );
+}

@@ -1,0 +1,37 @@
+import { useServices } from '../core/services';
+import { roundedRupiah } from '../core/format';
+import { StatusHead } from '../core/ui/StatusHead';
+import * as ui from '../core/ui/ui.module.css';
+import { chatShare, smsShare, type Trx } from './history';
+import * as css from './histori.module.css';
+
+/**
+ * One transaction of the history and check lists: its status, time, (on `cektrans`) the outlet,
+ * product, destination, price and serial number, and the row of actions on it.
+ */
+export function TrxCard({ trx, mitra }: { trx: Trx; mitra: boolean }) {
+  const { links, config } = useServices();
+  return (
+    <article class={`${ui.card} ${css.card}`}>
+      <StatusHead code={trx.status} />
+      <hr />
+      <p>Waktu : {trx.tglStatus}</p>
+      {mitra && (
+        <>
+          <hr />
+          <p>Mitra : {trx.mitra}</p>
+        </>
+      )}
+      <p>Produk : {trx.kodeProduk}</p>
+      <p>Tujuan : {trx.tujuan}</p>
+      <p>Harga : {roundedRupiah(trx.harga)}</p>
+      <p>NO SN / REFERENSI : {trx.sn}</p>
+      <hr />
+      <p class={css.caption}>SHARE &amp; PRINT</p>
+      <div class={css.actions}>
+        <button type="button" class={`${ui.iconBtn} ${css.sms}`} aria-label="Bagikan lewat SMS" onClick={() => links.open(smsShare(config.smsLink, trx))} />
+        <button type="button" class={`${ui.iconBtn} ${css.chat}`} aria-label="Bagikan lewat chat" onClick={() => links.open(chatShare(config.shareLink, trx))} />
+      </div>
+    </article>
+  );
+}
