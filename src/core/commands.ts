@@ -192,6 +192,8 @@ export interface Replies {
   // the history and check lists: a list of records, or an object of records
   newtransaksi: { transaksi: TrxRecord };
   cektrans: { transaksi: TrxRecord };
+  // a receipt: the display markup, and two fragments holding the printer texts in fields `print` and `sn`
+  faktur: { faktur: F; print: F; serial: F };
 }
 
 /** The entry name of a command object of the index. */

@@ -5,7 +5,7 @@
 // The search fields are left uncontrolled inside a panel that is hidden, never removed: a load
 // (and the retry of a failed one) reads them as they stand, and what the member typed stays.
 
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { commands } from '../core/commands';
 import type { Outcome, Scope } from '../core/scope';
@@ -17,6 +17,7 @@ import { pictures } from '../assets';
 import searchIcon from '../assets/search.svg';
 import { dateFieldText, readTransaksi, type Trx } from './history';
 import { TrxCard } from './TrxCard';
+import { ReceiptDialog, useReceiptControl, type ReceiptControl } from './ReceiptDialog';
 import * as css from './histori.module.css';
 
 interface Fields {
@@ -40,15 +41,16 @@ const CARDS_PER_FRAME = 100;
  * The cards of one load, all of them in the reply's order. A long history shows its first screen at
  * once and adds the rest after each paint, so the tap isn't kept waiting for hundreds of cards.
  */
-function Cards({ list, mitra }: { list: readonly Trx[]; mitra: boolean }) {
+function Cards({ list, mitra, receipt }: { list: readonly Trx[]; mitra: boolean; receipt: ReceiptControl }) {
   const { afterPaint } = useServices();
   const [drawn, setDrawn] = useState({ list, count: FIRST_CARDS });
   const count = drawn.list === list ? drawn.count : FIRST_CARDS;
+  const onPrint = useCallback((trx: Trx, from: HTMLElement) => receipt.open(trx, from), [receipt]);
   useEffect(() => {
     if (count >= list.length) return;
     return afterPaint(() => setDrawn({ list, count: count + CARDS_PER_FRAME }));
   }, [list, count]);
-  return <>{list.slice(0, count).map((trx, i) => <TrxCard key={i} trx={trx} mitra={mitra} />)}</>;
+  return <>{list.slice(0, count).map((trx, i) => <TrxCard key={i} trx={trx} mitra={mitra} onPrint={onPrint} />)}</>;
 }
 
 const PANEL_ID = 'trx-search';
@@ -63,6 +65,7 @@ export default function HistoriScreen({ name }: ScreenProps) {
   const tgl = useRef<HTMLInputElement>(null);
   const tg2 = useRef<HTMLInputElement>(null);
   const nohp = useRef<HTMLInputElement>(null);
+  const receipt = useReceiptControl();
 
   const rows = useLoader(
     async (sc: Scope) => {
@@ -137,8 +140,9 @@ export default function HistoriScreen({ name }: ScreenProps) {
             </button>
           </div>
         )}
-        <LoadView of={rows}>{(list) => <Cards list={list} mitra={cek} />}</LoadView>
+        <LoadView of={rows}>{(list) => <Cards list={list} mitra={cek} receipt={receipt} />}</LoadView>
       </div>
+      <ReceiptDialog control={receipt} variant={cek ? 'cektrans' : 'histori'} />
     </Page>
   );
 }

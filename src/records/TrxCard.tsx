@@ -9,7 +9,7 @@ import * as css from './histori.module.css';
  * One transaction of the history and check lists: its status, time, (on `cektrans`) the outlet,
  * product, destination, price and serial number, and the row of actions on it.
  */
-export function TrxCard({ trx, mitra }: { trx: Trx; mitra: boolean }) {
+export function TrxCard({ trx, mitra, onPrint }: { trx: Trx; mitra: boolean; onPrint: (trx: Trx, from: HTMLElement) => void }) {
   const { links, config } = useServices();
   return (
     <article class={`${ui.card} ${css.card}`}>
@@ -31,6 +31,7 @@ export function TrxCard({ trx, mitra }: { trx: Trx; mitra: boolean }) {
       <div class={css.actions}>
         <button type="button" class={`${ui.iconBtn} ${css.sms}`} aria-label="Bagikan lewat SMS" onClick={() => links.open(smsShare(config.smsLink, trx))} />
         <button type="button" class={`${ui.iconBtn} ${css.chat}`} aria-label="Bagikan lewat chat" onClick={() => links.open(chatShare(config.shareLink, trx))} />
+        <button type="button" class={`${ui.iconBtn} ${css.print}`} aria-label="Buat faktur" aria-haspopup="dialog" onClick={(e) => onPrint(trx, e.currentTarget)} />
       </div>
     </article>
   );

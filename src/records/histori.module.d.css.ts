@@ -7,3 +7,4 @@ export const caption: string;
 export const actions: string;
 export const sms: string;
 export const chat: string;
+export const print: string;

@@ -1,0 +1,231 @@
+// The receipt dialog "FAKTUR" of the history and check screens: entry of the selling price and a
+// note, the wait for the server's receipt, the receipt shown with PRINT. It belongs to the screen
+// that draws it, so it closes when the screen is left.
+//
+// Each opening for a record takes a new serial; a reply (or failure) is let in only while its
+// serial is still the one on show, so a late reply for one record never fills the dialog opened
+// since for another, and PRINT only ever prints the receipt on show.
+
+import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { Cell, useCell } from '../lib/cell';
+import { useServices } from '../core/services';
+import { useScreen } from '../core/useScreen';
+import { commands } from '../core/commands';
+import { InlineBusy } from '../core/ui/Busy';
+import { Markup } from '../core/ui/Markup';
+import * as ui from '../core/ui/ui.module.css';
+import { pictures } from '../assets';
+import { printJob } from '../platform/printer';
+import { outletOf, readReceipt, type Receipt, type ReceiptVariant } from './receipt';
+import type { Trx } from './history';
+import * as css from './receipt.module.css';
+
+type ForRecord = Pick<Trx, 'kode' | 'kodeProduk'>;
+interface Typed {
+  readonly serial: number;
+  readonly rec: ForRecord;
+  readonly harga: string;
+  readonly info: string;
+}
+
+/** closed; entry (price and note); waiting (the request is out, what was typed kept); shown. */
+export type ReceiptState =
+  | { readonly kind: 'closed' }
+  | ({ readonly kind: 'entry' } & Typed)
+  | ({ readonly kind: 'waiting' } & Typed)
+  | { readonly kind: 'shown'; readonly serial: number; readonly rec: ForRecord; readonly receipt: Receipt };
+
+const closed: ReceiptState = { kind: 'closed' };
+export const FAKTUR_FAILED = 'KONEKSI GAGAL, Silahkan dicoba lagi.';
+
+/**
+ * What the cards are handed: a way to open the dialog that never changes, so a card never redraws
+ * for the dialog's sake, and the dialog's state, which only the dialog watches.
+ */
+export class ReceiptControl {
+  readonly state = new Cell<ReceiptState>(closed);
+  private serial = 0;
+  /** The control that opened the dialog: it has the focus back when the dialog closes. */
+  private opener: HTMLElement | null = null;
+
+  /** Opens the dialog for a record, from any state, with empty fields. */
+  open(rec: ForRecord, from?: HTMLElement | null): void {
+    if (from) this.opener = from;
+    this.state.set({ kind: 'entry', serial: ++this.serial, rec: { kode: rec.kode, kodeProduk: rec.kodeProduk }, harga: '', info: '' });
+  }
+
+  close(): void {
+    this.state.set(closed);
+    if (this.opener?.isConnected) this.opener.focus();
+  }
+}
+
+export function useReceiptControl(): ReceiptControl {
+  return useMemo(() => new ReceiptControl(), []);
+}
+
+const TITLE_ID = 'faktur-title';
+const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
+
+export function ReceiptDialog({ control, variant }: { control: ReceiptControl; variant: ReceiptVariant }) {
+  const st = useCell(control.state);
+  const s = useServices();
+  const scope = useScreen();
+  const box = useRef<HTMLDivElement>(null);
+  const price = useRef<HTMLInputElement>(null);
+  const set = control.state;
+
+  // the focus goes into the dialog at every step: the price field to type in, else the dialog itself
+  const step = st.kind === 'closed' ? 'closed' : `${st.kind}:${st.serial}`;
+  useEffect(() => {
+    if (st.kind === 'entry') price.current?.focus();
+    else if (st.kind !== 'closed') box.current?.focus();
+  }, [step]);
+
+  if (st.kind === 'closed') return null;
+
+  const close = () => control.close();
+
+  const edit = (field: 'harga' | 'info', value: string) => {
+    const cur = set.get();
+    if (cur.kind === 'entry') set.set({ ...cur, [field]: value });
+  };
+
+  /** `buatFaktur`: the price and note as they stand, for the record on show. */
+  const buatFaktur = async () => {
+    const cur = set.get();
+    if (cur.kind !== 'entry') return;
+    const { serial, rec, harga, info } = cur;
+    set.set({ ...cur, kind: 'waiting' });
+    const r = await scope.trySend(commands.faktur, { uid: s.session.uid, kode: rec.kode, harga, info });
+    const now = set.get();
+    // opened again since (for this record or another), or closed: this outcome is no longer asked for
+    if (now.kind !== 'waiting' || now.serial !== serial || now.rec.kode !== rec.kode) return;
+    if (r.ok) {
+      set.set({ kind: 'shown', serial, rec, receipt: readReceipt(rec.kode, variant, outletOf(s.store), r.reply) });
+      return;
+    }
+    set.set({ ...now, kind: 'entry' });
+    await scope.dialogs.alert(FAKTUR_FAILED);
+    const after = set.get();
+    if (after.kind === 'entry' && after.serial === serial) price.current?.focus();
+  };
+
+  /** `CetakPrint`: the receipt on show, to the chosen printer; silent whatever happens. */
+  const cetakPrint = () => {
+    const cur = set.get();
+    if (cur.kind !== 'shown') return;
+    void printJob(s.printer, s.store.get('rvnprint') ?? '', cur.receipt.pieces);
+  };
+
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      e.stopPropagation();
+      close();
+      return;
+    }
+    if (e.key !== 'Tab' || !box.current) return;
+    // the focus stays inside the dialog
+    const all = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hasAttribute('disabled'));
+    if (all.length === 0) return;
+    const first = all[0]!;
+    const last = all[all.length - 1]!;
+    const at = document.activeElement;
+    if (e.shiftKey && (at === first || at === box.current)) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && at === last) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+
+  let content;
+  if (st.kind === 'entry') {
+    content = (
+      <form
+        id="faktur-form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void buatFaktur();
+        }}
+      >
+        <label class={ui.label}>
+          {'HARGA JUAL ' + st.rec.kodeProduk}
+          <input
+            ref={price}
+            class={ui.field}
+            type="text"
+            inputMode="numeric"
+            name="harga"
+            autoComplete="off"
+            value={st.harga}
+            onInput={(e) => edit('harga', (e.target as HTMLInputElement).value)}
+          />
+        </label>
+        <label class={ui.label}>
+          INFO PRODUK
+          <textarea
+            class={`${ui.field} ${css.note}`}
+            name="info"
+            rows={3}
+            value={st.info}
+            onInput={(e) => edit('info', (e.target as HTMLTextAreaElement).value)}
+          />
+        </label>
+      </form>
+    );
+  } else if (st.kind === 'waiting') {
+    content = (
+      <div class={css.busy}>
+        <InlineBusy />
+      </div>
+    );
+  } else {
+    const { receipt } = st;
+    content = (
+      <div class={css.receipt} role="group" aria-label="Faktur">
+        {receipt.lines.map((l, i) =>
+          l.kind === 'body' ? (
+            <Markup key={i} class={css.markup} html={receipt.body} />
+          ) : (
+            <p key={i} class={l.centred ? css.centred : css.line}>
+              {l.text}
+            </p>
+          ),
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div class={css.backdrop}>
+      <div ref={box} class={css.dialog} role="dialog" aria-modal="true" aria-labelledby={TITLE_ID} tabIndex={-1} onKeyDown={onKey}>
+        <div class={css.head}>
+          <h2 id={TITLE_ID} class={css.title}>
+            FAKTUR
+          </h2>
+          <button type="button" class={ui.iconBtn} aria-label="Tutup" onClick={close}>
+            <img src={pictures.close} alt="" width={20} height={20} />
+          </button>
+        </div>
+        <div class={css.body}>{content}</div>
+        <div class={css.buttons}>
+          <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={close}>
+            BATAL
+          </button>
+          {st.kind === 'entry' && (
+            <button type="submit" form="faktur-form" class={ui.btn}>
+              BUAT FAKTUR
+            </button>
+          )}
+          {st.kind === 'shown' && (
+            <button type="button" class={ui.btn} onClick={cetakPrint}>
+              PRINT
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
