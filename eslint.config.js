@@ -21,6 +21,20 @@ export default tseslint.config(
     rules: { 'local/boundaries': 'error' },
   },
   {
+    // server markup reaches the page only through core/ui/Markup.tsx, which sanitises it
+    files: ['src/**'],
+    ignores: ['src/core/ui/Markup.tsx', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Show server markup through Markup (core/ui/Markup.tsx).' },
+        { selector: "MemberExpression[property.name=/^(innerHTML|outerHTML)$/]", message: 'Show server markup through Markup (core/ui/Markup.tsx).' },
+        { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Show server markup through Markup (core/ui/Markup.tsx).' },
+        { selector: "CallExpression[callee.object.name='document'][callee.property.name=/^(write|writeln)$/]", message: 'Show server markup through Markup (core/ui/Markup.tsx).' },
+      ],
+    },
+  },
+  {
     // the sandbox prints the one-time code and its address; benches print figures
     files: ['sandbox/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

@@ -6,7 +6,7 @@
 // serial is still the one on show, so a late reply for one record never fills the dialog opened
 // since for another, and PRINT only ever prints the receipt on show.
 
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { Cell, useCell } from '../lib/cell';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
@@ -75,9 +75,11 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
   const price = useRef<HTMLInputElement>(null);
   const set = control.state;
 
-  // the focus goes into the dialog at every step: the price field to type in, else the dialog itself
+  // The focus goes into the dialog at every step: the price field to type in, else the dialog
+  // itself. At once, as the step is drawn: a deferred effect could take the focus back from the
+  // print mark after a close.
   const step = st.kind === 'closed' ? 'closed' : `${st.kind}:${st.serial}`;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (st.kind === 'entry') price.current?.focus();
     else if (st.kind !== 'closed') box.current?.focus();
   }, [step]);

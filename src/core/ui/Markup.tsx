@@ -24,13 +24,20 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
  * only when they are http: or https:.
  */
 export function cleanMarkup(html: string): string {
-  return sanitizer().sanitize(html, {
+  const p = sanitizer();
+  // where it can't work it would hand the markup back as it came: show it as text instead
+  if (!p.isSupported) return escapeText(html);
+  return p.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
     FORBID_ATTR: ['style'],
     ADD_ATTR: ['target'],
     ALLOWED_URI_REGEXP: /^https?:/i,
   });
+}
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /** A block of server markup, sanitised. */
