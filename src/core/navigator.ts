@@ -33,7 +33,6 @@ export type PlannedScreen =
   | 'album'
   | 'video'
   | 'cektrans'
-  | 'printer'
   | 'registrasi';
 
 export interface ScreenProps {

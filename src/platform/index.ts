@@ -54,12 +54,13 @@ export function createPlatform(kind: PlatformKind, dialogs: Dialogs & DialogOwne
       demo ? import('./demo').then((m) => m.demoContacts()) : import('./contactsBrowser').then((m) => m.browserContacts()),
     ),
     scanner: demo ? lazyDemoScanner(dialogs) : lazyBrowserScanner(),
-    printer: lazyPrinter(() => import('./printerVirtual').then((m) => m.virtualPrinter())),
+    printer: lazyPrinter(demo ? () => import('./printerDemo').then((m) => m.demoPrinter()) : () => import('./printerReal').then((m) => m.realPrinter())),
     exitApp,
   };
 }
 
-// The printer's code loads with the first print or listing.
+// The printer's code loads with the first print or listing: the virtual printer alone in the demo
+// build, real printers beside it in the browser build.
 function lazyPrinter(make: () => Promise<Printer>): Printer {
   let real: Promise<Printer> | undefined;
   const get = () => (real ??= make());
@@ -68,6 +69,8 @@ function lazyPrinter(make: () => Promise<Printer>): Printer {
     connect: (name) => get().then((p) => p.connect(name)),
     print: (text, size, align) => get().then((p) => p.print(text, size, align)),
     disconnect: (name) => get().then((p) => p.disconnect(name)),
+    access: () => get().then((p) => p.access?.()),
+    add: (kind) => get().then((p) => p.add?.(kind) ?? false),
   };
 }
 
