@@ -54,7 +54,7 @@ export function createPlatform(kind: PlatformKind, dialogs: Dialogs & DialogOwne
       demo ? import('./demo').then((m) => m.demoContacts()) : import('./contactsBrowser').then((m) => m.browserContacts()),
     ),
     scanner: demo ? lazyDemoScanner(dialogs) : lazyBrowserScanner(),
-    printer: lazyPrinter(demo ? () => import('./printerDemo').then((m) => m.demoPrinter()) : () => import('./printerReal').then((m) => m.realPrinter())),
+    printer: lazyPrinter(() => import('./printers').then((m) => m.printerFor(demo))),
     exitApp,
   };
 }
@@ -63,6 +63,7 @@ export function createPlatform(kind: PlatformKind, dialogs: Dialogs & DialogOwne
 // build, real printers beside it in the browser build.
 function lazyPrinter(make: () => Promise<Printer>): Printer {
   let real: Promise<Printer> | undefined;
+  // each call waits for the module, in the order the calls came: a job's calls keep their order
   const get = () => (real ??= make());
   return {
     list: () => get().then((p) => p.list()),

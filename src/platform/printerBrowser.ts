@@ -264,7 +264,7 @@ export function browserPrinter(parts: BrowserPrinterParts): Printer {
 }
 
 /** The browser's own Web Bluetooth and Web Serial, where it has them. */
-export function browserPrinterApis(nav: Navigator = navigator): { bluetooth?: BluetoothLike; serial?: SerialLike } {
-  const n = nav as Navigator & { bluetooth?: BluetoothLike; serial?: SerialLike };
-  return { bluetooth: n.bluetooth, serial: n.serial };
+export function browserPrinterApis(nav: Navigator | undefined = globalThis.navigator): { bluetooth?: BluetoothLike; serial?: SerialLike } {
+  const n = nav as (Navigator & { bluetooth?: BluetoothLike; serial?: SerialLike }) | undefined;
+  return { bluetooth: n?.bluetooth, serial: n?.serial };
 }

@@ -95,3 +95,10 @@ export function previewShower(doc: Document = document): (bytes: Uint8Array) => 
     queue.set([...queue.get(), { id: ++jobs, lines: decodeEscPos(bytes) }]);
   };
 }
+
+let shown: ((bytes: Uint8Array) => void) | undefined;
+
+/** The page's own receipt layer, made with the first receipt. */
+export function showReceipt(bytes: Uint8Array): void {
+  (shown ??= previewShower())(bytes);
+}
