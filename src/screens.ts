@@ -15,6 +15,7 @@ const laterNames = [
   'pulsa', 'kuota', 'paket', 'voucher', 'token', 'game', 'emoney', 'actperdana', 'actvoucher',
   'ppob', 'bank', 'saldo', 'isisaldo',
   'histori', 'cektrans', 'laporan', 'pembukuan', 'piutang',
+  'printer', 'print', 'headfoot',
 ] as const satisfies readonly (keyof Later)[];
 const allNamed: [Exclude<keyof Later, (typeof laterNames)[number]>] extends [never] ? true : never = true;
 void allNamed;

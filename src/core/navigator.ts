@@ -31,7 +31,6 @@ export type PlannedScreen =
   | 'berita'
   | 'album'
   | 'video'
-  | 'printer'
   | 'registrasi';
 
 export interface ScreenProps {

@@ -54,20 +54,24 @@ export function createPlatform(kind: PlatformKind, dialogs: Dialogs & DialogOwne
       demo ? import('./demo').then((m) => m.demoContacts()) : import('./contactsBrowser').then((m) => m.browserContacts()),
     ),
     scanner: demo ? lazyDemoScanner(dialogs) : lazyBrowserScanner(),
-    printer: lazyPrinter(() => import('./printerVirtual').then((m) => m.virtualPrinter())),
+    printer: lazyPrinter(() => import('./printers').then((m) => m.printerFor(demo))),
     exitApp,
   };
 }
 
-// The printer's code loads with the first print or listing.
+// The printer's code loads with the first print or listing: the virtual printer alone in the demo
+// build, real printers beside it in the browser build.
 function lazyPrinter(make: () => Promise<Printer>): Printer {
   let real: Promise<Printer> | undefined;
+  // each call waits for the module, in the order the calls came: a job's calls keep their order
   const get = () => (real ??= make());
   return {
     list: () => get().then((p) => p.list()),
     connect: (name) => get().then((p) => p.connect(name)),
     print: (text, size, align) => get().then((p) => p.print(text, size, align)),
     disconnect: (name) => get().then((p) => p.disconnect(name)),
+    access: () => get().then((p) => p.access?.()),
+    add: (kind) => get().then((p) => p.add?.(kind) ?? false),
   };
 }
 

@@ -13,6 +13,13 @@ export interface PrintPiece {
   readonly align: PrintAlign;
 }
 
+/** Which of the browser's own printer choosers this browser has. */
+export interface PrinterAccess {
+  bluetooth: boolean;
+  serial: boolean;
+}
+export type PrinterKind = keyof PrinterAccess;
+
 export interface Printer {
   /**
    * The printers this app may use, as one flat list of three entries each: name, hardware address
@@ -25,6 +32,16 @@ export interface Printer {
   /** Prints one piece on the connected printer; calls are carried out in the order issued. */
   print(text: string, size: PrintSize, align: PrintAlign): Promise<void>;
   disconnect(name: string): Promise<void>;
+  /**
+   * Real printers only: which choosers the browser has (both false: neither Web Bluetooth nor Web
+   * Serial). Absent, or undefined, where the build prints on the virtual printer alone.
+   */
+  access?(): Promise<PrinterAccess | undefined>;
+  /**
+   * Opens the browser's own chooser of that kind; must run from the member's tap. True when a
+   * printer was granted (it is listed from then on), false when the chooser was dismissed.
+   */
+  add?(kind: PrinterKind): Promise<boolean>;
 }
 
 /**
