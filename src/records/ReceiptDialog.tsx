@@ -16,7 +16,8 @@ import { Markup } from '../core/ui/Markup';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import { printJob } from '../platform/printer';
-import { outletOf, readReceipt, type Receipt, type ReceiptVariant } from './receipt';
+import { readReceipt, type Receipt, type ReceiptVariant } from './receipt';
+import { savedHeadFoot } from './printPages';
 import type { Trx } from './history';
 import * as css from './receipt.module.css';
 
@@ -104,7 +105,7 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
     // opened again since (for this record or another), or closed: this outcome is no longer asked for
     if (now.kind !== 'waiting' || now.serial !== serial || now.rec.kode !== rec.kode) return;
     if (r.ok) {
-      set.set({ kind: 'shown', serial, rec, receipt: readReceipt(rec.kode, variant, outletOf(s.store), r.reply) });
+      set.set({ kind: 'shown', serial, rec, receipt: readReceipt(rec.kode, variant, savedHeadFoot(s.store), r.reply) });
       return;
     }
     set.set({ ...now, kind: 'entry' });

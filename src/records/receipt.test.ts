@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { asReply } from '../core/reply';
-import { outletOf, printPieces, readReceipt, screenLines, SEPARATOR, type Outlet } from './receipt';
+import { printPieces, readReceipt, screenLines, type Outlet } from './receipt';
+import { RULE } from './printPages';
 
 const SEP = '------------------------';
 const outlet: Outlet = { konter: 'BUDI CELL', alamat: 'Jl. Mawar 1\nBandung', penutup: 'Terima kasih', promo: 'Pulsa murah\ntiap hari' };
@@ -11,8 +12,8 @@ const texts = (lines: ReturnType<typeof screenLines>) => lines.map((l) => (l.kin
 
 describe('the receipt on screen', () => {
   it('uses a rule of 24 hyphens', () => {
-    expect(SEPARATOR).toBe(SEP);
-    expect(SEPARATOR).toHaveLength(24);
+    expect(RULE).toBe(SEP);
+    expect(SEP).toHaveLength(24);
   });
 
   it.each<[string, 'histori' | 'cektrans', Outlet, string[]]>([
@@ -76,13 +77,6 @@ describe('the printed receipt', () => {
     const [, body, serial] = printPieces('histori', outlet, 'S10 081234\r\nHarga 12.000', '  1234-5678  ');
     expect(body!.text).toBe('S10 081234\r\nHarga 12.000');
     expect(serial!.text).toBe('  1234-5678  ');
-  });
-});
-
-describe('the outlet texts', () => {
-  it('reads the four keys, an unset one as empty text', () => {
-    const m = new Map<string, string>([['rvnkonter', 'K'], ['rvnpromo', 'P']]);
-    expect(outletOf({ get: (k) => m.get(k) })).toEqual({ konter: 'K', alamat: '', penutup: '', promo: 'P' });
   });
 });
 

@@ -3,30 +3,14 @@
 
 import type { Replies } from '../core/commands';
 import { str, type Reply } from '../core/reply';
-import type { StoreKey } from '../core/store';
 import { fieldValue } from '../core/fragment';
 import type { PrintPiece } from '../platform/printer';
+import { RULE, type HeadFoot } from './printPages';
 
 export type ReceiptVariant = 'histori' | 'cektrans';
 
-/** The outlet's header and footer texts; an unset key reads as ''. */
-export interface Outlet {
-  readonly konter: string;
-  readonly alamat: string;
-  readonly penutup: string;
-  readonly promo: string;
-}
-
-export function outletOf(store: { get(key: StoreKey): string | undefined }): Outlet {
-  return {
-    konter: store.get('rvnkonter') ?? '',
-    alamat: store.get('rvnalamat') ?? '',
-    penutup: store.get('rvnpenutup') ?? '',
-    promo: store.get('rvnpromo') ?? '',
-  };
-}
-
-export const SEPARATOR = '------------------------';
+/** The outlet's header and footer texts (`savedHeadFoot`); an unset key reads as ''. */
+export type Outlet = Readonly<HeadFoot>;
 const CRLF = '\r\n';
 
 /** One line of the receipt on screen: a text, or the place of the server's body. */
@@ -38,16 +22,16 @@ const body: ScreenLine = { kind: 'body' };
 /** The receipt's lines on screen, top to bottom. */
 export function screenLines(variant: ReceiptVariant, o: Outlet): ScreenLine[] {
   if (variant === 'cektrans') {
-    return [line('CETAK ULANG', false), line(SEPARATOR, false), body, line(SEPARATOR, true), line('TERIMA KASIH', true), line(SEPARATOR, true)];
+    return [line('CETAK ULANG', false), line(RULE, false), body, line(RULE, true), line('TERIMA KASIH', true), line(RULE, true)];
   }
   return [
     line(o.konter, true),
     line(o.alamat, true),
-    line(SEPARATOR, true),
+    line(RULE, true),
     body,
-    line(SEPARATOR, true),
+    line(RULE, true),
     line(o.penutup, true),
-    line(SEPARATOR, true),
+    line(RULE, true),
     line('INFO : ' + o.promo, true),
   ];
 }
@@ -61,10 +45,10 @@ const piece = (text: string, size: PrintPiece['size'], align: PrintPiece['align'
 export function printPieces(variant: ReceiptVariant, o: Outlet, printText: string, serial: string): PrintPiece[] {
   const cek = variant === 'cektrans';
   return [
-    piece(cek ? 'CETAK ULANG' + CRLF + SEPARATOR + CRLF : o.konter + CRLF + o.alamat + CRLF + SEPARATOR + CRLF, '0', '1'),
+    piece(cek ? 'CETAK ULANG' + CRLF + RULE + CRLF : o.konter + CRLF + o.alamat + CRLF + RULE + CRLF, '0', '1'),
     piece(printText, '0', '0'),
     piece(serial, '20', '1'),
-    piece(SEPARATOR + CRLF + (cek ? 'TERIMA KASIH' : o.penutup) + CRLF, '0', '1'),
+    piece(RULE + CRLF + (cek ? 'TERIMA KASIH' : o.penutup) + CRLF, '0', '1'),
     piece((cek ? 'INFO : -' : 'INFO : ' + o.promo) + CRLF + CRLF, '0', '0'),
   ];
 }
