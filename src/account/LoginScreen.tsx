@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { BusySlot } from '../core/ui/Busy';
-import { commands } from '../core/commands';
+import { startCommands as commands } from '../core/startCommands';
 import { obj, str, text } from '../core/reply';
 import { chatLink } from '../lib/links';
 import { pictures } from '../assets';

@@ -12,6 +12,7 @@
 //   transfer      balance transfer and deposit ticket: uid, mdn, format (only the text differs)
 
 import type { Field } from './reply';
+import { startCommands } from './startCommands';
 
 export type Server = 'transaction' | 'community';
 
@@ -36,14 +37,8 @@ export type FieldsOf<C extends Command> = { readonly [K in C['fields'][number]]:
 export const photoUpload = { server: 'community', path: '/upload', query: ['zelid'], part: 'file' } as const;
 
 export const commands = {
-  // sign-in and session
-  login: { server: 'community', cmd: 'login', fields: ['nohp'], signed: true, fixed: true },
-  cekotp: { server: 'transaction', cmd: 'cekotp', fields: ['nohp', 'otp'], signed: true, fixed: true },
-  signout: { server: 'transaction', cmd: 'signout', fields: ['uid', 'mdn'], signed: true },
-  // home
-  main: { server: 'transaction', cmd: 'main', fields: ['nohp', 'uid'], signed: true, timeoutMs: 9000 },
-  harga: { server: 'transaction', cmd: 'harga', fields: ['uid'], signed: true },
-  zelmain: { server: 'community', cmd: 'main', fields: ['uid', 'mdn'], signed: false },
+  // sign-in, session and home: the start's own few, apart for the first bundle
+  ...startCommands,
   // prepaid purchase and tracking
   newprabayar: { server: 'transaction', cmd: 'newprabayar', fields: ['uid', 'sender', 'format', 'ulang'], signed: true },
   newcektrx: { server: 'transaction', cmd: 'newcektrx', fields: ['kode'], signed: true, timeoutMs: 6000 },

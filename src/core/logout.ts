@@ -1,4 +1,4 @@
-import { commands } from './commands';
+import { startCommands as commands } from './startCommands';
 import { text } from './reply';
 import type { Scope } from './scope';
 import type { Services } from './services';

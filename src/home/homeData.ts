@@ -1,6 +1,6 @@
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
-import { commands } from '../core/commands';
+import { startCommands as commands } from '../core/startCommands';
 import { at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
 import type { StoreKey } from '../core/store';
 import { pictureUrl, safeHref } from '../lib/links';

@@ -1,0 +1,14 @@
+// The commands a start sends before any feature screen opens (sign-in, the home screen, sign-out):
+// kept apart so the first bundle carries these few entries, not the whole index. The index
+// (commands.ts) joins them with the rest; the entries are the same.
+
+import type { Command } from './commands';
+
+export const startCommands = {
+  login: { server: 'community', cmd: 'login', fields: ['nohp'], signed: true, fixed: true },
+  cekotp: { server: 'transaction', cmd: 'cekotp', fields: ['nohp', 'otp'], signed: true, fixed: true },
+  signout: { server: 'transaction', cmd: 'signout', fields: ['uid', 'mdn'], signed: true },
+  main: { server: 'transaction', cmd: 'main', fields: ['nohp', 'uid'], signed: true, timeoutMs: 9000 },
+  harga: { server: 'transaction', cmd: 'harga', fields: ['uid'], signed: true },
+  zelmain: { server: 'community', cmd: 'main', fields: ['uid', 'mdn'], signed: false },
+} as const satisfies Record<string, Command>;
