@@ -12,7 +12,7 @@ import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { commands } from '../core/commands';
 import { InlineBusy } from '../core/ui/Busy';
-import { Markup } from '../core/ui/Markup';
+import type { Markup as MarkupView } from '../core/ui/Markup';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import { printJob } from '../platform/printer';
@@ -65,6 +65,19 @@ export function useReceiptControl(): ReceiptControl {
   return useMemo(() => new ReceiptControl(), []);
 }
 
+// The sanitiser comes with the first receipt asked for, fetched while the request is out: the
+// history's own code stays small for the tap that opens it.
+let markupCode: Promise<typeof MarkupView> | undefined;
+let Markup: typeof MarkupView | undefined;
+function loadMarkup(): Promise<typeof MarkupView | undefined> {
+  markupCode ??= import('../core/ui/Markup').then((m) => (Markup = m.Markup));
+  return markupCode.catch(() => {
+    // offline before it was cached: the receipt fails like its request, and the next try fetches again
+    markupCode = undefined;
+    return undefined;
+  });
+}
+
 const TITLE_ID = 'faktur-title';
 const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
 
@@ -100,11 +113,13 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
     if (cur.kind !== 'entry') return;
     const { serial, rec, harga, info } = cur;
     set.set({ ...cur, kind: 'waiting' });
+    const view = loadMarkup();
     const r = await scope.trySend(commands.faktur, { uid: s.session.uid, kode: rec.kode, harga, info });
+    const shown = await scope.guard(view);
     const now = set.get();
     // opened again since (for this record or another), or closed: this outcome is no longer asked for
     if (now.kind !== 'waiting' || now.serial !== serial || now.rec.kode !== rec.kode) return;
-    if (r.ok) {
+    if (r.ok && shown) {
       set.set({ kind: 'shown', serial, rec, receipt: readReceipt(rec.kode, variant, savedHeadFoot(s.store), r.reply) });
       return;
     }
@@ -190,7 +205,7 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
       <div class={css.receipt} role="group" aria-label="Faktur">
         {receipt.lines.map((l, i) =>
           l.kind === 'body' ? (
-            <Markup key={i} class={css.markup} html={receipt.body} />
+            Markup && <Markup key={i} class={css.markup} html={receipt.body} />
           ) : (
             <p key={i} class={l.centred ? css.centred : css.line}>
               {l.text}
