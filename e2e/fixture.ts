@@ -118,3 +118,26 @@ export async function signIn(page: Page, j: Journey, phone: string) {
   await page.getByRole('button', { name: 'MASUK' }).click();
   await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
 }
+
+/** Closes the home screen's start pop-up when it is up. */
+export async function closePopup(page: Page) {
+  const popup = page.getByText('KLIK UNTUK CLOSE');
+  if (await popup.isVisible().catch(() => false)) await popup.click();
+}
+
+/**
+ * From main: sells S10 airtime on `pulsa` to a number whose sales succeed, confirms with the PIN and
+ * waits until the server's messages say it succeeded.
+ */
+export async function sellAirtime(page: Page, customer: string, pin: string) {
+  await closePopup(page);
+  await page.getByRole('button', { name: /Beli\s*Pulsa/ }).click();
+  await page.getByLabel('NOHP', { exact: true }).click();
+  await page.keyboard.type(customer, { delay: 20 });
+  await page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
+  await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
+  const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' });
+  await prompt.getByLabel(/^Anda akan melakukan Transaksi produk /).fill(pin);
+  await prompt.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('region', { name: 'BALASAN', exact: true }).filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });
+}

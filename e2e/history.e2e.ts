@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signIn, useJourney } from './fixture';
+import { closePopup, sellAirtime, signIn, useJourney } from './fixture';
 import { expectAccessible } from './a11y';
 
 const j = useJourney({ workerDelayMs: 800, history: true });
@@ -8,11 +8,6 @@ const BUDI = '081234567890';
 const PIN = '1234';
 // a Telkomsel number whose sales succeed
 const CUSTOMER = '081234567812';
-
-async function closePopup(page: Page) {
-  const popup = page.getByText('KLIK UNTUK CLOSE');
-  if (await popup.isVisible().catch(() => false)) await popup.click();
-}
 
 /** Records what the app hands to `window.open` instead of leaving the page. */
 async function captureOpens(page: Page) {
@@ -27,19 +22,7 @@ async function captureOpens(page: Page) {
 }
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-async function sell(page: Page) {
-  await closePopup(page);
-  await page.getByRole('button', { name: /Beli\s*Pulsa/ }).click();
-  const number = page.getByLabel('NOHP', { exact: true });
-  await number.click();
-  await page.keyboard.type(CUSTOMER, { delay: 20 });
-  await page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
-  await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
-  const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' });
-  await prompt.getByLabel(/^Anda akan melakukan Transaksi produk /).fill(PIN);
-  await prompt.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('region', { name: 'BALASAN', exact: true }).filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });
-}
+const sell = (page: Page) => sellAirtime(page, CUSTOMER, PIN);
 
 interface Stored {
   tgl_status: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { answer, signIn, useJourney } from './fixture';
+import { answer, closePopup, sellAirtime, signIn, useJourney } from './fixture';
 import { expectAccessible } from './a11y';
 
 const j = useJourney({ workerDelayMs: 800 });
@@ -13,11 +13,6 @@ const THIRD = '081234567834';
 const RULE = '------------------------';
 const TRX = '**/prosesapp/forwarder/Mobile';
 
-async function closePopup(page: Page) {
-  const popup = page.getByText('KLIK UNTUK CLOSE');
-  if (await popup.isVisible().catch(() => false)) await popup.click();
-}
-
 async function home(page: Page) {
   await closePopup(page);
   await page.getByRole('button', { name: 'Home' }).click();
@@ -26,16 +21,7 @@ async function home(page: Page) {
 
 async function sell(page: Page, customer: string) {
   await home(page);
-  await page.getByRole('button', { name: /Beli\s*Pulsa/ }).click();
-  const number = page.getByLabel('NOHP', { exact: true });
-  await number.click();
-  await page.keyboard.type(customer, { delay: 20 });
-  await page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
-  await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
-  const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' });
-  await prompt.getByLabel(/^Anda akan melakukan Transaksi produk /).fill(PIN);
-  await prompt.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('region', { name: 'BALASAN', exact: true }).filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });
+  await sellAirtime(page, customer, PIN);
 }
 
 /** SET PRINTER: the virtual printer chosen, the outlet's header and footer saved. */
