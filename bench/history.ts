@@ -68,7 +68,7 @@ async function arm(page: Page): Promise<void> {
 
 /** A phone signed in as the bench member, on the home screen with its pop-up closed. */
 async function signedIn(browser: Browser, url: string, log: string[]): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'id-ID' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(url + '/');
   await page.getByPlaceholder('NOHP').fill(MEMBER.nohp);
@@ -135,12 +135,13 @@ export async function historySearchBench(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await watchEvents(page);
-    // each round types a date into both fields, a digit at a time (the phone's locale reads day,
-    // month, year; focus lands on the first part of the field)
+    // each round types a date into both fields, a digit at a time; headless Chromium lays a date
+    // field out month, day, year whatever the page's locale, and focus lands on its first part
+    // (the value check below fails loudly should that change)
     const days = Array.from({ length: KEY_ROUNDS }, (_, r) => new Date(2025, r, 10 + r));
     let presses = 0;
     for (const d of days) {
-      const typed = `${two(d.getDate())}${two(d.getMonth() + 1)}${d.getFullYear()}`;
+      const typed = `${two(d.getMonth() + 1)}${two(d.getDate())}${d.getFullYear()}`;
       const value = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
       for (const f of fields) {
         await f.focus();

@@ -90,7 +90,9 @@ describe('reports in Chromium', () => {
     await signIn(page, j, BUDI);
     await closePopup(page);
     await page.getByRole('button', { name: /Beli\s*Pulsa/ }).click();
-    await page.getByLabel('NOHP', { exact: true }).fill(CUSTOMER);
+    // typed as a member does: the list narrows to the operator on key-up
+    await page.getByLabel('NOHP', { exact: true }).click();
+    await page.keyboard.type(CUSTOMER, { delay: 30 });
     await page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
     await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
     const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' + CUSTOMER });
