@@ -4,8 +4,9 @@
 // Two figures: the first screen of cards painted (target: under 200 ms), and all 500 painted (the
 // screen draws the rest a batch a frame after the first paint).
 
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, median, setUp } from './common';
+import { collect, phases, printKeyFigures, watchEvents } from './keypress';
 import { lastCode } from '../e2e/fixture';
 import { addPastSales, historyCustomers, type PastSale } from '../sandbox/records';
 import type { Database } from '../sandbox/server';
@@ -65,24 +66,29 @@ async function arm(page: Page): Promise<void> {
   }, RECORDS);
 }
 
+/** A phone signed in as the bench member, on the home screen with its pop-up closed. */
+async function signedIn(browser: Browser, url: string, log: string[]): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(url + '/');
+  await page.getByPlaceholder('NOHP').fill(MEMBER.nohp);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByPlaceholder('OTP').fill(lastCode(log, MEMBER.nohp));
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+  await page.getByText('KLIK UNTUK CLOSE').click();
+  await page.waitForTimeout(500);
+  return { context, page };
+}
+
 export async function historyBench(): Promise<void> {
   const dist = build('bench/out/dist');
   // the demo outlets' own seeded past stays out: the member has exactly the bench's sales today
   const { sandbox, browser, log, close } = await setUp(dist, { history: false });
   try {
     seedSales(sandbox.db);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(sandbox.url + '/');
-    await page.getByPlaceholder('NOHP').fill(MEMBER.nohp);
-    await page.getByRole('button', { name: 'MASUK' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    await page.getByPlaceholder('OTP').fill(lastCode(log, MEMBER.nohp));
-    await page.getByRole('button', { name: 'MASUK' }).click();
-    await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
-    await page.getByText('KLIK UNTUK CLOSE').click();
-    await page.waitForTimeout(500);
-
+    const { context, page } = await signedIn(browser, sandbox.url, log);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const times: Timing[] = [];
@@ -108,6 +114,56 @@ export async function historyBench(): Promise<void> {
   }
 }
 
+/**
+ * Key press → next paint while typing dates into the search panel's TGL and S/D, key by key, over
+ * the 500 cards of today (the date fields are left uncontrolled, so a key should cost little).
+ */
+export async function historySearchBench(): Promise<void> {
+  const dist = build('bench/out/dist');
+  const { sandbox, browser, log, close } = await setUp(dist, { history: false });
+  try {
+    seedSales(sandbox.db);
+    const { context, page } = await signedIn(browser, sandbox.url, log);
+    await page.getByRole('button', { name: 'Histori' }).click();
+    await page.getByRole('article').nth(RECORDS - 1).waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: 'Pencarian' }).click();
+    const search = page.getByRole('search');
+    await search.waitFor();
+    const fields = [search.getByLabel('TGL'), search.getByLabel('S/D')];
+    await page.waitForTimeout(500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await watchEvents(page);
+    // each round types a date into both fields, a digit at a time; headless Chromium lays a date
+    // field out month, day, year whatever the page's locale, and focus lands on its first part
+    // (the value check below fails loudly should that change)
+    const days = Array.from({ length: KEY_ROUNDS }, (_, r) => new Date(2025, r, 10 + r));
+    let presses = 0;
+    for (const d of days) {
+      const typed = `${two(d.getMonth() + 1)}${two(d.getDate())}${d.getFullYear()}`;
+      const value = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+      for (const f of fields) {
+        await f.focus();
+        await page.keyboard.type(typed, { delay: 150 });
+        presses += typed.length;
+        const got = await f.inputValue();
+        if (got !== value) throw new Error(`typed ${typed} into a date field and it holds "${got}", not ${value}`);
+      }
+    }
+    const durations = await collect(page);
+    if (process.env.BENCH_DETAIL) console.log(await phases(page));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    printKeyFigures(`the search panel's date fields in \`histori\`, over ${RECORDS} sales`, presses, durations);
+  } finally {
+    await close();
+  }
+}
+
+const KEY_ROUNDS = 5;
+const two = (n: number) => String(n).padStart(2, '0');
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   await historyBench();
+  await historySearchBench();
 }

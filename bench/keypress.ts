@@ -38,7 +38,19 @@ export function bigCatalogue(products = 10_000, categories = 600) {
   return { rvnprd: JSON.stringify(produk), rvnprefik: JSON.stringify(prefik), rvnkategory: JSON.stringify(kategori) };
 }
 
-async function phases(page: Page): Promise<string[]> {
+/** Starts keeping the page's Event Timing entries (those of 16 ms and over, the browser's floor). */
+export async function watchEvents(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __ev: PerformanceEventTiming[] };
+    w.__ev = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__ev.push(e as PerformanceEventTiming);
+    }).observe({ type: 'event', buffered: false, durationThreshold: 16 } as PerformanceObserverInit);
+  });
+}
+
+/** The six slowest key events split into input delay, handlers and paint, for BENCH_DETAIL. */
+export async function phases(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const w = window as unknown as { __ev: PerformanceEventTiming[] };
     return w.__ev
@@ -49,7 +61,8 @@ async function phases(page: Page): Promise<string[]> {
   });
 }
 
-async function collect(page: Page): Promise<number[]> {
+/** Each key press's duration (its slowest event), once the last entries have come in. */
+export async function collect(page: Page): Promise<number[]> {
   return page.evaluate(
     () =>
       new Promise<number[]>((resolve) => {
@@ -65,6 +78,19 @@ async function collect(page: Page): Promise<number[]> {
         }, 1500);
       }),
   );
+}
+
+/** Prints median and INP over a run of key presses, with the targets. */
+export function printKeyFigures(where: string, presses: number, durations: number[]): void {
+  // interactions below the 16 ms reporting floor don't appear: count them as 16 ms
+  const all = [...durations, ...Array(Math.max(0, presses - durations.length)).fill(16)].sort((a, b) => b - a);
+  // INP as browsers report it: the worst interaction, leaving out one for every 50
+  const inp = all[Math.min(all.length - 1, Math.floor(all.length / 50))]!;
+  console.log(`\nKey press → next paint on ${where}, CPU 4x slower:`);
+  console.log(`  key presses: ${presses} (${durations.length} at or above 16 ms)`);
+  console.log(`  median ${median(all).toFixed(0)} ms (target < 33 ms)`);
+  console.log(`  INP ${inp.toFixed(0)} ms (target < 50 ms); the very worst ${all[0]!.toFixed(0)} ms`);
+  console.log(`  the ten slowest: ${all.slice(0, 10).map((d) => d.toFixed(0)).join(' ')}`);
 }
 
 export async function keypressBench(): Promise<void> {
@@ -101,9 +127,9 @@ export async function keypressBench(): Promise<void> {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await watchEvents(page);
     await page.evaluate(() => {
-      const w = window as unknown as { __ev: PerformanceEventTiming[]; __list: number[]; __key: number };
-      w.__ev = [];
+      const w = window as unknown as { __list: number[]; __key: number };
       // key press → the list's new state on screen: the first change to the list after a key
       // press, then the paint that shows it
       w.__list = [];
@@ -116,9 +142,6 @@ export async function keypressBench(): Promise<void> {
         w.__key = 0;
         requestAnimationFrame(() => setTimeout(() => w.__list.push(performance.now() - from), 0));
       }).observe(document.querySelector('[role="list"][aria-label="Kategori"]')!.parentElement!, { childList: true, subtree: true, attributes: true });
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__ev.push(e as PerformanceEventTiming);
-      }).observe({ type: 'event', buffered: false, durationThreshold: 16 } as PerformanceObserverInit);
     });
     await field.click();
     // five rounds of typing a number and deleting it again: narrowing to the operator at the fourth
@@ -133,16 +156,7 @@ export async function keypressBench(): Promise<void> {
     const listTimes = await page.evaluate(() => (window as unknown as { __list: number[] }).__list);
     if (process.env.BENCH_DETAIL) console.log(await phases(page));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const presses = ROUNDS * NUMBER.length * 2;
-    // interactions below the 16 ms reporting floor don't appear: count them as 16 ms
-    const all = [...durations, ...Array(Math.max(0, presses - durations.length)).fill(16)].sort((a, b) => b - a);
-    // INP as browsers report it: the worst interaction, leaving out one for every 50
-    const inp = all[Math.min(all.length - 1, Math.floor(all.length / 50))]!;
-    console.log('\nKey press → next paint on `pulsa`, 10,000 products in 600 categories, CPU 4x slower:');
-    console.log(`  key presses: ${presses} (${durations.length} at or above 16 ms)`);
-    console.log(`  median ${median(all).toFixed(0)} ms (target < 33 ms)`);
-    console.log(`  INP ${inp.toFixed(0)} ms (target < 50 ms); the very worst ${all[0]!.toFixed(0)} ms`);
-    console.log(`  the ten slowest: ${all.slice(0, 10).map((d) => d.toFixed(0)).join(' ')}`);
+    printKeyFigures('`pulsa`, 10,000 products in 600 categories', ROUNDS * NUMBER.length * 2, durations);
     // the list is redrawn after the digit's paint, so its own time is shown apart
     const lt = [...listTimes].sort((a, b) => b - a);
     console.log(`  key press → list redrawn, ${lt.length} changes: median ${median(lt).toFixed(0)} ms, worst ${(lt[0] ?? 0).toFixed(0)} ms`);

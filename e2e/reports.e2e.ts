@@ -9,6 +9,8 @@ import { Money } from '../src/core/format';
 const j = useJourney({ history: true });
 const BUDI = '081234567890';
 const PIN = '1234';
+// ends in a digit the sandbox settles as a success
+const CUSTOMER = '08123456789';
 
 const daysAgo = (n: number) => {
   const d = new Date();
@@ -81,6 +83,46 @@ describe('reports in Chromium', () => {
     const shown = await page.getByRole('main').locator('section p:nth-child(2)').allTextContents();
     expect(shown).toEqual(lines.map((k) => 'Ket : ' + k));
     await expectAccessible(page);
+  });
+
+  it('a prepaid sale shows in PEMBUKUAN with its price taken and the balance line of its ledger row', async () => {
+    const { page } = await j.phone();
+    await signIn(page, j, BUDI);
+    await closePopup(page);
+    await page.getByRole('button', { name: /Beli\s*Pulsa/ }).click();
+    // typed as a member does: the list narrows to the operator on key-up
+    await page.getByLabel('NOHP', { exact: true }).click();
+    await page.keyboard.type(CUSTOMER, { delay: 30 });
+    await page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
+    await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
+    const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' + CUSTOMER });
+    await prompt.getByLabel(/^Anda akan melakukan Transaksi produk /).fill(PIN);
+    await prompt.getByRole('button', { name: 'OK' }).click();
+    // settled by the worker: the detail and the success message arrive by polling
+    await page.getByRole('region', { name: 'DETAIL TRANSAKSI', exact: true }).filter({ hasText: 'PRODUK : S10' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('region', { name: 'BALASAN', exact: true }).filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });
+
+    const sale = j.sandbox.db
+      .prepare("SELECT id, harga FROM transactions WHERE member_id = ? AND kode_produk = 'S10' AND tujuan = ? ORDER BY id DESC LIMIT 1")
+      .get(memberId('KS1001'), CUSTOMER) as { id: number; harga: number };
+    const row = j.sandbox.db
+      .prepare('SELECT created_at, keterangan, jumlah, saldo_akhir FROM ledger WHERE trx_id = ? ORDER BY id')
+      .all(sale.id) as { created_at: string; keterangan: string; jumlah: number; saldo_akhir: number }[];
+    // one line only: the price taken, no refund
+    expect(row.map((l) => l.jumlah)).toEqual([-sale.harga]);
+    const line = row[0]!;
+
+    await home(page);
+    await fromSideMenu(page, 'PEMBUKUAN', 'PEMBUKUAN SALDO');
+    const card = page.getByRole('main').locator('section').filter({ hasText: 'Ket : ' + line.keterangan });
+    await card.waitFor();
+    expect(await card.count()).toBe(1);
+    expect(await card.locator('p').allTextContents()).toEqual([
+      'Tgl : ' + line.created_at,
+      'Ket : ' + line.keterangan,
+      'Nom : Rp. ' + Money(sale.harga),
+      `Sal : ${Money(line.saldo_akhir + sale.harga)} - ${Money(sale.harga)} = ${Money(line.saldo_akhir)}`,
+    ]);
   });
 
   it('LAPORAN opens on the server\'s period, then loads the dates chosen in its search panel', async () => {
