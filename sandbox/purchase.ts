@@ -2,7 +2,7 @@
 // the outcome rule, serial numbers and the messages the member reads.
 
 import { sql, type Database } from './db';
-import { rupiah, seededRandom } from './text';
+import { rupiah, seededRandom, stamp } from './text';
 
 export interface PurchaseText {
   kode: string;
@@ -88,3 +88,44 @@ export const messages = {
   unknownProduct: (kode: string) => `Kode produk ${kode} tidak dikenal. Transaksi tidak diproses.`,
   closedProduct: (kode: string) => `Produk ${kode} sedang gangguan/tutup. Transaksi tidak diproses.`,
 };
+
+export interface SettledSale {
+  memberId: number;
+  sender: string;
+  /** The command text as the inbox keeps it (without its PIN). */
+  pesan: string;
+  kode: string;
+  tipe: string;
+  tujuan: string;
+  harga: number;
+  status: string;
+  enteredMs: number;
+  settledMs: number;
+  /** The PLN customer of a token, named in its serial number. */
+  owner?: { nama: string; tarif: string; daya: number };
+}
+
+/**
+ * Writes a sale of the past as the worker leaves a settled one: its inbox row, its transaction, the
+ * serial number of a success, and the link between the two. Gives the transaction's number. The
+ * seeds use it; the worker makes live sales itself.
+ */
+export function writeSettledSale(db: Database, s: SettledSale): number {
+  const inboxId = Number(
+    sql(
+      db,
+      `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms, processed)
+       VALUES (?, ?, ?, ?, ?, NULL, ?, ?, 1)`,
+    ).run(s.memberId, s.sender, s.pesan, s.kode, s.tujuan, stamp(s.enteredMs), s.enteredMs).lastInsertRowid,
+  );
+  const trxId = Number(
+    sql(
+      db,
+      `INSERT INTO transactions (inbox_id, member_id, kode_produk, tujuan, harga, status, sn, tgl_entri, tgl_status, decide_ms)
+       VALUES (?, ?, ?, ?, ?, ?, '', ?, ?, NULL)`,
+    ).run(inboxId, s.memberId, s.kode, s.tujuan, s.harga, s.status, stamp(s.enteredMs), stamp(s.settledMs)).lastInsertRowid,
+  );
+  if (s.status === '20') sql(db, 'UPDATE transactions SET sn = ? WHERE id = ?').run(serialNumber(trxId, s.tipe, s.owner), trxId);
+  sql(db, 'UPDATE inbox SET trx_id = ? WHERE id = ?').run(trxId, inboxId);
+  return trxId;
+}

@@ -4,8 +4,8 @@
 // left as it is: these sales moved no balance of this sandbox.
 
 import { sql, type Database } from './db';
-import { outcomeFor, serialNumber, withoutPin } from './purchase';
-import { seededRandom, stamp } from './text';
+import { outcomeFor, withoutPin, writeSettledSale } from './purchase';
+import { seededRandom } from './text';
 
 /** Customers of the demo outlets. The last four end in the digits that make a sale fail (see outcomeFor). */
 export const historyCustomers = {
@@ -52,29 +52,24 @@ export interface PastSale {
 export function addPastSales(db: Database, sales: readonly PastSale[]): void {
   const memberOf = sql(db, 'SELECT id, nohp FROM members WHERE kode = ?');
   const owner = sql(db, 'SELECT nama, tarif, daya FROM pln_customers WHERE idpel = ?');
-  const addInbox = sql(
-    db,
-    `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms, processed)
-     VALUES (?, ?, ?, ?, ?, NULL, ?, ?, 1)`,
-  );
-  const addTrx = sql(
-    db,
-    `INSERT INTO transactions (inbox_id, member_id, kode_produk, tujuan, harga, status, sn, tgl_entri, tgl_status, decide_ms)
-     VALUES (?, ?, ?, ?, ?, ?, '', ?, ?, NULL)`,
-  );
-  const setSn = sql(db, 'UPDATE transactions SET sn = ? WHERE id = ?');
-  const link = sql(db, 'UPDATE inbox SET trx_id = ? WHERE id = ?');
   db.transaction(() => {
     for (const s of [...sales].sort((a, b) => a.at - b.at)) {
       const m = memberOf.get(s.member) as { id: number; nohp: string } | undefined;
       if (!m) throw new Error(`no member ${s.member}`);
-      const entered = stamp(s.at);
-      // the result came a little after the sale, as the worker gives it
-      const settled = stamp(s.at + 4_000 + (s.at % 30) * 1_000);
-      const inboxId = Number(addInbox.run(m.id, m.nohp, withoutPin(`TRX.${s.kode}.${s.tujuan}.x`), s.kode, s.tujuan, entered, s.at).lastInsertRowid);
-      const trxId = Number(addTrx.run(inboxId, m.id, s.kode, s.tujuan, s.harga, s.status, entered, settled).lastInsertRowid);
-      if (s.status === '20') setSn.run(serialNumber(trxId, s.tipe, owner.get(s.tujuan) as Owner | undefined), trxId);
-      link.run(trxId, inboxId);
+      writeSettledSale(db, {
+        memberId: m.id,
+        sender: m.nohp,
+        pesan: withoutPin(`TRX.${s.kode}.${s.tujuan}.x`),
+        kode: s.kode,
+        tipe: s.tipe,
+        tujuan: s.tujuan,
+        harga: s.harga,
+        status: s.status,
+        enteredMs: s.at,
+        // the result came a little after the sale, as the worker gives it
+        settledMs: s.at + 4_000 + (s.at % 30) * 1_000,
+        owner: owner.get(s.tujuan) as Owner | undefined,
+      });
     }
   })();
 }

@@ -3,7 +3,7 @@
 // ledger line counts in, which period an empty date means).
 
 import { sql, type Database } from './db';
-import { outcomeFor, serialNumber } from './purchase';
+import { outcomeFor, writeSettledSale } from './purchase';
 import { dateText, seededRandom, stamp } from './text';
 
 // ---- the period report's columns ----
@@ -220,28 +220,23 @@ export function seedReportHistory(db: Database, now: number, sellers: readonly s
     sql(db, "UPDATE ledger SET jumlah = ?, saldo_akhir = ?, created_at = ? WHERE member_id = ? AND keterangan = 'SALDO AWAL'").run(saldo, saldo, opening, member);
   }
 
-  const addInbox = sql(
-    db,
-    `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms, processed)
-     VALUES (?, ?, ?, ?, ?, NULL, ?, ?, 1)`,
-  );
-  const addTrx = sql(
-    db,
-    `INSERT INTO transactions (inbox_id, member_id, kode_produk, tujuan, harga, status, sn, tgl_entri, tgl_status, decide_ms)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
-  );
-  const linkInbox = sql(db, 'UPDATE inbox SET trx_id = ? WHERE id = ?');
   const addLine = sql(db, 'INSERT INTO ledger (member_id, trx_id, jumlah, saldo_akhir, keterangan, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   for (let i = events.length - 1; i >= 0; i--) {
     for (const l of events[i]!) {
       const sale = l.sale;
       if (sale && sale.trxId === undefined) {
-        const sender = info.get(l.member)!.nohp;
-        const inboxId = Number(addInbox.run(l.member, sender, `TRX.${sale.kode}.${sale.tujuan}`, sale.kode, sale.tujuan, stamp(sale.t), sale.t).lastInsertRowid);
-        const trxId = Number(addTrx.run(inboxId, l.member, sale.kode, sale.tujuan, sale.harga, sale.status, '', stamp(sale.t), stamp(sale.decided)).lastInsertRowid);
-        if (sale.status === '20') sql(db, 'UPDATE transactions SET sn = ? WHERE id = ?').run(serialNumber(trxId, sale.tipe), trxId);
-        linkInbox.run(trxId, inboxId);
-        sale.trxId = trxId;
+        sale.trxId = writeSettledSale(db, {
+          memberId: l.member,
+          sender: info.get(l.member)!.nohp,
+          pesan: `TRX.${sale.kode}.${sale.tujuan}`,
+          kode: sale.kode,
+          tipe: sale.tipe,
+          tujuan: sale.tujuan,
+          harga: sale.harga,
+          status: sale.status,
+          enteredMs: sale.t,
+          settledMs: sale.decided,
+        });
       }
       addLine.run(l.member, sale?.trxId ?? null, l.jumlah, l.saldo, l.keterangan, stamp(l.t));
     }
