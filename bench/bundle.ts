@@ -3,8 +3,7 @@
 
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { build, setUp } from './common';
-import { lastCode } from '../e2e/fixture';
+import { build, setUp, signInFromLogin } from './common';
 
 interface Fetched {
   url: string;
@@ -47,12 +46,7 @@ export async function bundleBench(): Promise<void> {
     await page.waitForTimeout(300);
     report('New install, until `login` shows:', got);
 
-    await page.getByPlaceholder('NOHP').fill('081234567890');
-    await page.getByRole('button', { name: 'MASUK' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    await page.getByPlaceholder('OTP').fill(lastCode(log, '081234567890'));
-    await page.getByRole('button', { name: 'MASUK' }).click();
-    await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+    await signInFromLogin(page, log, '081234567890');
 
     // the same phone opening the app afresh, nothing cached
     const second = await context.newPage();

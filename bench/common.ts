@@ -2,9 +2,9 @@
 
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/server';
-import { findChromium, launchArgs } from '../e2e/fixture';
+import { findChromium, lastCode, launchArgs } from '../e2e/fixture';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -38,4 +38,14 @@ export function median(xs: number[]): number {
   if (s.length === 0) return NaN;
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+/** Signs a member in from the login screen on show, with the code the sandbox logged; ends on main. */
+export async function signInFromLogin(page: Page, log: readonly string[], nohp: string): Promise<void> {
+  await page.getByPlaceholder('NOHP').fill(nohp);
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByPlaceholder('OTP').fill(lastCode([...log], nohp));
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
 }

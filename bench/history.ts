@@ -5,9 +5,8 @@
 // screen draws the rest a batch a frame after the first paint).
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, median, setUp } from './common';
+import { build, median, setUp, signInFromLogin } from './common';
 import { collect, phases, printKeyFigures, watchEvents } from './keypress';
-import { lastCode } from '../e2e/fixture';
 import { addPastSales, historyCustomers, type PastSale } from '../sandbox/records';
 import type { Database } from '../sandbox/server';
 
@@ -71,12 +70,7 @@ async function signedIn(browser: Browser, url: string, log: string[]): Promise<{
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(url + '/');
-  await page.getByPlaceholder('NOHP').fill(MEMBER.nohp);
-  await page.getByRole('button', { name: 'MASUK' }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByPlaceholder('OTP').fill(lastCode(log, MEMBER.nohp));
-  await page.getByRole('button', { name: 'MASUK' }).click();
-  await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+  await signInFromLogin(page, log, MEMBER.nohp);
   await page.getByText('KLIK UNTUK CLOSE').click();
   await page.waitForTimeout(500);
   return { context, page };

@@ -3,8 +3,7 @@
 // Targets: INP (the worst interaction) under 50 ms, median under 33 ms.
 
 import type { Page } from 'playwright-core';
-import { build, median, setUp } from './common';
-import { lastCode } from '../e2e/fixture';
+import { build, median, setUp, signInFromLogin } from './common';
 
 const OPERATORS = ['TSEL', 'ISAT', 'XL', 'AXIS', 'TRI', 'SMART', 'BYU', 'IM3'];
 const PREFIXES: Record<string, string[]> = {
@@ -109,12 +108,7 @@ export async function keypressBench(): Promise<void> {
     });
     // signed in through the app, so the PIN sits in the vault as on a real phone
     await page.goto(base + '/');
-    await page.getByPlaceholder('NOHP').fill('081234567890');
-    await page.getByRole('button', { name: 'MASUK' }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    await page.getByPlaceholder('OTP').fill(lastCode(log, '081234567890'));
-    await page.getByRole('button', { name: 'MASUK' }).click();
-    await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+    await signInFromLogin(page, log, '081234567890');
     await page.evaluate((values) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
     }, cat);
