@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/preact';
-import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, act, promptField, type Script, type Harness } from '../test/harness';
+import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, act, promptField, type Script, type Harness, closeAlert } from '../test/harness';
 import type { StoreKey } from '../core/store';
 
 const PIN = '1357';
@@ -68,12 +68,6 @@ async function answerPin(answer: string | null): Promise<string> {
   }
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   return question;
-}
-
-async function closeAlert(text: string) {
-  const d = await dialog(text);
-  press(within(d).getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(noDialog()).toBe(true));
 }
 
 const settle = () =>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/preact';
-import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, act, type Script } from '../test/harness';
+import { renderApp, press, typeInto, screen, waitFor, signedIn, noDialog, act, type Script, answerPinPrompt, closeAlert } from '../test/harness';
 import type { StoreKey } from '../core/store';
 
 const PIN = '1234';
@@ -17,23 +17,6 @@ async function open(script: Script, store: Partial<Record<StoreKey, string>> = {
   return { h, amount };
 }
 
-async function answerPin(question: string, answer: string | null) {
-  const d = await dialog(question);
-  const input = within(d).getByLabelText(question) as HTMLInputElement;
-  expect([input.type, input.inputMode]).toEqual(['password', 'numeric']);
-  if (answer === null) press(within(d).getByRole('button', { name: 'Cancel' }));
-  else {
-    typeInto(input, answer);
-    press(within(d).getByRole('button', { name: 'OK' }));
-  }
-}
-
-async function closeAlert(text: string) {
-  const d = await dialog(text);
-  press(within(d).getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(noDialog()).toBe(true));
-}
-
 /** Texts of the paragraphs of the result, in order, with the rules as "---". */
 function resultFlow(): string[] {
   const box = screen.getByRole('group', { name: 'RESULT' });
@@ -46,7 +29,7 @@ function resultFlow(): string[] {
 async function raise(amount: HTMLInputElement, typed = '1500000', question = QUESTION) {
   typeInto(amount, typed);
   press(screen.getByRole('button', { name: 'PROSES' }));
-  await answerPin(question, PIN);
+  await answerPinPrompt(question, PIN);
 }
 
 describe('TIKET DEPOSIT', () => {
@@ -106,15 +89,15 @@ describe('TIKET DEPOSIT', () => {
     const { h, amount } = await open(() => 'fail');
     typeInto(amount, '1500000');
     press(screen.getByRole('button', { name: 'PROSES' }));
-    await answerPin(QUESTION, '0000');
+    await answerPinPrompt(QUESTION, '0000');
     await closeAlert('Pin Transaksi Salah');
     press(screen.getByRole('button', { name: 'PROSES' }));
-    await answerPin(QUESTION, null);
+    await answerPinPrompt(QUESTION, null);
     await waitFor(() => expect(noDialog()).toBe(true));
     expect(h.sent).toEqual([]);
 
     press(screen.getByRole('button', { name: 'PROSES' }));
-    await answerPin(QUESTION, PIN);
+    await answerPinPrompt(QUESTION, PIN);
     await closeAlert('Koneksi Gagal');
     expect(h.sentOf('transfer')).toHaveLength(1);
     expect(amount.value).toBe('1.500.000');

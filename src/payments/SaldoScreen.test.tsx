@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { within } from '@testing-library/preact';
-import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, act, type Script } from '../test/harness';
+import { renderApp, press, typeInto, screen, waitFor, signedIn, noDialog, act, type Script, answerPinPrompt, closeAlert } from '../test/harness';
 import type { Scanner } from '../platform/scanner';
 
 const PIN = '1234';
@@ -15,24 +14,6 @@ async function open(opts: { script?: Script; scanner?: Scanner } = {}) {
   return { h, amount, code };
 }
 
-/** Answers the PIN prompt that asks `question`: a PIN, or null to cancel. */
-async function answerPin(question: string, answer: string | null) {
-  const d = await dialog(question);
-  const input = within(d).getByLabelText(question) as HTMLInputElement;
-  expect([input.type, input.inputMode]).toEqual(['password', 'numeric']);
-  if (answer === null) press(within(d).getByRole('button', { name: 'Cancel' }));
-  else {
-    typeInto(input, answer);
-    press(within(d).getByRole('button', { name: 'OK' }));
-  }
-}
-
-async function closeAlert(text: string) {
-  const d = await dialog(text);
-  press(within(d).getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(noDialog()).toBe(true));
-}
-
 describe('TRANSFER SALDO', () => {
   it('groups the amount as typed, asks with it, sends TLLDM in field order and shows the result', async () => {
     const { h, amount, code } = await open();
@@ -43,7 +24,7 @@ describe('TRANSFER SALDO', () => {
     }
     typeInto(code, 'M123');
     press(screen.getByRole('button', { name: 'PROSES' }));
-    await answerPin(QUESTION, PIN);
+    await answerPinPrompt(QUESTION, PIN);
 
     await screen.findByRole('heading', { name: 'RESULT' });
     const [req] = h.sentOf('transfer');
@@ -86,10 +67,10 @@ describe('TRANSFER SALDO', () => {
     typeInto(amount, '25000');
     typeInto(code, 'M123');
     press(screen.getByRole('button', { name: 'PROSES' }));
-    await answerPin(QUESTION, '9999');
+    await answerPinPrompt(QUESTION, '9999');
     await closeAlert('Pin Transaksi Salah');
     press(screen.getByRole('button', { name: 'PROSES' }));
-    await answerPin(QUESTION, null);
+    await answerPinPrompt(QUESTION, null);
     await waitFor(() => expect(noDialog()).toBe(true));
     expect(h.sent).toEqual([]);
     expect(screen.getByRole('heading', { name: 'TRANSFER SALDO MITRA' })).toBeTruthy();
@@ -100,7 +81,7 @@ describe('TRANSFER SALDO', () => {
     typeInto(amount, '25000');
     typeInto(code, 'M123');
     press(screen.getByRole('button', { name: 'PROSES' }));
-    await answerPin(QUESTION, PIN);
+    await answerPinPrompt(QUESTION, PIN);
     await closeAlert('Koneksi Gagal');
     expect(h.sentOf('transfer')).toHaveLength(1);
     expect([amount.value, code.value]).toEqual(['25.000', 'M123']);
@@ -117,7 +98,7 @@ describe('TRANSFER SALDO', () => {
     typeInto(amount, '25000');
     typeInto(code, 'M123');
     press(screen.getByRole('button', { name: 'PROSES' }));
-    await answerPin(QUESTION, PIN);
+    await answerPinPrompt(QUESTION, PIN);
     await screen.findByRole('heading', { name: 'RESULT' });
     expect(screen.getByRole('img', { name: 'Gagal' })).toBeTruthy();
     expect(screen.queryByRole('img', { name: 'Berhasil' })).toBeNull();
@@ -131,7 +112,7 @@ describe('TRANSFER SALDO', () => {
     typeInto(amount, '25000');
     typeInto(code, 'X9');
     press(screen.getByRole('button', { name: 'SCAN QRCODE' }));
-    await answerPin(QUESTION, PIN);
+    await answerPinPrompt(QUESTION, PIN);
     await screen.findByRole('heading', { name: 'RESULT' });
     expect(h.sentOf('transfer')[0]!.params.get('format')).toBe('TLLDM.M123.25000.' + PIN);
   });

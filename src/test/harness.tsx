@@ -2,7 +2,7 @@
 // every request's raw body, so screen tests can assert both what the member sees and what went out.
 
 import { render, screen, waitFor, within, fireEvent, act, cleanup, configure } from '@testing-library/preact';
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import { App } from '../core/App';
 import { createServices } from '../core/boot';
 import { readConfig, type Config } from '../config';
@@ -214,6 +214,25 @@ export function typeInto(el: HTMLElement, value: string) {
 /** No dialog is on screen. */
 export function noDialog() {
   return allDialogs().length === 0;
+}
+
+/** Closes the plain alert showing `text` with its OK, and waits until no dialog is left. */
+export async function closeAlert(text: string) {
+  const d = await dialog(text);
+  press(within(d).getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(noDialog()).toBe(true));
+}
+
+/** Answers the plain PIN prompt asking `question` (masked and numeric): a PIN, or null to cancel. */
+export async function answerPinPrompt(question: string, answer: string | null) {
+  const d = await dialog(question);
+  const input = within(d).getByLabelText(question) as HTMLInputElement;
+  expect([input.type, input.inputMode]).toEqual(['password', 'numeric']);
+  if (answer === null) press(within(d).getByRole('button', { name: 'Cancel' }));
+  else {
+    typeInto(input, answer);
+    press(within(d).getByRole('button', { name: 'OK' }));
+  }
 }
 
 export { screen, waitFor, within, act };
