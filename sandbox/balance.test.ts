@@ -43,10 +43,10 @@ describe('transfer', () => {
   const budi = { uid: 'KS1001', mdn: '081234567890' };
   const sari = { uid: 'KS1002', mdn: '081298765432' };
   const send = (format: string, who = budi) => t.call(commands.transfer, { ...who, format });
-  const saldo = (kode: string) => t.sb.db.prepare('SELECT saldo FROM members WHERE kode = ?').pluck().get(kode) as number;
+  const saldo = (kode: string) => t.balanceOf(kode);
   const ledger = (kode: string) =>
     t.sb.db.prepare('SELECT l.jumlah, l.saldo_akhir, l.keterangan FROM ledger l JOIN members m ON m.id = l.member_id WHERE m.kode = ? ORDER BY l.id').all(kode);
-  const ledgerCount = () => t.sb.db.prepare('SELECT COUNT(*) FROM ledger').pluck().get() as number;
+  const ledgerCount = () => t.rowsIn('ledger');
 
   describe('TLLDM: balance to another outlet', () => {
     it('moves the amount between both balances with a ledger line each', async () => {

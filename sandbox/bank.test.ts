@@ -31,7 +31,7 @@ describe('banks, account check and transfer', () => {
   const banks = (info: string, tipe = 'B') => t.call(commands.newbank, { uid: 'KS1001', nohp: '', info, tipe });
   const check = (format: string, who = budi) => t.call(commands.prabayar, { ...who, format });
   const transfer = (format: string, who = budi) => t.call(commands.newprabayar, { ...who, format, ulang: '1' });
-  const saldoOf = (kode: string) => (sql(t.sb.db, 'SELECT saldo FROM members WHERE kode = ?').get(kode) as { saldo: number }).saldo;
+  const saldoOf = (kode: string) => t.balanceOf(kode);
   const ledger = (kode: string) =>
     sql(t.sb.db, 'SELECT l.jumlah, l.keterangan FROM ledger l JOIN members m ON m.id = l.member_id WHERE m.kode = ? ORDER BY l.id').all(kode);
   const outbox = async (kode: unknown) => (await t.call(commands.newcektrx, { kode: String(kode) })) as { sts: number; outbox: { pesan: string }[]; kodet: unknown };

@@ -16,11 +16,10 @@ describe('bills in the sandbox', () => {
   const list = (info: string, tipe = 'PB', uid = 'KS1001') => t.call(commands.newprodukppob, { uid, nohp: '', info, tipe });
   const check = (format: string, who = budi) => t.call(commands.prabayar, { ...who, format });
   const pay = (produk: string, idpel: string, laporan: string, who = budi) => t.call(commands.ppob, { ...who, produk, idpel, laporan });
-  const saldo = (kode: string) => (sql(t.sb.db, 'SELECT saldo FROM members WHERE kode = ?').get(kode) as { saldo: number }).saldo;
-  const count = (table: 'ledger' | 'transactions' | 'outbox' | 'inbox') =>
-    (sql(t.sb.db, `SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const saldo = (kode: string) => t.balanceOf(kode);
+  const count = (table: 'ledger' | 'transactions' | 'outbox' | 'inbox') => t.rowsIn(table);
   // the seed opens each member's balance book with one line
-  const seededLedger = () => (sql(t.sb.db, 'SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
+  const seededLedger = () => t.rowsIn('members');
   const lunas = (idpel: string) => (sql(t.sb.db, 'SELECT lunas FROM bills WHERE idpel = ?').get(idpel) as { lunas: number }).lunas;
 
   /** Checks a bill and gives the check's details, which the payment sends back as laporan. */

@@ -108,7 +108,7 @@ describe('purchase and tracking', () => {
   });
 
   const sari = { uid: 'KS1002', sender: '081298765432' };
-  const count = (table: 'inbox' | 'transactions') => (sql(t.sb.db, `SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const count = (table: 'inbox' | 'transactions') => t.rowsIn(table);
 
   it.each(['0', '1'])('refuses at once, ulang %s, a sale the balance cannot pay: a reason, no info, nothing queued or taken', async (ulang) => {
     const refused = await buy('TRX.PLN50.123456789012.4321', ulang, sari);

@@ -18,6 +18,10 @@ export interface TestSandbox {
   work(ms: number): void;
   call(command: Command, fields: Record<string, string>, opts?: CallOptions): Promise<Record<string, unknown>>;
   post(path: string, body: string, headers?: Record<string, string>): Promise<{ status: number; type: string; text: string }>;
+  /** A member's balance now, read from the database. */
+  balanceOf(kode: string): number;
+  /** How many rows a table holds now. */
+  rowsIn(table: 'ledger' | 'transactions' | 'outbox' | 'inbox' | 'members'): number;
 }
 
 export interface CallOptions {
@@ -56,6 +60,8 @@ export async function startTestSandbox(extra: SandboxOptions = {}): Promise<Test
   return {
     sb,
     lines,
+    balanceOf: (kode) => sb.db.prepare('SELECT saldo FROM members WHERE kode = ?').pluck().get(kode) as number,
+    rowsIn: (table) => sb.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number,
     advance: (ms) => {
       clock += ms;
     },
