@@ -51,3 +51,14 @@ export async function Logout(form: LogoutForm, s: Services, scope: Scope): Promi
 export function sessionLost(s: Services, scope: Scope): Promise<void> {
   return Logout('pinLost', s, scope);
 }
+
+/**
+ * The stored PIN, for a command signed with it; null after signing out a phone that lost it (a
+ * command signed with an empty PIN would only be refused).
+ */
+export async function pinOrSignOut(s: Services, scope: Scope): Promise<string | null> {
+  const pin = await scope.guard(s.store.readPin());
+  if (pin) return pin;
+  await sessionLost(s, scope);
+  return null;
+}

@@ -12,7 +12,7 @@ import { LoadView, mapReply, useLoader, type LoadOp } from '../core/ui/Loader';
 import { commands, type Replies } from '../core/commands';
 import { at, list, num, obj, str, text, type Reply } from '../core/reply';
 import { unmaskMoney } from '../core/format';
-import { sessionLost } from '../core/logout';
+import { pinOrSignOut } from '../core/logout';
 import type { Scope } from '../core/scope';
 import { askPin, purchaseOptions, saleStep, sendPurchase, startTracking, type Dispatch, type SaleEvent, type SaleState } from '../sale/flow';
 import { DetailCard, SaleContentView } from '../sale/SaleCards';
@@ -105,11 +105,8 @@ async function Transaksi(s: Services, scope: Scope, dispatch: (a: Action) => voi
     void scope.dialogs.alert(refused);
     return;
   }
-  const pin = await scope.guard(s.store.readPin());
-  if (pin === undefined || pin === '') {
-    await sessionLost(s, scope);
-    return;
-  }
+  const pin = await pinOrSignOut(s, scope);
+  if (pin === null) return;
   const r = await scope.trySend(
     commands.prabayar,
     { uid: s.session.uid, sender: s.session.phone, format: checkText(kode, account, pin) },

@@ -5,7 +5,7 @@ import type { Scope } from '../core/scope';
 import { commands, type Replies } from '../core/commands';
 import { at, list, num, obj, str, text, type Reply } from '../core/reply';
 import { roundedRupiah } from '../core/format';
-import { sessionLost } from '../core/logout';
+import { pinOrSignOut } from '../core/logout';
 import { askPin, type SaleContent, type SaleOptions } from '../sale/flow';
 import { purchaseText, tokenIdError } from '../sale/commandText';
 
@@ -163,12 +163,8 @@ export async function Transaksi(s: Services, scope: Scope, dispatch: BillDispatc
     void scope.dialogs.alert(wrong);
     return;
   }
-  const pin = await scope.guard(s.store.readPin());
-  if (!pin) {
-    // a check signed with an empty PIN would only be refused: the session has lost its PIN
-    await sessionLost(s, scope);
-    return;
-  }
+  const pin = await pinOrSignOut(s, scope);
+  if (pin === null) return;
   const r = await scope.trySend(
     commands.prabayar,
     { uid: s.session.uid, sender: s.session.phone, format: purchaseText(kode, idpel, pin) },

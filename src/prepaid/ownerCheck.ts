@@ -3,7 +3,7 @@
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import { commands } from '../core/commands';
-import { sessionLost } from '../core/logout';
+import { pinOrSignOut } from '../core/logout';
 import { obj, str } from '../core/reply';
 import { purchaseText, tokenIdError } from '../sale/commandText';
 
@@ -16,13 +16,9 @@ export async function Cektoken(s: Services, scope: Scope, idpel: string): Promis
     void scope.dialogs.alert(refused);
     return;
   }
-  const { store, session } = s;
-  const pin = await scope.guard(store.readPin());
-  if (!pin) {
-    // a check signed with an empty PIN would only be refused: the session has lost its PIN
-    await sessionLost(s, scope);
-    return;
-  }
+  const { session } = s;
+  const pin = await pinOrSignOut(s, scope);
+  if (pin === null) return;
   const r = await scope.trySend(
     commands.prabayar,
     { uid: session.uid, sender: session.phone, format: purchaseText(CODE, idpel, pin) },

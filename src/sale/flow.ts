@@ -8,7 +8,7 @@ import type { Scope } from '../core/scope';
 import { commands, type Replies } from '../core/commands';
 import { at, hasList, list, num, obj, str, text, type Reply } from '../core/reply';
 import { roundedRupiah } from '../core/format';
-import { sessionLost } from '../core/logout';
+import { pinOrSignOut } from '../core/logout';
 import { destinationError, isTracking, purchaseText, repeatLine, shownText } from './commandText';
 
 export const POLL_MS = 3000;
@@ -101,11 +101,8 @@ const WRONG_PIN = 'Pin Transaksi Salah';
 export async function askPin(s: Services, scope: Scope, question: string, opts: Pick<SaleOptions, 'pinTitle' | 'wrongPinTitle'> = {}): Promise<string | null> {
   const answer = await scope.dialogs.prompt(question, { masked: true, numeric: true, ...opts.pinTitle });
   if (answer === null || answer === '') return null;
-  const pin = await scope.guard(s.store.readPin());
-  if (pin === undefined || pin === '') {
-    await sessionLost(s, scope);
-    return null;
-  }
+  const pin = await pinOrSignOut(s, scope);
+  if (pin === null) return null;
   if (answer !== pin) {
     if (opts.wrongPinTitle) void scope.dialogs.titledAlert(opts.wrongPinTitle.title, WRONG_PIN, opts.wrongPinTitle.button);
     else void scope.dialogs.alert(WRONG_PIN);
