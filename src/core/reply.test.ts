@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asReply, hasList, list, num, obj, str, text } from './reply';
+import { asReply, hasList, list, num, obj, records, str, text } from './reply';
 import type { Replies } from './commands';
 
 const main = (v: unknown) => asReply<Replies['main']>(v);
@@ -30,6 +30,16 @@ describe('reply accessors', () => {
     expect(hasList(r, 'topten')).toBe(true);
     expect(hasList(r, 'rekan')).toBe(false);
     expect(text(obj(main({ wacenter: { balasan: '628' } }), 'wacenter'), 'balasan')).toBe('628');
+  });
+
+  it.each([
+    ['an array, in order, non-records left out', [{ a_nama: 'B' }, null, 'x', [1], { a_nama: 'A' }], ['B', 'A']],
+    ['an object of records, in its members\' order', { z: { a_nama: 'Z' }, a: { a_nama: 'A' } }, ['Z', 'A']],
+    ['null', null, []],
+    ['a text', 'oops', []],
+    ['a number', 3, []],
+  ])('a reply that is itself a list: %s', (_, reply, names) => {
+    expect(records(asReply<{ a_nama: true }>(reply)).map((r) => str(r, 'a_nama'))).toEqual(names);
   });
 
   it('reads only the fields a command declares', () => {

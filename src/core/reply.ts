@@ -80,6 +80,17 @@ export function list<S, K extends NestedOf<S>>(r: Reply<S>, field: K): Reply<S[K
   return [];
 }
 
+/**
+ * A reply that is itself a list: its records in order (an object of records reads as its members);
+ * whatever in it isn't a record is left out, so a malformed entry costs only itself. A list
+ * command's `Replies` entry declares the fields of one record.
+ */
+export function records<S>(r: Reply<S>): Reply<S>[] {
+  const v = r as unknown;
+  const all: unknown[] = Array.isArray(v) ? v : isRecord(v) ? Object.values(v) : [];
+  return all.filter(isRecord) as Reply<S>[];
+}
+
 /** A record field, or an empty record. */
 export function obj<S, K extends NestedOf<S>>(r: Reply<S>, field: K): Reply<S[K]> {
   const v = at(r, field);

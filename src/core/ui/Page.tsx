@@ -6,7 +6,9 @@ import { BusySlot } from './Busy';
 import { pictures } from '../../assets';
 import * as ui from './ui.module.css';
 
-const bottom: readonly { label: string; screen: ScreenName | PlannedScreen; icon: string }[] = [
+export type BarItem = { label: string; screen: ScreenName | PlannedScreen; icon: string };
+
+const bottom: readonly BarItem[] = [
   { label: 'User', screen: 'user', icon: pictures.user },
   { label: 'Histori', screen: 'histori', icon: pictures.history },
   { label: 'Home', screen: 'main', icon: pictures.home },
@@ -26,11 +28,13 @@ export function opensScreen(nav: Navigator, screen: ScreenName | PlannedScreen) 
   };
 }
 
-export function BottomBar() {
+/** The bottom bar; `inPlaceOfStore` swaps the store's entry (the membership screen's "Ledger"). */
+export function BottomBar({ inPlaceOfStore }: { inPlaceOfStore?: BarItem }) {
   const { nav } = useServices();
+  const items = inPlaceOfStore ? bottom.map((b) => (b.screen === 'store' ? inPlaceOfStore : b)) : bottom;
   return (
     <nav class={ui.bottombar} aria-label="Menu bawah">
-      {bottom.map((b) => (
+      {items.map((b) => (
         <button
           key={b.screen}
           type="button"

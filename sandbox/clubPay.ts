@@ -1,0 +1,61 @@
+// The club's payments (tour enrolments, donations, store orders, renewals) are taken from the
+// member's balance on the transaction side. The member is named by uid, phone and zelid together,
+// the PIN must be right, and the debit, its ledger line and the club's own record are written in
+// one database transaction, so a refusal (or a fault in the record) moves nothing.
+
+import type { Ctx, Member } from './context';
+import { memberByUid } from './context';
+import { sql } from './db';
+import { normalisePhone, rupiah, stamp } from './text';
+
+export interface ClubPayment {
+  uid: string;
+  nohp: string;
+  zelid: string;
+  pin: string;
+  /** The amount as the form sent it: whole rupiah in digits. */
+  amount: string;
+  /** The ledger line's text, e.g. "DONASI ...". */
+  keterangan: string;
+}
+
+export type PaidOutcome<T> =
+  | { ok: true; member: Member; amount: number; saldo: number; record: T }
+  | { ok: false; info: string };
+
+/** A whole, positive number of rupiah in plain digits (dots as thousands allowed); null otherwise. */
+export function clubAmount(text: string): number | null {
+  const t = text.trim();
+  if (!/^\d{1,3}(\.\d{3})+$|^\d{1,12}$/.test(t)) return null;
+  const n = Number(t.replace(/\./g, ''));
+  return n > 0 ? n : null;
+}
+
+/**
+ * Takes `amount` from the member's balance and runs `record` (the club's own row) in the same
+ * database transaction. The texts of a refusal are the `info` the dialog shows.
+ */
+export function payFromBalance<T>(ctx: Ctx, p: ClubPayment, record: (member: Member, amount: number, at: string) => T): PaidOutcome<T> {
+  const member = memberByUid(ctx.db, p.uid);
+  if (!member || normalisePhone(p.nohp) !== member.nohp || member.zel_id !== p.zelid) return { ok: false, info: 'Data anggota tidak dikenal.' };
+  if (p.pin !== member.pin) return { ok: false, info: 'PIN salah. Pembayaran tidak diproses.' };
+  const amount = clubAmount(p.amount);
+  if (amount === null) return { ok: false, info: `Nominal ${p.amount} tidak valid. Pembayaran tidak diproses.` };
+  return ctx.db.transaction((): PaidOutcome<T> => {
+    const debit = sql(ctx.db, 'UPDATE members SET saldo = saldo - ? WHERE id = ? AND saldo >= ?').run(amount, member.id, amount);
+    if (debit.changes === 0) {
+      const { saldo } = sql(ctx.db, 'SELECT saldo FROM members WHERE id = ?').get(member.id) as { saldo: number };
+      return { ok: false, info: `Saldo tidak cukup untuk pembayaran Rp ${rupiah(amount)}. Saldo anda Rp ${rupiah(saldo)}` };
+    }
+    const at = stamp(ctx.now());
+    const { saldo } = sql(ctx.db, 'SELECT saldo FROM members WHERE id = ?').get(member.id) as { saldo: number };
+    sql(ctx.db, 'INSERT INTO ledger (member_id, trx_id, jumlah, saldo_akhir, keterangan, created_at) VALUES (?, NULL, ?, ?, ?, ?)').run(
+      member.id,
+      -amount,
+      saldo,
+      p.keterangan,
+      at,
+    );
+    return { ok: true, member, amount, saldo, record: record(member, amount, at) };
+  })();
+}

@@ -1,0 +1,7 @@
+// Pictures packaged with the club screens: they load with those screens, not with the first ones.
+
+import banner from './pictures/banner.svg';
+import store from '../assets/banner-store.svg';
+import ledger from './pictures/ledger.svg';
+
+export const clubPictures = { banner, store, ledger };

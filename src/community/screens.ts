@@ -1,0 +1,3 @@
+import type { ScreenTable } from '../core/navigator';
+
+export const communityScreens = {} satisfies ScreenTable;
