@@ -4,12 +4,14 @@
 import type { ComponentChildren } from 'preact';
 import { useScreen } from '../core/useScreen';
 import { BusySlot } from '../core/ui/Busy';
-import { BottomBar, TitleBar, type BarItem } from '../core/ui/Page';
+import { BottomBar, TitleBar, bottomItems, type BarItem } from '../core/ui/Page';
 import * as ui from '../core/ui/ui.module.css';
 import { clubPictures } from './pictures';
 import * as css from './community.module.css';
 
+// the membership screen's bar: the balance book where the others have the store
 const ledger: BarItem = { label: 'Ledger', screen: 'pembukuan', icon: clubPictures.ledger };
+const ledgerItems = bottomItems.map((b) => (b.screen === 'store' ? ledger : b));
 
 export interface CommunityPageProps {
   title: string;
@@ -44,7 +46,7 @@ export function CommunityPage(props: CommunityPageProps) {
       )}
       {props.above}
       <main class={ui.content}>{props.children}</main>
-      <BottomBar inPlaceOfStore={props.ledgerBar ? ledger : undefined} />
+      <BottomBar items={props.ledgerBar ? ledgerItems : undefined} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Outcome, Scope } from '../scope';
 import { useScreen } from '../useScreen';
 import { InlineBusy } from './Busy';
@@ -71,7 +71,9 @@ export function useLoader<A extends readonly unknown[], T>(op: LoadOp<A, T>, opt
     return { load, retry };
   }, [scope]);
   const start = useRef(opts.start);
-  useEffect(() => {
+  // before the first paint, not after it: the request goes out a frame sooner (the fields an
+  // operation reads are in the page by then)
+  useLayoutEffect(() => {
     if (start.current) actions.load(...start.current);
   }, [actions]);
   return { state, busy, load: actions.load, retry: actions.retry };

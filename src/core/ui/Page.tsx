@@ -8,7 +8,7 @@ import * as ui from './ui.module.css';
 
 export type BarItem = { label: string; screen: ScreenName | PlannedScreen; icon: string };
 
-const bottom: readonly BarItem[] = [
+export const bottomItems: readonly BarItem[] = [
   { label: 'User', screen: 'user', icon: pictures.user },
   { label: 'Histori', screen: 'histori', icon: pictures.history },
   { label: 'Home', screen: 'main', icon: pictures.home },
@@ -28,10 +28,9 @@ export function opensScreen(nav: Navigator, screen: ScreenName | PlannedScreen) 
   };
 }
 
-/** The bottom bar; `inPlaceOfStore` swaps the store's entry (the membership screen's "Ledger"). */
-export function BottomBar({ inPlaceOfStore }: { inPlaceOfStore?: BarItem }) {
+/** The bottom bar: `bottomItems`, or a screen's own variant of them. */
+export function BottomBar({ items = bottomItems }: { items?: readonly BarItem[] }) {
   const { nav } = useServices();
-  const items = inPlaceOfStore ? bottom.map((b) => (b.screen === 'store' ? inPlaceOfStore : b)) : bottom;
   return (
     <nav class={ui.bottombar} aria-label="Menu bawah">
       {items.map((b) => (
