@@ -4,9 +4,11 @@
 import { prepaidScreens } from './prepaid/screens';
 import { paymentsScreens } from './payments/screens';
 import { recordsScreens } from './records/screens';
+import { profileScreens } from './profile/screens';
 
 export const laterScreens = {
   ...prepaidScreens,
   ...paymentsScreens,
   ...recordsScreens,
+  ...profileScreens,
 };
