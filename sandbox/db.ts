@@ -213,6 +213,19 @@ CREATE TABLE IF NOT EXISTS receivables (
 );
 CREATE INDEX IF NOT EXISTS receivables_day ON receivables (member_id, l_time);
 CREATE INDEX IF NOT EXISTS ledger_day ON ledger (member_id, created_at);
+-- The registration number (NRA) on each club member's card.
+CREATE TABLE IF NOT EXISTS club_cards (
+  a_id  TEXT PRIMARY KEY REFERENCES club_members(a_id),
+  a_nia TEXT NOT NULL UNIQUE
+);
+-- Photos members uploaded, under names the sandbox chose; served from the anggota folder.
+CREATE TABLE IF NOT EXISTS member_photos (
+  name       TEXT PRIMARY KEY,
+  member_id  INTEGER NOT NULL REFERENCES members(id),
+  type       TEXT NOT NULL,
+  data       BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
 -- Every club picture a reply names, with the caption its generated image shows.
 CREATE TABLE IF NOT EXISTS pictures (
   folder  TEXT NOT NULL,

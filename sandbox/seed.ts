@@ -5,6 +5,7 @@ import { stamp } from './text';
 import { seedBanks } from './banks';
 import { seedReportHistory } from './reports';
 import { seedHistory } from './records';
+import { seedCards } from './profileSeed';
 
 export interface DemoMember {
   kode: string;
@@ -133,6 +134,7 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
     addRider.run(id, nama, img, kota, jarak);
     if (!member) addPicture.run('anggota', img, nama);
   }
+  seedCards(db);
 
   db.prepare(
     'INSERT INTO club_profile (id, pr_sl1, pr_sl2, pr_sl3, pr_sl4, pr_office, pr_info, pr_popup) VALUES (1, ?, ?, ?, ?, ?, ?, ?)',

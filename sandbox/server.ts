@@ -17,6 +17,8 @@ import { balanceRoutes } from './routes/balance';
 import { recordsRoutes } from './routes/records';
 import { historyRoutes } from './routes/history';
 import { receiptRoutes } from './routes/receipts';
+import { profileRoutes } from './routes/profile';
+import { receivePhoto, uploadedPhoto } from './photos';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 
@@ -57,7 +59,7 @@ export const MAX_BODY_BYTES = 64 * 1024;
 // Past this the connection is cut rather than drained.
 const DRAIN_LIMIT_BYTES = 1024 * 1024;
 
-const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes, ...recordsRoutes, ...historyRoutes, ...receiptRoutes };
+const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes, ...recordsRoutes, ...historyRoutes, ...receiptRoutes, ...profileRoutes };
 
 /** The command words this sandbox answers, as `server cmd` keys. */
 export const handledCommands: readonly string[] = Object.keys(routes);
@@ -137,6 +139,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const urlPath = (req.url ?? '/').split('?')[0]!;
     const server = apiPaths[urlPath.replace(/\/+$/, '')];
     if (server) return api(req, res, server);
+    if (urlPath.replace(/\/+$/, '') === '/kavro/Mobile/upload') {
+      const answer = await receivePhoto(db, req, now());
+      if (answer.status !== 200) res.setHeader('Connection', 'close');
+      return sendJson(req, res, answer.status, answer.reply);
+    }
     if (urlPath.startsWith('/kavro/asset/img/') || urlPath.startsWith('/app/')) {
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendSvg(req, res, null);
       if (urlPath.startsWith('/app/')) {
@@ -145,6 +152,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return sendSvg(req, res, picture);
       }
       const p = pieces(urlPath.slice('/kavro/asset/img/'.length));
+      const photo = p?.length === 2 && p[0] === 'anggota' ? uploadedPhoto(db, p[1]!) : null;
+      if (photo) {
+        res.setHeader('Cache-Control', 'public, max-age=3600');
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        return sendBody(req, res, 200, photo.type, photo.data);
+      }
       return sendSvg(req, res, p?.length === 2 ? clubPicture(db, p[0]!, p[1]!) : null);
     }
     return serveStatic(req, res, opts.distDir, urlPath);

@@ -189,6 +189,10 @@ export interface Replies {
   cektrans: { transaksi: TrxRecord };
   // a receipt: the display markup, and two fragments holding the printer texts in fields `print` and `sn`
   faktur: { faktur: F; print: F; serial: F };
+  // the member's club card, the PIN change and the inbox
+  datauser: { a_img: F; a_nia: F; a_nama: F; jarak: F };
+  userpin: { pin: F; pesan: F };
+  inbox: { notif: { tgl_status: F; pesan: F } };
 }
 
 /** The entry name of a command object of the index. */

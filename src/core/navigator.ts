@@ -19,10 +19,8 @@ export type ScreenName = Extract<keyof ScreenRegistry, string>;
  * feature registers it (the registry checks the two never overlap).
  */
 export type PlannedScreen =
-  | 'user'
   | 'store'
   | 'order'
-  | 'notif'
   | 'anggota'
   | 'struktur'
   | 'agenda'

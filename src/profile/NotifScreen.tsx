@@ -1,0 +1,37 @@
+// Screen `notif`: the member's notices, fetched as the screen opens and listed in reply order. A
+// failed fetch is quiet: the list simply stays empty.
+
+import { useEffect, useState } from 'preact/hooks';
+import { useServices } from '../core/services';
+import { useScreen } from '../core/useScreen';
+import { Page } from '../core/ui/Page';
+import { commands } from '../core/commands';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './profile.module.css';
+import { noticesOf, type Notice } from './profile';
+
+export default function NotifScreen() {
+  const { session } = useServices();
+  const scope = useScreen();
+  const [notices, setNotices] = useState<readonly Notice[]>([]);
+
+  useEffect(() => {
+    void (async () => {
+      const r = await scope.trySend(commands.inbox, { nohp: session.phone }, { busy: 'overlay' });
+      if (r.ok) setNotices(noticesOf(r.reply));
+    })();
+  }, [scope, session]);
+
+  return (
+    <Page title="NOTIFIKASI">
+      <ul class={css.notices} aria-label="Daftar pemberitahuan">
+        {notices.map((n, i) => (
+          <li key={i} class={`${ui.card} ${css.notice}`}>
+            <p class={css.noticeTime}>{n.tgl}</p>
+            <p class={css.noticeText}>{n.pesan}</p>
+          </li>
+        ))}
+      </ul>
+    </Page>
+  );
+}

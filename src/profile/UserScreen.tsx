@@ -1,0 +1,227 @@
+// Screen `user`: the member as a club member (from `datauser`) and as a payment outlet (from the
+// store, with the QR that other outlets scan to send balance here), the photo change, the PIN
+// change and the sign-out.
+
+import { renderSVG } from 'uqr';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useServices } from '../core/services';
+import { useScreen } from '../core/useScreen';
+import { Page } from '../core/ui/Page';
+import { commands, photoUpload } from '../core/commands';
+import { str, text } from '../core/reply';
+import { tryUpload } from '../core/upload';
+import { Logout, pinOrSignOut } from '../core/logout';
+import { pictureUrl } from '../lib/links';
+import * as ui from '../core/ui/ui.module.css';
+import * as css from './profile.module.css';
+import { newPinRefusal, payId, paymentQrText, photoRefusal, pinChangeText } from './profile';
+
+interface Club {
+  photo?: string;
+  nra: string;
+  nama: string;
+  km: string;
+}
+
+const dash = (v: string | undefined) => (v === undefined || v === '' ? '-' : v);
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div class={css.row}>
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}
+
+export default function UserScreen() {
+  const s = useServices();
+  const scope = useScreen();
+  const { session, store } = s;
+  const [club, setClub] = useState<Club | null>(null);
+  const [chosen, setChosen] = useState<File | null>(null);
+  const [preview, setPreview] = useState<string | null>(null);
+  const [uploading, setUploading] = useState(false);
+
+  // The store is read once as the screen opens (`UserView`); nothing here changes it.
+  const card = useMemo(() => {
+    const uid = session.uid;
+    const outlet = session.outlet;
+    const qr = paymentQrText(uid, outlet);
+    return {
+      payId: payId(uid),
+      akun: outlet.toUpperCase(),
+      saldo: store.get('rvnsaldo') ?? '',
+      msisdn: session.phone,
+      qr,
+      // an SVG inside <img> can't run script, so the renderer's markup needs no sanitising
+      qrSrc: 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(renderSVG(qr, { border: 4, ecc: 'M' })),
+    };
+  }, [session, store]);
+
+  useEffect(() => {
+    void (async () => {
+      const r = await scope.trySend(commands.datauser, { zelid: session.zelid }, { busy: 'overlay' });
+      if (!r.ok) return;
+      setClub({
+        photo: pictureUrl(session.assetBase, '/anggota/', text(r.reply, 'a_img') || undefined),
+        nra: str(r.reply, 'a_nia'),
+        nama: str(r.reply, 'a_nama'),
+        km: str(r.reply, 'jarak'),
+      });
+    })();
+  }, [scope, session]);
+
+  useEffect(() => (preview ? () => URL.revokeObjectURL(preview) : undefined), [preview]);
+
+  function PreviewImage(e: Event) {
+    const input = e.currentTarget as HTMLInputElement;
+    const file = input.files?.[0];
+    if (!file) return;
+    const refused = photoRefusal(file);
+    if (refused) {
+      input.value = '';
+      setChosen(null);
+      setPreview(null);
+      void scope.dialogs.alert(refused);
+      return;
+    }
+    setChosen(file);
+    setPreview(URL.createObjectURL(file));
+  }
+
+  async function uploadFile() {
+    if (!chosen || uploading) return;
+    setUploading(true);
+    const r = await tryUpload(scope, photoUpload, { zelid: session.zelid }, chosen, { busy: 'none' });
+    setUploading(false);
+    // no answer: nothing is said and the button stays for another try
+    if (!r.ok) return;
+    setChosen(null);
+    void scope.dialogs.alert('The file has been uploaded successfully.');
+  }
+
+  const photo = preview ?? club?.photo;
+  return (
+    <Page title="PROFIL USER">
+      <section class={ui.card} aria-labelledby="user-club">
+        <h2 id="user-club" class={ui.cardTitle}>
+          USER PROFILE
+        </h2>
+        <p class={ui.cardSub}>Your KAVRO Selanta User Profile</p>
+        <div class={css.photoSlot}>{photo && <img class={css.photo} src={photo} alt="Foto anggota" />}</div>
+        <label class={ui.label}>
+          PILIH FOTO
+          <input class={`${ui.field} ${css.file}`} type="file" accept="image/*" onChange={PreviewImage} />
+        </label>
+        {chosen && (
+          <button type="button" class={`${ui.btn} ${ui.btnBlock}`} disabled={uploading} onClick={() => void uploadFile()}>
+            UPDATE FOTO
+          </button>
+        )}
+        <dl class={css.rows}>
+          <Row label="NRA" value={dash(club?.nra)} />
+          <Row label="NAMA" value={dash(club?.nama)} />
+          <Row label="KM" value={dash(club?.km)} />
+        </dl>
+      </section>
+
+      <section class={ui.card} aria-labelledby="user-pay">
+        <h2 id="user-pay" class={ui.cardTitle}>
+          PAYMENT PROFILE
+        </h2>
+        <p class={ui.cardSub}>KAVRO Selanta Payment User Anda</p>
+        <img class={css.qr} src={card.qrSrc} alt="QR pembayaran" data-qr-text={card.qr} />
+        <dl class={css.rows}>
+          <Row label="PAYID" value={dash(card.payId)} />
+          <Row label="AKUN" value={dash(card.akun)} />
+          <Row label="SALDO" value={dash(card.saldo)} />
+          <Row label="MSISDN" value={dash(card.msisdn)} />
+        </dl>
+      </section>
+
+      <PinChange />
+
+      <section class={ui.card} aria-labelledby="user-out">
+        <h2 id="user-out" class={ui.cardTitle}>
+          SIGNOUT
+        </h2>
+        <p class={ui.cardSub}>DAFTAR ULANG APLIKASI</p>
+        <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => void Logout('profile', s, scope)}>
+          SIGN OUT
+        </button>
+      </section>
+    </Page>
+  );
+}
+
+/** The PIN change: a button that opens the form; the new PIN is typed masked and never shown. */
+function PinChange() {
+  const s = useServices();
+  const scope = useScreen();
+  const [open, setOpen] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+
+  async function Proses() {
+    const newPin = field.current?.value ?? '';
+    const refused = newPinRefusal(newPin);
+    if (refused) {
+      void scope.dialogs.alert(refused);
+      return;
+    }
+    const current = await pinOrSignOut(s, scope);
+    if (current === null) return;
+    const r = await scope.trySend(
+      commands.userpin,
+      { uid: s.session.uid, mdn: s.session.phone, format: pinChangeText(newPin, current) },
+      { busy: 'overlay' },
+    );
+    if (!r.ok) {
+      void scope.dialogs.alert('Cek Kembali Koneksi Anda!');
+      return;
+    }
+    // a refusal carries no PIN: the stored one stays rather than being wiped
+    const stored = text(r.reply, 'pin');
+    if (stored) {
+      await scope.guard(s.store.writePin(stored));
+      setOpen(false);
+    }
+    void scope.dialogs.alert(text(r.reply, 'pesan') || 'Pesan Berhasil Terkirim silahkan kembali ke menu home');
+  }
+
+  return (
+    <section class={ui.card} aria-labelledby="user-pin">
+      <h2 id="user-pin" class={ui.cardTitle}>
+        PIN TRANSAKSI
+      </h2>
+      {open ? (
+        <>
+          <label class={ui.label}>
+            MASUKAN PIN BARU
+            <input
+              ref={field}
+              class={ui.field}
+              type="password"
+              inputMode="numeric"
+              autoComplete="new-password"
+              maxLength={6}
+            />
+          </label>
+          <p class={css.warn}>Jika anda merubah pin transaksi maka semua tools Whatsapp dan SMS juga berubah pin transaksinya</p>
+          <div class={ui.rowSplit}>
+            <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => setOpen(false)}>
+              BATAL
+            </button>
+            <button type="button" class={ui.btn} onClick={() => void Proses()}>
+              PROSES
+            </button>
+          </div>
+        </>
+      ) : (
+        <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => setOpen(true)}>
+          UBAH PIN TRANSAKSI
+        </button>
+      )}
+    </section>
+  );
+}
