@@ -18,7 +18,7 @@ import path from 'node:path';
 
 const shared = ['lib', 'platform', 'config', 'assets'];
 const featureMay = ['core', 'sale', ...shared];
-const features = ['home', 'account', 'prepaid', 'payments', 'records', 'community'];
+const features = ['home', 'account', 'prepaid', 'payments', 'records', 'community', 'downline'];
 
 /** everything below the joiners */
 const parts = {

@@ -4,9 +4,11 @@
 import { prepaidScreens } from './prepaid/screens';
 import { paymentsScreens } from './payments/screens';
 import { recordsScreens } from './records/screens';
+import { downlineScreens } from './downline/screens';
 
 export const laterScreens = {
   ...prepaidScreens,
   ...paymentsScreens,
   ...recordsScreens,
+  ...downlineScreens,
 };

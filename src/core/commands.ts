@@ -189,6 +189,11 @@ export interface Replies {
   cektrans: { transaksi: TrxRecord };
   // a receipt: the display markup, and two fragments holding the printer texts in fields `print` and `sn`
   faktur: { faktur: F; print: F; serial: F };
+  // downlines: the list, the mark-up and the reminder (the server's answer), a registration
+  downline: { downline: { kode: F; nama: F; saldo: F; markup: F } };
+  user: { pesan: F };
+  infodeposit: { pesan: F };
+  tdownlinenew: { status: F; pesan: F };
 }
 
 /** The entry name of a command object of the index. */
