@@ -226,6 +226,15 @@ CREATE TABLE IF NOT EXISTS member_photos (
   data       BLOB NOT NULL,
   created_at TEXT NOT NULL
 );
+-- Outlets registered under another (their upline), with the mark-up the upline set for them.
+CREATE TABLE IF NOT EXISTS downlines (
+  member_id  INTEGER PRIMARY KEY REFERENCES members(id),
+  upline_id  INTEGER NOT NULL REFERENCES members(id),
+  markup     INTEGER NOT NULL DEFAULT 0 CHECK (markup >= 0),
+  kecamatan  TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS downlines_upline ON downlines (upline_id);
 -- Every club picture a reply names, with the caption its generated image shows.
 CREATE TABLE IF NOT EXISTS pictures (
   folder  TEXT NOT NULL,

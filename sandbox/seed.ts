@@ -6,6 +6,7 @@ import { seedBanks } from './banks';
 import { seedReportHistory } from './reports';
 import { seedHistory } from './records';
 import { seedCards } from './profileSeed';
+import { seedDownlines } from './downlines';
 
 export interface DemoMember {
   kode: string;
@@ -126,6 +127,7 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
     const id = Number(addMember.run(o.kode, o.nohp, o.nama, o.pin, o.saldo, '1', o.zelId, '').lastInsertRowid);
     addLedger.run(id, o.saldo, o.saldo, 'SALDO AWAL', stamp(now));
   }
+  seedDownlines(db, opts.now ?? now);
 
   const addRider = db.prepare('INSERT INTO club_members (a_id, a_nama, a_img, kota, jarak) VALUES (?, ?, ?, ?, ?)');
   for (const [id, nama, kota, jarak] of riders) {

@@ -19,6 +19,7 @@ import { historyRoutes } from './routes/history';
 import { receiptRoutes } from './routes/receipts';
 import { profileRoutes } from './routes/profile';
 import { receivePhoto, uploadedPhoto } from './photos';
+import { downlineRoutes } from './routes/downline';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 
@@ -59,7 +60,19 @@ export const MAX_BODY_BYTES = 64 * 1024;
 // Past this the connection is cut rather than drained.
 const DRAIN_LIMIT_BYTES = 1024 * 1024;
 
-const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes, ...recordsRoutes, ...historyRoutes, ...receiptRoutes, ...profileRoutes };
+const routes: Routes = {
+  ...accountRoutes,
+  ...homeRoutes,
+  ...prepaidRoutes,
+  ...billRoutes,
+  ...bankRoutes,
+  ...balanceRoutes,
+  ...recordsRoutes,
+  ...historyRoutes,
+  ...receiptRoutes,
+  ...profileRoutes,
+  ...downlineRoutes,
+};
 
 /** The command words this sandbox answers, as `server cmd` keys. */
 export const handledCommands: readonly string[] = Object.keys(routes);

@@ -6,6 +6,7 @@ import { paymentsScreens } from './payments/screens';
 import { recordsScreens } from './records/screens';
 import { communityScreens } from './community/screens';
 import { profileScreens } from './profile/screens';
+import { downlineScreens } from './downline/screens';
 
 export const laterScreens = {
   ...prepaidScreens,
@@ -13,4 +14,5 @@ export const laterScreens = {
   ...recordsScreens,
   ...communityScreens,
   ...profileScreens,
+  ...downlineScreens,
 };

@@ -17,6 +17,7 @@ const laterNames = [
   'histori', 'cektrans', 'laporan', 'pembukuan', 'piutang',
   'printer', 'print', 'headfoot',
   'user', 'notif',
+  'downline', 'tdownline',
 ] as const satisfies readonly (keyof Later)[];
 const allNamed: [Exclude<keyof Later, (typeof laterNames)[number]>] extends [never] ? true : never = true;
 void allNamed;

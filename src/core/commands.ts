@@ -193,6 +193,11 @@ export interface Replies {
   datauser: { a_img: F; a_nia: F; a_nama: F; jarak: F };
   userpin: { pin: F; pesan: F };
   inbox: { notif: { tgl_status: F; pesan: F } };
+  // downlines: the list, the mark-up and the reminder (the server's answer), a registration
+  downline: { downline: { kode: F; nama: F; saldo: F; markup: F } };
+  user: { pesan: F };
+  infodeposit: { pesan: F };
+  tdownlinenew: { status: F; pesan: F };
 }
 
 /** The entry name of a command object of the index. */

@@ -45,6 +45,7 @@ const wideTiles: readonly [string, string, Target, string][] = [
 const sideMenu: readonly [string, Target | ''][] = [
   ['TRANSFER SALDO', 'saldo'],
   ['CEK TRANSAKSI', 'cektrans'],
+  ['DATA DOWNLINE', 'downline'],
   ['SET PRINTER', 'printer'],
   ['SET KUNCI', 'setting'],
   ['UPDATE APLIKASI', ''],

@@ -1,0 +1,95 @@
+// The downline list, the mark-up and reminder command texts, the reminder message, and the
+// registration checks and result: pure pieces of the two downline screens.
+
+import type { Replies } from '../core/commands';
+import { at, list, str, text, type Reply } from '../core/reply';
+import { convertToRupiah, Money } from '../core/format';
+
+/** One downline as its card shows it; amounts are kept as they arrived and rounded when shown. */
+export interface Downline {
+  readonly kode: string;
+  readonly nama: string;
+  readonly saldo: unknown;
+  readonly markup: unknown;
+}
+
+export function downlineRows(reply: Reply<Replies['downline']>): Downline[] {
+  return list(reply, 'downline').map((d) => ({ kode: str(d, 'kode'), nama: str(d, 'nama'), saldo: at(d, 'saldo'), markup: at(d, 'markup') }));
+}
+
+/**
+ * An amount as a plain whole number (99.5 → "100"), rounded as its rupiah text is, so the mark-up
+ * dialog and the card never disagree; absent or not a number reads as "0".
+ */
+export function wholeAmount(v: unknown): string {
+  return Money(v).split('.').join('');
+}
+
+/** The rupiah text of an amount brought to the nearest whole rupiah, halves upward. */
+export function rupiahOf(v: unknown): string {
+  return convertToRupiah(v);
+}
+
+/** "MS.<kode>.<mark-up as typed>.<pin>". */
+export function markupText(kode: string, typed: string, pin: string): string {
+  return 'MS.' + kode + '.' + typed + '.' + pin;
+}
+
+/** "<kode>|<nama>|<message>". */
+export function reminderText(kode: string, nama: string, message: string): string {
+  return kode + '|' + nama + '|' + message;
+}
+
+/** The reminder as the dialog first holds it, stamped with the clock at the dialog's opening. */
+export function reminderMessage(outlet: string, d: Pick<Downline, 'nama' | 'saldo'>, now: Date): string {
+  const date = now.getFullYear() + '-' + (now.getMonth() + 1) + '-' + now.getDate();
+  const time = now.getHours() + ':' + now.getMinutes() + ':' + now.getSeconds();
+  return (
+    '( ' + outlet + ' SISTEM INFO ) TGL : ' + date + ' JAM : ' + time + ' Yth. ' + d.nama +
+    ' Saat ini sisa saldo anda ' + rupiahOf(d.saldo) +
+    ' Untuk Penambahan saldo silahkan hubungi management atau staff kami. Terima kasih.'
+  );
+}
+
+export const MARKUP_DONE = 'Pesan Berhasil Terkirim Silahkan cek set markup anda';
+export const reminderDone = (nama: string) => 'Pesan Pengingat saldo untuk ' + nama + ' Berhasil Terkirim';
+export const SEND_FAILED = 'Gagal, Cek Koneksi Anda';
+
+/** The server's answer, or the default when it sends none. */
+export function answerText(reply: Reply<{ pesan: true }>, fallback: string): string {
+  return text(reply, 'pesan') ?? fallback;
+}
+
+export interface Registration {
+  readonly nohp: string;
+  readonly outlet: string;
+  readonly kec: string;
+  readonly level: string;
+}
+
+/** The first check a registration fails, as its alert; null when all pass. */
+export function registrationError(f: Registration): string | null {
+  if (f.nohp === '') return 'Nomor Handphone tidak boleh kosong !';
+  if (!/^[0-9]+$/.test(f.nohp)) return 'Nomor Handphone harus angka !';
+  if (f.nohp.length < 9) return 'Nomor Handphone Harus lebih dari 8 Digit';
+  if (f.outlet === '') return 'outlet tidak boleh kosong !';
+  if (f.kec === '') return 'kecamatan tidak boleh kosong !';
+  if (f.level === '') return 'Silahkan masukan nominal markup !';
+  return null;
+}
+
+/** The PIN prompt before a registration goes out: it opens an account under the member. */
+export function pinQuestion(f: Pick<Registration, 'nohp' | 'outlet'>): string {
+  return 'Anda akan mendaftarkan downline ' + f.outlet + ' dengan Nomor ' + f.nohp + ' Jika Benar Silahkan Masukan Pin transaksi Anda';
+}
+
+export const REGISTER_FAILED = 'Koneksi tidak tehubung';
+
+export interface RegistrationResult {
+  readonly ok: boolean;
+  readonly text: string;
+}
+
+export function registrationResult(reply: Reply<Replies['tdownlinenew']>): RegistrationResult {
+  return { ok: text(reply, 'status') === 'SUKSES', text: text(reply, 'pesan') ?? 'Pesan Berhasil Terkirim silahkan kembali ke menu home' };
+}
