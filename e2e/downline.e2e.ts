@@ -5,7 +5,6 @@ import { expectAccessible } from './a11y';
 
 const j = useJourney();
 const BUDI = '081234567890';
-const PIN = '1234';
 const NEW_OUTLET = '081366667777';
 
 const card = (page: Page, nama: string) => page.getByRole('list', { name: 'Daftar downline' }).getByRole('listitem').filter({ has: page.getByRole('heading', { name: nama, exact: true }) });
@@ -42,9 +41,6 @@ describe('downlines in Chromium', () => {
     await page.getByLabel('Nama Kecamatan').fill('Coblong');
     await page.getByLabel('nominal Markup').fill('75');
     await page.getByRole('button', { name: 'PROSES' }).click();
-    const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan mendaftarkan downline TOKO SUMBER REJEKI' });
-    await prompt.locator('input').fill(PIN);
-    await prompt.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('heading', { name: 'RESULT' }).waitFor();
     await page.getByRole('img', { name: 'Berhasil' }).waitFor();
     expect(await page.getByRole('main').textContent()).toContain('TOKO SUMBER REJEKI (KS3001)');

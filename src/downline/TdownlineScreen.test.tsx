@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { renderApp, press, typeInto, screen, waitFor, signedIn, noDialog, closeAlert, answerPinPrompt, type Script } from '../test/harness';
+import { renderApp, press, typeInto, screen, waitFor, signedIn, closeAlert, type Script } from '../test/harness';
 
 const PIN = '1234';
 const FILLED = { 'Nomor HP': '081355556666', 'Nama Outlet': 'TOKO MAJU JAYA', 'Nama Kecamatan': 'Coblong', 'nominal Markup': '75' };
 type Caption = keyof typeof FILLED;
-const QUESTION = 'Anda akan mendaftarkan downline TOKO MAJU JAYA dengan Nomor 081355556666 Jika Benar Silahkan Masukan Pin transaksi Anda';
 
 async function open(script: Script = () => ({ status: 'SUKSES', pesan: 'Downline terdaftar' })) {
   const h = await renderApp({ store: signedIn, pin: PIN, script, start: 'tdownline' });
@@ -21,13 +20,12 @@ const values = () => (Object.keys(FILLED) as Caption[]).map((c) => field(c).valu
 const proses = () => press(screen.getByRole('button', { name: 'PROSES' }));
 
 describe('DAFTAR DOWNLINE', () => {
-  it('asks the PIN, sends the fields in order with the names as typed, and shows the result', async () => {
+  it('sends the fields in order, signed with the stored PIN, with the names as typed, and shows the result', async () => {
     const h = await open(() => ({ status: 'SUKSES' }));
     expect(screen.getByRole('heading', { name: 'DAFTAR DOWNLINE' })).toBeTruthy();
     expect(screen.getAllByRole('textbox').map((i) => i.getAttribute('name'))).toEqual(['nohp', 'outlet', 'kec', 'level']);
     fill(FILLED);
     proses();
-    await answerPinPrompt(QUESTION, PIN);
 
     await screen.findByRole('heading', { name: 'RESULT' });
     const [req] = h.sentOf('tdownlinenew');
@@ -73,22 +71,17 @@ describe('DAFTAR DOWNLINE', () => {
     const h = await open();
     fill({ ...FILLED, 'Nomor HP': '081355556' });
     proses();
-    await answerPinPrompt('Anda akan mendaftarkan downline TOKO MAJU JAYA dengan Nomor 081355556 Jika Benar Silahkan Masukan Pin transaksi Anda', PIN);
     await screen.findByRole('heading', { name: 'RESULT' });
     expect(h.sentOf('tdownlinenew')[0]!.params.get('nohp')).toBe('081355556');
   });
 
-  it('a wrong PIN or a cancelled prompt sends nothing and keeps the form', async () => {
-    const h = await open();
+  it('with no stored PIN, nothing is sent and the phone is signed out', async () => {
+    const h = await renderApp({ store: signedIn, pin: null, script: () => ({}), start: 'tdownline' });
+    await screen.findByRole('heading', { name: 'DATA DOWNLINE' });
     fill(FILLED);
     proses();
-    await answerPinPrompt(QUESTION, '9999');
-    await closeAlert('Pin Transaksi Salah');
-    proses();
-    await answerPinPrompt(QUESTION, null);
-    await waitFor(() => expect(noDialog()).toBe(true));
-    expect(h.sent).toEqual([]);
-    expect(values()).toEqual(Object.values(FILLED));
+    await waitFor(() => expect(h.get('rvnsts')).not.toBe('ONLINE'));
+    expect(h.sentOf('tdownlinenew')).toEqual([]);
   });
 
   it.each([
@@ -100,12 +93,10 @@ describe('DAFTAR DOWNLINE', () => {
     const h = await open(() => (++calls === 1 ? failure : { status: 'SUKSES', pesan: 'Terdaftar' }));
     fill(FILLED);
     proses();
-    await answerPinPrompt(QUESTION, PIN);
     await closeAlert('Koneksi tidak tehubung');
     expect(values()).toEqual(Object.values(FILLED));
     expect(screen.queryByText(/Loading/)).toBeNull();
     proses();
-    await answerPinPrompt(QUESTION, PIN);
     await screen.findByText('Terdaftar');
     expect(h.sentOf('tdownlinenew')).toHaveLength(2);
   });
@@ -119,7 +110,6 @@ describe('DAFTAR DOWNLINE', () => {
     await open(() => reply);
     fill(FILLED);
     proses();
-    await answerPinPrompt(QUESTION, PIN);
     await screen.findByRole('heading', { name: 'RESULT' });
     expect(screen.getByRole('img', { name: 'Gagal' })).toBeTruthy();
     expect(screen.queryByRole('img', { name: 'Berhasil' })).toBeNull();

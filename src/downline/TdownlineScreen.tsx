@@ -9,9 +9,9 @@ import { Page } from '../core/ui/Page';
 import { commands } from '../core/commands';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
-import { askPin } from '../sale/flow';
+import { pinOrSignOut } from '../core/logout';
 import * as css from './downline.module.css';
-import { pinQuestion, REGISTER_FAILED, registrationError, registrationResult, type Registration, type RegistrationResult } from './downline';
+import { REGISTER_FAILED, registrationError, registrationResult, type Registration, type RegistrationResult } from './downline';
 
 const fields: readonly { name: keyof Registration; caption: string; numeric: boolean }[] = [
   { name: 'nohp', caption: 'Nomor HP', numeric: true },
@@ -29,7 +29,7 @@ export default function TdownlineScreen() {
   const [notice, setNotice] = useState(true);
   const [result, setResult] = useState<RegistrationResult | null>(null);
 
-  /** `TDownline`: checks in order, the PIN, the request; the form stays as typed on any failure. */
+  /** `TDownline`: checks in order, then the request signed with the stored PIN; the form stays as typed on any failure. */
   async function TDownline() {
     const f = form;
     const refused = registrationError(f);
@@ -37,7 +37,7 @@ export default function TdownlineScreen() {
       void scope.dialogs.alert(refused);
       return;
     }
-    const pin = await askPin(s, scope, pinQuestion(f));
+    const pin = await pinOrSignOut(s, scope);
     if (pin === null) return;
     const r = await scope.trySend(
       commands.tdownlinenew,

@@ -78,11 +78,6 @@ export function registrationError(f: Registration): string | null {
   return null;
 }
 
-/** The PIN prompt before a registration goes out: it opens an account under the member. */
-export function pinQuestion(f: Pick<Registration, 'nohp' | 'outlet'>): string {
-  return 'Anda akan mendaftarkan downline ' + f.outlet + ' dengan Nomor ' + f.nohp + ' Jika Benar Silahkan Masukan Pin transaksi Anda';
-}
-
 export const REGISTER_FAILED = 'Koneksi tidak tehubung';
 
 export interface RegistrationResult {
