@@ -141,6 +141,9 @@ type Outbox = { pesan: F };
 /** One transaction of the history and check lists. */
 type TrxRecord = { kode: F; kode_produk: F; tujuan: F; harga: F; status: F; tgl_status: F; sn: F; kode_reseller: F };
 
+/** A product of the club store. */
+type StoreProduct = { p_id: F; p_nama: F; p_img: F; p_harga: F; k_nama: F; p_ket: F };
+
 /**
  * The reply fields each command's screens read. Types only: they cost the bundle nothing. A command
  * missing here has no readable field yet; its screen declares what it reads when it is built.
@@ -189,6 +192,11 @@ export interface Replies {
   cektrans: { transaksi: TrxRecord };
   // a receipt: the display markup, and two fragments holding the printer texts in fields `print` and `sn`
   faktur: { faktur: F; print: F; serial: F };
+  // the club store: `produk` is a list of product records, `dproduk` one of them; `order` a list of orders
+  produk: StoreProduct;
+  dproduk: StoreProduct;
+  buyorder: { status: F; info: F };
+  order: { p_img: F; o_time: F; p_nama: F; o_info: F; o_status: F; o_bayar: F; o_harga: F; o_qty: F; o_total: F };
 }
 
 /** The entry name of a command object of the index. */

@@ -20,8 +20,6 @@ export type ScreenName = Extract<keyof ScreenRegistry, string>;
  */
 export type PlannedScreen =
   | 'user'
-  | 'store'
-  | 'order'
   | 'notif'
   | 'anggota'
   | 'struktur'
