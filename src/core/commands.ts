@@ -197,6 +197,20 @@ export interface Replies {
   dproduk: StoreProduct;
   buyorder: { status: F; info: F };
   order: { p_img: F; o_time: F; p_nama: F; o_info: F; o_status: F; o_bayar: F; o_harga: F; o_qty: F; o_total: F };
+  // tours and donations: a list of records each, the participants and donors views, the payments
+  touring: { t_id: F; t_tipe: F; t_tujuan: F; t_img: F; t_date: F; t_desk: F; t_pic: F; t_jarak: F; t_biaya: F };
+  peserta: { tour: { t_tipe: F; t_tujuan: F }; total: F; list: { a_nama: F; a_panggilan: F; pt_ket: F; pt_stsbyr: F } };
+  ikuttour: { status: F; info: F };
+  donasi: { d_id: F; d_judul: F; d_awal: F; d_akhir: F; d_ket: F; d_biaya: F };
+  donatur: { donasi: { d_judul: F }; list: { dd_date: F; a_nama: F; a_panggilan: F; dd_nom: F } };
+  beridonasi: { status: F; info: F };
+  // yearly membership
+  registrasi: {
+    detail: { a_tahun: F };
+    reg: { reg_time: F; reg_nom: F; reg_thn: F; reg_status: F };
+    profil: { pr_regnom: F; pr_regket: F };
+  };
+  regulang: { status: F; info: F };
 }
 
 /** The entry name of a command object of the index. */
