@@ -2,14 +2,15 @@
 // dialog. List and detail share the content area and one loader, so whichever load was asked last
 // is the one shown.
 
-import { useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { commands } from '../core/commands';
 import { mapReply, useLoader, LoadView } from '../core/ui/Loader';
 import type { Scope } from '../core/scope';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
-import { blankOrder, cutName, cutNote, readProduct, readProducts, withProduct, type OrderForm, type Product } from './store';
+import { PaymentDialog, usePaymentControl, type PaymentControl } from './PaymentDialog';
+import { blankOrder, cutName, cutNote, orderFields, orderTotal, payTypes, readProduct, readProducts, withProduct, type OrderForm, type PayType, type Product } from './store';
 import * as css from './store.module.css';
 
 type View = { kind: 'list'; rows: Product[] } | { kind: 'detail'; product: Product };
@@ -20,8 +21,8 @@ export default function StoreScreen() {
   const judul = useRef<HTMLInputElement>(null);
   // the detail loader writes into the dialog only for the load still wanted
   const asked = useRef(0);
-  const [form, setForm] = useState<OrderForm>(blankOrder);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  // made with the screen: after an answer the dialog stays answered until the screen is opened anew
+  const order = usePaymentControl<OrderForm>('order', () => blankOrder);
 
   const view = useLoader(
     async (sc: Scope, what: Load) => {
@@ -33,7 +34,7 @@ export default function StoreScreen() {
       const o = await sc.trySend(commands.dproduk, { id: what.id });
       return mapReply(o, (r): View => {
         const product = readProduct(r, s.session.assetBase);
-        if (mine === asked.current) setForm((f) => withProduct(f, product));
+        if (mine === asked.current) order.write(withProduct(order.state.get().values, product));
         return { kind: 'detail', product };
       });
     },
@@ -52,11 +53,11 @@ export default function StoreScreen() {
           v.kind === 'list' ? (
             <ProductList rows={v.rows} onDetail={(id) => view.load({ kind: 'detail', id })} />
           ) : (
-            <ProductDetail product={v.product} onBack={ListAnggota} onOrder={() => setDialogOpen(true)} />
+            <ProductDetail product={v.product} onBack={ListAnggota} onOrder={(el) => order.open(el)} />
           )
         }
       </LoadView>
-      {dialogOpen && <pre hidden>{JSON.stringify(form)}</pre>}
+      <OrderDialog control={order} />
     </CommunityPage>
   );
 }
@@ -82,7 +83,7 @@ function ProductList({ rows, onDetail }: { rows: Product[]; onDetail: (id: strin
   );
 }
 
-function ProductDetail({ product: p, onBack, onOrder }: { product: Product; onBack: () => void; onOrder: () => void }) {
+function ProductDetail({ product: p, onBack, onOrder }: { product: Product; onBack: () => void; onOrder: (from: HTMLElement) => void }) {
   return (
     <section class={`${ui.card} ${css.detail}`} aria-labelledby="produk-detail">
       <p class={css.small}>{p.kategori}</p>
@@ -94,10 +95,65 @@ function ProductDetail({ product: p, onBack, onOrder }: { product: Product; onBa
         <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={onBack}>
           KEMBALI
         </button>
-        <button type="button" class={ui.btn} onClick={onOrder}>
+        <button type="button" class={ui.btn} onClick={(e) => onOrder(e.currentTarget)}>
           BUY ORDER
         </button>
       </div>
     </section>
+  );
+}
+
+/** The order dialog: the product the detail loader wrote, and what the member sets. */
+function OrderDialog({ control }: { control: PaymentControl<OrderForm> }) {
+  return (
+    <PaymentDialog
+      control={control}
+      text={() => null}
+      send={(sc, form, member) => sc.trySend(commands.buyorder, orderFields(form, member))}
+    >
+      {(f, edit) => (
+        <>
+          <input type="hidden" name="pid" value={f.pid} />
+          <label class={ui.label}>
+            NAMA PRODUK
+            <input class={ui.field} type="text" value={f.nama} readOnly />
+          </label>
+          <label class={ui.label}>
+            HARGA
+            <input class={ui.field} type="text" inputMode="numeric" value={f.hrg} readOnly />
+          </label>
+          <label class={ui.label}>
+            QTY
+            <input
+              class={ui.field}
+              type="number"
+              inputMode="decimal"
+              value={f.qty}
+              onInput={(e) => edit('qty', e.currentTarget.value)}
+              // Hitung: each key released recomputes the total, and nothing else does
+              onKeyUp={(e) => edit('ttl', orderTotal(f.hrg, e.currentTarget.value))}
+            />
+          </label>
+          <label class={ui.label}>
+            TOTAL
+            <input class={ui.field} type="text" inputMode="numeric" value={f.ttl} readOnly />
+          </label>
+          <label class={ui.label}>
+            TIPE BAYAR
+            <select class={ui.field} value={f.paytipe} onChange={(e) => edit('paytipe', e.currentTarget.value as PayType)}>
+              {payTypes.map((t) => (
+                <option key={t} value={t}>
+                  {t}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label class={ui.label}>
+            INFO ORDER
+            <input class={ui.field} type="text" value={f.info} onInput={(e) => edit('info', e.currentTarget.value)} autoComplete="off" />
+          </label>
+        </>
+      )}
+    </PaymentDialog>
   );
 }
