@@ -123,6 +123,24 @@ describe('store', () => {
     expect(within(d).queryByRole('button', { name: 'Proses' })).toBeNull();
   });
 
+  it('a detail that answers after a later one was asked shows nowhere and writes nothing into the dialog', async () => {
+    let releaseJaket: (a: Answer) => void = () => undefined;
+    await openStore((req) =>
+      req.cmd === 'dproduk' && req.params.get('id') === '1' ? new Promise<Answer>((r) => (releaseJaket = r)) : storeServer(req),
+    );
+    press(within(card('JAKET TOURING KAVRO SELAN..')).getByRole('button', { name: 'DETAIL PRODUK' }));
+    press(screen.getByRole('button', { name: 'Cari' }));
+    await screen.findByRole('article', { name: 'STIKER..' });
+    await openProduct('STIKER..');
+    await act(async () => {
+      releaseJaket(byId('1'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByRole('heading', { name: 'STIKER' })).toBeTruthy();
+    const d = await orderDialog();
+    expect([field(d, 'NAMA PRODUK').value, field(d, 'HARGA').value, field(d, 'TOTAL').value]).toEqual(['STIKER', '15000', '15000']);
+  });
+
   it('a failed order alerts, brings Proses back with what was typed, and sends the same order again', async () => {
     let fail = true;
     const h = await openStore((req) => (req.cmd === 'buyorder' && fail ? 'fail' : storeServer(req)));
