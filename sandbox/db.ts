@@ -158,6 +158,31 @@ CREATE TABLE IF NOT EXISTS club_members (
   kota   TEXT NOT NULL,
   jarak  INTEGER NOT NULL DEFAULT 0
 );
+-- The club store's products and the members' orders. An order keeps the name, picture and price of
+-- its product as they were when it was placed.
+CREATE TABLE IF NOT EXISTS store_products (
+  p_id    INTEGER PRIMARY KEY,
+  p_nama  TEXT NOT NULL,
+  p_img   TEXT NOT NULL,
+  p_harga INTEGER NOT NULL CHECK (p_harga > 0),
+  k_nama  TEXT NOT NULL,
+  p_ket   TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS store_orders (
+  o_id     INTEGER PRIMARY KEY,
+  zel_id   TEXT NOT NULL,
+  p_id     INTEGER NOT NULL REFERENCES store_products(p_id),
+  p_nama   TEXT NOT NULL,
+  p_img    TEXT NOT NULL,
+  o_harga  INTEGER NOT NULL,
+  o_qty    INTEGER NOT NULL CHECK (o_qty > 0),
+  o_total  INTEGER NOT NULL,
+  o_bayar  TEXT NOT NULL,
+  o_info   TEXT NOT NULL,
+  o_status TEXT NOT NULL,
+  o_time   TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS store_orders_member ON store_orders (zel_id, o_id);
 -- Billers of the bill screen and the bills their customers owe. The check code is kode; a bill is
 -- paid with pay_code. lunas marks a bill paid, by the app (trx_id) or before (seeded).
 CREATE TABLE IF NOT EXISTS billers (

@@ -7,6 +7,7 @@ import { seedReportHistory } from './reports';
 import { seedHistory } from './records';
 import { seedCards } from './profileSeed';
 import { seedDownlines } from './downlines';
+import { seedStore } from './storeSeed';
 
 export interface DemoMember {
   kode: string;
@@ -177,6 +178,7 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
   for (const p of cat.products) addProduct.run(p.kode, p.nama, p.harga, p.sts, p.kat, p.opr, p.tipe);
 
   seedBills(db);
+  seedStore(db, opts.now ?? now);
   if (opts.history ?? true) {
     seedReportHistory(db, now, demoMembers.map((m) => m.kode), demoOutlets.map((o) => o.kode));
     seedHistory(db, opts.now ?? now);

@@ -20,6 +20,7 @@ import { receiptRoutes } from './routes/receipts';
 import { profileRoutes } from './routes/profile';
 import { receivePhoto, uploadedPhoto } from './photos';
 import { downlineRoutes } from './routes/downline';
+import { storeRoutes } from './routes/store';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 
@@ -72,6 +73,7 @@ const routes: Routes = {
   ...receiptRoutes,
   ...profileRoutes,
   ...downlineRoutes,
+  ...storeRoutes,
 };
 
 /** The command words this sandbox answers, as `server cmd` keys. */

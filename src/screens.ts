@@ -18,6 +18,7 @@ const laterNames = [
   'printer', 'print', 'headfoot',
   'user', 'notif',
   'downline', 'tdownline',
+  'store', 'order',
 ] as const satisfies readonly (keyof Later)[];
 const allNamed: [Exclude<keyof Later, (typeof laterNames)[number]>] extends [never] ? true : never = true;
 void allNamed;

@@ -3,5 +3,7 @@
 import banner from './pictures/banner.svg';
 import store from '../assets/banner-store.svg';
 import ledger from './pictures/ledger.svg';
+import berbagi from './pictures/berbagi.svg';
+import lmini from './pictures/lmini.svg';
 
-export const clubPictures = { banner, store, ledger };
+export const clubPictures = { banner, store, ledger, berbagi, lmini };

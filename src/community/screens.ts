@@ -1,3 +1,6 @@
 import type { ScreenTable } from '../core/navigator';
 
-export const communityScreens = {} satisfies ScreenTable;
+export const communityScreens = {
+  store: () => import('./StoreScreen'),
+  order: () => import('./OrderScreen'),
+} satisfies ScreenTable;

@@ -141,6 +141,9 @@ type Outbox = { pesan: F };
 /** One transaction of the history and check lists. */
 type TrxRecord = { kode: F; kode_produk: F; tujuan: F; harga: F; status: F; tgl_status: F; sn: F; kode_reseller: F };
 
+/** A product of the club store. */
+type StoreProduct = { p_id: F; p_nama: F; p_img: F; p_harga: F; k_nama: F; p_ket: F };
+
 /**
  * The reply fields each command's screens read. Types only: they cost the bundle nothing. A command
  * missing here has no readable field yet; its screen declares what it reads when it is built.
@@ -198,6 +201,25 @@ export interface Replies {
   user: { pesan: F };
   infodeposit: { pesan: F };
   tdownlinenew: { status: F; pesan: F };
+  // the club store: `produk` is a list of product records, `dproduk` one of them; `order` a list of orders
+  produk: StoreProduct;
+  dproduk: StoreProduct;
+  buyorder: { status: F; info: F };
+  order: { p_img: F; o_time: F; p_nama: F; o_info: F; o_status: F; o_bayar: F; o_harga: F; o_qty: F; o_total: F };
+  // tours and donations: a list of records each, the participants and donors views, the payments
+  touring: { t_id: F; t_tipe: F; t_tujuan: F; t_img: F; t_date: F; t_desk: F; t_pic: F; t_jarak: F; t_biaya: F };
+  peserta: { tour: { t_tipe: F; t_tujuan: F }; total: F; list: { a_nama: F; a_panggilan: F; pt_ket: F; pt_stsbyr: F } };
+  ikuttour: { status: F; info: F };
+  donasi: { d_id: F; d_judul: F; d_awal: F; d_akhir: F; d_ket: F; d_biaya: F };
+  donatur: { donasi: { d_judul: F }; list: { dd_date: F; a_nama: F; a_panggilan: F; dd_nom: F } };
+  beridonasi: { status: F; info: F };
+  // yearly membership
+  registrasi: {
+    detail: { a_tahun: F };
+    reg: { reg_time: F; reg_nom: F; reg_thn: F; reg_status: F };
+    profil: { pr_regnom: F; pr_regket: F };
+  };
+  regulang: { status: F; info: F };
 }
 
 /** The entry name of a command object of the index. */

@@ -19,8 +19,6 @@ export type ScreenName = Extract<keyof ScreenRegistry, string>;
  * feature registers it (the registry checks the two never overlap).
  */
 export type PlannedScreen =
-  | 'store'
-  | 'order'
   | 'anggota'
   | 'struktur'
   | 'agenda'

@@ -1,0 +1,84 @@
+// The club store: products searched by name, one product's detail, orders paid from the member's
+// balance, and the member's orders.
+
+import { routeKey, type Ctx, type Routes } from '../context';
+import { sql } from '../db';
+import { payFromBalance } from '../clubPay';
+import { refusal, type Refusal } from '../protocol';
+import { rupiah } from '../text';
+import type { Replies, Whole } from '../wire';
+
+type Product = Whole<Replies['produk']>;
+type OrderRow = Whole<Replies['order']>;
+type OrderAnswer = Whole<Replies['buyorder']> & { status: 'SUKSES' | 'GAGAL' };
+
+const productColumns = 'p_id, p_nama, p_img, p_harga, k_nama, p_ket';
+
+function produk(ctx: Ctx): Product[] {
+  // letter case aside, anywhere in the name; LIKE's own wildcards typed by the member match themselves
+  const judul = ctx.field('judul').trim().replace(/[\\%_]/g, (c) => '\\' + c);
+  return sql(ctx.db, `SELECT ${productColumns} FROM store_products WHERE p_nama LIKE ? ESCAPE '\\' ORDER BY p_id`).all(`%${judul}%`) as Product[];
+}
+
+function productById(ctx: Ctx, id: string): Product | undefined {
+  if (!/^\d+$/.test(id.trim())) return undefined;
+  return sql(ctx.db, `SELECT ${productColumns} FROM store_products WHERE p_id = ?`).get(Number(id)) as Product | undefined;
+}
+
+function dproduk(ctx: Ctx): Product | Refusal {
+  return productById(ctx, ctx.field('id')) ?? refusal('Produk tidak ditemukan');
+}
+
+const MAX_QTY = 999;
+
+/**
+ * The price is the store's own: what the form says of price and total is not trusted. Paid from the
+ * balance whichever payment type is chosen; the type is kept with the order.
+ */
+function buyorder(ctx: Ctx): OrderAnswer {
+  const product = productById(ctx, ctx.field('pid'));
+  if (!product) return { status: 'GAGAL', info: 'Produk tidak ditemukan. Order tidak diproses.' };
+  const typed = ctx.field('qty').trim();
+  const qty = /^\d{1,3}$/.test(typed) ? Number(typed) : 0;
+  if (qty < 1 || qty > MAX_QTY) return { status: 'GAGAL', info: `Jumlah order ${typed || 'kosong'} tidak valid. Order tidak diproses.` };
+  const paytipe = ctx.field('paytipe');
+  if (paytipe !== 'MANUAL' && paytipe !== 'OTOMATIS') return { status: 'GAGAL', info: 'Tipe bayar tidak dikenal. Order tidak diproses.' };
+  const harga = Number(product.p_harga);
+  const total = harga * qty;
+  const info = ctx.field('info');
+  const paid = payFromBalance(
+    ctx,
+    {
+      uid: ctx.field('uid'),
+      nohp: ctx.field('nohp'),
+      zelid: ctx.field('zelid'),
+      pin: ctx.field('pin'),
+      amount: String(total),
+      keterangan: `ORDER STORE ${product.p_nama} ${qty} X ${rupiah(harga)}`,
+    },
+    (member, amount, at) =>
+      sql(
+        ctx.db,
+        'INSERT INTO store_orders (zel_id, p_id, p_nama, p_img, o_harga, o_qty, o_total, o_bayar, o_info, o_status, o_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(member.zel_id, product.p_id, product.p_nama, product.p_img, harga, qty, amount, paytipe, info, 'DIPROSES', at),
+  );
+  if (!paid.ok) return { status: 'GAGAL', info: paid.info };
+  return {
+    status: 'SUKSES',
+    info: `Order ${product.p_nama} ${qty} x Rp ${rupiah(harga)} = Rp ${rupiah(total)} diterima dan dibayar dari saldo. Sisa saldo Rp ${rupiah(paid.saldo)}`,
+  };
+}
+
+function order(ctx: Ctx): OrderRow[] {
+  return sql(
+    ctx.db,
+    'SELECT p_img, o_time, p_nama, o_info, o_status, o_bayar, o_harga, o_qty, o_total FROM store_orders WHERE zel_id = ? ORDER BY o_id DESC',
+  ).all(ctx.field('zelid')) as OrderRow[];
+}
+
+export const storeRoutes: Routes = {
+  [routeKey('community', 'produk')]: produk,
+  [routeKey('community', 'dproduk')]: dproduk,
+  [routeKey('community', 'buyorder')]: buyorder,
+  [routeKey('community', 'order')]: order,
+};

@@ -1,0 +1,254 @@
+// The payment form dialog of the club screens (donation, renewal, store order, tour enrolment):
+// a text naming the chosen item, the inputs the member sets, a result area, "Close" and the
+// process button. Its state lives in a control the screen holds, so it outlives a close: a reply
+// that arrives after "Close" still lands, and opening again shows where the last step left it.
+
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { Cell, useCell } from '../lib/cell';
+import { useServices, type Services } from '../core/services';
+import { useScreen } from '../core/useScreen';
+import { pinOrSignOut } from '../core/logout';
+import { asReply, str, type Field } from '../core/reply';
+import type { Outcome, Scope } from '../core/scope';
+import * as ui from '../core/ui/ui.module.css';
+import { pictures } from '../assets';
+import { clubPictures } from './pictures';
+import * as css from './payment.module.css';
+
+export type PaymentVariant = 'donation' | 'renewal' | 'order' | 'tour';
+
+export interface VariantSpec {
+  readonly title: string;
+  readonly process: string;
+  /** Whether the fill operation starts the dialog afresh (ready, no result). */
+  readonly resets: boolean;
+  /** 'heading': the form hides, status as a heading over info; 'line': "status info" under the form. */
+  readonly answer: 'heading' | 'line';
+}
+
+export const paymentVariants: Readonly<Record<PaymentVariant, VariantSpec>> = {
+  donation: { title: 'IKUT DONASI', process: 'PROSES', resets: true, answer: 'heading' },
+  renewal: { title: 'REGISTRASI ULANG', process: 'PROSES', resets: true, answer: 'heading' },
+  order: { title: 'Order', process: 'Proses', resets: false, answer: 'heading' },
+  tour: { title: 'REGISTRASI TOURING', process: 'Daftar', resets: false, answer: 'line' },
+};
+
+export const PAYMENT_FAILED = 'Koneksi Tidak Terhubung. Silahkan dicoba lagi.';
+
+/** ready: the process button shows; sending: a command is out; answered: final, no button. */
+export type PaymentStep = 'ready' | 'sending' | 'answered';
+
+export interface PaymentAnswer {
+  readonly status: string;
+  readonly info: string;
+}
+
+export interface PaymentState<V> {
+  readonly open: boolean;
+  readonly step: PaymentStep;
+  /** The waiting animation stands in the result area from the first send until an answer. */
+  readonly waiting: boolean;
+  readonly answer: PaymentAnswer | null;
+  /** Everything the form holds: the chosen item's hidden values and what the member sets. */
+  readonly values: V;
+}
+
+/** What every payment command carries besides the form: read from the store at the press. */
+export interface PaymentAuth {
+  readonly zelid: string;
+  readonly uid: string;
+  readonly nohp: string;
+  readonly pin: string;
+}
+
+/** The screen's send: one `scope.trySend` of its command with the form's values. */
+export type PaymentSend<V> = (scope: Scope, values: V, auth: PaymentAuth) => Promise<Outcome<unknown>>;
+
+type PaymentReply = { status: Field; info: Field };
+
+export class PaymentControl<V extends object> {
+  readonly state: Cell<PaymentState<V>>;
+  readonly spec: VariantSpec;
+  /** The control that opened the dialog: it has the focus back when the dialog closes. */
+  private opener: HTMLElement | null = null;
+
+  constructor(
+    readonly variant: PaymentVariant,
+    values: V,
+  ) {
+    this.spec = paymentVariants[variant];
+    this.state = new Cell<PaymentState<V>>({ open: false, step: 'ready', waiting: false, answer: null, values });
+  }
+
+  /**
+   * The fill operation: writes the chosen item into the form and opens the dialog; the resetting
+   * variants start it afresh. Never while a command is out: its button stays away until the
+   * answer, so nothing is sent twice.
+   */
+  fill(patch: Partial<V> = {}, from?: HTMLElement | null): void {
+    const cur = this.state.get();
+    const values = { ...cur.values, ...patch };
+    if (from) this.opener = from;
+    const fresh = this.spec.resets && cur.step !== 'sending';
+    this.state.set(fresh ? { open: true, step: 'ready', waiting: false, answer: null, values } : { ...cur, open: true, values });
+  }
+
+  /** Opens the dialog as it stands (the store's order dialog, which nothing fills or resets). */
+  open(from?: HTMLElement | null): void {
+    if (from) this.opener = from;
+    const cur = this.state.get();
+    if (!cur.open) this.state.set({ ...cur, open: true });
+  }
+
+  /** Writes into the form without opening the dialog (a loader that prepares it). */
+  write(patch: Partial<V>): void {
+    const cur = this.state.get();
+    this.state.set({ ...cur, values: { ...cur.values, ...patch } });
+  }
+
+  /** One input changed by the member. */
+  edit<K extends keyof V>(field: K, value: V[K]): void {
+    this.write({ [field]: value } as unknown as Partial<V>);
+  }
+
+  close(): void {
+    const cur = this.state.get();
+    if (cur.open) this.state.set({ ...cur, open: false });
+    if (this.opener?.isConnected) this.opener.focus();
+  }
+
+  /**
+   * The process button: sends what the form holds, unchecked, with the member's ids and stored
+   * PIN. An answer is final; a failed request brings the button back with the inputs as they were.
+   */
+  async process(scope: Scope, s: Services, send: PaymentSend<V>): Promise<void> {
+    const cur = this.state.get();
+    if (cur.step !== 'ready') return;
+    this.state.set({ ...cur, step: 'sending', waiting: true, answer: null });
+    const pin = await pinOrSignOut(s, scope);
+    if (pin === null) return;
+    const auth = { zelid: s.session.zelid, uid: s.session.uid, nohp: s.session.phone, pin };
+    const o = await send(scope, cur.values, auth);
+    const now = this.state.get();
+    if (o.ok) {
+      const r = asReply<PaymentReply>(o.reply);
+      this.state.set({ ...now, step: 'answered', waiting: false, answer: { status: str(r, 'status'), info: str(r, 'info') } });
+      return;
+    }
+    this.state.set({ ...now, step: 'ready' });
+    await scope.dialogs.alert(PAYMENT_FAILED);
+  }
+}
+
+/** The screen's own control: made once, kept while the screen is open. */
+export function usePaymentControl<V extends object>(variant: PaymentVariant, values: () => V): PaymentControl<V> {
+  // made once: the variant and the first values are read at the first draw only
+  return useMemo(() => new PaymentControl(variant, values()), []);
+}
+
+const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
+let ids = 0;
+
+export interface PaymentDialogProps<V extends object> {
+  control: PaymentControl<V>;
+  /** The centred text that names the chosen item. */
+  text: (values: V) => ComponentChildren;
+  /** The inputs the member sets, under the text; `edit` writes one back. */
+  children?: (values: V, edit: <K extends keyof V>(field: K, value: V[K]) => void) => ComponentChildren;
+  send: PaymentSend<V>;
+}
+
+export function PaymentDialog<V extends object>({ control, text, children, send }: PaymentDialogProps<V>) {
+  const st = useCell(control.state);
+  const s = useServices();
+  const scope = useScreen();
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = useMemo(() => `pay-title-${++ids}`, []);
+  const spec = control.spec;
+
+  useLayoutEffect(() => {
+    if (st.open) box.current?.focus();
+  }, [st.open]);
+
+  if (!st.open) return null;
+
+  const close = () => control.close();
+  const edit = <K extends keyof V>(field: K, value: V[K]) => control.edit(field, value);
+
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      e.stopPropagation();
+      close();
+      return;
+    }
+    if (e.key !== 'Tab' || !box.current) return;
+    // the focus stays inside the dialog
+    const all = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hasAttribute('disabled'));
+    if (all.length === 0) return;
+    const first = all[0]!;
+    const last = all[all.length - 1]!;
+    const at = document.activeElement;
+    if (e.shiftKey && (at === first || at === box.current)) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && at === last) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+
+  const formShows = !(st.answer && spec.answer === 'heading');
+  let result: ComponentChildren = null;
+  if (st.answer) {
+    result =
+      spec.answer === 'heading' ? (
+        <>
+          <h3 class={css.status}>{st.answer.status}</h3>
+          <p class={css.info}>{st.answer.info}</p>
+        </>
+      ) : (
+        <p class={css.info}>{st.answer.status + ' ' + st.answer.info}</p>
+      );
+  } else if (st.waiting) {
+    result = <img class={css.wait} src={clubPictures.lmini} alt="Sedang diproses" width={64} height={16} />;
+  }
+
+  return (
+    <div class={css.backdrop}>
+      <div ref={box} class={css.dialog} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} onKeyDown={onKey}>
+        <div class={css.head}>
+          <h2 id={titleId} class={css.title}>
+            {spec.title}
+          </h2>
+          <button type="button" class={ui.iconBtn} aria-label="Tutup" onClick={close}>
+            <img src={pictures.close} alt="" width={20} height={20} />
+          </button>
+        </div>
+        <div class={css.body}>
+          {formShows && (
+            <div class={css.form}>
+              <div class={css.text}>{text(st.values)}</div>
+              {children?.(st.values, edit)}
+            </div>
+          )}
+          <div class={css.result} role="status" hidden={!st.answer && !st.waiting}>
+            {result}
+          </div>
+        </div>
+        <div class={css.buttons}>
+          <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={close}>
+            Close
+          </button>
+          <span class={css.holder}>
+            {st.step === 'ready' && (
+              <button type="button" class={ui.btn} onClick={() => void control.process(scope, s, send)}>
+                {spec.process}
+              </button>
+            )}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

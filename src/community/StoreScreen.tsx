@@ -1,0 +1,159 @@
+// Screen `store`: the club's products (searched by name), a product's detail and, over it, the order
+// dialog. List and detail share the content area and one loader, so whichever load was asked last
+// is the one shown.
+
+import { useRef } from 'preact/hooks';
+import { useServices } from '../core/services';
+import { commands } from '../core/commands';
+import { mapReply, useLoader, LoadView } from '../core/ui/Loader';
+import type { Scope } from '../core/scope';
+import * as ui from '../core/ui/ui.module.css';
+import { CommunityPage, SearchRow } from './CommunityPage';
+import { PaymentDialog, usePaymentControl, type PaymentControl } from './PaymentDialog';
+import { blankOrder, cutName, cutNote, orderFields, orderTotal, payTypes, readProduct, readProducts, withProduct, type OrderForm, type PayType, type Product } from './store';
+import * as css from './store.module.css';
+
+type View = { kind: 'list'; rows: Product[] } | { kind: 'detail'; product: Product };
+type Load = { kind: 'list' } | { kind: 'detail'; id: string };
+
+export default function StoreScreen() {
+  const s = useServices();
+  const judul = useRef<HTMLInputElement>(null);
+  // the detail loader writes into the dialog only for the load still wanted
+  const asked = useRef(0);
+  // made with the screen: after an answer the dialog stays answered until the screen is opened anew
+  const order = usePaymentControl<OrderForm>('order', () => blankOrder);
+
+  const view = useLoader(
+    async (sc: Scope, what: Load) => {
+      const mine = ++asked.current;
+      if (what.kind === 'list') {
+        const o = await sc.trySend(commands.produk, { judul: judul.current?.value ?? '' });
+        return mapReply(o, (r): View => ({ kind: 'list', rows: readProducts(r, s.session.assetBase) }));
+      }
+      const o = await sc.trySend(commands.dproduk, { id: what.id });
+      return mapReply(o, (r): View => {
+        const product = readProduct(r, s.session.assetBase);
+        if (mine === asked.current) order.write(withProduct(order.state.get().values, product));
+        return { kind: 'detail', product };
+      });
+    },
+    { start: [{ kind: 'list' }] },
+  );
+  const ListAnggota = () => view.load({ kind: 'list' });
+
+  return (
+    <CommunityPage
+      title="STORE"
+      banner="store"
+      search={<SearchRow placeholder="PRODUK" inputRef={judul} onSearch={ListAnggota} />}
+    >
+      <LoadView of={view}>
+        {(v) =>
+          v.kind === 'list' ? (
+            <ProductList rows={v.rows} onDetail={(id) => view.load({ kind: 'detail', id })} />
+          ) : (
+            <ProductDetail product={v.product} onBack={ListAnggota} onOrder={(el) => order.open(el)} />
+          )
+        }
+      </LoadView>
+      <OrderDialog control={order} />
+    </CommunityPage>
+  );
+}
+
+function ProductList({ rows, onDetail }: { rows: Product[]; onDetail: (id: string) => void }) {
+  return (
+    <div class={css.grid}>
+      {rows.map((p, i) => (
+        <article key={i} class={css.product} aria-labelledby={`produk-${i}`}>
+          <p id={`produk-${i}`} class={css.name}>
+            {cutName(p.nama)}
+          </p>
+          {p.img && <img class={css.picture} src={p.img} alt={p.nama} width={200} height={200} loading="lazy" />}
+          <h2 class={css.price}>{p.harga}</h2>
+          <p class={css.small}>{p.kategori}</p>
+          <p class={`${css.small} ${css.grow}`}>{cutNote(p.ket)}</p>
+          <button type="button" class={`${ui.btn} ${ui.btnBlock} ${ui.btnSmall}`} onClick={() => onDetail(p.id)}>
+            DETAIL PRODUK
+          </button>
+        </article>
+      ))}
+    </div>
+  );
+}
+
+function ProductDetail({ product: p, onBack, onOrder }: { product: Product; onBack: () => void; onOrder: (from: HTMLElement) => void }) {
+  return (
+    <section class={`${ui.card} ${css.detail}`} aria-labelledby="produk-detail">
+      <p class={css.small}>{p.kategori}</p>
+      <h2 id="produk-detail">{p.nama}</h2>
+      {p.img && <img class={css.picture} src={p.img} alt={p.nama} width={400} height={400} />}
+      <p class={css.price}>{p.harga}</p>
+      <p class={css.note}>{'Ket : ' + p.ket}</p>
+      <div class={css.pair}>
+        <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={onBack}>
+          KEMBALI
+        </button>
+        <button type="button" class={ui.btn} onClick={(e) => onOrder(e.currentTarget)}>
+          BUY ORDER
+        </button>
+      </div>
+    </section>
+  );
+}
+
+/** The order dialog: the product the detail loader wrote, and what the member sets. */
+function OrderDialog({ control }: { control: PaymentControl<OrderForm> }) {
+  return (
+    <PaymentDialog
+      control={control}
+      text={() => null}
+      send={(sc, form, member) => sc.trySend(commands.buyorder, orderFields(form, member))}
+    >
+      {(f, edit) => (
+        <>
+          <input type="hidden" name="pid" value={f.pid} />
+          <label class={ui.label}>
+            NAMA PRODUK
+            <input class={ui.field} type="text" value={f.nama} readOnly />
+          </label>
+          <label class={ui.label}>
+            HARGA
+            <input class={ui.field} type="text" inputMode="numeric" value={f.hrg} readOnly />
+          </label>
+          <label class={ui.label}>
+            QTY
+            <input
+              class={ui.field}
+              type="number"
+              inputMode="decimal"
+              value={f.qty}
+              onInput={(e) => edit('qty', e.currentTarget.value)}
+              // Hitung: each key released recomputes the total, and nothing else does
+              onKeyUp={(e) => edit('ttl', orderTotal(f.hrg, e.currentTarget.value))}
+            />
+          </label>
+          <label class={ui.label}>
+            TOTAL
+            <input class={ui.field} type="text" inputMode="numeric" value={f.ttl} readOnly />
+          </label>
+          <label class={ui.label}>
+            TIPE BAYAR
+            <select class={ui.field} value={f.paytipe} onChange={(e) => edit('paytipe', e.currentTarget.value as PayType)}>
+              {payTypes.map((t) => (
+                <option key={t} value={t}>
+                  {t}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label class={ui.label}>
+            INFO ORDER
+            <input class={ui.field} type="text" value={f.info} onInput={(e) => edit('info', e.currentTarget.value)} autoComplete="off" />
+          </label>
+        </>
+      )}
+    </PaymentDialog>
+  );
+}
