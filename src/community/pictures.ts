@@ -3,5 +3,6 @@
 import banner from './pictures/banner.svg';
 import store from '../assets/banner-store.svg';
 import ledger from './pictures/ledger.svg';
+import album from './pictures/album.svg';
 
-export const clubPictures = { banner, store, ledger };
+export const clubPictures = { banner, store, ledger, album };

@@ -1,3 +1,10 @@
 import type { ScreenTable } from '../core/navigator';
 
-export const communityScreens = {} satisfies ScreenTable;
+export const communityScreens = {
+  agenda: () => import('./AgendaScreen'),
+  album: () => import('./AlbumScreen'),
+  berita: () => import('./BeritaScreen'),
+  video: () => import('./VideoScreen'),
+  struktur: () => import('./StrukturScreen'),
+  anggota: () => import('./AnggotaScreen'),
+} satisfies ScreenTable;

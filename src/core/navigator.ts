@@ -23,14 +23,8 @@ export type PlannedScreen =
   | 'store'
   | 'order'
   | 'notif'
-  | 'anggota'
-  | 'struktur'
-  | 'agenda'
   | 'touring'
   | 'donasi'
-  | 'berita'
-  | 'album'
-  | 'video'
   | 'registrasi';
 
 export interface ScreenProps {

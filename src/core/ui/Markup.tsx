@@ -40,7 +40,45 @@ function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** A block of server markup, sanitised. */
-export function Markup({ html, class: cls, id }: { html: string; class?: string; id?: string }) {
-  return <div id={id} class={cls} dangerouslySetInnerHTML={{ __html: cleanMarkup(html) }} />;
+/**
+ * Server markup sanitised, then cut after its first `limit` characters of text, with `tail` after
+ * the last of them. The text is cut, not the markup: tags stay whole and closed, whatever follows
+ * the cut is dropped.
+ */
+export function cutMarkup(html: string, limit: number, tail: string): string {
+  const box = document.createElement('div');
+  box.innerHTML = cleanMarkup(html);
+  const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+  let left = limit;
+  let last: Text | null = null;
+  const after: Node[] = [];
+  for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+    if (left <= 0) {
+      after.push(n);
+      continue;
+    }
+    const chars = [...n.data];
+    if (chars.length > left) n.data = chars.slice(0, left).join('');
+    left -= Math.min(left, chars.length);
+    last = n;
+  }
+  for (const n of after) n.parentNode?.removeChild(n);
+  // elements past the cut that hold no text (a picture, a rule) go too
+  if (left <= 0 && last) dropAfter(box, last);
+  if (last) last.data += tail;
+  else box.append(tail);
+  return box.innerHTML;
+}
+
+/** Removes every node that comes after `node` in document order, inside `root`. */
+function dropAfter(root: Node, node: Node): void {
+  for (let cur: Node | null = node; cur && cur !== root; cur = cur.parentNode) {
+    while (cur.nextSibling) cur.parentNode!.removeChild(cur.nextSibling);
+  }
+}
+
+/** A block of server markup, sanitised; with `cut`, only its first characters of text. */
+export function Markup({ html, class: cls, id, cut }: { html: string; class?: string; id?: string; cut?: { limit: number; tail: string } }) {
+  const clean = cut ? cutMarkup(html, cut.limit, cut.tail) : cleanMarkup(html);
+  return <div id={id} class={cls} dangerouslySetInnerHTML={{ __html: clean }} />;
 }
