@@ -5,6 +5,7 @@ import { stamp } from './text';
 import { seedBanks } from './banks';
 import { seedReportHistory } from './reports';
 import { seedHistory } from './records';
+import { seedClub } from './clubSeed';
 
 export interface DemoMember {
   kode: string;
@@ -160,6 +161,7 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
 
   const addPln = db.prepare('INSERT INTO pln_customers (idpel, nama, tarif, daya) VALUES (?, ?, ?, ?)');
   for (const c of plnCustomers) addPln.run(...c);
+  seedClub(db);
   seedBanks(db);
 
   const cat = buildCatalogue();

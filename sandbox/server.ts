@@ -17,6 +17,7 @@ import { balanceRoutes } from './routes/balance';
 import { recordsRoutes } from './routes/records';
 import { historyRoutes } from './routes/history';
 import { receiptRoutes } from './routes/receipts';
+import { clubRoutes } from './routes/club';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 
@@ -57,7 +58,7 @@ export const MAX_BODY_BYTES = 64 * 1024;
 // Past this the connection is cut rather than drained.
 const DRAIN_LIMIT_BYTES = 1024 * 1024;
 
-const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes, ...recordsRoutes, ...historyRoutes, ...receiptRoutes };
+const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes, ...recordsRoutes, ...historyRoutes, ...receiptRoutes, ...clubRoutes };
 
 /** The command words this sandbox answers, as `server cmd` keys. */
 export const handledCommands: readonly string[] = Object.keys(routes);
@@ -145,7 +146,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         return sendSvg(req, res, picture);
       }
       const p = pieces(urlPath.slice('/kavro/asset/img/'.length));
-      return sendSvg(req, res, p?.length === 2 ? clubPicture(db, p[0]!, p[1]!) : null);
+      // the board chart lies directly under the base
+      return sendSvg(req, res, p?.length === 2 ? clubPicture(db, p[0]!, p[1]!) : p?.length === 1 ? clubPicture(db, '', p[0]!) : null);
     }
     return serveStatic(req, res, opts.distDir, urlPath);
   }
