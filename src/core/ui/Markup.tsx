@@ -42,32 +42,33 @@ function escapeText(text: string): string {
 
 /**
  * Server markup sanitised, then cut after its first `limit` characters of text, with `tail` after
- * the last of them. The text is cut, not the markup: tags stay whole and closed, whatever follows
- * the cut is dropped.
+ * the last of them. The text is cut, not the markup: tags stay whole and closed.
  */
 export function cutMarkup(html: string, limit: number, tail: string): string {
   const box = document.createElement('div');
   box.innerHTML = cleanMarkup(html);
-  const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+  cutText(box, limit, tail);
+  return box.innerHTML;
+}
+
+/** Keeps the first `limit` characters of text under `root` and `tail` after them; whatever follows the cut goes. */
+export function cutText(root: Node, limit: number, tail: string): void {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text);
   let left = limit;
   let last: Text | null = null;
-  const after: Node[] = [];
-  for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
-    if (left <= 0) {
-      after.push(n);
-      continue;
-    }
+  for (const n of texts) {
+    if (left <= 0) break;
     const chars = [...n.data];
     if (chars.length > left) n.data = chars.slice(0, left).join('');
     left -= Math.min(left, chars.length);
     last = n;
   }
-  for (const n of after) n.parentNode?.removeChild(n);
-  // elements past the cut that hold no text (a picture, a rule) go too
-  if (left <= 0 && last) dropAfter(box, last);
+  // past the cut: the rest of the text, and the elements after it (a picture, a rule) too
+  if (last && left <= 0) dropAfter(root, last);
   if (last) last.data += tail;
-  else box.append(tail);
-  return box.innerHTML;
+  else root.appendChild(document.createTextNode(tail));
 }
 
 /** Removes every node that comes after `node` in document order, inside `root`. */
