@@ -15,6 +15,8 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
+    // a server picture that says nothing of itself is decoration to a screen reader
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
   return purify;
 }
