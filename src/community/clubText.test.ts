@@ -38,7 +38,7 @@ describe('the directory offset', () => {
 describe('the article preview', () => {
   const tree = (html: string) => {
     const d = document.createElement('div');
-    d.innerHTML = html; // eslint-disable-line no-restricted-syntax -- a test tree, not server markup
+    d.innerHTML = html;
     return d;
   };
 
