@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isSafeHost } from './src/hostCheck.ts';
+import { frameOrigin } from './src/lib/videoHost.ts';
 
 // Second fence after the link check: no inline or foreign scripts can run.
 const csp = [
@@ -14,18 +15,20 @@ const csp = [
   "img-src 'self' https: data: blob:",
   "connect-src 'self' https:",
   "media-src 'self' blob:",
-  'frame-src https:',
+  'frame-src {video}',
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",
 ].join('; ');
 
-function cspPlugin(): Plugin {
+// Frames only from the video player's host: the origin of the embed setting the app reads.
+function cspPlugin(videoHost: string | undefined): Plugin {
+  const policy = csp.replace('{video}', frameOrigin(videoHost));
   return {
     name: 'kavro-csp',
     apply: 'build',
     transformIndexHtml(html) {
-      return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`);
+      return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
     },
   };
 }
@@ -95,7 +98,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       preact(),
-      cspPlugin(),
+      cspPlugin(env.VITE_VIDEO_HOST),
       keepSheets(),
       // The offline shell: the app's own files are cached, so it opens without a network and shows
       // what needs no server. Server paths are never answered from the cache.

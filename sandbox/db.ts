@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { seed, type SeedOptions } from './seed';
+import { clubSchema } from './clubSchema';
 
 export type Database = BetterSqlite3.Database;
 export type Statement = BetterSqlite3.Statement;
@@ -156,7 +157,8 @@ CREATE TABLE IF NOT EXISTS club_members (
   a_nama TEXT NOT NULL,
   a_img  TEXT NOT NULL,
   kota   TEXT NOT NULL,
-  jarak  INTEGER NOT NULL DEFAULT 0
+  jarak  INTEGER NOT NULL DEFAULT 0,
+  a_panggilan TEXT NOT NULL DEFAULT ''
 );
 -- The club store's products and the members' orders. An order keeps the name, picture and price of
 -- its product as they were when it was placed.
@@ -278,6 +280,9 @@ export function openDb(file: string, seedOptions: SeedOptions = {}): Database {
   // a file made before tickets could be paid lacks the column
   const ticketColumns = db.prepare("SELECT name FROM pragma_table_info('deposit_tickets')").pluck().all();
   if (!ticketColumns.includes('paid_at')) db.exec('ALTER TABLE deposit_tickets ADD COLUMN paid_at TEXT');
+  const riderColumns = db.prepare("SELECT name FROM pragma_table_info('club_members')").pluck().all();
+  if (!riderColumns.includes('a_panggilan')) db.exec("ALTER TABLE club_members ADD COLUMN a_panggilan TEXT NOT NULL DEFAULT ''");
+  db.exec(clubSchema);
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
   if (n === 0) db.transaction(() => seed(db, seedOptions))();
   return db;

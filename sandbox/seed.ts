@@ -8,6 +8,7 @@ import { seedHistory } from './records';
 import { seedCards } from './profileSeed';
 import { seedDownlines } from './downlines';
 import { seedStore } from './storeSeed';
+import { seedClub } from './clubSeed';
 
 export interface DemoMember {
   kode: string;
@@ -165,6 +166,7 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
 
   const addPln = db.prepare('INSERT INTO pln_customers (idpel, nama, tarif, daya) VALUES (?, ?, ?, ?)');
   for (const c of plnCustomers) addPln.run(...c);
+  seedClub(db);
   seedBanks(db);
 
   const cat = buildCatalogue();

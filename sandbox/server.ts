@@ -21,6 +21,7 @@ import { profileRoutes } from './routes/profile';
 import { receivePhoto, uploadedPhoto } from './photos';
 import { downlineRoutes } from './routes/downline';
 import { storeRoutes } from './routes/store';
+import { clubRoutes } from './routes/club';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 
@@ -74,6 +75,7 @@ const routes: Routes = {
   ...profileRoutes,
   ...downlineRoutes,
   ...storeRoutes,
+  ...clubRoutes,
 };
 
 /** The command words this sandbox answers, as `server cmd` keys. */
@@ -173,7 +175,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         res.setHeader('X-Content-Type-Options', 'nosniff');
         return sendBody(req, res, 200, photo.type, photo.data);
       }
-      return sendSvg(req, res, p?.length === 2 ? clubPicture(db, p[0]!, p[1]!) : null);
+      // the board chart lies directly under the base
+      return sendSvg(req, res, p?.length === 2 ? clubPicture(db, p[0]!, p[1]!) : p?.length === 1 ? clubPicture(db, '', p[0]!) : null);
     }
     return serveStatic(req, res, opts.distDir, urlPath);
   }

@@ -1,5 +1,7 @@
 // Build settings, read once from the build's environment (Vite's VITE_* variables) and checked here.
 
+import { DEFAULT_VIDEO_HOST } from './lib/videoHost';
+
 export type PlatformKind = 'browser' | 'demo';
 
 export interface Config {
@@ -52,7 +54,7 @@ export function readConfig(env: Env): Config {
     shareLink: str(env, 'VITE_SHARE_LINK', 'https://wa.me/?text={teks}'),
     smsLink: str(env, 'VITE_SMS_LINK', 'sms:{nomor}?body={teks}'),
     infoPortal: str(env, 'VITE_INFO_PORTAL', 'https://info.kavroselanta.example'),
-    videoHost: trimSlash(str(env, 'VITE_VIDEO_HOST', 'https://www.youtube-nocookie.com/embed')),
+    videoHost: trimSlash(str(env, 'VITE_VIDEO_HOST', DEFAULT_VIDEO_HOST)),
     platform,
   };
 }

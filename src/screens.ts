@@ -19,6 +19,7 @@ const laterNames = [
   'user', 'notif',
   'downline', 'tdownline',
   'store', 'order',
+  'agenda', 'album', 'berita', 'video', 'struktur', 'anggota',
 ] as const satisfies readonly (keyof Later)[];
 const allNamed: [Exclude<keyof Later, (typeof laterNames)[number]>] extends [never] ? true : never = true;
 void allNamed;

@@ -5,5 +5,6 @@ import store from '../assets/banner-store.svg';
 import ledger from './pictures/ledger.svg';
 import berbagi from './pictures/berbagi.svg';
 import lmini from './pictures/lmini.svg';
+import album from './pictures/album.svg';
 
-export const clubPictures = { banner, store, ledger, berbagi, lmini };
+export const clubPictures = { banner, store, ledger, berbagi, lmini, album };

@@ -220,6 +220,15 @@ export interface Replies {
     profil: { pr_regnom: F; pr_regket: F };
   };
   regulang: { status: F; info: F };
+  // club content and the directory: list replies declare the fields of one record
+  agenda: { ag_date: F; ag_nama: F; ag_ket: F };
+  album: { al_id: F; al_nama: F; al_date: F; al_ket: F };
+  foto: { album: { al_nama: F }; foto: { f_img: F } };
+  berita: { ar_id: F; ar_judul: F; ar_img: F; ar_time: F; ar_konten: F };
+  detail: { ar_judul: F; ar_img: F; ar_time: F; ar_konten: F; ar_link: F };
+  video: { v_url: F; v_time: F };
+  struktur: { a_img: F; st_nama: F; a_nama: F };
+  anggota: { a_img: F; a_nama: F; a_panggilan: F; jarak: F };
 }
 
 /** The entry name of a command object of the index. */

@@ -19,14 +19,8 @@ export type ScreenName = Extract<keyof ScreenRegistry, string>;
  * feature registers it (the registry checks the two never overlap).
  */
 export type PlannedScreen =
-  | 'anggota'
-  | 'struktur'
-  | 'agenda'
   | 'touring'
   | 'donasi'
-  | 'berita'
-  | 'album'
-  | 'video'
   | 'registrasi';
 
 export interface ScreenProps {

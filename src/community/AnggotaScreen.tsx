@@ -1,0 +1,80 @@
+// Screen `anggota`: the member directory, ten members a page by offset. The app can't know where
+// the list ends: "NEXT >" always shows, "< PREV" everywhere but the first page.
+
+import { useRef } from 'preact/hooks';
+import { commands } from '../core/commands';
+import { records, str } from '../core/reply';
+import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import * as ui from '../core/ui/ui.module.css';
+import { CommunityPage, SearchRow } from './CommunityPage';
+import { MotorcycleMark, usePicture } from './clubParts';
+import { nextOffset, type Direction } from './clubText';
+import * as css from './club.module.css';
+
+interface Member {
+  photo: string;
+  name: string;
+  nick: string;
+  km: string;
+}
+
+interface DirectoryPage {
+  offset: number;
+  members: Member[];
+}
+
+export default function AnggotaScreen() {
+  const nama = useRef<HTMLInputElement>(null);
+  // the page on show; it moves as a load starts, whatever that load's outcome
+  const offset = useRef(0);
+  const picture = usePicture();
+  // ListAnggota
+  const loader = useLoader<[Direction], DirectoryPage>(
+    async (scope, dir) => {
+      const at = nextOffset(offset.current, dir);
+      offset.current = at;
+      const r = await scope.trySend(commands.anggota, { nama: nama.current?.value ?? '', page: String(at) });
+      return mapReply(r, (reply) => ({
+        offset: at,
+        members: records(reply).map((m) => ({ photo: str(m, 'a_img'), name: str(m, 'a_nama'), nick: str(m, 'a_panggilan'), km: str(m, 'jarak') })),
+      }));
+    },
+    { start: ['GET'] },
+  );
+  return (
+    <CommunityPage title="ANGGOTA" search={<SearchRow placeholder="NAMA / PANGGILAN" inputRef={nama} onSearch={() => loader.load(undefined)} />}>
+      {/* the retry starts again at the first page, not where the failed load was going */}
+      <LoadView of={loader} onRetry={() => loader.load('GET')}>
+        {(p) => (
+          <>
+            <div class={css.grid}>
+              {p.members.map((m, i) => (
+                <article key={i} class={css.member}>
+                  <img src={picture('/anggota/', m.photo)} alt={m.name ? 'Foto ' + m.name : 'Foto anggota'} width={160} height={160} />
+                  <p class={css.name}>{m.name}</p>
+                  <p>{'( ' + m.nick + ' )'}</p>
+                  <hr />
+                  <p class={css.km}>
+                    <MotorcycleMark />
+                    {' : ' + m.km + ' KM'}
+                  </p>
+                  <hr />
+                </article>
+              ))}
+            </div>
+            <div class={css.pager}>
+              {p.offset !== 0 && (
+                <button type="button" class={ui.btn} onClick={() => loader.load('PREV')}>
+                  {'< PREV'}
+                </button>
+              )}
+              <button type="button" class={`${ui.btn} ${css.next}`} onClick={() => loader.load('NEXT')}>
+                {'NEXT >'}
+              </button>
+            </div>
+          </>
+        )}
+      </LoadView>
+    </CommunityPage>
+  );
+}

@@ -1,0 +1,51 @@
+// Screen `video`: one embedded player per club video. The player's address is the embed setting
+// and the video id, encoded, so an id can't reach another path or host.
+
+import { useServices } from '../core/services';
+import { commands } from '../core/commands';
+import { records, str } from '../core/reply';
+import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { CommunityPage } from './CommunityPage';
+import * as css from './club.module.css';
+
+interface Video {
+  id: string;
+  time: string;
+}
+
+/** The embedded player's address of a video: the embed setting, "/", the encoded id. */
+export function embedUrl(embedBase: string, id: string): string {
+  return embedBase + '/' + encodeURIComponent(id);
+}
+
+export default function VideoScreen() {
+  const { config } = useServices();
+  const loader = useLoader(
+    async (scope) =>
+      mapReply(await scope.trySend(commands.video, {}), (r) => records(r).map((v): Video => ({ id: str(v, 'v_url'), time: str(v, 'v_time') }))),
+    { start: [] },
+  );
+  return (
+    <CommunityPage title="VIDEO">
+      <LoadView of={loader}>
+        {(videos) =>
+          videos.map((v, i) => (
+            <article key={i} class={css.video}>
+              <iframe
+                class={css.frame}
+                src={embedUrl(config.videoHost, v.id)}
+                title={`Video ${i + 1}`}
+                width={400}
+                height={250}
+                loading="lazy"
+                allow="encrypted-media; picture-in-picture; fullscreen"
+                referrerpolicy="strict-origin-when-cross-origin"
+              />
+              <p class={css.small}>{'Embed Time: ' + v.time}</p>
+            </article>
+          ))
+        }
+      </LoadView>
+    </CommunityPage>
+  );
+}
