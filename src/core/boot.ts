@@ -20,7 +20,7 @@ export interface BootParts {
   vault: Vault;
   table: ScreenTable;
   /** The phone services; given the dialogs, since some demo services ask through them. */
-  platform: (dialogs: Dialogs & DialogOwner) => { links: Links; contacts: Contacts; scanner: Scanner; printer: Printer; exitApp: () => void };
+  platform: (dialogs: Dialogs & DialogOwner) => { links: Links; contacts: Contacts; scanner: Scanner; printer: Printer; exitApp: (notClosed: () => void) => void };
   transport?: Transport;
   afterPaint?: (fn: () => void) => () => void;
   now?: () => Date;
@@ -51,8 +51,8 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
       return store.get(command.server === 'transaction' ? 'rvnurl' : 'zelurl') || undefined;
     },
   };
-  // the lock screen has no way back; back from sign-in leaves the app
-  const nav = new Navigator(p.table, request, { history: p.history, dialogs, noBack: ['regapp'], exitOnBack: ['login'] });
+  // the lock screen has no way back; back from sign-in or from the closing screen leaves the app
+  const nav = new Navigator(p.table, request, { history: p.history, dialogs, noBack: ['regapp'], exitOnBack: ['login', 'keluar'] });
   const platform = p.platform(dialogs);
   const services: Services = {
     config: p.config,
@@ -66,7 +66,8 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
     contacts: platform.contacts,
     scanner: platform.scanner,
     printer: platform.printer,
-    exitApp: platform.exitApp,
+    // a window the browser keeps open shows the closing screen, which can start the app again
+    exitApp: () => platform.exitApp(() => nav.open('keluar', { replace: true })),
     afterPaint: p.afterPaint ?? browserAfterPaint,
   };
   return { services, dialogQueue: dialogs.queue };

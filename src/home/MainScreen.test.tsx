@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, signedIn, screen, waitFor, dialog, noDialog, act, within, ASSET, type Sent } from '../test/harness';
+import { renderApp, signedIn, screen, waitFor, dialog, noDialog, act, within, press, ASSET, type Sent } from '../test/harness';
 import { FALLBACK_OFFICE } from './homeData';
 import { PIN_LOST } from '../core/logout';
 import { pictures } from '../assets';
@@ -77,6 +77,15 @@ describe('home screen', () => {
     await h.open('main');
     await screen.findByText('TOP NINE KM');
     expect(screen.queryByText('KLIK UNTUK CLOSE')).toBeNull();
+  });
+
+  it('server names holding a right-to-left override are isolated, so what the app draws after them keeps its order', async () => {
+    const RLO = '\u202E';
+    const zel = { ...zelMain, topten: [{ a_nama: RLO + 'iduR', jarak: RLO + '0021' }] };
+    await renderApp({ start: 'main', store: { ...signedIn, rvnoutlet: RLO + 'llec' }, script: server({ zelmain: zel }) });
+    await waitFor(() => expect(screen.getByTestId('outlet').textContent).toBe('\u2068' + RLO + 'LLEC\u2069'));
+    const cell = (await screen.findByRole('list', { name: 'TOP NINE KM' })).querySelector('[role=listitem]')!;
+    expect(cell.textContent).toBe('\u2068' + RLO + 'iduR\u2069\u2068' + RLO + '0021\u2069 KM');
   });
 
   it('notif of 0 shows no badge', async () => {
@@ -207,7 +216,7 @@ describe('home screen', () => {
     };
     await openMenu();
     screen.getByRole('button', { name: 'KELUAR' }).click();
-    within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'Cancel' }).click();
+    within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'Batal' }).click();
     await waitFor(() => expect(noDialog()).toBe(true));
     expect(h.exited()).toBe(0);
     // a tap on an entry closed the menu
@@ -216,5 +225,22 @@ describe('home screen', () => {
     screen.getByRole('button', { name: 'KELUAR' }).click();
     within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'OK' }).click();
     await waitFor(() => expect(h.exited()).toBe(1));
+  });
+
+  it('KELUAR with the window kept open shows the closing screen, which starts the app again', async () => {
+    const h = await renderApp({ start: 'main', store: signedIn, script: server(), windowStaysOpen: true });
+    const menu = await screen.findByRole('button', { name: 'Buka menu' });
+    await act(() => menu.click());
+    press(screen.getByRole('button', { name: 'KELUAR' }));
+    press(within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'OK' }));
+    await screen.findByText('Aplikasi sudah ditutup.');
+    expect(h.exited()).toBe(1);
+    expect(h.services.nav.current.get()?.name).toBe('keluar');
+    // nothing of the member's stays on show
+    expect(screen.queryByText('BUDI CELL')).toBeNull();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    press(screen.getByRole('button', { name: 'BUKA APLIKASI' }));
+    await waitFor(() => expect(h.services.nav.current.get()?.name).toBe('main'));
+    expect(h.get('rvnpopup')).toBe('ON');
   });
 });

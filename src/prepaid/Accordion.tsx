@@ -10,6 +10,7 @@ import type { Category, Product, Section } from './catalogue';
 import { categoryPicture } from './catalogue';
 import { productPriceText } from '../core/format';
 import { memo } from './memo';
+import { isolated } from '../lib/bidi';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './prepaid.module.css';
 
@@ -35,9 +36,9 @@ const ProductRow = memo(function ProductRow({ product, onBuy }: { product: Produ
   return (
     <li class={css.prodRow}>
       <span class={css.prodText}>
-        {product.kode + ' = ' + productPriceText(product.harga)}
+        {isolated(product.kode) + ' = ' + productPriceText(product.harga)}
         <br />
-        {product.nama}
+        {isolated(product.nama)}
       </span>
       <ButtonT product={product} onBuy={onBuy} />
     </li>
@@ -80,9 +81,9 @@ const CategoryItem = memo(function CategoryItem({ section, open, id, pictureBase
           onError={hidePicture}
         />
         <span class={css.accTitle}>
-          {c.oprname}
+          {isolated(c.oprname)}
           <br />
-          {c.kat}
+          {isolated(c.kat)}
         </span>
         <span class={css.accArrow} aria-hidden="true" />
       </button>

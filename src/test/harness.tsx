@@ -96,6 +96,8 @@ export interface HarnessOptions {
   printer?: Printer;
   /** How work waits for a paint; by default it doesn't wait. */
   afterPaint?: (fn: () => void) => () => void;
+  /** The browser refuses to close the window when the app exits. */
+  windowStaysOpen?: boolean;
   /** Screen to open first; `index` runs the real start-up. */
   start?: string;
 }
@@ -151,7 +153,10 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
       contacts: opts.contacts ?? demoContacts([]),
       scanner: opts.scanner ?? { scan: () => Promise.reject(new Error('no scanner')) },
       printer: opts.printer ?? recordingPrinter(printed),
-      exitApp: () => void exits++,
+      exitApp: (notClosed) => {
+        exits++;
+        if (opts.windowStaysOpen) notClosed();
+      },
     }),
   });
   render(<App services={services} dialogQueue={dialogQueue} />);
@@ -228,7 +233,7 @@ export async function answerPinPrompt(question: string, answer: string | null) {
   const d = await dialog(question);
   const input = within(d).getByLabelText(question) as HTMLInputElement;
   expect([input.type, input.inputMode]).toEqual(['password', 'numeric']);
-  if (answer === null) press(within(d).getByRole('button', { name: 'Cancel' }));
+  if (answer === null) press(within(d).getByRole('button', { name: 'Batal' }));
   else {
     typeInto(input, answer);
     press(within(d).getByRole('button', { name: 'OK' }));
