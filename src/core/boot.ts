@@ -13,6 +13,10 @@ import type { Scanner } from '../platform/scanner';
 import type { Printer } from '../platform/printer';
 import type { Cell } from '../lib/cell';
 
+/** Said once when the phone refuses a write: what was fetched serves until the app is closed. */
+export const STORE_FULL =
+  'Penyimpanan HP penuh. Data terbaru hanya dipakai sampai aplikasi ditutup, silahkan kosongkan ruang penyimpanan HP Anda.';
+
 export interface BootParts {
   config: Config;
   origin: string;
@@ -40,8 +44,8 @@ function browserAfterPaint(fn: () => void): () => void {
 /** Wires the services together; the browser boot and the tests both come through here. */
 export function createServices(p: BootParts): { services: Services; dialogQueue: Cell<readonly DialogRequest[]> } {
   const addresses = serverAddresses(p.config, p.origin);
-  const store = new Store(p.backend, p.vault);
   const dialogs = createDialogs();
+  const store = new Store(p.backend, p.vault, () => void dialogs.alert(STORE_FULL));
   const request: RequestEnv = {
     transport: p.transport ?? fetchTransport,
     now: p.now ?? (() => new Date()),

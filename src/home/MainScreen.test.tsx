@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, dialog, noDialog, act, within, press, ASSET, type Sent } from '../test/harness';
 import { FALLBACK_OFFICE } from './homeData';
 import { PIN_LOST } from '../core/logout';
+import { STORE_FULL } from '../core/boot';
 import { pictures } from '../assets';
 
 const trxMain = { notif: 3, aksesbank: '1', saldo: '1.250.000', wacenter: { balasan: '6281200000001' }, nosupport: { balasan: '6281200000002' } };
@@ -86,6 +87,28 @@ describe('home screen', () => {
     await waitFor(() => expect(screen.getByTestId('outlet').textContent).toBe('\u2068' + RLO + 'LLEC\u2069'));
     const cell = (await screen.findByRole('list', { name: 'TOP NINE KM' })).querySelector('[role=listitem]')!;
     expect(cell.textContent).toBe('\u2068' + RLO + 'iduR\u2069\u2068' + RLO + '0021\u2069 KM');
+  });
+
+  it('storage full: the new catalogue and figures serve this run, and the member is told once', async () => {
+    const fresh = { dataproduk: '[{"kode":"NEW"}]', prefik: '[{"NOMOR":"0812"}]', datakategory: '[{"kat":"B"}]' };
+    const h = await renderApp({
+      start: 'main',
+      store: { ...signedIn, rvnprd: '[{"kode":"OLD"}]', rvnsaldo: '5' },
+      script: server({ harga: fresh }),
+      storageFull: true,
+    });
+    await dialog(STORE_FULL);
+    await waitFor(() => expect(screen.getByTestId('saldo').textContent).toBe('1.250.000'));
+    await waitFor(() => expect(h.services.store.get('rvnprd')).toBe(fresh.dataproduk));
+    expect(h.services.store.get('rvnkategory')).toBe(fresh.datakategory);
+    // the phone still holds the old one: only this run has the new
+    expect(h.get('rvnprd')).toBe('[{"kode":"OLD"}]');
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    press(screen.getByRole('button', { name: 'OK' }));
+    await h.open('main');
+    await waitFor(() => expect(h.sentOf('harga')).toHaveLength(2));
+    await screen.findByText('TOP NINE KM');
+    expect(noDialog()).toBe(true);
   });
 
   it('notif of 0 shows no badge', async () => {

@@ -96,6 +96,8 @@ export interface HarnessOptions {
   printer?: Printer;
   /** How work waits for a paint; by default it doesn't wait. */
   afterPaint?: (fn: () => void) => () => void;
+  /** The phone's storage refuses every write after the store above is in place. */
+  storageFull?: boolean;
   /** The browser refuses to close the window when the app exits. */
   windowStaysOpen?: boolean;
   /** Screen to open first; `index` runs the real start-up. */
@@ -126,6 +128,11 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
   };
   const backend = memoryKeyValue();
   for (const [k, v] of Object.entries(opts.store ?? {})) if (v !== undefined) backend.setItem(k, v);
+  if (opts.storageFull) {
+    backend.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  }
   const vault = memoryVault();
   const pin = opts.pin === undefined ? (opts.store?.rvnsts === 'ONLINE' ? SIGNED_IN_PIN : null) : opts.pin;
   if (pin !== null) await vault.write(pin);
