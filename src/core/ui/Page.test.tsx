@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { renderApp, screen, signedIn, waitFor, within } from '../../test/harness';
-import { PIN, smallCatalogue } from '../../prepaid/catalogueFixture';
 
 describe('bottom bar', () => {
   it.each([
@@ -10,7 +9,7 @@ describe('bottom bar', () => {
     ['pulsa', null],
     ['setting', null],
   ])('on %s marks %s', async (start, marked) => {
-    await renderApp({ start, pin: PIN, store: { ...signedIn, ...smallCatalogue }, script: () => 'hang' });
+    await renderApp({ start, store: signedIn, script: () => 'hang' });
     const bar = await screen.findByRole('navigation', { name: 'Menu bawah' });
     await waitFor(() => expect(within(bar).getAllByRole('button')).toHaveLength(5));
     const current = within(bar)
