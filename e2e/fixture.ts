@@ -63,6 +63,9 @@ export function useJourney(
       workerIntervalMs: 200,
       // journeys count the rows their taps make; those that need the past ask for it
       history: opts.history ?? false,
+      // the guards of a sound server, as the app meets them; a journey file signs one member in on
+      // many fresh phones in a few minutes, more codes than one phone may ask for
+      guards: { loginCodes: 50 },
     });
     j.browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: launchArgs });
     j.phone = async (phoneOpts = {}) => {

@@ -14,6 +14,7 @@ const sandbox = await startSandbox({
   dbFile: process.env.SANDBOX_DB || ':memory:',
   trxKey: process.env.SANDBOX_TRX_KEY || undefined,
   zelKey: process.env.SANDBOX_ZEL_KEY || undefined,
+  guards: true,
 });
 
 // Anchored patterns: a plain '/app' prefix would also catch files such as /apple-touch-icon.png.

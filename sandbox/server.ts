@@ -24,6 +24,7 @@ import { storeRoutes } from './routes/store';
 import { clubRoutes } from './routes/club';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
+import { createGuards, type GuardOptions } from './guards';
 
 export type { Database } from './db';
 
@@ -47,6 +48,11 @@ export interface SandboxOptions {
   now?: () => number;
   /** Seed months of demo history: past sales, ledger lines and receivables (default true); tests that count rows turn it off. */
   history?: boolean;
+  /**
+   * What a sound server checks beyond the wire (sign-in first, wrong-PIN pause, clock and replay,
+   * codes per number); off unless asked, so tests can call any command straight away.
+   */
+  guards?: boolean | GuardOptions;
 }
 
 export interface Sandbox {
@@ -131,6 +137,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const now = opts.now ?? Date.now;
   const keys: Keys = { transaction: opts.trxKey ?? 'temo8462', community: opts.zelKey ?? 'Rwq7581' };
   const db = openDb(opts.dbFile ?? ':memory:', { now: now(), history: opts.history ?? true });
+  const guards = opts.guards ? createGuards(db, now, opts.guards === true ? {} : opts.guards) : null;
   const worker = startWorker(db, { delayMs: opts.workerDelayMs ?? 2000, intervalMs: opts.workerIntervalMs ?? 500, now, log });
 
   async function api(req: IncomingMessage, res: ServerResponse, server: Server) {
@@ -146,6 +153,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const form = parseForm(body.text);
     const checked = checkRequest(server, form, keys);
     if (!checked.ok) return sendJson(req, res, 200, checked.reply);
+    const guarded = guards?.check(server, checked.command, form, body.text);
+    if (guarded) return sendJson(req, res, 200, guarded);
     const handler = routes[routeKey(server, checked.command.cmd)];
     if (!handler) return sendJson(req, res, 200, refusal(`Perintah ${checked.command.cmd} belum tersedia di sandbox`));
     const ctx: Ctx = { db, field: (name) => form.get(name) ?? '', now, log };

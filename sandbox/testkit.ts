@@ -27,6 +27,8 @@ export interface TestSandbox {
 export interface CallOptions {
   key?: string;
   keycode?: string;
+  /** The phone's clock for `waktu` and `keycode`; now by default. */
+  at?: Date;
   /** Leave out waktu and keycode even for a signed command. */
   unsigned?: boolean;
 }
@@ -71,7 +73,8 @@ export async function startTestSandbox(extra: SandboxOptions = {}): Promise<Test
     },
     post,
     async call(command, fields, opts = {}) {
-      const body = envelope(command, fields, opts);
+      // signed by a phone whose clock agrees with the sandbox's, unless a test says otherwise
+      const body = envelope(command, fields, { at: new Date(clock), ...opts });
       const res = await post(command.server === 'transaction' ? TRX_PATH : ZEL_PATH, body);
       if (res.status !== 200 || !res.type.startsWith('application/json')) throw new Error(`HTTP ${res.status} ${res.type}: ${res.text}`);
       return JSON.parse(res.text) as Record<string, unknown>;
@@ -85,7 +88,7 @@ export function envelope(command: Command, fields: Record<string, string>, opts:
   body.append('cmd', command.cmd);
   for (const name of command.fields) if (name in fields) body.append(name, fields[name]!);
   if (command.signed && !opts.unsigned) {
-    const { waktu, keycode } = sign(command.cmd, new Date());
+    const { waktu, keycode } = sign(command.cmd, opts.at ?? new Date());
     body.append('waktu', waktu);
     body.append('keycode', opts.keycode ?? keycode);
   }

@@ -26,6 +26,24 @@ describe('sign-in screen', () => {
     expect(h.sent).toHaveLength(0);
   });
 
+  it('a right-to-left override in the name or the reason is isolated: the app\'s own text after it keeps its order', async () => {
+    const RLO = '\u202E';
+    await renderApp({
+      start: 'login',
+      script: (r) => (r.cmd === 'login' ? { ...loginReply, info: { ...loginReply.info, nama: RLO + 'lleC iduB' } } : { status: 'NO', info: RLO + 'halas' }),
+    });
+    typeInto(await screen.findByPlaceholderText('NOHP'), '081234567890');
+    press(screen.getByRole('button', { name: 'MASUK' }));
+    const welcome = await dialog(/SELAMAT DATANG, /);
+    expect(welcome.querySelector('p')!.textContent).toBe('SELAMAT DATANG, \u2068' + RLO + 'lleC iduB\u2069');
+    press(screen.getByRole('button', { name: 'OK' }));
+    typeInto(await screen.findByPlaceholderText('OTP'), '1');
+    press(screen.getByRole('button', { name: 'MASUK' }));
+    const wrong = await dialog(/KODE OTP TIDAK SESUAI /);
+    // the closing "!" comes after the isolate's end, outside the override
+    expect(wrong.querySelector('p')!.textContent).toBe('KODE OTP TIDAK SESUAI \u2068' + RLO + 'halas\u2069!');
+  });
+
   it('a refused number shows the reason under REPLAY and leaves the store untouched', async () => {
     const h = await renderApp({ start: 'login', script: () => ({ status: 'NO', info: 'Nomor tidak terdaftar' }) });
     typeInto(await screen.findByPlaceholderText('NOHP'), '081299999999');

@@ -5,6 +5,7 @@ import { BusySlot } from '../core/ui/Busy';
 import { startCommands as commands } from '../core/startCommands';
 import { obj, str, text } from '../core/reply';
 import { chatLink } from '../lib/links';
+import { isolated } from '../lib/bidi';
 import { pictures } from '../assets';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './login.module.css';
@@ -53,13 +54,13 @@ export default function LoginScreen() {
     }
     const reply = r.reply;
     if (text(reply, 'status') === 'NO') {
-      void dialogs.titledAlert('REPLAY', str(reply, 'info'), 'CLOSE');
+      void dialogs.titledAlert('REPLAY', isolated(str(reply, 'info')), 'CLOSE');
       return;
     }
     store.setFlag('rvnsts', false);
     const info = obj(reply, 'info');
     kept.current = { kode: str(info, 'kode'), msisdn: str(reply, 'msisdn'), nama: str(info, 'nama'), pin: str(info, 'pin') };
-    void dialogs.alert('SELAMAT DATANG, ' + kept.current.nama);
+    void dialogs.alert('SELAMAT DATANG, ' + isolated(kept.current.nama));
     setValue('');
     setStep('otp');
   }
@@ -74,7 +75,7 @@ export default function LoginScreen() {
     }
     const reply = r.reply;
     if (text(reply, 'status') !== 'ok') {
-      void dialogs.titledAlert('INFO', 'KODE OTP TIDAK SESUAI ' + str(reply, 'info') + '!', 'CLOSE');
+      void dialogs.titledAlert('INFO', 'KODE OTP TIDAK SESUAI ' + isolated(str(reply, 'info')) + '!', 'CLOSE');
       return;
     }
     await scope.guard(store.writePin(k.pin));

@@ -7,6 +7,9 @@ import { digestPassword, LOCK_SAVE_UNSUPPORTED, LockUnsupported } from './lock';
 
 type LockWord = 'AKTIF' | 'NONAKTIF';
 
+/** Said before saving a password with anything but digits in it, which the lock's keypad can't type. */
+export const PASSWORD_NOT_DIGITS = 'Password Aplikasi harus angka !';
+
 export default function SettingScreen() {
   const { store } = useServices();
   const scope = useScreen();
@@ -17,7 +20,16 @@ export default function SettingScreen() {
 
   async function SetPass(e: Event) {
     e.preventDefault();
-    if (password === '' || Number(password) === 0) {
+    if (password === '') {
+      void dialogs.alert('Silahkan masukan Password !');
+      return;
+    }
+    // refused whole, never trimmed to its digits: a member must know the password that gets saved
+    if (!/^\d+$/.test(password)) {
+      void dialogs.alert(PASSWORD_NOT_DIGITS);
+      return;
+    }
+    if (/^0+$/.test(password)) {
       void dialogs.alert('Silahkan masukan Password !');
       return;
     }
@@ -55,13 +67,8 @@ export default function SettingScreen() {
               inputMode="numeric"
               autoComplete="new-password"
               value={password}
-              // the lock password is a number from the keypad: other characters are dropped
-              onInput={(e) => {
-                const el = e.target as HTMLInputElement;
-                const digits = el.value.replace(/\D/g, '');
-                if (digits !== el.value) el.value = digits;
-                setPassword(digits);
-              }}
+              // kept as typed: a letter is refused on saving, not dropped without a word
+              onInput={(e) => setPassword((e.target as HTMLInputElement).value)}
             />
           </label>
           <button type="submit" class={`${ui.btn} ${ui.btnBlock}`}>

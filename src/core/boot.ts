@@ -13,6 +13,10 @@ import type { Scanner } from '../platform/scanner';
 import type { Printer } from '../platform/printer';
 import type { Cell } from '../lib/cell';
 
+/** Said once when the phone refuses a write: what was fetched serves until the app is closed. */
+export const STORE_FULL =
+  'Penyimpanan HP penuh. Data terbaru hanya dipakai sampai aplikasi ditutup, silahkan kosongkan ruang penyimpanan HP Anda.';
+
 export interface BootParts {
   config: Config;
   origin: string;
@@ -20,7 +24,7 @@ export interface BootParts {
   vault: Vault;
   table: ScreenTable;
   /** The phone services; given the dialogs, since some demo services ask through them. */
-  platform: (dialogs: Dialogs & DialogOwner) => { links: Links; contacts: Contacts; scanner: Scanner; printer: Printer; exitApp: () => void };
+  platform: (dialogs: Dialogs & DialogOwner) => { links: Links; contacts: Contacts; scanner: Scanner; printer: Printer; exitApp: (notClosed: () => void) => void };
   transport?: Transport;
   afterPaint?: (fn: () => void) => () => void;
   now?: () => Date;
@@ -40,8 +44,8 @@ function browserAfterPaint(fn: () => void): () => void {
 /** Wires the services together; the browser boot and the tests both come through here. */
 export function createServices(p: BootParts): { services: Services; dialogQueue: Cell<readonly DialogRequest[]> } {
   const addresses = serverAddresses(p.config, p.origin);
-  const store = new Store(p.backend, p.vault);
   const dialogs = createDialogs();
+  const store = new Store(p.backend, p.vault, () => void dialogs.alert(STORE_FULL));
   const request: RequestEnv = {
     transport: p.transport ?? fetchTransport,
     now: p.now ?? (() => new Date()),
@@ -51,8 +55,8 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
       return store.get(command.server === 'transaction' ? 'rvnurl' : 'zelurl') || undefined;
     },
   };
-  // the lock screen has no way back; back from sign-in leaves the app
-  const nav = new Navigator(p.table, request, { history: p.history, dialogs, noBack: ['regapp'], exitOnBack: ['login'] });
+  // the lock screen has no way back; back from sign-in or from the closing screen leaves the app
+  const nav = new Navigator(p.table, request, { history: p.history, dialogs, noBack: ['regapp'], exitOnBack: ['login', 'keluar'] });
   const platform = p.platform(dialogs);
   const services: Services = {
     config: p.config,
@@ -66,7 +70,8 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
     contacts: platform.contacts,
     scanner: platform.scanner,
     printer: platform.printer,
-    exitApp: platform.exitApp,
+    // a window the browser keeps open shows the closing screen, which can start the app again
+    exitApp: () => platform.exitApp(() => nav.open('keluar', { replace: true })),
     afterPaint: p.afterPaint ?? browserAfterPaint,
   };
   return { services, dialogQueue: dialogs.queue };

@@ -25,7 +25,7 @@ describe('sign-out from the profile', () => {
   it('cancelling the question sends nothing and changes nothing', async () => {
     const h = await renderApp({ table, start: 'user', store: signedIn, script: () => ({ sts: 'ok' }) });
     press(await screen.findByRole('button', { name: 'SIGNOUT' }));
-    press(within(await dialog('data akun akan di hapus dan anda harus melakukan pendaftaran aplikasi ulang.')).getByRole('button', { name: 'Cancel' }));
+    press(within(await dialog('data akun akan di hapus dan anda harus melakukan pendaftaran aplikasi ulang.')).getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(noDialog()).toBe(true));
     expect(h.sent).toHaveLength(0);
     expect(h.get('rvnsts')).toBe('ONLINE');

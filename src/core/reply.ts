@@ -55,13 +55,16 @@ export function str<S>(r: Reply<S>, field: FieldOf<S>): string {
   return text(r, field) ?? '';
 }
 
-/** A number field; numeric texts count, anything else is absent. */
+// Decimal digits with an optional sign and fraction: Number() alone would also take '0x10', '1e3' or '0b1'.
+const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
+
+/** A number field; texts of decimal digits count, anything else is absent. */
 export function num<S>(r: Reply<S>, field: FieldOf<S>): number | undefined {
   const v = at(r, field);
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : undefined;
+  if (typeof v === 'string') {
+    const t = v.trim();
+    return DECIMAL.test(t) ? Number(t) : undefined;
   }
   return undefined;
 }

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, dialog, noDialog, press, typeInto, act, within } from '../test/harness';
 import { digestPassword, LOCK_OPEN_UNSUPPORTED, LOCK_SAVE_UNSUPPORTED, passwordMatches } from './lock';
 import { storeKeys } from './store';
+import { PASSWORD_NOT_DIGITS } from './SettingScreen';
+import { exitApp } from '../platform/index';
 
 const current = (h: { services: { nav: { current: { get(): { name: string } | null } } } }) => h.services.nav.current.get()?.name;
 
@@ -43,6 +45,20 @@ describe('lock password', () => {
     typeInto(await screen.findByLabelText('PASSWORD'), pw);
     press(screen.getByRole('button', { name: 'SIMPAN SETTING' }));
     await dialog('Silahkan masukan Password !');
+    expect(h.get('rvnaktif')).toBeUndefined();
+    expect(h.get('rvnpass')).toBeUndefined();
+  });
+
+  it.each(['kunci123', '12 34', '１２３', '12.5', '-12'])('a password %j with more than digits is refused whole, with its reason', async (pw) => {
+    const h = await renderApp({ start: 'setting', store: signedIn, script: () => 'hang' });
+    const field = (await screen.findByLabelText('PASSWORD')) as HTMLInputElement;
+    expect(field.inputMode).toBe('numeric');
+    typeInto(field, pw);
+    // what was typed stays in the field, not a silently trimmed part of it
+    expect(field.value).toBe(pw);
+    press(screen.getByRole('button', { name: 'SIMPAN SETTING' }));
+    await dialog(PASSWORD_NOT_DIGITS);
+    expect(screen.queryByText(/BERHASIL/)).toBeNull();
     expect(h.get('rvnaktif')).toBeUndefined();
     expect(h.get('rvnpass')).toBeUndefined();
   });
@@ -200,5 +216,22 @@ describe('screen scope', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(noDialog()).toBe(true);
     expect(h.get('rvnsts')).toBeUndefined();
+  });
+});
+
+describe('leaving the app', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the browser closes the window', true, 0],
+    ['the browser keeps it open', false, 1],
+  ])('%s: the closing screen shows %s times', (_, closes, shown) => {
+    vi.useFakeTimers();
+    const win = { closed: false, close: vi.fn(() => void (win.closed = closes)) };
+    const notClosed = vi.fn();
+    exitApp(notClosed, win);
+    expect(win.close).toHaveBeenCalledOnce();
+    vi.runAllTimers();
+    expect(notClosed).toHaveBeenCalledTimes(shown);
   });
 });

@@ -49,10 +49,14 @@ export class Store {
   private readonly cache = new Map<StoreKey, string | undefined>();
   private readonly backend: KeyValue;
   private readonly vault: Vault;
+  private readonly onWriteFailed: () => void;
+  private toldWriteFailed = false;
 
-  constructor(backend: KeyValue, vault: Vault) {
+  /** `onWriteFailed` runs once per run of the app, at the first write the phone refuses. */
+  constructor(backend: KeyValue, vault: Vault, onWriteFailed: () => void = () => undefined) {
     this.backend = backend;
     this.vault = vault;
+    this.onWriteFailed = onWriteFailed;
   }
 
   get(key: StoreKey): string | undefined {
@@ -82,7 +86,12 @@ export class Store {
     try {
       this.backend.setItem(key, value);
     } catch {
-      // storage full or refused: the value still serves this run of the app
+      // storage full or refused: the value still serves this run of the app, and the member hears
+      // once that it won't outlive it (an old value would come back after a restart)
+      if (!this.toldWriteFailed) {
+        this.toldWriteFailed = true;
+        this.onWriteFailed();
+      }
     }
   }
 

@@ -4,6 +4,7 @@ import { useScreen } from '../core/useScreen';
 import { BottomBar, opensScreen } from '../core/ui/Page';
 import { BusySlot } from '../core/ui/Busy';
 import { chatLink, shareLink } from '../lib/links';
+import { isolated } from '../lib/bidi';
 import type { HomeState, LinkCell } from './homeData';
 import type { PlannedScreen, ScreenName } from '../core/navigator';
 
@@ -156,7 +157,7 @@ export default function HomeView({ state }: { state: HomeState }) {
           />
           <div>
             <p class={css.outlet} data-testid="outlet">
-              {trx?.outlet ?? ''}
+              {isolated(trx?.outlet ?? '')}
             </p>
             <p class={css.saldo}>
               Rp. <span data-testid="saldo">{trx ? trx.saldo : '0'}</span>
@@ -165,7 +166,7 @@ export default function HomeView({ state }: { state: HomeState }) {
         </section>
 
         <div class={css.ticker} role="marquee" aria-label="Info">
-          <span class={css.tickerText}>{zel ? zel.ticker : 'Info Update'}</span>
+          <span class={css.tickerText}>{zel ? isolated(zel.ticker) : 'Info Update'}</span>
         </div>
 
         <section class={css.section}>
@@ -195,9 +196,9 @@ export default function HomeView({ state }: { state: HomeState }) {
               {zel.topten.map((r, i) => (
                 <div class={css.rankCell} role="listitem" key={i}>
                   <img src={pictures.distance} alt="" width={28} height={28} />
-                  <small>{r.nama}</small>
+                  <small>{isolated(r.nama)}</small>
                   <span>
-                    <b>{r.jarak}</b> KM
+                    <b>{isolated(r.jarak)}</b> KM
                   </span>
                 </div>
               ))}
@@ -269,7 +270,7 @@ export default function HomeView({ state }: { state: HomeState }) {
         <section class={ui.card}>
           <h2 class={ui.cardTitle}>SEKRETARIAT</h2>
           <p class={css.office} data-testid="office">
-            {zel?.office ?? ''}
+            {isolated(zel?.office ?? '')}
           </p>
         </section>
 

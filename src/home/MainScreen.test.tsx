@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, signedIn, screen, waitFor, dialog, noDialog, act, within, ASSET, type Sent } from '../test/harness';
+import { renderApp, signedIn, screen, waitFor, dialog, noDialog, act, within, press, ASSET, type Sent } from '../test/harness';
 import { FALLBACK_OFFICE } from './homeData';
 import { PIN_LOST } from '../core/logout';
+import { STORE_FULL } from '../core/boot';
 import { pictures } from '../assets';
 
 const trxMain = { notif: 3, aksesbank: '1', saldo: '1.250.000', wacenter: { balasan: '6281200000001' }, nosupport: { balasan: '6281200000002' } };
@@ -77,6 +78,37 @@ describe('home screen', () => {
     await h.open('main');
     await screen.findByText('TOP NINE KM');
     expect(screen.queryByText('KLIK UNTUK CLOSE')).toBeNull();
+  });
+
+  it('server names holding a right-to-left override are isolated, so what the app draws after them keeps its order', async () => {
+    const RLO = '\u202E';
+    const zel = { ...zelMain, topten: [{ a_nama: RLO + 'iduR', jarak: RLO + '0021' }] };
+    await renderApp({ start: 'main', store: { ...signedIn, rvnoutlet: RLO + 'llec' }, script: server({ zelmain: zel }) });
+    await waitFor(() => expect(screen.getByTestId('outlet').textContent).toBe('\u2068' + RLO + 'LLEC\u2069'));
+    const cell = (await screen.findByRole('list', { name: 'TOP NINE KM' })).querySelector('[role=listitem]')!;
+    expect(cell.textContent).toBe('\u2068' + RLO + 'iduR\u2069\u2068' + RLO + '0021\u2069 KM');
+  });
+
+  it('storage full: the new catalogue and figures serve this run, and the member is told once', async () => {
+    const fresh = { dataproduk: '[{"kode":"NEW"}]', prefik: '[{"NOMOR":"0812"}]', datakategory: '[{"kat":"B"}]' };
+    const h = await renderApp({
+      start: 'main',
+      store: { ...signedIn, rvnprd: '[{"kode":"OLD"}]', rvnsaldo: '5' },
+      script: server({ harga: fresh }),
+      storageFull: true,
+    });
+    await dialog(STORE_FULL);
+    await waitFor(() => expect(screen.getByTestId('saldo').textContent).toBe('1.250.000'));
+    await waitFor(() => expect(h.services.store.get('rvnprd')).toBe(fresh.dataproduk));
+    expect(h.services.store.get('rvnkategory')).toBe(fresh.datakategory);
+    // the phone still holds the old one: only this run has the new
+    expect(h.get('rvnprd')).toBe('[{"kode":"OLD"}]');
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    press(screen.getByRole('button', { name: 'OK' }));
+    await h.open('main');
+    await waitFor(() => expect(h.sentOf('harga')).toHaveLength(2));
+    await screen.findByText('TOP NINE KM');
+    expect(noDialog()).toBe(true);
   });
 
   it('notif of 0 shows no badge', async () => {
@@ -207,7 +239,7 @@ describe('home screen', () => {
     };
     await openMenu();
     screen.getByRole('button', { name: 'KELUAR' }).click();
-    within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'Cancel' }).click();
+    within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'Batal' }).click();
     await waitFor(() => expect(noDialog()).toBe(true));
     expect(h.exited()).toBe(0);
     // a tap on an entry closed the menu
@@ -216,5 +248,22 @@ describe('home screen', () => {
     screen.getByRole('button', { name: 'KELUAR' }).click();
     within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'OK' }).click();
     await waitFor(() => expect(h.exited()).toBe(1));
+  });
+
+  it('KELUAR with the window kept open shows the closing screen, which starts the app again', async () => {
+    const h = await renderApp({ start: 'main', store: signedIn, script: server(), windowStaysOpen: true });
+    const menu = await screen.findByRole('button', { name: 'Buka menu' });
+    await act(() => menu.click());
+    press(screen.getByRole('button', { name: 'KELUAR' }));
+    press(within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'OK' }));
+    await screen.findByText('Aplikasi sudah ditutup.');
+    expect(h.exited()).toBe(1);
+    expect(h.services.nav.current.get()?.name).toBe('keluar');
+    // nothing of the member's stays on show
+    expect(screen.queryByText('BUDI CELL')).toBeNull();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    press(screen.getByRole('button', { name: 'BUKA APLIKASI' }));
+    await waitFor(() => expect(h.services.nav.current.get()?.name).toBe('main'));
+    expect(h.get('rvnpopup')).toBe('ON');
   });
 });

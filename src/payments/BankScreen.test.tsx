@@ -61,7 +61,7 @@ async function answerPin(answer: string | null): Promise<string> {
   const input = promptField(d);
   expect([input.type, input.inputMode]).toEqual(['password', 'numeric']);
   const question = input.getAttribute('aria-label')!;
-  if (answer === null) press(within(d).getByRole('button', { name: 'Cancel' }));
+  if (answer === null) press(within(d).getByRole('button', { name: 'Batal' }));
   else {
     typeInto(input, answer);
     press(within(d).getByRole('button', { name: 'OK' }));

@@ -20,7 +20,7 @@ export type DialogRequest =
 export interface PromptOptions {
   masked?: boolean;
   numeric?: boolean;
-  /** A titled prompt with named buttons; a plain one has none and says OK and Cancel. */
+  /** A titled prompt with named buttons; a plain one has none and says OK and Batal. */
   title?: string;
   ok?: string;
   cancel?: string;
@@ -31,7 +31,7 @@ export interface Dialogs {
   alert(text: string): Promise<void>;
   /** Titled alert with one named button, e.g. ("INFO", text, "CLOSE"). */
   titledAlert(title: string, text: string, button: string): Promise<void>;
-  /** Plain confirm with OK and Cancel. */
+  /** Plain confirm with OK and Batal (the member's language, where no text is given). */
   confirm(text: string): Promise<boolean>;
   /** Titled confirm with named buttons; true for the first. */
   titledConfirm(title: string, text: string, ok: string, cancel: string): Promise<boolean>;
@@ -72,7 +72,7 @@ export function createDialogs(queue = new Cell<readonly DialogRequest[]>([])): D
       alert: (text) => push<void>(undefined, (done) => ({ kind: 'alert', text, button: 'OK', resolve: () => done() })),
       titledAlert: (title, text, button) =>
         push<void>(undefined, (done) => ({ kind: 'alert', title, text, button, resolve: () => done() })),
-      confirm: (text) => push(false, (done) => ({ kind: 'confirm', text, ok: 'OK', cancel: 'Cancel', resolve: done })),
+      confirm: (text) => push(false, (done) => ({ kind: 'confirm', text, ok: 'OK', cancel: 'Batal', resolve: done })),
       titledConfirm: (title, text, ok, cancel) => push(false, (done) => ({ kind: 'confirm', title, text, ok, cancel, resolve: done })),
       prompt: (text, opts = {}) =>
         push<string | null>(null, (done) => ({
@@ -80,7 +80,7 @@ export function createDialogs(queue = new Cell<readonly DialogRequest[]>([])): D
           text,
           title: opts.title,
           ok: opts.ok ?? 'OK',
-          cancel: opts.cancel ?? 'Cancel',
+          cancel: opts.cancel ?? 'Batal',
           masked: opts.masked ?? false,
           numeric: opts.numeric ?? false,
           resolve: done,

@@ -10,15 +10,22 @@ export interface Platform {
   contacts: Contacts;
   scanner: Scanner;
   printer: Printer;
-  exitApp: () => void;
+  /** Closes the app's window; where the browser keeps it open, `notClosed` runs instead. */
+  exitApp: (notClosed: () => void) => void;
 }
 
-function exitApp(): void {
-  // A page may only close a window that script opened; an installed app's window usually qualifies.
-  // Where it doesn't, leaving the page is the nearest thing to closing the app.
-  window.close();
+type Closable = Pick<Window, 'close' | 'closed'>;
+
+/**
+ * A page may only close a window that script opened; an installed app's window usually qualifies.
+ * Where it doesn't, the window stays as it was, and the caller shows something plain in its place
+ * rather than a blank page the member can't leave.
+ */
+export function exitApp(notClosed: () => void, win: Closable = window): void {
+  win.close();
+  // the browser decides after this task; a window it keeps reads as not closed then
   setTimeout(() => {
-    if (!window.closed) location.replace('about:blank');
+    if (!win.closed) notClosed();
   }, 150);
 }
 

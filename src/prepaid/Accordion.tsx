@@ -10,6 +10,7 @@ import type { Category, Product, Section } from './catalogue';
 import { categoryPicture } from './catalogue';
 import { productPriceText } from '../core/format';
 import { memo } from './memo';
+import { isolated } from '../lib/bidi';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './prepaid.module.css';
 
@@ -35,9 +36,9 @@ const ProductRow = memo(function ProductRow({ product, onBuy }: { product: Produ
   return (
     <li class={css.prodRow}>
       <span class={css.prodText}>
-        {product.kode + ' = ' + productPriceText(product.harga)}
+        {isolated(product.kode) + ' = ' + productPriceText(product.harga)}
         <br />
-        {product.nama}
+        {isolated(product.nama)}
       </span>
       <ButtonT product={product} onBuy={onBuy} />
     </li>
@@ -51,14 +52,16 @@ function hidePicture(e: Event) {
 
 interface ItemProps {
   section: Section;
+  /** This entry's own name in the accordion: its nokat, made unique where nokat is missing or repeated. */
+  entry: string;
   open: boolean;
   id: string;
   pictureBase: string;
-  onToggle: (nokat: string) => void;
+  onToggle: (entry: string) => void;
   onBuy: OnBuy;
 }
 
-const CategoryItem = memo(function CategoryItem({ section, open, id, pictureBase, onToggle, onBuy }: ItemProps) {
+const CategoryItem = memo(function CategoryItem({ section, entry, open, id, pictureBase, onToggle, onBuy }: ItemProps) {
   const c: Category = section.category;
   return (
     <div class={open ? `${css.accItem} ${css.open}` : css.accItem} role="listitem">
@@ -67,7 +70,7 @@ const CategoryItem = memo(function CategoryItem({ section, open, id, pictureBase
         class={css.accHead}
         aria-expanded={open}
         aria-controls={open ? id : undefined}
-        onClick={() => onToggle(c.nokat)}
+        onClick={() => onToggle(entry)}
       >
         <img
           class={css.accPic}
@@ -80,9 +83,9 @@ const CategoryItem = memo(function CategoryItem({ section, open, id, pictureBase
           onError={hidePicture}
         />
         <span class={css.accTitle}>
-          {c.oprname}
+          {isolated(c.oprname)}
           <br />
-          {c.kat}
+          {isolated(c.kat)}
         </span>
         <span class={css.accArrow} aria-hidden="true" />
       </button>
@@ -96,6 +99,20 @@ const CategoryItem = memo(function CategoryItem({ section, open, id, pictureBase
     </div>
   );
 });
+
+/**
+ * One name per entry of a selection. A server's nokat is meant to be unique but may be missing or
+ * repeated; a repeat takes its place in line, so one header still opens one category.
+ */
+export function entryNames(sections: readonly Section[]): string[] {
+  const seen = new Map<string, number>();
+  return sections.map((sec) => {
+    const nokat = sec.category.nokat;
+    const n = seen.get(nokat) ?? 0;
+    seen.set(nokat, n + 1);
+    return n === 0 && nokat !== '' ? nokat : nokat + '#' + n;
+  });
+}
 
 // A selection is drawn from its top, a screenful at a time: more entries join as the member scrolls
 // towards the end. A key press that changes the selection then redraws a few dozen headers, never
@@ -119,15 +136,16 @@ export const CategoryAccordion = memo(function CategoryAccordion({ sections, idP
   const shownAs = useRef({ sections, serial: 0 });
   if (shownAs.current.sections !== sections) shownAs.current = { sections, serial: shownAs.current.serial + 1 };
   const serial = shownAs.current.serial;
-  const [open, setOpen] = useState<{ serial: number; nokat: string } | null>(null);
+  const [open, setOpen] = useState<{ serial: number; entry: string } | null>(null);
   const [drawn, setDrawn] = useState<{ serial: number; count: number } | null>(null);
-  const toggle = useRef((nokat: string) =>
+  const toggle = useRef((entry: string) =>
     setOpen((was) => {
       const now = shownAs.current.serial;
-      return was && was.serial === now && was.nokat === nokat ? null : { serial: now, nokat };
+      return was && was.serial === now && was.entry === entry ? null : { serial: now, entry };
     }),
   ).current;
-  const openNokat = open && open.serial === serial ? open.nokat : null;
+  const openEntry = open && open.serial === serial ? open.entry : null;
+  const names = useMemo(() => entryNames(sections), [sections]);
   const count = Math.min(sections.length, drawn && drawn.serial === serial ? drawn.count : WINDOW);
   const more = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -146,18 +164,20 @@ export const CategoryAccordion = memo(function CategoryAccordion({ sections, idP
   }, [sections, serial, count]);
   const entries = useMemo(
     () =>
-      sections.slice(0, count).map((sec) => (
+      sections.slice(0, count).map((sec, i) => (
         <CategoryItem
-          key={sec.category.nokat}
+          key={names[i]!}
           section={sec}
-          open={sec.category.nokat === openNokat}
-          id={idPrefix + '-' + sec.category.nokat}
+          entry={names[i]!}
+          open={names[i] === openEntry}
+          // an element id can't hold what a server's nokat may (spaces, nothing at all)
+          id={idPrefix + '-' + i}
           pictureBase={pictureBase}
           onToggle={toggle}
           onBuy={onBuy}
         />
       )),
-    [sections, count, openNokat, idPrefix, pictureBase, toggle, onBuy],
+    [sections, names, count, openEntry, idPrefix, pictureBase, toggle, onBuy],
   );
   return (
     <div class={css.accordion} role="list" aria-label="Kategori" hidden={sections.length === 0}>

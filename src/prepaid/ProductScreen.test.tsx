@@ -76,6 +76,25 @@ describe('product list', () => {
     expect(h.sent).toEqual([]);
   });
 
+  it.each([
+    ['missing', [undefined, undefined, undefined]],
+    ['repeated', ['7', '7', '7']],
+    ['empty and repeated', ['', '9', '']],
+  ])('categories whose nokat is %s open one per header', async (_, nokats) => {
+    const cats = nokats.map((nokat, i) => ({ tipe: 'G', opr: 'G', kat: 'GAME ' + i, oprname: 'GAMES', ...(nokat === undefined ? {} : { nokat }) }));
+    const prd = nokats.map((_, i) => ({ kode: 'G' + i, nama: 'Paket ' + i, harga: 1000, sts: 0, kat: 'GAME ' + i, opr: 'G' }));
+    await openScreen('game', { store: { rvnkategory: JSON.stringify(cats), rvnprd: JSON.stringify(prd) } });
+    const [list] = screen.getAllByRole('list', { name: 'Kategori' });
+    const expanded = () => headers(list!).map((b) => b.getAttribute('aria-expanded'));
+    for (const i of [0, 2, 1]) {
+      press(headers(list!)[i]!);
+      expect(expanded()).toEqual(nokats.map((_, j) => String(j === i)));
+      expect(rows()).toEqual(['G' + i + ' = Rp. 1.000Paket ' + i + 'BELI']);
+    }
+    press(headers(list!)[1]!);
+    expect(expanded()).toEqual(['false', 'false', 'false']);
+  });
+
   it('shows "Info !" only while the catalogue cannot be read, and a broken catalogue leaves the screen as it was', async () => {
     const { field } = await openScreen('paket', { store: { rvnprd: '{"dataproduk"' } });
     const info = screen.getByRole('note');

@@ -39,7 +39,7 @@ async function answerPin(answer: string | null): Promise<string> {
   const input = within(d).getByLabelText(question) as HTMLInputElement;
   expect(input.type).toBe('password');
   expect(input.inputMode).toBe('numeric');
-  if (answer === null) press(screen.getByRole('button', { name: 'Cancel' }));
+  if (answer === null) press(screen.getByRole('button', { name: 'Batal' }));
   else {
     typeInto(input, answer);
     press(screen.getByRole('button', { name: 'OK' }));

@@ -1,6 +1,7 @@
 // The cards a paying screen shows for its submit and its reply polling.
 
 import { pictures } from '../assets';
+import { isolated } from '../lib/bidi';
 import type { SaleContent, TransactionDetail } from './flow';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './sale.module.css';
@@ -14,7 +15,7 @@ export function BalasanCard({ text }: { text: string }) {
         BALASAN
       </h2>
       <hr />
-      <p class={css.msg}>{text}</p>
+      <p class={css.msg}>{isolated(text)}</p>
     </section>
   );
 }
@@ -40,7 +41,7 @@ export function RepeatCard({ lines, onRepeat }: { lines: readonly string[]; onRe
       <hr />
       <ul class={css.repeatList}>
         {lines.map((l, i) => (
-          <li key={i}>{l}</li>
+          <li key={i}>{isolated(l)}</li>
         ))}
       </ul>
       {onRepeat && (
@@ -58,7 +59,7 @@ export function RefusalCard({ reason, onRepeat }: { reason: string; onRepeat?: (
     <section class={ui.card} aria-label="Gagal">
       <img src={pictures.cross} alt="Gagal" width={40} height={40} />
       <hr />
-      <p class={css.msg}>{reason}</p>
+      <p class={css.msg}>{isolated(reason)}</p>
       {onRepeat && (
         <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={onRepeat}>
           ULANG TRANSAKSI

@@ -96,6 +96,10 @@ export interface HarnessOptions {
   printer?: Printer;
   /** How work waits for a paint; by default it doesn't wait. */
   afterPaint?: (fn: () => void) => () => void;
+  /** The phone's storage refuses every write after the store above is in place. */
+  storageFull?: boolean;
+  /** The browser refuses to close the window when the app exits. */
+  windowStaysOpen?: boolean;
   /** Screen to open first; `index` runs the real start-up. */
   start?: string;
 }
@@ -124,6 +128,11 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
   };
   const backend = memoryKeyValue();
   for (const [k, v] of Object.entries(opts.store ?? {})) if (v !== undefined) backend.setItem(k, v);
+  if (opts.storageFull) {
+    backend.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  }
   const vault = memoryVault();
   const pin = opts.pin === undefined ? (opts.store?.rvnsts === 'ONLINE' ? SIGNED_IN_PIN : null) : opts.pin;
   if (pin !== null) await vault.write(pin);
@@ -151,7 +160,10 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
       contacts: opts.contacts ?? demoContacts([]),
       scanner: opts.scanner ?? { scan: () => Promise.reject(new Error('no scanner')) },
       printer: opts.printer ?? recordingPrinter(printed),
-      exitApp: () => void exits++,
+      exitApp: (notClosed) => {
+        exits++;
+        if (opts.windowStaysOpen) notClosed();
+      },
     }),
   });
   render(<App services={services} dialogQueue={dialogQueue} />);
@@ -228,7 +240,7 @@ export async function answerPinPrompt(question: string, answer: string | null) {
   const d = await dialog(question);
   const input = within(d).getByLabelText(question) as HTMLInputElement;
   expect([input.type, input.inputMode]).toEqual(['password', 'numeric']);
-  if (answer === null) press(within(d).getByRole('button', { name: 'Cancel' }));
+  if (answer === null) press(within(d).getByRole('button', { name: 'Batal' }));
   else {
     typeInto(input, answer);
     press(within(d).getByRole('button', { name: 'OK' }));

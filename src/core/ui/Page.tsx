@@ -4,6 +4,7 @@ import type { Navigator, PlannedScreen, ScreenName } from '../navigator';
 import { useScreen } from '../useScreen';
 import { BusySlot } from './Busy';
 import { pictures } from '../../assets';
+import { useCell } from '../../lib/cell';
 import * as ui from './ui.module.css';
 
 export type BarItem = { label: string; screen: ScreenName | PlannedScreen; icon: string };
@@ -31,13 +32,16 @@ export function opensScreen(nav: Navigator, screen: ScreenName | PlannedScreen) 
 /** The bottom bar: `bottomItems`, or a screen's own variant of them. */
 export function BottomBar({ items = bottomItems }: { items?: readonly BarItem[] }) {
   const { nav } = useServices();
+  // only the screen on show is marked; a screen the bar doesn't name marks none
+  const here = useCell(nav.current)?.name;
   return (
     <nav class={ui.bottombar} aria-label="Menu bawah">
       {items.map((b) => (
         <button
           key={b.screen}
           type="button"
-          class={ui.bbItem}
+          class={b.screen === here ? `${ui.bbItem} ${ui.bbCurrent}` : ui.bbItem}
+          aria-current={b.screen === here ? 'page' : undefined}
           {...opensScreen(nav, b.screen)}
         >
           <img src={b.icon} alt="" width={22} height={22} />

@@ -7,6 +7,7 @@ export const tbTitle: string;
 export const iconBtn: string;
 export const bottombar: string;
 export const bbItem: string;
+export const bbCurrent: string;
 export const card: string;
 export const cardTitle: string;
 export const cardSub: string;
