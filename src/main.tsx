@@ -32,6 +32,13 @@ const { services, dialogQueue } = createServices({
   platform: (dialogs) => createPlatform(config.platform, dialogs),
 });
 
+// A signed-in member's start ends on the home screen: its drawing and the PIN's vault come along
+// with the start's own chunks instead of after them. A new install is sent to login without them.
+if (services.session.signedIn) {
+  void import('./home/HomeView').catch(() => undefined);
+  void import('./platform/vault').catch(() => undefined);
+}
+
 window.addEventListener('popstate', (e) => services.nav.onPopState(e.state));
 window.addEventListener('storage', (e) => services.store.forget(e.key));
 
