@@ -94,11 +94,12 @@ export default defineConfig(({ command, mode }) => {
   if (mode === 'production' && !isSafeHost(host)) {
     throw new Error(`VITE_APP_HOST must be an https:// address (localhost aside); got "${host}"`);
   }
-  // the start's roads: index to the home screen, and on to sign-in for a phone nobody signed in on;
-  // a signed-in member's home drawing is fetched by the boot itself, never by a new install
+  // the start's road common to everyone, index to the home screen, is preloaded from the HTML; the
+  // boot itself fetches what only some starts need (main.tsx): the home drawing for a signed-in
+  // member, the sign-out and sign-in for a new install, so neither pays for the other's
   const load = firstLoad({
-    everyStart: ['src/core/IndexScreen.tsx', 'src/home/MainScreen.tsx', 'src/core/logout.ts', 'src/account/LoginScreen.tsx'],
-    someStarts: ['src/home/HomeView.tsx', 'src/platform/vault.ts', 'src/core/LockScreen.tsx', 'src/core/ui/DialogHost.tsx'],
+    everyStart: ['src/core/IndexScreen.tsx', 'src/home/MainScreen.tsx'],
+    someStarts: ['src/core/logout.ts', 'src/account/LoginScreen.tsx', 'src/home/HomeView.tsx', 'src/platform/vault.ts', 'src/core/LockScreen.tsx', 'src/core/ui/DialogHost.tsx'],
   });
   return {
     plugins: [

@@ -17,10 +17,10 @@ function fetched(page: Page): string[] {
 }
 
 describe('first load', () => {
-  it('the page preloads the start road to main and to login, and nothing of the home drawing', () => {
+  it('the page preloads the road every start takes, index to main, and nothing only some starts need', () => {
     const files = preloaded();
-    for (const chunk of ['IndexScreen', 'MainScreen', 'logout', 'LoginScreen']) expect(files.some((f) => f.startsWith(chunk + '-'))).toBe(true);
-    expect(files.filter((f) => /^(HomeView|vault)-/.test(f))).toEqual([]);
+    for (const chunk of ['IndexScreen', 'MainScreen']) expect(files.some((f) => f.startsWith(chunk + '-'))).toBe(true);
+    expect(files.filter((f) => /^(HomeView|vault|LoginScreen|logout)-/.test(f))).toEqual([]);
     expect(files.every((f) => existsSync(path.join(DIST, 'assets', f)))).toBe(true);
   });
 
@@ -29,7 +29,7 @@ describe('first load', () => {
     expect(urls.length).toBeGreaterThan(0);
     expect(urls.length - new Set(urls).size).toBe(0);
     expect(urls.filter((u) => /scanner|zxing|barcode|HistoriScreen|ProductScreen|receipt-printer/i.test(u))).toEqual([]);
-    for (const start of ['index.html', 'IndexScreen-', 'MainScreen-', 'HomeView-', 'LoginScreen-', 'icons-']) {
+    for (const start of ['index.html', 'IndexScreen-', 'MainScreen-', 'HomeView-', 'LoginScreen-', 'logout-', 'icons-']) {
       expect(urls.some((u) => u.includes(start))).toBe(true);
     }
     expect(urls.every((u) => existsSync(path.join(DIST, u)))).toBe(true);
