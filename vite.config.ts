@@ -6,6 +6,8 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isSafeHost } from './src/hostCheck.ts';
 import { frameOrigin } from './src/lib/videoHost.ts';
+import { spritePlugin } from './plugins/sprite.ts';
+import { firstLoad } from './plugins/firstLoad.ts';
 
 // Second fence after the link check: no inline or foreign scripts can run.
 const csp = [
@@ -95,11 +97,20 @@ export default defineConfig(({ command, mode }) => {
   if (mode === 'production' && !isSafeHost(host)) {
     throw new Error(`VITE_APP_HOST must be an https:// address (localhost aside); got "${host}"`);
   }
+  // the start's road common to everyone, index to the home screen, is preloaded from the HTML; the
+  // boot itself fetches what only some starts need (main.tsx): the home drawing for a signed-in
+  // member, the sign-out and sign-in for a new install, so neither pays for the other's
+  const load = firstLoad({
+    everyStart: ['src/core/IndexScreen.tsx', 'src/home/MainScreen.tsx'],
+    someStarts: ['src/core/logout.ts', 'src/account/LoginScreen.tsx', 'src/home/HomeView.tsx', 'src/platform/vault.ts', 'src/core/LockScreen.tsx', 'src/core/ui/DialogHost.tsx'],
+  });
   return {
     plugins: [
       preact(),
       cspPlugin(env.VITE_VIDEO_HOST),
       keepSheets(),
+      spritePlugin(path.join(srcDir, 'assets')),
+      load,
       // The offline shell: the app's own files are cached, so it opens without a network and shows
       // what needs no server. Server paths are never answered from the cache.
       VitePWA({
@@ -120,10 +131,18 @@ export default defineConfig(({ command, mode }) => {
           icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
         },
         workbox: {
-          // the scanner's 1 MB WebAssembly is cached when first used, not downloaded by every phone
-          // (most Android browsers read codes natively)
-          globPatterns: ['**/*.{js,css,html,svg,png,ico,webmanifest}'],
+          // the manifest and the public folder's pictures are listed by the plugin itself (includeAssets)
+          globPatterns: ['index.html', 'assets/**/*.{js,css,svg,png,webp,ico}'],
+          // the start's files only, each once; a screen's code and pictures (the scanner's included)
+          // are cached when first used, so a phone doesn't download every screen with its first start
+          manifestTransforms: [async (entries) => ({ manifest: load.precache(entries), warnings: [] })],
           runtimeCaching: [
+            {
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\/[^/]+\.(?:js|css|svg|png|webp)$/.test(url.pathname),
+              handler: 'CacheFirst',
+              options: { cacheName: 'app-code', expiration: { maxEntries: 300 } },
+            },
+            // the scanner's 1 MB WebAssembly likewise (most Android browsers read codes natively)
             {
               urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.wasm'),
               handler: 'CacheFirst',

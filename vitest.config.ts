@@ -1,10 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import { spritePlugin } from './plugins/sprite.ts';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), spritePlugin(fileURLToPath(new URL('./src/assets', import.meta.url)))],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'eslint/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'eslint/**/*.test.ts', 'plugins/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
   },

@@ -32,6 +32,14 @@ const { services, dialogQueue } = createServices({
   platform: (dialogs) => createPlatform(config.platform, dialogs),
 });
 
+// Where this start ends is known now: a signed-in member's on the home screen, whose drawing and
+// PIN vault come along with the start's own chunks; a new install's on login, by way of the
+// sign-out, and it never fetches the home drawing.
+const ahead = services.session.signedIn
+  ? [import('./home/HomeView'), import('./platform/vault')]
+  : [import('./core/logout'), import('./account/LoginScreen')];
+for (const p of ahead) p.catch(() => undefined);
+
 window.addEventListener('popstate', (e) => services.nav.onPopState(e.state));
 window.addEventListener('storage', (e) => services.store.forget(e.key));
 

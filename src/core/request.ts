@@ -102,6 +102,34 @@ export async function post(env: RequestEnv, url: string, body: Body, what: strin
 }
 
 /**
+ * Sends one command and resolves with the reply's text, unparsed, for a caller that can tell an
+ * unchanged reply by its text. Rejects as `sendRequest` does, short of the JSON check.
+ */
+export async function sendForText<C extends Command>(
+  env: RequestEnv,
+  command: C,
+  fields: FieldsOf<C>,
+  signal?: AbortSignal,
+): Promise<string> {
+  const url = env.address(command);
+  if (!url) throw new RequestFailure('network', 'no server address stored');
+  signal?.throwIfAborted();
+  const body = buildBody(command, env.keys[command.server], fields, env.now());
+  const raw = await post(env, url, body, command.cmd, command.timeoutMs, signal);
+  if (raw.status < 200 || raw.status > 299) throw new RequestFailure('http', `status ${raw.status}`);
+  return raw.text;
+}
+
+/** The reply text as JSON, or the failure of a reply that isn't. */
+export function parseReply(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new RequestFailure('json', 'reply is not JSON');
+  }
+}
+
+/**
  * Sends one command and resolves with the parsed JSON reply. Rejects with RequestFailure,
  * or with the caller's abort reason when `signal` aborts first (the screen is gone).
  */
@@ -111,16 +139,6 @@ export async function sendRequest<C extends Command>(
   fields: FieldsOf<C>,
   signal?: AbortSignal,
 ): Promise<unknown> {
-  const url = env.address(command);
-  if (!url) throw new RequestFailure('network', 'no server address stored');
-  signal?.throwIfAborted();
-  const body = buildBody(command, env.keys[command.server], fields, env.now());
-  const raw = await post(env, url, body, command.cmd, command.timeoutMs, signal);
-  if (raw.status < 200 || raw.status > 299) throw new RequestFailure('http', `status ${raw.status}`);
-  try {
-    return JSON.parse(raw.text) as unknown;
-  } catch {
-    throw new RequestFailure('json', 'reply is not JSON');
-  }
+  return parseReply(await sendForText(env, command, fields, signal));
 }
 

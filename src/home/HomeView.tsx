@@ -108,7 +108,7 @@ export default function HomeView({ state }: { state: HomeState }) {
         >
           <img src={navOpen ? pictures.close : pictures.menu} alt="" width={26} height={26} />
         </button>
-        <img class={css.topbarEmblem} src={pictures.emblem} alt="KAVRO SELANTA" height={36} />
+        <img class={css.topbarEmblem} src={pictures.emblem} alt="KAVRO SELANTA" width={90} height={36} />
         <div class={css.bell}>
           <img src={pictures.bell} alt="Pemberitahuan" width={24} height={24} />
           <div>
@@ -261,7 +261,7 @@ export default function HomeView({ state }: { state: HomeState }) {
             <h2 class={ui.cardTitle}>REKANAN</h2>
             <div class={css.grid3}>
               {zel.rekan.map((r, i) => (
-                <LinkedPicture key={i} cell={r} alt={'Rekanan ' + (i + 1)} />
+                <LinkedPicture key={i} cell={r} alt={'Rekanan ' + (i + 1)} width={112} height={56} />
               ))}
             </div>
           </section>
@@ -281,7 +281,7 @@ export default function HomeView({ state }: { state: HomeState }) {
           <div class={css.follow}>
             {pictures.social.map((icon, i) => {
               const cell = zel?.social[i];
-              return <LinkedPicture key={i} cell={{ img: cell?.img ?? icon, href: cell?.href }} alt={'Follow us ' + (i + 1)} fallback={icon} />;
+              return <LinkedPicture key={i} cell={{ img: cell?.img ?? icon, href: cell?.href }} alt={'Follow us ' + (i + 1)} fallback={icon} width={40} height={40} />;
             })}
           </div>
         </section>
@@ -308,16 +308,18 @@ function BannerButton({ s, screen, src, label }: { s: Services; screen: Target; 
       class={css.banner}
       {...opensScreen(s.nav, screen)}
     >
-      <img src={src} alt={label} loading="lazy" />
+      <img src={src} alt={label} width={400} height={100} loading="lazy" />
     </button>
   );
 }
 
-function LinkedPicture({ cell, alt, fallback }: { cell: LinkCell; alt: string; fallback?: string }) {
+function LinkedPicture({ cell, alt, fallback, width, height }: { cell: LinkCell; alt: string; fallback?: string; width: number; height: number }) {
   const img = cell.img ? (
     <img
       src={cell.img}
       alt={alt}
+      width={width}
+      height={height}
       loading="lazy"
       onError={(e) => {
         const el = e.currentTarget as HTMLImageElement;
@@ -349,6 +351,11 @@ function Carousel({ slides }: { slides: readonly string[] }) {
           class={i === slide ? `${css.slide} ${css.active}` : css.slide}
           src={src}
           alt={'Slide ' + (i + 1)}
+          width={320}
+          height={140}
+          // the first slide is what the screen shows first and largest: it goes before the rest
+          fetchPriority={i === 0 ? 'high' : 'low'}
+          loading={i === 0 ? 'eager' : 'lazy'}
           aria-hidden={i !== slide}
           onError={(e) => {
             const el = e.currentTarget as HTMLImageElement;

@@ -35,12 +35,14 @@ describe('home screen', () => {
   it('opening sends the three requests and shows the replies', async () => {
     const h = await renderApp({ start: 'main', store: { ...signedIn, rvnpopup: 'ON', rvnkbox: '5', rvnktrans: '9', rvnppobid: '3' }, script: server() });
     await screen.findByText('INBOX = 3');
+    // the catalogue goes once the screen has drawn (the harness paints at once)
+    await waitFor(() => expect(h.sentOf('harga')).toHaveLength(1));
     expect(h.sent.map((r) => [r.url.includes('/kavro/') ? 'zel' : 'trx', r.cmd])).toEqual([
       ['trx', 'main'],
-      ['trx', 'harga'],
       ['zel', 'main'],
+      ['trx', 'harga'],
     ]);
-    const [main, , zel] = h.sent;
+    const [main, zel] = h.sent;
     expect([...main!.params.keys()]).toEqual(['key', 'cmd', 'nohp', 'uid', 'waktu', 'keycode']);
     expect(zel!.body).toBe('key=Rwq7581&cmd=main&uid=KS0001&mdn=081234567890');
     for (const k of ['rvnkbox', 'rvnktrans', 'rvnppobid'] as const) expect(h.get(k)).toBeUndefined();

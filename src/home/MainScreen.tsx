@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { ComponentType } from 'preact';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
-import { homeState, startHome, type HomeState } from './homeData';
+import { homeState, OtoUpdate, startHome, type HomeState } from './homeData';
 import * as ui from '../core/ui/ui.module.css';
 
 /**
@@ -17,8 +17,15 @@ export default function MainScreen() {
   const [signedIn] = useState(() => s.session.signedIn);
   const [View, setView] = useState<ComponentType<{ state: HomeState }> | null>(null);
   useEffect(() => {
-    startHome(s, scope, state);
-    if (signedIn) void scope.guard(import('./HomeView')).then((m) => setView(() => m.default));
+    startHome(s, scope, state, { catalogueAfterDraw: signedIn });
+    if (signedIn) {
+      void scope.guard(import('./HomeView')).then(
+        (m) => setView(() => m.default),
+        () => void OtoUpdate(s, scope),
+      );
+    }
   }, []);
+  // the catalogue's large reply comes after the home screen's first content is drawn
+  useEffect(() => (View ? s.afterPaint(() => void OtoUpdate(s, scope)) : undefined), [View]);
   return View ? <View state={state} /> : <div class={ui.page} aria-busy="true" />;
 }

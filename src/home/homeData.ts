@@ -1,8 +1,9 @@
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import { startCommands as commands } from '../core/startCommands';
-import { at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
-import type { StoreKey } from '../core/store';
+import { asReply, at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
+import { parseReply, sendForText } from '../core/request';
+import type { Store, StoreKey } from '../core/store';
 import { pictureUrl, safeHref } from '../lib/links';
 import { pictures } from '../assets';
 import { Cell } from '../lib/cell';
@@ -81,16 +82,36 @@ export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) =>
   if (notif !== null) onNotif(notif);
 }
 
-/** `OtoUpdate`: the catalogue into the store, exactly as received. */
+type CatalogueKey = 'rvnprd' | 'rvnprefik' | 'rvnkategory';
+const catalogueFields = [
+  ['rvnprd', 'dataproduk'],
+  ['rvnprefik', 'prefik'],
+  ['rvnkategory', 'datakategory'],
+] as const satisfies readonly [CatalogueKey, string][];
+
+// The last catalogue reply each store took, with the texts it wrote: the same reply at the next
+// home opening (the usual case) is then neither parsed nor written again.
+const lastCatalogue = new WeakMap<Store, { body: string; texts: readonly (string | undefined)[] }>();
+
+/** `OtoUpdate`: the catalogue into the store, exactly as received; a text that is already stored is not written again. */
 export async function OtoUpdate(s: Services, scope: Scope) {
-  const r = await scope.trySend(commands.harga, { uid: s.session.uid });
+  const { store } = s;
+  const r = await scope.outcomeOf(scope.guard(sendForText(scope.env, commands.harga, { uid: s.session.uid }, scope.signal)));
   if (!r.ok) return;
-  const prd = text(r.reply, 'dataproduk');
-  const prefik = text(r.reply, 'prefik');
-  const kategory = text(r.reply, 'datakategory');
-  if (prd !== undefined) s.store.set('rvnprd', prd);
-  if (prefik !== undefined) s.store.set('rvnprefik', prefik);
-  if (kategory !== undefined) s.store.set('rvnkategory', kategory);
+  const last = lastCatalogue.get(store);
+  if (last?.body === r.reply && catalogueFields.every(([key], i) => store.get(key) === last.texts[i])) return;
+  let reply: Reply;
+  try {
+    reply = asReply(parseReply(r.reply));
+  } catch {
+    return;
+  }
+  const texts = catalogueFields.map(([key, field]) => {
+    const value = text(reply, field);
+    if (value !== undefined && value !== store.get(key)) store.set(key, value);
+    return store.get(key);
+  });
+  lastCatalogue.set(store, { body: r.reply, texts });
 }
 
 /** `DataZel`: the club's home content from the community server. */
@@ -151,11 +172,11 @@ export function homeState(): HomeState {
 }
 
 /**
- * Opening `main`: the three operations in their order, each sending at once, and the ten-minute
- * refresh. They start with the screen, not with its drawing code, so the requests are out while
+ * Opening `main`: the three operations in their order, each sending at once (the catalogue's after
+ * the first drawing when asked), and the ten-minute refresh. They start with the screen, not with its drawing code, so the requests are out while
  * that code still loads.
  */
-export function startHome(s: Services, scope: Scope, state: HomeState): void {
+export function startHome(s: Services, scope: Scope, state: HomeState, opts: { catalogueAfterDraw?: boolean } = {}): void {
   const { store, nav } = s;
   const onNotif = (n: number) => {
     // the inbox prompt: shows only while rvnnotif is ON, which nothing sets at present
@@ -169,7 +190,8 @@ export function startHome(s: Services, scope: Scope, state: HomeState): void {
   const showTrx = (v: TrxView) => state.trx.set({ ...v, notif: v.notif ?? state.trx.get()?.notif ?? null });
   const refresh = () => void AmbilData(s, scope, showTrx, onNotif);
   refresh();
-  void OtoUpdate(s, scope);
+  // with the home screen to draw, its 300 kB catalogue waits until the first content is shown
+  if (!opts.catalogueAfterDraw) void OtoUpdate(s, scope);
   void DataZel(s, scope, (v) => {
     state.zel.set(v);
     if (v.popup !== null) state.popup.set(true);

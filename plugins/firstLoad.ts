@@ -1,0 +1,132 @@
+// What the first screens need, read from the built bundle: the HTML preloads the chunks of the start's
+// roads (so they come in one round, not one import after another), and the offline shell precaches
+// the start and nothing else (every other file is cached the first time it is used).
+
+import type { Plugin } from 'vite';
+
+/** The part of a built chunk or asset that the walk reads. */
+export interface BuiltFile {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  isEntry?: boolean;
+  facadeModuleId?: string | null;
+  moduleIds?: readonly string[];
+  imports?: readonly string[];
+  /** A chunk's code, an asset's content: read for the pictures they name. */
+  code?: string;
+  source?: string | Uint8Array;
+  viteMetadata?: { importedCss?: Set<string>; importedAssets?: Set<string> };
+}
+
+export type Bundle = Readonly<Record<string, BuiltFile>>;
+
+export interface Road {
+  /** Chunks, in the order they are reached. */
+  js: string[];
+  css: string[];
+}
+
+/** The pictures and other files that a road's code and styles name. */
+export function filesNamedBy(bundle: Bundle, road: Road, ...more: string[]): string[] {
+  const texts = [...road.js, ...road.css].map((f) => {
+    const b = bundle[f];
+    return b?.code ?? (typeof b?.source === 'string' ? b.source : '');
+  });
+  texts.push(...more);
+  return Object.values(bundle)
+    .filter((f) => f.type === 'asset' && !/\.(css|html)$/.test(f.fileName))
+    .map((f) => f.fileName)
+    .filter((name) => {
+      const base = name.slice(name.lastIndexOf('/') + 1);
+      return texts.some((t) => t.includes(base));
+    });
+}
+
+const named = (id: string | null | undefined, module: string) => !!id && id.replace(/\\/g, '/').endsWith('/' + module.replace(/^\//, ''));
+
+/** The chunk a module starts, or else the one it was bundled into. */
+function chunkOf(bundle: Bundle, module: string): BuiltFile {
+  const chunks = Object.values(bundle).filter((f) => f.type === 'chunk');
+  const c = chunks.find((f) => named(f.facadeModuleId, module)) ?? chunks.find((f) => f.moduleIds?.some((id) => named(id, module)));
+  if (!c) throw new Error(`no chunk starts at ${module}: was it renamed?`);
+  return c;
+}
+
+/** The chunks a list of modules needs (their own and everything they import statically), with their styles. */
+export function roadOf(bundle: Bundle, modules: readonly string[], skip: ReadonlySet<string> = new Set()): Road {
+  const js: string[] = [];
+  const css: string[] = [];
+  const visit = (f: BuiltFile | undefined) => {
+    if (!f || f.type !== 'chunk' || js.includes(f.fileName) || skip.has(f.fileName)) return;
+    js.push(f.fileName);
+    for (const c of f.viteMetadata?.importedCss ?? []) if (!css.includes(c)) css.push(c);
+    for (const i of f.imports ?? []) visit(bundle[i]);
+  };
+  for (const m of modules) visit(chunkOf(bundle, m));
+  return { js, css };
+}
+
+function entryRoad(bundle: Bundle): Road {
+  const entries = Object.values(bundle).filter((f) => f.type === 'chunk' && f.isEntry);
+  const road: Road = { js: [], css: [] };
+  for (const e of entries) {
+    const r = roadOf(bundle, [e.facadeModuleId!], new Set(road.js));
+    road.js.push(...r.js);
+    road.css.push(...r.css.filter((c) => !road.css.includes(c)));
+  }
+  return road;
+}
+
+/** The `<link>`s that fetch a road's files ahead of its imports; the styles are only fetched, not applied. */
+export function preloadLinks(road: Road): string {
+  return [
+    ...road.js.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+    ...road.css.map((f) => `<link rel="preload" as="style" crossorigin href="./${f}">`),
+  ].join('\n    ');
+}
+
+export interface StartRoads {
+  /** Modules every start reaches, whoever uses the phone: preloaded from the HTML. */
+  everyStart: readonly string[];
+  /** Modules only some starts reach (a signed-in member's home, the lock): precached, not preloaded. */
+  someStarts: readonly string[];
+}
+
+/** The file list the offline shell precaches: of the built files, the start's own; every file outside assets/; each once. */
+export function precacheFilter<E extends { url: string }>(entries: readonly E[], start: ReadonlySet<string>): E[] {
+  const seen = new Set<string>();
+  return entries.filter((e) => {
+    const url = e.url.replace(/^\.?\//, '');
+    if (seen.has(url)) return false;
+    seen.add(url);
+    return !url.startsWith('assets/') || start.has(url);
+  });
+}
+
+export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { url: string }>(entries: readonly E[]) => E[] } {
+  let start: Set<string> | undefined;
+  const startOf = (bundle: Bundle, html: string) => {
+    const entry = entryRoad(bundle);
+    const every = roadOf(bundle, roads.everyStart, new Set(entry.js));
+    const some = roadOf(bundle, roads.someStarts);
+    const all: Road = { js: [...entry.js, ...every.js, ...some.js], css: [...entry.css, ...every.css, ...some.css] };
+    start = new Set([...all.js, ...all.css, ...filesNamedBy(bundle, all, html)]);
+    return every;
+  };
+  return {
+    name: 'kavro-first-load',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const links = preloadLinks(startOf(ctx.bundle as unknown as Bundle, html));
+        return html.replace('</head>', `  ${links}\n  </head>`);
+      },
+    },
+    precache(entries) {
+      if (!start) throw new Error('the precache list is asked for before the bundle was read');
+      return precacheFilter(entries, start);
+    },
+  };
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import path from 'node:path';
+import { buildSprite, spriteIcons } from './sprite';
+import { filesNamedBy, precacheFilter, roadOf, type Bundle } from './firstLoad';
+import { pictures } from '../src/assets';
+
+describe('the picture sprite', () => {
+  it('lays pictures one below the other, each with its view, their ids kept apart', () => {
+    const sprite = buildSprite([
+      { name: 'a', svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none"><path d="M0 0"/></svg>' },
+      { name: 'b', svg: '<svg viewBox="0 0 40 10"><defs><linearGradient id="g"/></defs><rect fill="url(#g)"/><use href="#g"/></svg>' },
+    ]);
+    expect(sprite).toContain('<view id="a" viewBox="0 0 24 24"/>');
+    expect(sprite).toContain('<view id="b" viewBox="0 28 40 10"/>');
+    expect(sprite).toContain('<svg y="0" width="24" height="24" viewBox="0 0 24 24" fill="none"><path d="M0 0"/></svg>');
+    expect(sprite).toContain('id="b-g"');
+    expect(sprite).toContain('fill="url(#b-g)"');
+    expect(sprite).toContain('href="#b-g"');
+    expect(sprite).not.toMatch(/[\s"]id="g"|url\(#g\)/);
+    expect(sprite).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 40 38">/);
+  });
+
+  it.each([
+    ['no viewBox', { name: 'x', svg: '<svg><path/></svg>' }],
+    ['not an svg', { name: 'x', svg: '<g/>' }],
+    ['a name that is no fragment', { name: 'X y', svg: '<svg viewBox="0 0 1 1"/>' }],
+  ])('refuses %s', (_case, icon) => {
+    expect(() => buildSprite([icon])).toThrow();
+  });
+
+  it('every built-in picture the app names is in the sprite or a file of its own', () => {
+    const names = new Set(spriteIcons(path.resolve(import.meta.dirname, '../src/assets'), /^slide\d\.svg$/).icons.map((i) => i.name));
+    const all = JSON.stringify(pictures).match(/"[^"]*"/g)!.map((s) => s.slice(1, -1));
+    const views = all.filter((u) => u.includes('#')).map((u) => u.slice(u.indexOf('#') + 1));
+    expect(views.length).toBeGreaterThan(30);
+    expect(views.filter((v) => !names.has(v))).toEqual([]);
+    expect(names.has('slide1')).toBe(false);
+  });
+});
+
+const chunk = (fileName: string, facade: string, imports: string[] = [], css: string[] = [], code = '') =>
+  ({ type: 'chunk', fileName, facadeModuleId: '/app/' + facade, imports, viteMetadata: { importedCss: new Set(css) }, code }) as const;
+
+const bundle: Bundle = {
+  'assets/index.js': { ...chunk('assets/index.js', 'index.html', ['assets/shared.js']), isEntry: true },
+  'assets/shared.js': chunk('assets/shared.js', 'src/shared.ts', [], [], 'new URL(`icons-1.svg`)'),
+  'assets/Main.js': chunk('assets/Main.js', 'src/home/Main.tsx', ['assets/shared.js', 'assets/reply.js'], ['assets/Main.css']),
+  'assets/reply.js': chunk('assets/reply.js', 'src/core/reply.ts'),
+  'assets/Login.js': chunk('assets/Login.js', 'src/account/Login.tsx', ['assets/reply.js'], ['assets/Login.css']),
+  'assets/Later.js': chunk('assets/Later.js', 'src/later/Later.tsx', [], [], 'slide9.svg'),
+  'assets/Main.css': { type: 'asset', fileName: 'assets/Main.css', source: '.a{background:url(./bg-2.svg)}' },
+  'assets/icons-1.svg': { type: 'asset', fileName: 'assets/icons-1.svg' },
+  'assets/bg-2.svg': { type: 'asset', fileName: 'assets/bg-2.svg' },
+  'assets/slide9.svg': { type: 'asset', fileName: 'assets/slide9.svg' },
+};
+
+describe('the start roads', () => {
+  it('take each road chunk once with its static imports and styles, leaving out what the entry loads', () => {
+    expect(roadOf(bundle, ['src/home/Main.tsx', 'src/account/Login.tsx'], new Set(['assets/shared.js']))).toEqual({
+      js: ['assets/Main.js', 'assets/reply.js', 'assets/Login.js'],
+      css: ['assets/Main.css', 'assets/Login.css'],
+    });
+    expect(() => roadOf(bundle, ['src/gone.tsx'])).toThrow(/gone/);
+  });
+
+  it('name the pictures their code and styles use, and no other', () => {
+    const road = roadOf(bundle, ['src/home/Main.tsx']);
+    expect(filesNamedBy(bundle, road).sort()).toEqual(['assets/bg-2.svg', 'assets/icons-1.svg']);
+  });
+
+  it('the precache keeps the start and everything outside assets/, each once', () => {
+    const entries = ['index.html', 'assets/Main.js', 'assets/Later.js', 'assets/slide9.svg', 'icon.svg', './icon.svg', 'assets/Main.js'].map((url) => ({ url }));
+    expect(precacheFilter(entries, new Set(['assets/Main.js'])).map((e) => e.url)).toEqual(['index.html', 'assets/Main.js', 'icon.svg']);
+  });
+});
