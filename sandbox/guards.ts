@@ -46,6 +46,9 @@ const PIN_IN_FORMAT: ReadonlySet<string> = new Set(['newprabayar', 'prabayar', '
 // (home figures, polls, lists) are repeated by the app itself and give away nothing new.
 const ONCE_ONLY: ReadonlySet<string> = new Set(['newprabayar', 'ppob', 'transfer', 'user', 'infodeposit', 'tdownlinenew', 'tukarpoin', 'userpin']);
 
+/** How long after a body first arrived the same body still counts as the app's own repeat. */
+export const REPLAY_GRACE_MS = 1500;
+
 // A member must have confirmed a code before anything but the code itself and the sign-out.
 const BEFORE_SIGN_IN: ReadonlySet<string> = new Set(['cekotp', 'signout']);
 
@@ -81,8 +84,9 @@ export function createGuards(db: Database, now: () => number, opts: GuardOptions
   const o = { ...GUARD_DEFAULTS, ...opts };
   const pins = new Map<number, PinState>();
   const codesSent = new Map<string, number[]>();
-  // bodies taken, until their waktu is too old to pass the clock check anyway
-  const taken = new Map<string, number>();
+  // bodies taken: when each first arrived, and until when it is kept (its waktu too old by then to
+  // pass the clock check anyway)
+  const taken = new Map<string, { first: number; until: number }>();
 
   function memberOf(command: Command, form: ReadonlyMap<string, string>): Member | undefined {
     if (command.fields.includes('uid')) return memberByUid(db, form.get('uid') ?? '');
@@ -139,10 +143,14 @@ export function createGuards(db: Database, now: () => number, opts: GuardOptions
       if (command.signed) {
         const at = waktuMs(form.get('waktu') ?? '');
         if (at === null || Math.abs(t - at) > o.skewMs) return refusal(guardTexts.clock);
-        for (const [b, until] of taken) if (until <= t) taken.delete(b);
+        for (const [b, seen] of taken) if (seen.until <= t) taken.delete(b);
         if (server === 'transaction' && ONCE_ONLY.has(command.cmd)) {
-          if (taken.has(body)) return refusal(guardTexts.replay);
-          taken.set(body, at + o.skewMs + 1000);
+          // waktu counts whole seconds, so the app itself sends the same body twice when a member
+          // repeats a sale within one second (the server's own repeat check answers that); a copy
+          // arriving later than that is a replay
+          const seen = taken.get(body);
+          if (seen && t - seen.first > REPLAY_GRACE_MS) return refusal(guardTexts.replay);
+          if (!seen) taken.set(body, { first: t, until: at + o.skewMs + 1000 });
         }
       }
       if (server === 'community' && command.cmd === 'login') return login(form);
