@@ -5,5 +5,7 @@ import store from '../assets/banner-store.svg';
 import ledger from './pictures/ledger.svg';
 import berbagi from './pictures/berbagi.svg';
 import lmini from './pictures/lmini.svg';
+import calendar from '../assets/calendar.svg';
+import person from '../assets/user.svg';
 
-export const clubPictures = { banner, store, ledger, berbagi, lmini };
+export const clubPictures = { banner, store, ledger, berbagi, lmini, calendar, person };

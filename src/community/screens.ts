@@ -1,3 +1,7 @@
 import type { ScreenTable } from '../core/navigator';
 
-export const communityScreens = {} satisfies ScreenTable;
+export const communityScreens = {
+  touring: () => import('./TouringScreen'),
+  donasi: () => import('./DonasiScreen'),
+  registrasi: () => import('./RegistrasiScreen'),
+} satisfies ScreenTable;

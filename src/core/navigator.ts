@@ -26,12 +26,9 @@ export type PlannedScreen =
   | 'anggota'
   | 'struktur'
   | 'agenda'
-  | 'touring'
-  | 'donasi'
   | 'berita'
   | 'album'
-  | 'video'
-  | 'registrasi';
+  | 'video';
 
 export interface ScreenProps {
   /** The screen's own name, for components that serve several screens. */
