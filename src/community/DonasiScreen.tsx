@@ -43,7 +43,7 @@ function DriveRow({ d, now, dialog, openPeople }: {
         </div>
         <div class={css.quarter}>
           <p class={css.figure}>{millions(num(d, 'd_biaya'))}</p>
-          JT
+          <p>JT</p>
         </div>
       </div>
       <div class={css.buttons}>

@@ -47,7 +47,7 @@ function TourRow({ t, now, assetBase, dialog, openPeople }: {
         </div>
         <div class={css.quarter}>
           <p class={css.figure}>{str(t, 't_jarak')}</p>
-          KM
+          <p>KM</p>
         </div>
       </div>
       <div class={css.buttons}>
