@@ -17,6 +17,7 @@ import { balanceRoutes } from './routes/balance';
 import { recordsRoutes } from './routes/records';
 import { historyRoutes } from './routes/history';
 import { receiptRoutes } from './routes/receipts';
+import { tourRoutes } from './routes/tours';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 
@@ -57,7 +58,7 @@ export const MAX_BODY_BYTES = 64 * 1024;
 // Past this the connection is cut rather than drained.
 const DRAIN_LIMIT_BYTES = 1024 * 1024;
 
-const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes, ...recordsRoutes, ...historyRoutes, ...receiptRoutes };
+const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes, ...recordsRoutes, ...historyRoutes, ...receiptRoutes, ...tourRoutes };
 
 /** The command words this sandbox answers, as `server cmd` keys. */
 export const handledCommands: readonly string[] = Object.keys(routes);
