@@ -34,8 +34,8 @@ function DriveRow({ d, now, dialog, openPeople }: {
       <div class={css.three}>
         <div class={css.quarter}>
           <img class={css.icon} src={clubPictures.calendar} alt="" width={24} height={24} />
-          <p class={css.half}>{str(d, 'd_awal')}</p>
-          <p class={css.half}>{str(d, 'd_akhir')}</p>
+          <p>{str(d, 'd_awal')}</p>
+          <p>{str(d, 'd_akhir')}</p>
         </div>
         <div class={css.half}>
           <p>{judul}</p>

@@ -171,6 +171,11 @@ export function PaymentDialog<V extends object>({ control, text, children, send 
   useLayoutEffect(() => {
     if (st.open) box.current?.focus();
   }, [st.open]);
+  // the process button goes away under the finger: the focus stays in the dialog, not on the page
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (st.open && st.step !== 'ready' && el && !el.contains(document.activeElement)) el.focus();
+  }, [st.step]);
 
   if (!st.open) return null;
 
