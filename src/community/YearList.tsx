@@ -32,6 +32,8 @@ export function YearList<Y, P>(props: YearListProps<Y, P>) {
   const [mode, setMode] = useState<'year' | 'people'>('year');
   const [nameButton, setNameButton] = useState(false);
   const last = useRef<Asked | null>(null);
+  /** The item whose people are on show: the name row's search button asks for it again. */
+  const peopleId = useRef('');
 
   const loader = useLoader<[Asked], Got<Y, P>>(async (scope, asked) =>
     asked.kind === 'year'
@@ -61,7 +63,6 @@ export function YearList<Y, P>(props: YearListProps<Y, P>) {
     peopleId.current = id;
     loader.load(last.current);
   };
-  const peopleId = useRef('');
 
   // the first load, once, as the screen opens (its fields are in the page by then)
   useEffect(loadYears, []);
