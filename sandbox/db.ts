@@ -185,6 +185,61 @@ CREATE TABLE IF NOT EXISTS store_orders (
   o_time   TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS store_orders_member ON store_orders (zel_id, o_id);
+-- Club tours and donation drives by year, with who enrolled and who gave. closes_at is when the
+-- app stops offering the action (ms; NULL for a date it can't read), so the server refuses the same.
+CREATE TABLE IF NOT EXISTS tours (
+  t_id      INTEGER PRIMARY KEY,
+  tahun     INTEGER NOT NULL,
+  t_tipe    TEXT NOT NULL,
+  t_tujuan  TEXT NOT NULL,
+  t_img     TEXT NOT NULL,
+  t_date    TEXT NOT NULL,
+  t_desk    TEXT NOT NULL,
+  t_pic     TEXT NOT NULL,
+  t_jarak   INTEGER NOT NULL,
+  t_biaya   INTEGER NOT NULL,
+  closes_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS tour_entries (
+  id          INTEGER PRIMARY KEY,
+  tour_id     INTEGER NOT NULL REFERENCES tours(t_id),
+  a_id        TEXT NOT NULL,
+  a_nama      TEXT NOT NULL,
+  a_panggilan TEXT NOT NULL,
+  pt_ket      TEXT NOT NULL,
+  bayar       TEXT NOT NULL,
+  pt_stsbyr   TEXT NOT NULL,
+  created_at  TEXT NOT NULL,
+  UNIQUE (tour_id, a_id)
+);
+CREATE TABLE IF NOT EXISTS drives (
+  d_id      INTEGER PRIMARY KEY,
+  tahun     INTEGER NOT NULL,
+  d_judul   TEXT NOT NULL,
+  d_awal    TEXT NOT NULL,
+  d_akhir   TEXT NOT NULL,
+  d_ket     TEXT NOT NULL,
+  d_biaya   INTEGER NOT NULL,
+  closes_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS gifts (
+  id          INTEGER PRIMARY KEY,
+  drive_id    INTEGER NOT NULL REFERENCES drives(d_id),
+  a_id        TEXT NOT NULL,
+  a_nama      TEXT NOT NULL,
+  a_panggilan TEXT NOT NULL,
+  dd_nom      INTEGER NOT NULL CHECK (dd_nom > 0),
+  dd_date     TEXT NOT NULL
+);
+-- The yearly club registrations; a member's membership runs to the latest reg_thn.
+CREATE TABLE IF NOT EXISTS registrations (
+  id         INTEGER PRIMARY KEY,
+  a_id       TEXT NOT NULL,
+  reg_time   TEXT NOT NULL,
+  reg_nom    INTEGER NOT NULL,
+  reg_thn    INTEGER NOT NULL,
+  reg_status TEXT NOT NULL
+);
 -- Billers of the bill screen and the bills their customers owe. The check code is kode; a bill is
 -- paid with pay_code. lunas marks a bill paid, by the app (trx_id) or before (seeded).
 CREATE TABLE IF NOT EXISTS billers (

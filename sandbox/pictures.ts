@@ -47,6 +47,13 @@ function draw(folder: string, name: string, caption: string): string {
       );
     case 'link':
       return svg(96, 96, `<circle cx="48" cy="48" r="46" fill="hsl(${h},65%,45%)"/><text x="48" y="50" fill="#fff" font-size="34" ${font}>${text}</text>`);
+    case 'touring':
+      return svg(
+        800,
+        450,
+        `<rect width="800" height="450" fill="hsl(${h},55%,45%)"/><path d="M0 330l180-150 140 110 160-190 320 230v120H0z" fill="hsl(${h},40%,25%)"/>` +
+          `<circle cx="640" cy="110" r="50" fill="#ffd54f"/><text x="400" y="400" fill="#fff" font-size="44" ${font}>${text}</text>`,
+      );
     case 'anggota':
       return svg(
         200,

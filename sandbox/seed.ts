@@ -9,6 +9,7 @@ import { seedCards } from './profileSeed';
 import { seedDownlines } from './downlines';
 import { seedStore } from './storeSeed';
 import { seedClub } from './clubSeed';
+import { seedTours } from './tours';
 
 export interface DemoMember {
   kode: string;
@@ -181,6 +182,7 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
 
   seedBills(db);
   seedStore(db, opts.now ?? now);
+  seedTours(db, opts.now ?? now);
   if (opts.history ?? true) {
     seedReportHistory(db, now, demoMembers.map((m) => m.kode), demoOutlets.map((o) => o.kode));
     seedHistory(db, opts.now ?? now);

@@ -22,6 +22,7 @@ import { receivePhoto, uploadedPhoto } from './photos';
 import { downlineRoutes } from './routes/downline';
 import { storeRoutes } from './routes/store';
 import { clubRoutes } from './routes/club';
+import { tourRoutes } from './routes/tours';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 import { createGuards, type GuardOptions } from './guards';
@@ -82,6 +83,7 @@ const routes: Routes = {
   ...downlineRoutes,
   ...storeRoutes,
   ...clubRoutes,
+  ...tourRoutes,
 };
 
 /** The command words this sandbox answers, as `server cmd` keys. */

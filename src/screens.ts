@@ -20,6 +20,7 @@ const laterNames = [
   'downline', 'tdownline',
   'store', 'order',
   'agenda', 'album', 'berita', 'video', 'struktur', 'anggota',
+  'touring', 'donasi', 'registrasi',
 ] as const satisfies readonly (keyof Later)[];
 const allNamed: [Exclude<keyof Later, (typeof laterNames)[number]>] extends [never] ? true : never = true;
 void allNamed;

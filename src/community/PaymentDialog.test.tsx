@@ -201,6 +201,17 @@ describe('the payment form dialog', () => {
     expect(within(theDialog()).queryByRole('img', { name: 'Sedang diproses' })).toBeNull();
   });
 
+  it('the focus stays in the dialog when the process button goes away', async () => {
+    const { server } = await start('donation');
+    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+    const btn = process('PROSES')!;
+    btn.focus();
+    press(btn);
+    await waitFor(() => expect(process('PROSES')).toBeNull());
+    expect(theDialog().contains(document.activeElement)).toBe(true);
+    await server.answer({ status: 'SUKSES', info: 'ok' });
+  });
+
   it('Escape closes it and the focus goes back to the button that opened it', async () => {
     await start('donation');
     const opener = screen.getByRole('button', { name: 'ISI BANJIR' });

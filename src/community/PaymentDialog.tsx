@@ -9,7 +9,7 @@ import { Cell, useCell } from '../lib/cell';
 import { useServices, type Services } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { pinOrSignOut } from '../core/logout';
-import { asReply, str, type Field } from '../core/reply';
+import { str, type Field, type Reply } from '../core/reply';
 import type { Outcome, Scope } from '../core/scope';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
@@ -132,7 +132,8 @@ export class PaymentControl<V extends object> {
     const o = await send(scope, cur.values, auth);
     const now = this.state.get();
     if (o.ok) {
-      const r = asReply<PaymentReply>(o.reply);
+      // read through the accessors: whatever the server sent, the texts are absent or texts
+      const r = o.reply as Reply<PaymentReply>;
       this.state.set({ ...now, step: 'answered', waiting: false, answer: { status: str(r, 'status'), info: str(r, 'info') } });
       return;
     }
@@ -170,6 +171,11 @@ export function PaymentDialog<V extends object>({ control, text, children, send 
   useLayoutEffect(() => {
     if (st.open) box.current?.focus();
   }, [st.open]);
+  // the process button goes away under the finger: the focus stays in the dialog, not on the page
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (st.open && st.step !== 'ready' && el && !el.contains(document.activeElement)) el.focus();
+  }, [st.step]);
 
   if (!st.open) return null;
 

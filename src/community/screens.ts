@@ -9,4 +9,7 @@ export const communityScreens = {
   video: () => import('./VideoScreen'),
   struktur: () => import('./StrukturScreen'),
   anggota: () => import('./AnggotaScreen'),
+  touring: () => import('./TouringScreen'),
+  donasi: () => import('./DonasiScreen'),
+  registrasi: () => import('./RegistrasiScreen'),
 } satisfies ScreenTable;

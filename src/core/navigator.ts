@@ -16,12 +16,9 @@ export type ScreenName = Extract<keyof ScreenRegistry, string>;
 /**
  * Screens that the home screen and the bottom bar already point at but that this build doesn't
  * have yet: their controls are drawn dimmed and do nothing. A screen leaves this list when a
- * feature registers it (the registry checks the two never overlap).
+ * feature registers it (the registry checks the two never overlap). Every one is built now.
  */
-export type PlannedScreen =
-  | 'touring'
-  | 'donasi'
-  | 'registrasi';
+export type PlannedScreen = never;
 
 export interface ScreenProps {
   /** The screen's own name, for components that serve several screens. */

@@ -1,0 +1,128 @@
+// Screen `donasi`: the club's donation drives by year, who gave to each, and the gift dialog.
+
+import { commands, type Replies } from '../core/commands';
+import { list, num, obj, records, str, type Reply } from '../core/reply';
+import * as ui from '../core/ui/ui.module.css';
+import { millions, stillOpen } from './closing';
+import { PaymentDialog, usePaymentControl, type PaymentControl } from './PaymentDialog';
+import { clubPictures } from './pictures';
+import { YearList } from './YearList';
+import * as css from './years.module.css';
+
+export interface Gift {
+  tid: string;
+  judul: string;
+  nom: string;
+}
+
+type Drive = Reply<Replies['donasi']>;
+
+function DriveRow({ d, now, dialog, openPeople }: {
+  d: Drive;
+  now: Date;
+  dialog: PaymentControl<Gift>;
+  openPeople: (id: string) => void;
+}) {
+  const judul = str(d, 'd_judul');
+  return (
+    <article class={css.item} aria-label={judul}>
+      <div class={css.centre}>
+        <p class={css.caption}>DONASI</p>
+        <h3 class={css.heading}>{judul}</h3>
+      </div>
+      <img class={css.picture} src={clubPictures.berbagi} alt="" width={400} height={160} />
+      <div class={css.three}>
+        <div class={css.quarter}>
+          <img class={css.icon} src={clubPictures.calendar} alt="" width={24} height={24} />
+          <p>{str(d, 'd_awal')}</p>
+          <p>{str(d, 'd_akhir')}</p>
+        </div>
+        <div class={css.half}>
+          <p>{judul}</p>
+          <p class={css.small}>{'KET : ' + str(d, 'd_ket')}</p>
+        </div>
+        <div class={css.quarter}>
+          <p class={css.figure}>{millions(num(d, 'd_biaya'))}</p>
+          <p>JT</p>
+        </div>
+      </div>
+      <div class={css.buttons}>
+        {stillOpen(str(d, 'd_akhir'), now) && (
+          <button type="button" class={ui.btn} onClick={(e) => dialog.fill({ tid: str(d, 'd_id'), judul }, e.currentTarget)}>
+            BERI DONASI
+          </button>
+        )}
+        <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => openPeople(str(d, 'd_id'))}>
+          LIHAT DONATUR
+        </button>
+      </div>
+    </article>
+  );
+}
+
+function Donors({ r }: { r: Reply<Replies['donatur']> }) {
+  return (
+    <>
+      <div class={css.head}>
+        <p>DATA DONASI</p>
+        <h3 class={css.heading}>{str(obj(r, 'donasi'), 'd_judul')}</h3>
+      </div>
+      <ul class={css.people} aria-label="Donatur">
+        {list(r, 'list').map((g, i) => (
+          <li key={i} class={css.gift}>
+            <div class={css.quarter}>
+              <img class={css.icon} src={clubPictures.calendar} alt="" width={24} height={24} />
+              {str(g, 'dd_date')}
+            </div>
+            <div>
+              <p>{str(g, 'a_nama')}</p>
+              <p>{str(g, 'a_panggilan')}</p>
+            </div>
+            <p>{str(g, 'dd_nom')}</p>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+export default function DonasiScreen() {
+  const dialog = usePaymentControl<Gift>('donation', () => ({ tid: '', judul: '', nom: '' }));
+  return (
+    <YearList
+      title="DONASI"
+      loadYear={(scope, tahun) => scope.trySend(commands.donasi, { tahun })}
+      loadPeople={(scope, id, nama) => scope.trySend(commands.donatur, { id, nama })}
+      yearRows={(r, now, openPeople) => records(r).map((d, i) => <DriveRow key={i} d={d} now={now} dialog={dialog} openPeople={openPeople} />)}
+      peopleView={(r) => <Donors r={r} />}
+    >
+      <PaymentDialog
+        control={dialog}
+        text={(v) => (
+          <>
+            <p>DONASI UNTUK</p>
+            <p>{v.judul}</p>
+          </>
+        )}
+        send={(scope, v, a) =>
+          scope.trySend(commands.beridonasi, { tid: v.tid, zelid: a.zelid, judul: v.judul, nom: v.nom, uid: a.uid, nohp: a.nohp, pin: a.pin })
+        }
+      >
+        {(v, edit) => (
+          <label class={ui.label}>
+            SILAHKAN MASUKAN NOMINAL DONASI
+            <input
+              class={ui.field}
+              type="number"
+              inputMode="numeric"
+              name="nom"
+              autoComplete="off"
+              value={v.nom}
+              onInput={(e) => edit('nom', (e.target as HTMLInputElement).value)}
+            />
+          </label>
+        )}
+      </PaymentDialog>
+    </YearList>
+  );
+}

@@ -1,0 +1,77 @@
+// Screen `registrasi`: the year the membership runs to, the member's past registrations, and the
+// renewal dialog. Its bottom bar has "Ledger" where the others have "Store".
+
+import { useServices } from '../core/services';
+import { commands, type Replies } from '../core/commands';
+import { list, obj, str, type Reply } from '../core/reply';
+import { useLoader, LoadView, mapReply } from '../core/ui/Loader';
+import * as ui from '../core/ui/ui.module.css';
+import { CommunityPage } from './CommunityPage';
+import { PaymentDialog, usePaymentControl } from './PaymentDialog';
+import * as css from './years.module.css';
+
+export interface Renewal {
+  /** The fee, as the list gave it: shown in the dialog and sent as `nom`. */
+  nom: string;
+  souvenir: string;
+}
+
+type Registration = Reply<Replies['registrasi']>;
+
+export default function RegistrasiScreen() {
+  const s = useServices();
+  const dialog = usePaymentControl<Renewal>('renewal', () => ({ nom: '', souvenir: '' }));
+  const regs = useLoader(
+    async (scope) =>
+      mapReply(await scope.trySend(commands.registrasi, { zelid: s.session.zelid }), (r: Registration) => {
+        const profil = obj(r, 'profil');
+        dialog.write({ nom: str(profil, 'pr_regnom'), souvenir: str(profil, 'pr_regket') });
+        return r;
+      }),
+    { start: [] },
+  );
+  return (
+    <CommunityPage title="REGISTRASI" ledgerBar>
+      <LoadView of={regs}>
+        {(r) => (
+          <div class={css.block}>
+            <div class={css.head}>
+              <p>TAHUN AKTIF SAMPAI</p>
+              <h3 class={css.heading}>{str(obj(r, 'detail'), 'a_tahun')}</h3>
+            </div>
+            <hr />
+            <ul class={css.people} aria-label="Registrasi">
+              {list(r, 'reg').map((g, i) => (
+                <li key={i} class={css.regs}>
+                  <span>{str(g, 'reg_time')}</span>
+                  <span>{str(g, 'reg_nom')}</span>
+                  <span>{str(g, 'reg_thn')}</span>
+                  <span>{str(g, 'reg_status')}</span>
+                </li>
+              ))}
+            </ul>
+            <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={(e) => dialog.fill({}, e.currentTarget)}>
+              REGISTRASI ULANG
+            </button>
+          </div>
+        )}
+      </LoadView>
+      <PaymentDialog
+        control={dialog}
+        text={(v) => (
+          <>
+            <p>BIAYA REGISTRASI</p>
+            <hr />
+            <h3 class={css.heading}>{v.nom}</h3>
+            <hr />
+            <p>SOUVENIR</p>
+            <hr />
+            <p>{v.souvenir}</p>
+            <hr />
+          </>
+        )}
+        send={(scope, v, a) => scope.trySend(commands.regulang, { zelid: a.zelid, nom: v.nom, uid: a.uid, nohp: a.nohp, pin: a.pin })}
+      />
+    </CommunityPage>
+  );
+}

@@ -1,0 +1,147 @@
+// Screen `touring`: the club's trips by year, who enrolled in each, and the enrolment dialog.
+
+import { useServices } from '../core/services';
+import { commands, type Replies } from '../core/commands';
+import { list, obj, records, str, type Reply } from '../core/reply';
+import * as ui from '../core/ui/ui.module.css';
+import { pictureUrl } from '../lib/links';
+import { stillOpen } from './closing';
+import { PaymentDialog, usePaymentControl, type PaymentControl } from './PaymentDialog';
+import { clubPictures } from './pictures';
+import { YearList } from './YearList';
+import * as css from './years.module.css';
+
+export interface Enrolment {
+  tid: string;
+  tipe: string;
+  tujuan: string;
+  biaya: string;
+  bayar: 'TRANSFER BANK' | 'OTOMATIS';
+  ket: 'SINGLE' | 'COUPLE';
+}
+
+type Tour = Reply<Replies['touring']>;
+
+function TourRow({ t, now, assetBase, dialog, openPeople }: {
+  t: Tour;
+  now: Date;
+  assetBase: string | undefined;
+  dialog: PaymentControl<Enrolment>;
+  openPeople: (id: string) => void;
+}) {
+  const tujuan = str(t, 't_tujuan');
+  const img = pictureUrl(assetBase, '/touring/', str(t, 't_img'));
+  return (
+    <article class={css.item} aria-label={tujuan}>
+      <p class={css.caption}>{str(t, 't_tipe')}</p>
+      <h3 class={css.heading}>{tujuan}</h3>
+      {img && <img class={css.picture} src={img} alt="" width={400} height={225} loading="lazy" />}
+      <div class={css.three}>
+        <div class={css.quarter}>
+          <img class={css.icon} src={clubPictures.calendar} alt="" width={24} height={24} />
+          {str(t, 't_date')}
+        </div>
+        <div class={css.half}>
+          <p>{str(t, 't_desk')}</p>
+          <p class={css.small}>{'PIC : ' + str(t, 't_pic')}</p>
+        </div>
+        <div class={css.quarter}>
+          <p class={css.figure}>{str(t, 't_jarak')}</p>
+          <p>KM</p>
+        </div>
+      </div>
+      <div class={css.buttons}>
+        {stillOpen(str(t, 't_date'), now) && (
+          <button
+            type="button"
+            class={ui.btn}
+            onClick={(e) =>
+              dialog.fill({ tid: str(t, 't_id'), tipe: str(t, 't_tipe'), tujuan, biaya: str(t, 't_biaya') }, e.currentTarget)
+            }
+          >
+            DAFTAR IKUT SERTA
+          </button>
+        )}
+        <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => openPeople(str(t, 't_id'))}>
+          LIHAT PESERTA
+        </button>
+      </div>
+    </article>
+  );
+}
+
+function Participants({ r }: { r: Reply<Replies['peserta']> }) {
+  const tour = obj(r, 'tour');
+  return (
+    <>
+      <div class={css.head}>
+        <p>{str(tour, 't_tipe')}</p>
+        <h3 class={css.heading}>{str(tour, 't_tujuan')}</h3>
+        <p>{'PESERTA : ' + str(r, 'total') + ' ANGGOTA'}</p>
+      </div>
+      <ul class={css.people} aria-label="Peserta">
+        {list(r, 'list').map((p, i) => (
+          <li key={i} class={css.person}>
+            <img class={css.icon} src={clubPictures.person} alt="" width={32} height={32} />
+            <div>
+              <p>{str(p, 'a_nama')}</p>
+              <p>{str(p, 'a_panggilan')}</p>
+              <p>{str(p, 'pt_ket')}</p>
+              <p>{str(p, 'pt_stsbyr')}</p>
+            </div>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
+
+export default function TouringScreen() {
+  const s = useServices();
+  const dialog = usePaymentControl<Enrolment>('tour', () => ({ tid: '', tipe: '', tujuan: '', biaya: '', bayar: 'TRANSFER BANK', ket: 'SINGLE' }));
+  return (
+    <YearList
+      title="TOURING"
+      loadYear={(scope, tahun) => scope.trySend(commands.touring, { tahun })}
+      loadPeople={(scope, id, nama) => scope.trySend(commands.peserta, { id, nama })}
+      yearRows={(r, now, openPeople) =>
+        records(r).map((t, i) => <TourRow key={i} t={t} now={now} assetBase={s.session.assetBase} dialog={dialog} openPeople={openPeople} />)
+      }
+      peopleView={(r) => <Participants r={r} />}
+    >
+      <PaymentDialog
+        control={dialog}
+        text={(v) => (
+          <p>
+            {'Anda Akan mengikuti ' + v.tipe + ' ' + v.tujuan + ' Biaya Registrasi Sebesar : ' + v.biaya +
+              ' Silahkan lengkapi data berikut dan klik tombol daftar.'}
+          </p>
+        )}
+        send={(scope, v, a) =>
+          scope.trySend(commands.ikuttour, {
+            tid: v.tid, zelid: a.zelid, nama: v.tujuan, tipe: v.tipe, bayar: v.bayar, ket: v.ket, uid: a.uid, nohp: a.nohp, pin: a.pin, nom: v.biaya,
+          })
+        }
+      >
+        {(v, edit) => (
+          <>
+            <label class={ui.label}>
+              TIPE BAYAR
+              <select class={ui.field} value={v.bayar} onChange={(e) => edit('bayar', (e.target as HTMLSelectElement).value as Enrolment['bayar'])}>
+                <option value="TRANSFER BANK">TRANSFER BANK</option>
+                <option value="OTOMATIS">OTOMATIS</option>
+              </select>
+            </label>
+            <label class={ui.label}>
+              KETERANGAN
+              <select class={ui.field} value={v.ket} onChange={(e) => edit('ket', (e.target as HTMLSelectElement).value as Enrolment['ket'])}>
+                <option value="SINGLE">SINGLE</option>
+                <option value="COUPLE">COUPLE</option>
+              </select>
+            </label>
+          </>
+        )}
+      </PaymentDialog>
+    </YearList>
+  );
+}

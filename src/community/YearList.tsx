@@ -1,0 +1,108 @@
+// The year list with its participants view (tours and donations): the year row searches the
+// items of a year, each row opens the people of its item, "KEMBALI" goes back to the year. The
+// name field is never cleared, so a name typed for one item still filters the next one opened.
+
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useServices } from '../core/services';
+import { useLoader, LoadView, mapReply } from '../core/ui/Loader';
+import type { Outcome, Scope } from '../core/scope';
+import * as ui from '../core/ui/ui.module.css';
+import { CommunityPage, SearchRow } from './CommunityPage';
+import * as css from './years.module.css';
+
+type Asked = { readonly kind: 'year'; readonly tahun: string; readonly now: Date } | { readonly kind: 'people'; readonly id: string; readonly nama: string };
+type Got<Y, P> = { readonly kind: 'year'; readonly reply: Y; readonly now: Date } | { readonly kind: 'people'; readonly reply: P };
+
+export interface YearListProps<Y, P> {
+  title: string;
+  loadYear: (scope: Scope, tahun: string) => Promise<Outcome<Y>>;
+  loadPeople: (scope: Scope, id: string, nama: string) => Promise<Outcome<P>>;
+  /** The year's rows; `now` is the moment the year was asked for, for the closing-date test. */
+  yearRows: (reply: Y, now: Date, openPeople: (id: string) => void) => ComponentChildren;
+  peopleView: (reply: P) => ComponentChildren;
+  /** The screen's payment dialog. */
+  children?: ComponentChildren;
+}
+
+export function YearList<Y, P>(props: YearListProps<Y, P>) {
+  const s = useServices();
+  const year = useRef<HTMLInputElement>(null);
+  const name = useRef<HTMLInputElement>(null);
+  const [mode, setMode] = useState<'year' | 'people'>('year');
+  const [nameButton, setNameButton] = useState(false);
+  const last = useRef<Asked | null>(null);
+  /** The item whose people are on show: the name row's search button asks for it again. */
+  const peopleId = useRef('');
+
+  const loader = useLoader<[Asked], Got<Y, P>>(async (scope, asked) =>
+    asked.kind === 'year'
+      ? mapReply(await props.loadYear(scope, asked.tahun), (reply) => ({ kind: 'year' as const, reply, now: asked.now }))
+      : mapReply(await props.loadPeople(scope, asked.id, asked.nama), (reply) => ({ kind: 'people' as const, reply })),
+  );
+
+  /** `ListAnggota`: the year in its field (this year when empty), "now" noted before sending. */
+  const loadYears = () => {
+    const now = s.request.now();
+    const field = year.current;
+    let tahun = field?.value ?? '';
+    if (tahun === '') {
+      tahun = String(now.getFullYear());
+      if (field) field.value = tahun;
+    }
+    setMode('year');
+    last.current = { kind: 'year', tahun, now };
+    loader.load(last.current);
+  };
+
+  /** `LihatPeserta`: the item's people, filtered by the name field as it stands. */
+  const openPeople = (id: string) => {
+    setNameButton(true);
+    setMode('people');
+    last.current = { kind: 'people', id, nama: name.current?.value ?? '' };
+    peopleId.current = id;
+    loader.load(last.current);
+  };
+
+  // the first load, once, as the screen opens (its fields are in the page by then)
+  useEffect(loadYears, []);
+
+  const retry = () => {
+    if (last.current?.kind === 'people') openPeople(last.current.id);
+    else loadYears();
+  };
+
+  return (
+    <CommunityPage
+      title={props.title}
+      search={
+        <>
+          <SearchRow placeholder="TAHUN" numeric inputRef={year} onSearch={loadYears} hidden={mode !== 'year'} />
+          <SearchRow
+            placeholder="NAMA / PANGGILAN"
+            inputRef={name}
+            onSearch={() => openPeople(peopleId.current)}
+            hidden={mode !== 'people'}
+            button={nameButton}
+          />
+        </>
+      }
+    >
+      <LoadView of={loader} onRetry={retry}>
+        {(got) =>
+          got.kind === 'year' ? (
+            props.yearRows(got.reply, got.now, openPeople)
+          ) : (
+            <>
+              {props.peopleView(got.reply)}
+              <button type="button" class={`${ui.btn} ${ui.btnBlock} ${css.back}`} onClick={loadYears}>
+                KEMBALI
+              </button>
+            </>
+          )
+        }
+      </LoadView>
+      {props.children}
+    </CommunityPage>
+  );
+}
