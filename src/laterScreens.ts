@@ -5,10 +5,12 @@ import { prepaidScreens } from './prepaid/screens';
 import { paymentsScreens } from './payments/screens';
 import { recordsScreens } from './records/screens';
 import { communityScreens } from './community/screens';
+import { pricelistScreens } from './pricelist/screens';
 
 export const laterScreens = {
   ...prepaidScreens,
   ...paymentsScreens,
   ...recordsScreens,
   ...communityScreens,
+  ...pricelistScreens,
 };

@@ -16,6 +16,7 @@ const laterNames = [
   'ppob', 'bank', 'saldo', 'isisaldo',
   'histori', 'cektrans', 'laporan', 'pembukuan', 'piutang',
   'printer', 'print', 'headfoot',
+  'harga', 'poin', 'rebate',
 ] as const satisfies readonly (keyof Later)[];
 const allNamed: [Exclude<keyof Later, (typeof laterNames)[number]>] extends [never] ? true : never = true;
 void allNamed;

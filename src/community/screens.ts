@@ -1,3 +1,7 @@
 import type { ScreenTable } from '../core/navigator';
 
-export const communityScreens = {} satisfies ScreenTable;
+// The club screens; each one's code loads when first opened.
+export const communityScreens = {
+  poin: () => import('./PoinScreen'),
+  rebate: () => import('./RebateScreen'),
+} satisfies ScreenTable;

@@ -189,6 +189,10 @@ export interface Replies {
   cektrans: { transaksi: TrxRecord };
   // a receipt: the display markup, and two fragments holding the printer texts in fields `print` and `sn`
   faktur: { faktur: F; print: F; serial: F };
+  // points and rebate
+  poin: { poin: F; hadiah: { kode: F; jml_poin: F; nama: F } };
+  tukarpoin: { pesan: F };
+  rebate: { total: F; rebate: { jumlah: F; tgl_entri: F; kode_produk: F; tujuan: F; nama: F } };
 }
 
 /** The entry name of a command object of the index. */
