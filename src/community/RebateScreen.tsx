@@ -43,10 +43,11 @@ export default function RebateScreen() {
   const loader = useLoader(Histori(s), { start: [''] });
   const { state } = loader;
   // the total slot shows the last total that came in, and keeps it through a failed load
-  const [total, setTotal] = useState<string | null>(null);
+  const [lastTotal, setLastTotal] = useState<string | null>(null);
   useEffect(() => {
-    if (state.kind === 'rows') setTotal(state.value.total);
+    if (state.kind === 'rows') setLastTotal(state.value.total);
   }, [state]);
+  const total = state.kind === 'rows' ? state.value.total : lastTotal;
 
   return (
     <CommunityPage

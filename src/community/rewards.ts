@@ -44,12 +44,15 @@ export interface Points {
   readonly gifts: readonly Gift[];
 }
 
+// an entry that isn't a record costs only itself
+const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
 /** What a `poin` reply puts on the screen. */
 export function pointsOf(r: Reply<Replies['poin']>): Points {
   const poin = num(r, 'poin');
   return {
     poin: figure(poin),
-    gifts: list(r, 'hadiah').map((h) => ({
+    gifts: list(r, 'hadiah').filter(isRecord).map((h) => ({
       kode: str(h, 'kode'),
       nama: str(h, 'nama'),
       cost: figure(num(h, 'jml_poin')),
@@ -72,7 +75,7 @@ export interface Rebates {
 export function rebatesOf(r: Reply<Replies['rebate']>): Rebates {
   return {
     total: figure(num(r, 'total')),
-    rows: list(r, 'rebate').map((e) => ({
+    rows: list(r, 'rebate').filter(isRecord).map((e) => ({
       amount: figure(num(e, 'jumlah')),
       lines: ['Tgl : ' + str(e, 'tgl_entri'), 'Ket : ' + str(e, 'kode_produk') + '.' + str(e, 'tujuan'), 'Downline : ' + str(e, 'nama')],
     })),
