@@ -5,6 +5,7 @@ import { stamp } from './text';
 import { seedBanks } from './banks';
 import { seedReportHistory } from './reports';
 import { seedHistory } from './records';
+import { seedRewards } from './rewards';
 
 export interface DemoMember {
   kode: string;
@@ -173,6 +174,7 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
   for (const p of cat.products) addProduct.run(p.kode, p.nama, p.harga, p.sts, p.kat, p.opr, p.tipe);
 
   seedBills(db);
+  seedRewards(db, opts.now ?? now);
   if (opts.history ?? true) {
     seedReportHistory(db, now, demoMembers.map((m) => m.kode), demoOutlets.map((o) => o.kode));
     seedHistory(db, opts.now ?? now);

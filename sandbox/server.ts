@@ -17,6 +17,8 @@ import { balanceRoutes } from './routes/balance';
 import { recordsRoutes } from './routes/records';
 import { historyRoutes } from './routes/history';
 import { receiptRoutes } from './routes/receipts';
+import { rewardRoutes } from './routes/rewards';
+import { giftPicture } from './rewards';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 
@@ -57,7 +59,7 @@ export const MAX_BODY_BYTES = 64 * 1024;
 // Past this the connection is cut rather than drained.
 const DRAIN_LIMIT_BYTES = 1024 * 1024;
 
-const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes, ...recordsRoutes, ...historyRoutes, ...receiptRoutes };
+const routes: Routes = { ...accountRoutes, ...homeRoutes, ...prepaidRoutes, ...billRoutes, ...bankRoutes, ...balanceRoutes, ...recordsRoutes, ...historyRoutes, ...receiptRoutes, ...rewardRoutes };
 
 /** The command words this sandbox answers, as `server cmd` keys. */
 export const handledCommands: readonly string[] = Object.keys(routes);
@@ -141,7 +143,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendSvg(req, res, null);
       if (urlPath.startsWith('/app/')) {
         const p = pieces(urlPath.slice('/app/'.length));
-        const picture = p?.length !== 2 ? null : p[0] === 'img' ? productPicture(db, p[1]!) : p[0] === 'bank' ? bankPicture(db, p[1]!) : null;
+        const picture =
+          p?.length === 3 && p[0] === 'img' && p[1] === 'poin'
+            ? giftPicture(db, p[2]!)
+            : p?.length !== 2 ? null : p[0] === 'img' ? productPicture(db, p[1]!) : p[0] === 'bank' ? bankPicture(db, p[1]!) : null;
         return sendSvg(req, res, picture);
       }
       const p = pieces(urlPath.slice('/kavro/asset/img/'.length));
