@@ -2,7 +2,8 @@
 // an open section's rows are drawn a part at a time (windowed.tsx), so a kind of hundreds of
 // categories opens and scrolls without drawing them all.
 
-import { useState } from 'preact/hooks';
+import { Component } from 'preact';
+import { useRef, useState } from 'preact/hooks';
 import { categoryPicture, type Product, type Section } from '../core/catalogue';
 import { exactRupiah, saleLabel } from './price';
 import { useWindowed } from './windowed';
@@ -40,38 +41,59 @@ function Rows({ products, id }: { products: readonly Product[]; id: string }) {
   );
 }
 
+interface SectionProps {
+  section: Section;
+  open: boolean;
+  id: string;
+  pictureBase: string;
+  onToggle: (section: Section) => void;
+}
+
+/**
+ * One section, drawn again only when one of its props changes: drawing the next part of a long
+ * list, or opening another section, leaves the others untouched.
+ */
+class PriceSection extends Component<SectionProps> {
+  override shouldComponentUpdate(next: SectionProps) {
+    const p = this.props;
+    return p.section !== next.section || p.open !== next.open || p.id !== next.id || p.pictureBase !== next.pictureBase || p.onToggle !== next.onToggle;
+  }
+
+  override render({ section, open, id, pictureBase, onToggle }: SectionProps) {
+    const c = section.category;
+    return (
+      <div class={open ? `${css.section} ${css.isOpen}` : css.section} role="listitem">
+        <button type="button" class={css.head} aria-expanded={open} aria-controls={open ? id : undefined} onClick={() => onToggle(section)}>
+          <img class={css.pic} src={categoryPicture(c, pictureBase)} alt="" width={40} height={40} loading="lazy" decoding="async" onError={hidePicture} />
+          <span class={css.title}>
+            {c.oprname}
+            <br />
+            {c.kat}
+          </span>
+          <span class={css.arrow} aria-hidden="true" />
+        </button>
+        {open && <Rows products={section.products} id={id} />}
+      </div>
+    );
+  }
+}
+
 export function PriceSections({ sections, pictureBase }: { sections: readonly Section[]; pictureBase: string }) {
-  const [open, setOpen] = useState<{ sections: readonly Section[]; at: number } | null>(null);
-  const openAt = open && open.sections === sections ? open.at : -1;
+  // the open section belongs to the list it was opened in: a new list starts all closed
+  const [open, setOpen] = useState<{ sections: readonly Section[]; section: Section } | null>(null);
+  const openSection = open && open.sections === sections ? open.section : null;
+  const [toggle] = useState(() => (section: Section) =>
+    setOpen((was) => (was && was.section === section ? null : { sections: sectionsNow.current, section })),
+  );
+  const sectionsNow = useRef(sections);
+  sectionsNow.current = sections;
   const { count, more } = useWindowed(sections, sections.length);
   if (sections.length === 0) return null;
   return (
     <div class={css.sections} role="list" aria-label="Kategori">
-      {sections.slice(0, count).map((sec, i) => {
-        const c = sec.category;
-        const isOpen = i === openAt;
-        const id = 'harga-' + i;
-        return (
-          <div key={c.nokat + '\u0000' + i} class={isOpen ? `${css.section} ${css.isOpen}` : css.section} role="listitem">
-            <button
-              type="button"
-              class={css.head}
-              aria-expanded={isOpen}
-              aria-controls={isOpen ? id : undefined}
-              onClick={() => setOpen(isOpen ? null : { sections, at: i })}
-            >
-              <img class={css.pic} src={categoryPicture(c, pictureBase)} alt="" width={40} height={40} loading="lazy" decoding="async" onError={hidePicture} />
-              <span class={css.title}>
-                {c.oprname}
-                <br />
-                {c.kat}
-              </span>
-              <span class={css.arrow} aria-hidden="true" />
-            </button>
-            {isOpen && <Rows products={sec.products} id={id} />}
-          </div>
-        );
-      })}
+      {sections.slice(0, count).map((sec, i) => (
+        <PriceSection key={i} section={sec} open={sec === openSection} id={'harga-' + i} pictureBase={pictureBase} onToggle={toggle} />
+      ))}
       {more}
     </div>
   );
