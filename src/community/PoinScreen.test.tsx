@@ -164,4 +164,17 @@ describe('poin', () => {
     expect(screen.getByRole('heading', { name: 'LIST HADIAH POIN TRANSAKSI' })).toBeTruthy();
     for (const b of within(screen.getByRole('list', { name: 'Hadiah' })).queryAllByRole('button')) press(b);
   });
+
+  it('leaving the screen while the exchange alert is up closes it and opens nothing', async () => {
+    const h = await openPoin(server({ main: () => 'hang', zelmain: () => 'hang' }));
+    await loaded();
+    press(exchange('Mug Club'));
+    await answerPinPrompt(QUESTION('MUG'), PIN);
+    await dialog('Penukaran MUG diproses');
+    await h.open('main');
+    await waitFor(() => expect(noDialog()).toBe(true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.services.nav.current.get()?.name).toBe('main');
+    expect(h.sentOf('poin')).toHaveLength(1);
+  });
 });

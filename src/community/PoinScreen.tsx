@@ -33,7 +33,8 @@ async function TukarPoin(s: Services, scope: Scope, kode: string): Promise<void>
     return;
   }
   await scope.dialogs.alert(exchangeMessage(r.reply));
-  s.nav.open('poin', { replace: true });
+  // a screen left while the alert was up closes it: no reopening from elsewhere
+  if (scope.alive) s.nav.open('poin', { replace: true });
 }
 
 function GiftSymbol() {
