@@ -6,7 +6,7 @@ import { Component } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { categoryPicture, type Product, type Section } from '../core/catalogue';
 import { exactRupiah, saleLabel } from './price';
-import { useWindowed } from './windowed';
+import { STEP, useWindowed } from './windowed';
 import * as css from './pricelist.module.css';
 
 function hidePicture(e: Event) {
@@ -78,22 +78,63 @@ class PriceSection extends Component<SectionProps> {
   }
 }
 
+interface ChunkProps {
+  sections: readonly Section[];
+  start: number;
+  end: number;
+  /** The open section when it is in this part, else null. */
+  open: Section | null;
+  pictureBase: string;
+  onToggle: (section: Section) => void;
+}
+
+/** One drawn part of the list: drawing the next part, or opening a section elsewhere, leaves it untouched. */
+class Chunk extends Component<ChunkProps> {
+  override shouldComponentUpdate(next: ChunkProps) {
+    const p = this.props;
+    return p.sections !== next.sections || p.start !== next.start || p.end !== next.end || p.open !== next.open || p.pictureBase !== next.pictureBase || p.onToggle !== next.onToggle;
+  }
+
+  override render({ sections, start, end, open, pictureBase, onToggle }: ChunkProps) {
+    const out = [];
+    for (let i = start; i < end; i++) {
+      const sec = sections[i]!;
+      out.push(<PriceSection key={i} section={sec} open={sec === open} id={'harga-' + i} pictureBase={pictureBase} onToggle={onToggle} />);
+    }
+    return <>{out}</>;
+  }
+}
+
 export function PriceSections({ sections, pictureBase }: { sections: readonly Section[]; pictureBase: string }) {
   // the open section belongs to the list it was opened in: a new list starts all closed
   const [open, setOpen] = useState<{ sections: readonly Section[]; section: Section } | null>(null);
   const openSection = open && open.sections === sections ? open.section : null;
+  const sectionsNow = useRef(sections);
+  sectionsNow.current = sections;
   const [toggle] = useState(() => (section: Section) =>
     setOpen((was) => (was && was.section === section ? null : { sections: sectionsNow.current, section })),
   );
-  const sectionsNow = useRef(sections);
-  sectionsNow.current = sections;
   const { count, more } = useWindowed(sections, sections.length);
   if (sections.length === 0) return null;
+  const openAt = openSection ? sections.indexOf(openSection) : -1;
+  const chunks = [];
+  for (let start = 0; start < count; start += STEP) {
+    const end = Math.min(count, start + STEP);
+    chunks.push(
+      <Chunk
+        key={start}
+        sections={sections}
+        start={start}
+        end={end}
+        open={openAt >= start && openAt < end ? openSection : null}
+        pictureBase={pictureBase}
+        onToggle={toggle}
+      />,
+    );
+  }
   return (
     <div class={css.sections} role="list" aria-label="Kategori">
-      {sections.slice(0, count).map((sec, i) => (
-        <PriceSection key={i} section={sec} open={sec === openSection} id={'harga-' + i} pictureBase={pictureBase} onToggle={toggle} />
-      ))}
+      {chunks}
       {more}
     </div>
   );
