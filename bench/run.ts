@@ -4,6 +4,7 @@ import { firstLoadBench } from './firstload';
 import { keypressBench } from './keypress';
 import { historyBench, historySearchBench } from './history';
 import { directoryBench } from './directory';
+import { pricelistBench } from './pricelist';
 
 await bundleBench();
 await firstLoadBench();
@@ -11,3 +12,4 @@ await keypressBench();
 await historyBench();
 await historySearchBench();
 await directoryBench();
+await pricelistBench();

@@ -317,6 +317,34 @@ CREATE TABLE IF NOT EXISTS downlines (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS downlines_upline ON downlines (upline_id);
+-- Transaction points and the gifts they buy, the exchanges made, and the rebates an outlet earns on
+-- its downlines' sales (nama is the downline who sold).
+CREATE TABLE IF NOT EXISTS reward_points (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  poin      REAL NOT NULL CHECK (poin >= 0)
+);
+CREATE TABLE IF NOT EXISTS reward_gifts (
+  pos      INTEGER PRIMARY KEY,
+  kode     TEXT NOT NULL UNIQUE,
+  nama     TEXT NOT NULL,
+  jml_poin INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS gift_exchanges (
+  id         INTEGER PRIMARY KEY,
+  member_id  INTEGER NOT NULL REFERENCES members(id),
+  kode       TEXT NOT NULL REFERENCES reward_gifts(kode),
+  jml_poin   INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS rebates (
+  id          INTEGER PRIMARY KEY,
+  member_id   INTEGER NOT NULL REFERENCES members(id),
+  nama        TEXT NOT NULL,
+  kode_produk TEXT NOT NULL,
+  tujuan      TEXT NOT NULL,
+  jumlah      REAL NOT NULL,
+  tgl_entri   TEXT NOT NULL
+);
 -- Every club picture a reply names, with the caption its generated image shows.
 CREATE TABLE IF NOT EXISTS pictures (
   folder  TEXT NOT NULL,

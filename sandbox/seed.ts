@@ -10,6 +10,7 @@ import { seedDownlines } from './downlines';
 import { seedStore } from './storeSeed';
 import { seedClub } from './clubSeed';
 import { seedTours } from './tours';
+import { seedRewards } from './rewards';
 
 export interface DemoMember {
   kode: string;
@@ -183,6 +184,7 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
   seedBills(db);
   seedStore(db, opts.now ?? now);
   seedTours(db, opts.now ?? now);
+  seedRewards(db, opts.now ?? now);
   if (opts.history ?? true) {
     seedReportHistory(db, now, demoMembers.map((m) => m.kode), demoOutlets.map((o) => o.kode));
     seedHistory(db, opts.now ?? now);

@@ -23,6 +23,8 @@ import { downlineRoutes } from './routes/downline';
 import { storeRoutes } from './routes/store';
 import { clubRoutes } from './routes/club';
 import { tourRoutes } from './routes/tours';
+import { rewardRoutes } from './routes/rewards';
+import { giftPicture } from './rewards';
 import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 import { createGuards, type GuardOptions } from './guards';
@@ -84,6 +86,7 @@ const routes: Routes = {
   ...storeRoutes,
   ...clubRoutes,
   ...tourRoutes,
+  ...rewardRoutes,
 };
 
 /** The command words this sandbox answers, as `server cmd` keys. */
@@ -176,7 +179,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendSvg(req, res, null);
       if (urlPath.startsWith('/app/')) {
         const p = pieces(urlPath.slice('/app/'.length));
-        const picture = p?.length !== 2 ? null : p[0] === 'img' ? productPicture(db, p[1]!) : p[0] === 'bank' ? bankPicture(db, p[1]!) : null;
+        const picture =
+          p?.length === 3 && p[0] === 'img' && p[1] === 'poin'
+            ? giftPicture(db, p[2]!)
+            : p?.length !== 2 ? null : p[0] === 'img' ? productPicture(db, p[1]!) : p[0] === 'bank' ? bankPicture(db, p[1]!) : null;
         return sendSvg(req, res, picture);
       }
       const p = pieces(urlPath.slice('/kavro/asset/img/'.length));

@@ -7,6 +7,7 @@ import { recordsScreens } from './records/screens';
 import { communityScreens } from './community/screens';
 import { profileScreens } from './profile/screens';
 import { downlineScreens } from './downline/screens';
+import { pricelistScreens } from './pricelist/screens';
 
 export const laterScreens = {
   ...prepaidScreens,
@@ -15,4 +16,5 @@ export const laterScreens = {
   ...communityScreens,
   ...profileScreens,
   ...downlineScreens,
+  ...pricelistScreens,
 };

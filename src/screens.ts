@@ -21,6 +21,7 @@ const laterNames = [
   'store', 'order',
   'agenda', 'album', 'berita', 'video', 'struktur', 'anggota',
   'touring', 'donasi', 'registrasi',
+  'harga', 'poin', 'rebate',
 ] as const satisfies readonly (keyof Later)[];
 const allNamed: [Exclude<keyof Later, (typeof laterNames)[number]>] extends [never] ? true : never = true;
 void allNamed;

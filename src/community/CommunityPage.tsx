@@ -15,6 +15,8 @@ const ledgerItems = bottomItems.map((b) => (b.screen === 'store' ? ledger : b));
 
 export interface CommunityPageProps {
   title: string;
+  /** A symbol at the title's side (the points screen's gift). */
+  titleMark?: ComponentChildren;
   /** Default true: the back arrow opens `main`. */
   back?: boolean;
   /** Search rows under the title, inside the fixed top bar. */
@@ -35,7 +37,7 @@ export function CommunityPage(props: CommunityPageProps) {
     <div class={`${ui.page} ${ui.withBottombar}`}>
       <BusySlot scope={scope} />
       <div class={css.top}>
-        <TitleBar title={props.title} back={props.back === false ? null : 'main'} />
+        <TitleBar title={props.title} back={props.back === false ? null : 'main'} action={props.titleMark} />
         {props.search}
       </div>
       {banner && (
@@ -65,6 +67,8 @@ export function SearchRow(props: {
   /** The button slot: false leaves it empty (the name row before any participants view). */
   button?: boolean;
   buttonLabel?: string;
+  /** A symbol before the field (the rebate filter's person). */
+  mark?: ComponentChildren;
 }) {
   return (
     <form
@@ -76,6 +80,7 @@ export function SearchRow(props: {
         if (props.button !== false) props.onSearch();
       }}
     >
+      {props.mark}
       <input
         ref={props.inputRef}
         class={`${ui.field} ${css.searchField}`}

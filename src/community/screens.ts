@@ -1,5 +1,6 @@
 import type { ScreenTable } from '../core/navigator';
 
+// The club screens; each one's code loads when first opened.
 export const communityScreens = {
   store: () => import('./StoreScreen'),
   order: () => import('./OrderScreen'),
@@ -12,4 +13,6 @@ export const communityScreens = {
   touring: () => import('./TouringScreen'),
   donasi: () => import('./DonasiScreen'),
   registrasi: () => import('./RegistrasiScreen'),
+  poin: () => import('./PoinScreen'),
+  rebate: () => import('./RebateScreen'),
 } satisfies ScreenTable;

@@ -229,6 +229,10 @@ export interface Replies {
   video: { v_url: F; v_time: F };
   struktur: { a_img: F; st_nama: F; a_nama: F };
   anggota: { a_img: F; a_nama: F; a_panggilan: F; jarak: F };
+  // points and rebate
+  poin: { poin: F; hadiah: { kode: F; jml_poin: F; nama: F } };
+  tukarpoin: { pesan: F };
+  rebate: { total: F; rebate: { jumlah: F; tgl_entri: F; kode_produk: F; tujuan: F; nama: F } };
 }
 
 /** The entry name of a command object of the index. */

@@ -7,7 +7,7 @@ export const storeKeys = [
   'rvnsts', 'rvnuid', 'rvnnohp', 'rvnoutlet', 'rvnurl', 'zelurl', 'aseturl', 'zelid', 'userfoto',
   'rvnsaldo', 'rvnwacenter', 'rvnnosupport', 'aksesbank', 'rvnnotif', 'rvnpopup', 'rvnaktif', 'rvnpass',
   'rvnprd', 'rvnprefik', 'rvnkategory', 'rvnkbox', 'rvnktrans', 'rvnppobid', 'rvnodw', 'rvnkonter',
-  'rvnalamat', 'rvnpromo', 'rvnpenutup', 'rvnprint',
+  'rvnalamat', 'rvnpromo', 'rvnpenutup', 'rvnprint', 'rvnhrg',
 ] as const;
 
 export type StoreKey = (typeof storeKeys)[number];

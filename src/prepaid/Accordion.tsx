@@ -6,8 +6,8 @@
 // nothing, and a changed one reuses the rows (keyed by nokat and kode) that stayed.
 
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { Category, Product, Section } from './catalogue';
-import { categoryPicture } from './catalogue';
+import type { Category, Product, Section } from '../core/catalogue';
+import { categoryPicture } from '../core/catalogue';
 import { productPriceText } from '../core/format';
 import { memo } from './memo';
 import { isolated } from '../lib/bidi';

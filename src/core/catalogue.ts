@@ -6,7 +6,7 @@
 // the same (type, operator) gives back the same array and the same Section objects, which lets a
 // screen skip re-rendering rows that did not change.
 
-import { str } from '../core/reply';
+import { str } from './reply';
 
 export type ProductType = 'P' | 'K' | 'ST' | 'V' | 'AP' | 'T' | 'G' | 'E' | 'AV';
 

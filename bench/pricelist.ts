@@ -1,0 +1,126 @@
+// Prints the time from a tap on the side menu's "DAFTAR HARGA" to the price list painted, with a
+// stored catalogue of 10,000 products in 600 categories (all airtime, so the list opens on all of
+// them), and how long the frames take while the list is scrolled through, in Chromium with the
+// CPU throttled 4x. Targets: opening under 200 ms; scrolling within a frame (16.7 ms at 60 Hz).
+
+import type { Page } from 'playwright-core';
+import { build, median, setUp, signInFromLogin } from './common';
+import { bigCatalogue } from './keypress';
+
+const ROUNDS = 6;
+const SCROLL_FRAMES = 240;
+const FRAME_MS = 1000 / 60;
+
+/** Arms the page to time the next tap to the paint of the price list's first sections. */
+async function arm(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __harga: Promise<number> };
+    w.__harga = new Promise((resolve) => {
+      let from = 0;
+      document.addEventListener('click', (e) => (from = e.timeStamp), { capture: true, once: true });
+      const seen = new MutationObserver(() => {
+        if (!from || !document.querySelector('[role="list"][aria-label="Kategori"] [role="listitem"]')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from), 0));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+}
+
+async function openFromMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Buka menu' }).click();
+  await page.getByRole('button', { name: 'DAFTAR HARGA', exact: true }).waitFor();
+  await page.waitForTimeout(300);
+}
+
+/** Scrolls the page down a step a frame and gives each frame's length; the list draws its parts as it goes. */
+async function scrollFrames(page: Page): Promise<number[]> {
+  // a script text: the bundler names inner functions with a helper the page doesn't have
+  return page.evaluate(`new Promise((resolve) => {
+    const out = [];
+    let last = 0;
+    let n = 0;
+    const tick = (t) => {
+      if (last) out.push(t - last);
+      last = t;
+      window.scrollBy(0, 90);
+      if (++n < ${SCROLL_FRAMES}) requestAnimationFrame(tick);
+      else resolve(out);
+    };
+    requestAnimationFrame(tick);
+  })`) as Promise<number[]>;
+}
+
+export async function pricelistBench(): Promise<void> {
+  const dist = build('bench/out/dist');
+  const { sandbox, browser, log, close } = await setUp(dist);
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    // the big catalogue stays: the home screen's and the price list's refreshes are held back
+    await page.route('**/prosesapp/forwarder/Mobile', (route) =>
+      /(^|&)cmd=harga(&|$)/.test(route.request().postData() ?? '') ? route.abort() : route.continue(),
+    );
+    await page.goto(sandbox.url + '/');
+    await signInFromLogin(page, log, '081234567890');
+    await page.evaluate((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, bigCatalogue());
+    await page.reload();
+    await page.getByText('KLIK UNTUK CLOSE').click();
+    await page.waitForTimeout(500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const times: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      await openFromMenu(page);
+      await arm(page);
+      await page.getByRole('button', { name: 'DAFTAR HARGA', exact: true }).click();
+      times.push(await page.evaluate(() => (window as unknown as { __harga: Promise<number> }).__harga));
+      if (r < ROUNDS - 1) {
+        await page.getByRole('button', { name: 'Kembali' }).click();
+        await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+        await page.waitForTimeout(300);
+      }
+    }
+
+    // scroll through the list with every part drawn as it comes, then again with a section open
+    await page.waitForTimeout(300);
+    const closedFrames = await scrollFrames(page);
+    const drawn = await page.getByRole('list', { name: 'Kategori' }).getByRole('listitem').count();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.waitForTimeout(300);
+    const againFrames = await scrollFrames(page);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.getByRole('list', { name: 'Kategori' }).getByRole('button').first().click();
+    await page.waitForTimeout(300);
+    const openFrames = await scrollFrames(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const again = times.slice(1);
+    console.log('\nTap on "DAFTAR HARGA" → the price list painted, 10,000 products in 600 categories, CPU 4x slower:');
+    console.log(
+      `  (target < 200 ms) first open (the screen's code fetched) ${times[0]!.toFixed(0)} ms; opened again ${again.length} times: median ${median(again).toFixed(0)} ms, worst ${Math.max(...again).toFixed(0)} ms`,
+    );
+    const frames = (label: string, xs: number[]) => {
+      const sorted = [...xs].sort((a, b) => a - b);
+      const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
+      const over = xs.filter((x) => x > FRAME_MS * 1.5).length;
+      console.log(
+        `  ${label}: ${xs.length} frames, median ${median(xs).toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms, ${over} dropped (over 25 ms)`,
+      );
+    };
+    console.log(`Scrolling the price list a step a frame, CPU 4x slower (target: every frame within ${FRAME_MS.toFixed(1)} ms):`);
+    frames(`all sections closed, the parts drawn on the way (${drawn} of 600 by the end)`, closedFrames);
+    frames('all sections closed, again', againFrames);
+    frames('a section open', openFrames);
+  } finally {
+    await close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await pricelistBench();
+}

@@ -1,0 +1,91 @@
+// Screen `rebate`: the rebates earned on the downlines' sales, with their total, filtered by a
+// downline's name. The total keeps what it showed when a later load fails; only the list slot
+// shows the failure.
+
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useServices, type Services } from '../core/services';
+import type { Scope } from '../core/scope';
+import { commands } from '../core/commands';
+import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { opensScreen } from '../core/ui/Page';
+import * as ui from '../core/ui/ui.module.css';
+import { CommunityPage, SearchRow } from './CommunityPage';
+import { rebatesOf } from './rewards';
+import * as css from './rewards.module.css';
+
+/** `Histori`: the rebates, filtered by the text of the field "nama downline" (empty allowed). */
+function Histori(s: Services) {
+  return async (scope: Scope, laporan: string) => mapReply(await scope.trySend(commands.rebate, { uid: s.session.uid, laporan }), rebatesOf);
+}
+
+function DocumentSymbol() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round">
+      <path d="M6 2h8l5 5v15H6z" />
+      <path d="M14 2v5h5M9 12h7M9 16h7" />
+    </svg>
+  );
+}
+
+function PersonSymbol() {
+  return (
+    <svg class={css.person} width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2">
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21c1-4.5 4.5-6.5 8-6.5s7 2 8 6.5" />
+    </svg>
+  );
+}
+
+export default function RebateScreen() {
+  const s = useServices();
+  const field = useRef<HTMLInputElement>(null);
+  const filter = () => field.current?.value ?? '';
+  const loader = useLoader(Histori(s), { start: [''] });
+  const { state } = loader;
+  // the total slot shows the last total that came in, and keeps it through a failed load
+  const [lastTotal, setLastTotal] = useState<string | null>(null);
+  useEffect(() => {
+    if (state.kind === 'rows') setLastTotal(state.value.total);
+  }, [state]);
+  const total = state.kind === 'rows' ? state.value.total : lastTotal;
+
+  return (
+    <CommunityPage
+      title="DATA REBATE"
+      titleMark={<DocumentSymbol />}
+      back={false}
+      banner={null}
+      search={<SearchRow placeholder="nama downline" inputRef={field} onSearch={() => loader.load(filter())} buttonLabel="GO" mark={<PersonSymbol />} />}
+    >
+      <div aria-live="polite">
+        {total !== null && (
+          <section class={`${ui.card} ${css.pointsCard}`} aria-label="Total rebate">
+            <p class={css.caption}>TOTAL REBATE</p>
+            <h2 class={css.points}>{total}</h2>
+          </section>
+        )}
+      </div>
+      <button type="button" class={`${ui.btn} ${ui.btnBlock}`} {...opensScreen(s.nav, 'user')}>
+        TUKAR
+      </button>
+      <hr />
+      <LoadView of={loader} onRetry={() => loader.load(filter())}>
+        {(r) => (
+          <ul class={css.rebates} aria-label="Rebate">
+            {r.rows.map((row, i) => (
+              <li key={i} class={css.rebate}>
+                <h3 class={css.amount}>{row.amount}</h3>
+                {row.lines[0]}
+                <br />
+                {row.lines[1]}
+                <br />
+                {row.lines[2]}
+                <hr />
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadView>
+    </CommunityPage>
+  );
+}

@@ -1,0 +1,88 @@
+// The points and rebate screens' pieces that hold no state: how their figures read, which exchange
+// button a gift gets, the exchange command text, and the rebate rows.
+
+import { Money } from '../core/format';
+import { list, num, str, text, type Reply } from '../core/reply';
+import type { Replies } from '../core/commands';
+
+/**
+ * A figure of these screens: rounded to a whole number (halves upward), then grouped by "." with
+ * no "Rp. " (999.5 → "1.000"). A figure the reply lacks (or that isn't a number) reads as empty.
+ */
+export function figure(v: number | undefined): string {
+  return v === undefined ? '' : Money(v);
+}
+
+/** `TombolPoin`'s choice: green (exchange) only when the points exceed the cost, compared as sent. */
+export function canExchange(poin: number | undefined, cost: number | undefined): boolean {
+  return poin !== undefined && cost !== undefined && poin > cost;
+}
+
+/** The exchange command text; it holds the PIN, so it goes to the server and nowhere else. */
+export function exchangeText(kode: string, pin: string): string {
+  return 'TUKARPOIN.' + kode + '.' + pin;
+}
+
+export const ABOUT =
+  'Anda Akan mendapat 1 poin untuk setiap transaksi sukses, poin bisa di tukar dengan hadiah sesuai list di atas kapanpun anda mau. ' +
+  'transaksi sebanyak banyaknya kumpulkan poin transaksi dan tukarkan dengan hadiah sesuai keinginan anda.';
+export const EXCHANGE_QUESTION = (kode: string) => 'Anda akan menukar poin dengan kode ' + kode + ' Jika Benar Silahkan Masukan Pin transaksi Anda';
+export const NOT_ENOUGH =
+  'Poin anda belum cukup untuk dapat menukarkan dengan hadiah tersebut, silahkan transaksi lebih banyak untuk menambah poin transaksi anda.';
+export const EXCHANGE_SENT = 'Pesan Tukar poin berhasil terkirim silahkan Cek notif di menu main.';
+export const EXCHANGE_FAILED = 'Koneksi Tidak Stabil silahkan dicoba kembali!';
+
+export interface Gift {
+  readonly kode: string;
+  readonly nama: string;
+  readonly cost: string;
+  readonly green: boolean;
+}
+
+export interface Points {
+  readonly poin: string;
+  readonly gifts: readonly Gift[];
+}
+
+// an entry that isn't a record costs only itself
+const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** What a `poin` reply puts on the screen. */
+export function pointsOf(r: Reply<Replies['poin']>): Points {
+  const poin = num(r, 'poin');
+  return {
+    poin: figure(poin),
+    gifts: list(r, 'hadiah').filter(isRecord).map((h) => ({
+      kode: str(h, 'kode'),
+      nama: str(h, 'nama'),
+      cost: figure(num(h, 'jml_poin')),
+      green: canExchange(poin, num(h, 'jml_poin')),
+    })),
+  };
+}
+
+export interface RebateRow {
+  readonly amount: string;
+  readonly lines: readonly [string, string, string];
+}
+
+export interface Rebates {
+  readonly total: string;
+  readonly rows: readonly RebateRow[];
+}
+
+/** What a `rebate` reply puts on the screen, rows in the order received. */
+export function rebatesOf(r: Reply<Replies['rebate']>): Rebates {
+  return {
+    total: figure(num(r, 'total')),
+    rows: list(r, 'rebate').filter(isRecord).map((e) => ({
+      amount: figure(num(e, 'jumlah')),
+      lines: ['Tgl : ' + str(e, 'tgl_entri'), 'Ket : ' + str(e, 'kode_produk') + '.' + str(e, 'tujuan'), 'Downline : ' + str(e, 'nama')],
+    })),
+  };
+}
+
+/** The reply's message for the exchange alert; absent or null gives the fixed text. */
+export function exchangeMessage(r: Reply<Replies['tukarpoin']>): string {
+  return text(r, 'pesan') ?? EXCHANGE_SENT;
+}

@@ -1,0 +1,91 @@
+// Screen `harga`: the catalogue's products and prices for one kind at a time, from the cached
+// catalogue only, so it works offline. It refreshes the cache in the background as it opens; what
+// the refresh brings shows at the next choice of kind (or "GO"), never under the member's eyes.
+
+import { useEffect, useState } from 'preact/hooks';
+import type { Services } from '../core/services';
+import { useServices } from '../core/services';
+import { useScreen } from '../core/useScreen';
+import type { Scope } from '../core/scope';
+import { commands } from '../core/commands';
+import { text } from '../core/reply';
+import { Page } from '../core/ui/Page';
+import { catalogueFrom, selectAll, type ProductType, type Section } from '../core/catalogue';
+import * as ui from '../core/ui/ui.module.css';
+import { kinds } from './price';
+import { PriceSections } from './PriceSections';
+import * as css from './pricelist.module.css';
+
+const NONE: readonly Section[] = [];
+
+/** `Harga`: the kind's categories, each with its products, from the cache as it is now; null when the cache can't be read. */
+function Harga(s: Services, tipe: ProductType): readonly Section[] | null {
+  const { store } = s;
+  const cat = catalogueFrom(store.get('rvnprd'), store.get('rvnprefik'), store.get('rvnkategory'));
+  return cat ? selectAll(cat, tipe) : null;
+}
+
+/** `OtoUpdate`: the silent catalogue refresh; a failure leaves the cache as it was. */
+export async function OtoUpdate(s: Services, scope: Scope): Promise<void> {
+  const r = await scope.trySend(commands.harga, { uid: s.session.uid }, { busy: 'none' });
+  if (!r.ok) return;
+  const { store } = s;
+  store.set('rvnhrg', 'OK');
+  const prd = text(r.reply, 'dataproduk');
+  const prefik = text(r.reply, 'prefik');
+  const kategory = text(r.reply, 'datakategory');
+  if (prd !== undefined) store.set('rvnprd', prd);
+  if (prefik !== undefined) store.set('rvnprefik', prefik);
+  if (kategory !== undefined) store.set('rvnkategory', kategory);
+}
+
+export default function HargaScreen() {
+  const s = useServices();
+  const scope = useScreen();
+  const [tipe, setTipe] = useState<ProductType>('P');
+  // a cache that can't be read leaves the list as it was
+  const [sections, setSections] = useState<readonly Section[]>(() => Harga(s, 'P') ?? NONE);
+
+  useEffect(() => {
+    void OtoUpdate(s, scope);
+  }, []);
+
+  const rebuild = (kind: ProductType) => {
+    const next = Harga(s, kind);
+    if (next) setSections(next);
+  };
+
+  return (
+    <Page title="DAFTAR HARGA PRODUK">
+      <div class={css.choice}>
+        <svg class={css.listMark} width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round">
+          <path d="M9 6h11M9 12h11M9 18h11" />
+          <circle cx="4.5" cy="6" r="1.2" fill="currentColor" />
+          <circle cx="4.5" cy="12" r="1.2" fill="currentColor" />
+          <circle cx="4.5" cy="18" r="1.2" fill="currentColor" />
+        </svg>
+        <select
+          class={`${ui.field} ${css.kind}`}
+          aria-label="Jenis produk"
+          value={tipe}
+          onChange={(e) => {
+            const kind = (e.currentTarget as HTMLSelectElement).value as ProductType;
+            setTipe(kind);
+            rebuild(kind);
+          }}
+        >
+          {kinds.map(([label, value]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </select>
+        {/* builds the list anew from the cache, so a refresh that came in since shows */}
+        <button type="button" class={`${ui.btn} ${css.go}`} onClick={() => rebuild(tipe)}>
+          GO
+        </button>
+      </div>
+      <PriceSections sections={sections} pictureBase={s.addresses.priceImg} />
+    </Page>
+  );
+}
