@@ -35,14 +35,16 @@ function cspPlugin(videoHost: string | undefined): Plugin {
   };
 }
 
-// CSS modules: each sheet gets one letter (its place among the sheets), each of its names the
-// letter and the name's place in the sheet, so the built selectors and class strings stay a few bytes.
+// CSS modules: each sheet gets one letter (its place among the sheets: a-z, then A-Z), each of its
+// names the letter and the name's place in the sheet in base 36 (lower case), so the built
+// selectors and class strings stay a few bytes and no two sheets' names can meet.
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const sheets = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
   .filter((f) => f.endsWith('.module.css'))
   .map((f) => path.join(srcDir, f))
   .sort();
-if (sheets.length > 26) throw new Error('more than 26 CSS modules: give generateScopedName a longer sheet prefix');
+const SHEET_LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+if (sheets.length > SHEET_LETTERS.length) throw new Error(`more than ${SHEET_LETTERS.length} CSS modules: give generateScopedName a longer sheet prefix`);
 
 /** The class and keyframes names of a sheet, in the order they first appear. */
 function sheetNames(css: string): string[] {
@@ -58,7 +60,7 @@ function shortName(name: string, filename: string, css: string): string {
   if (sheet < 0) throw new Error('CSS module outside src/: ' + filename);
   const at = sheetNames(css).indexOf(name);
   if (at < 0) throw new Error(`no .${name} in ${filename}`);
-  return String.fromCharCode(97 + sheet) + at.toString(36);
+  return SHEET_LETTERS[sheet]! + at.toString(36);
 }
 
 // A sheet whose class names were all inlined into the code (the short ones are) would be left out of
