@@ -5,22 +5,11 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isSafeHost } from './src/hostCheck.ts';
+import { contentSecurityPolicy } from './src/csp.ts';
 
-// Second fence after the link check: no inline or foreign scripts can run.
-const csp = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' https: data: blob:",
-  "connect-src 'self' https:",
-  "media-src 'self' blob:",
-  'frame-src https:',
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
-
-function cspPlugin(): Plugin {
+// Second fence after the link check: no inline or foreign scripts can run, and the page reaches only
+// the hosts its settings name.
+function cspPlugin(csp: string): Plugin {
   return {
     name: 'kavro-csp',
     apply: 'build',
@@ -95,7 +84,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       preact(),
-      cspPlugin(),
+      cspPlugin(contentSecurityPolicy(env)),
       keepSheets(),
       // The offline shell: the app's own files are cached, so it opens without a network and shows
       // what needs no server. Server paths are never answered from the cache.
@@ -103,7 +92,10 @@ export default defineConfig(({ command, mode }) => {
         registerType: 'prompt',
         injectRegister: false,
         includeAssets: ['icon.svg'],
+        // the launcher fetches the install icons itself; a start doesn't need them cached
+        includeManifestIcons: false,
         manifest: {
+          id: './',
           name: 'KAVRO SELANTA MOBILE',
           short_name: 'KAVRO',
           description: 'Aplikasi anggota KAVRO Selanta Community',
@@ -114,12 +106,19 @@ export default defineConfig(({ command, mode }) => {
           orientation: 'portrait',
           background_color: '#eef2f7',
           theme_color: '#0d47a1',
-          icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+          // made from src/assets/app-icon.svg by scripts/icons.ts
+          icons: [
+            { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+            { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          ],
         },
         workbox: {
           // the scanner's 1 MB WebAssembly is cached when first used, not downloaded by every phone
           // (most Android browsers read codes natively)
           globPatterns: ['**/*.{js,css,html,svg,png,ico,webmanifest}'],
+          globIgnores: ['icon-*.png'],
           runtimeCaching: [
             {
               urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.wasm'),
