@@ -25,6 +25,7 @@ const sandbox = await startSandbox({
   distDir,
   trxKey: process.env.SANDBOX_TRX_KEY || undefined,
   zelKey: process.env.SANDBOX_ZEL_KEY || undefined,
+  hsts: process.env.SANDBOX_HSTS === '1',
 });
 
 console.log(`KAVRO SELANTA sandbox: open ${sandbox.url}/`);
