@@ -144,7 +144,7 @@ describe('the screens a member meets pass the accessibility checks', () => {
     await expectAccessible(page);
   });
 
-  it('a sale on pulsa: the PIN prompt, the reply while it runs, success and failure; the contacts', async () => {
+  it('a sale on pulsa: the contacts, a wrong PIN, the PIN prompt, the reply while it runs, success and failure', async () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
     await closePopup(page);
@@ -154,6 +154,17 @@ describe('the screens a member meets pass the accessibility checks', () => {
     await page.getByPlaceholder('Nama Kontak').waitFor();
     await page.getByRole('button', { name: /^Pakai / }).first().waitFor();
     await expectAccessible(page);
+
+    // a wrong PIN: its alert
+    await page.getByLabel('NOHP', { exact: true }).fill('08123456781');
+    await page.getByRole('button', { name: 'GO', exact: true }).click();
+    await page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
+    await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
+    await page.getByRole('dialog').getByLabel(/^Anda akan melakukan Transaksi produk /).fill('0000');
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await dialog(page, 'Pin Transaksi Salah').waitFor();
+    await expectAccessible(page);
+    await answer(page, 'Pin Transaksi Salah');
 
     for (const [customer, final] of [
       ['08123456781', /SUKSES/i],
