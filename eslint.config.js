@@ -35,8 +35,8 @@ export default tseslint.config(
     },
   },
   {
-    // the sandbox prints the one-time code and its address; benches print figures
-    files: ['sandbox/**', 'bench/**', 'e2e/**'],
+    // the sandbox prints the one-time code and its address; benches print figures, scripts what they wrote
+    files: ['sandbox/**', 'bench/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
   },
 );

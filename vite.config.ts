@@ -5,32 +5,18 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isSafeHost } from './src/hostCheck.ts';
-import { frameOrigin } from './src/lib/videoHost.ts';
 import { spritePlugin } from './plugins/sprite.ts';
 import { firstLoad } from './plugins/firstLoad.ts';
+import { contentSecurityPolicy } from './src/csp.ts';
 
-// Second fence after the link check: no inline or foreign scripts can run.
-const csp = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' https: data: blob:",
-  "connect-src 'self' https:",
-  "media-src 'self' blob:",
-  'frame-src {video}',
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
-
-// Frames only from the video player's host: the origin of the embed setting the app reads.
-function cspPlugin(videoHost: string | undefined): Plugin {
-  const policy = csp.replace('{video}', frameOrigin(videoHost));
+// Second fence after the link check: no inline or foreign scripts can run, and the page reaches only
+// the hosts its settings name.
+function cspPlugin(csp: string): Plugin {
   return {
     name: 'kavro-csp',
     apply: 'build',
     transformIndexHtml(html) {
-      return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`);
     },
   };
 }
@@ -109,7 +95,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       preact(),
-      cspPlugin(env.VITE_VIDEO_HOST),
+      cspPlugin(contentSecurityPolicy(env)),
       keepSheets(),
       spritePlugin(path.join(srcDir, 'assets')),
       load,
@@ -119,7 +105,10 @@ export default defineConfig(({ command, mode }) => {
         registerType: 'prompt',
         injectRegister: false,
         includeAssets: ['icon.svg'],
+        // the launcher fetches the install icons itself; a start doesn't need them cached
+        includeManifestIcons: false,
         manifest: {
+          id: './',
           name: 'KAVRO SELANTA MOBILE',
           short_name: 'KAVRO',
           description: 'Aplikasi anggota KAVRO Selanta Community',
@@ -130,7 +119,13 @@ export default defineConfig(({ command, mode }) => {
           orientation: 'portrait',
           background_color: '#eef2f7',
           theme_color: '#0d47a1',
-          icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+          // made from src/assets/app-icon.svg by scripts/icons.ts
+          icons: [
+            { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+            { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          ],
         },
         workbox: {
           // the manifest and the public folder's pictures are listed by the plugin itself (includeAssets)

@@ -3,7 +3,7 @@
 // ones too, a literal import(), `import('…')` types and `declare module '…'`) is resolved to its
 // folder under src/ (or, for a file at src/'s top, its name) and checked against the table below.
 //
-// The table is layered and has no cycle between folders: lib, assets, styles < config, hostCheck <
+// The table is layered and has no cycle between folders: lib, assets, styles < config, hostCheck, csp <
 // platform < core < sale < the features < laterScreens < screens < offline < main and the test harness. Each entry
 // lists only entries of lower layers (besides itself) and the features never list one another, so no
 // chain of imports can come back to the folder it started from. Keep it so when adding an entry; the
@@ -28,6 +28,8 @@ const parts = {
   styles: [],
   config: ['lib'],
   hostCheck: ['lib'],
+  // the page's security policy, built by vite.config.ts
+  csp: ['lib'],
   platform: ['lib', 'config', 'assets'],
   core: shared,
   sale: featureMay.filter((f) => f !== 'sale'),

@@ -26,6 +26,7 @@ const sandbox = await startSandbox({
   trxKey: process.env.SANDBOX_TRX_KEY || undefined,
   zelKey: process.env.SANDBOX_ZEL_KEY || undefined,
   guards: true,
+  hsts: process.env.SANDBOX_HSTS === '1',
 });
 
 console.log(`KAVRO SELANTA sandbox: open ${sandbox.url}/`);

@@ -49,6 +49,11 @@ export interface SandboxOptions {
   zelKey?: string;
   /** The clock, in epoch milliseconds; tests pass a fake one. */
   now?: () => number;
+  /**
+   * Send Strict-Transport-Security. Browsers heed it only over HTTPS, so it is for a sandbox behind a
+   * TLS proxy; over plain HTTP it would be ignored, or pin a name to HTTPS that can't serve it.
+   */
+  hsts?: boolean;
   /** Seed months of demo history: past sales, ledger lines and receivables (default true); tests that count rows turn it off. */
   history?: boolean;
   /**
@@ -168,6 +173,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const urlPath = (req.url ?? '/').split('?')[0]!;
+    res.setHeader('Referrer-Policy', 'no-referrer');
+    if (opts.hsts) res.setHeader('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
     const server = apiPaths[urlPath.replace(/\/+$/, '')];
     if (server) return api(req, res, server);
     if (urlPath.replace(/\/+$/, '') === '/kavro/Mobile/upload') {

@@ -64,6 +64,17 @@ function plain(req: IncomingMessage, res: ServerResponse, status: number, text: 
 
 const gzipCache = new Map<string, Buffer>();
 
+const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/**
+ * The policy header for a page: the policy its build wrote into a meta tag, with what a meta tag
+ * can't carry (who may frame the page) added.
+ */
+export function pagePolicy(html: string): string {
+  const meta = META_POLICY.exec(html)?.[1];
+  return meta ? `${meta}; frame-ancestors 'none'` : "frame-ancestors 'none'";
+}
+
 /** Inside `root`, or null when the decoded path would leave it. */
 export function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -98,7 +109,8 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, dis
 
   const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const etag = `W/"${info.size.toString(16)}-${Math.trunc(info.mtimeMs).toString(16)}"`;
-  // Vite names what it puts under assets/ by content hash; everything else may change under its name.
+  // Vite names what it puts under assets/ by content hash; everything else may change under its name,
+  // sw.js above all: a cached worker would keep every phone on the old version.
   res.setHeader('Cache-Control', urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
   res.setHeader('ETag', etag);
   if (req.headers['if-none-match'] === etag) {
@@ -108,6 +120,11 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, dis
     return;
   }
   const body = await readFile(file);
+  if (type.startsWith('text/html')) {
+    res.setHeader('Content-Security-Policy', pagePolicy(body.toString('utf8')));
+    // for browsers older than frame-ancestors
+    res.setHeader('X-Frame-Options', 'DENY');
+  }
   const key = `${file}|${etag}`;
   let gz = gzipCache.get(key);
   if (!gz && isCompressible(type) && body.length > 512 && acceptsGzip(req)) {
