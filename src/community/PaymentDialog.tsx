@@ -15,6 +15,7 @@ import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import { clubPictures } from './pictures';
 import * as css from './payment.module.css';
+import { dialogKeys } from '../core/ui/dialogKeys';
 
 export type PaymentVariant = 'donation' | 'renewal' | 'order' | 'tour';
 
@@ -148,7 +149,6 @@ export function usePaymentControl<V extends object>(variant: PaymentVariant, val
   return useMemo(() => new PaymentControl(variant, values()), []);
 }
 
-const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
 let ids = 0;
 
 export interface PaymentDialogProps<V extends object> {
@@ -182,27 +182,7 @@ export function PaymentDialog<V extends object>({ control, text, children, send 
   const close = () => control.close();
   const edit = <K extends keyof V>(field: K, value: V[K]) => control.edit(field, value);
 
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') {
-      e.stopPropagation();
-      close();
-      return;
-    }
-    if (e.key !== 'Tab' || !box.current) return;
-    // the focus stays inside the dialog
-    const all = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hasAttribute('disabled'));
-    if (all.length === 0) return;
-    const first = all[0]!;
-    const last = all[all.length - 1]!;
-    const at = document.activeElement;
-    if (e.shiftKey && (at === first || at === box.current)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && at === last) {
-      e.preventDefault();
-      first.focus();
-    }
-  };
+  const onKey = dialogKeys(box, close);
 
   const formShows = !(st.answer && spec.answer === 'heading');
   let result: ComponentChildren = null;

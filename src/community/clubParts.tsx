@@ -7,6 +7,7 @@ import { pictureUrl } from '../lib/links';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import * as css from './club.module.css';
+import { dialogKeys } from '../core/ui/dialogKeys';
 
 export type ClubFolder = '/foto/' | '/artikel/' | '/anggota/';
 
@@ -50,12 +51,8 @@ export function PhotoViewer({ src, onClose }: { src: string; onClose: () => void
       if (opener?.isConnected) opener.focus();
     };
   }, []);
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') {
-      e.stopPropagation();
-      onClose();
-    }
-  };
+  // Escape closes; Tab stays inside the viewer
+  const onKey = dialogKeys(box, onClose);
   return (
     <div class={css.backdrop}>
       <div ref={box} class={css.dialog} role="dialog" aria-modal="true" aria-labelledby={VIEWER_TITLE} tabIndex={-1} onKeyDown={onKey}>

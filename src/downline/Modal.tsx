@@ -4,8 +4,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import * as css from './downline.module.css';
+import { dialogKeys } from '../core/ui/dialogKeys';
 
-const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
 
 export function Modal(props: { titleId: string; onClose: () => void; children: ComponentChildren }) {
   const box = useRef<HTMLDivElement>(null);
@@ -18,26 +18,7 @@ export function Modal(props: { titleId: string; onClose: () => void; children: C
     };
   }, []);
 
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') {
-      e.stopPropagation();
-      props.onClose();
-      return;
-    }
-    if (e.key !== 'Tab' || !box.current) return;
-    const all = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hasAttribute('disabled'));
-    if (all.length === 0) return;
-    const first = all[0]!;
-    const last = all[all.length - 1]!;
-    const at = document.activeElement;
-    if (e.shiftKey && (at === first || at === box.current)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && at === last) {
-      e.preventDefault();
-      first.focus();
-    }
-  };
+  const onKey = dialogKeys(box, props.onClose);
 
   return (
     <div class={css.backdrop}>

@@ -20,6 +20,7 @@ import { readReceipt, type Receipt, type ReceiptVariant } from './receipt';
 import { savedHeadFoot } from './printPages';
 import type { Trx } from './history';
 import * as css from './receipt.module.css';
+import { dialogKeys } from '../core/ui/dialogKeys';
 
 type ForRecord = Pick<Trx, 'kode' | 'kodeProduk'>;
 interface Typed {
@@ -79,7 +80,6 @@ function loadMarkup(): Promise<typeof MarkupView | undefined> {
 }
 
 const TITLE_ID = 'faktur-title';
-const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
 
 export function ReceiptDialog({ control, variant }: { control: ReceiptControl; variant: ReceiptVariant }) {
   const st = useCell(control.state);
@@ -136,27 +136,7 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
     void printJob(s.printer, s.store.get('rvnprint') ?? '', cur.receipt.pieces);
   };
 
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') {
-      e.stopPropagation();
-      close();
-      return;
-    }
-    if (e.key !== 'Tab' || !box.current) return;
-    // the focus stays inside the dialog
-    const all = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.hasAttribute('disabled'));
-    if (all.length === 0) return;
-    const first = all[0]!;
-    const last = all[all.length - 1]!;
-    const at = document.activeElement;
-    if (e.shiftKey && (at === first || at === box.current)) {
-      e.preventDefault();
-      last.focus();
-    } else if (!e.shiftKey && at === last) {
-      e.preventDefault();
-      first.focus();
-    }
-  };
+  const onKey = dialogKeys(box, close);
 
   let content;
   if (st.kind === 'entry') {
