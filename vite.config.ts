@@ -90,7 +90,13 @@ export default defineConfig(({ command, mode }) => {
   // member, the sign-out and sign-in for a new install, so neither pays for the other's
   const load = firstLoad({
     everyStart: ['src/core/IndexScreen.tsx', 'src/home/MainScreen.tsx'],
-    someStarts: ['src/core/logout.ts', 'src/account/LoginScreen.tsx', 'src/home/HomeView.tsx', 'src/platform/vault.ts', 'src/core/LockScreen.tsx', 'src/core/ui/DialogHost.tsx'],
+    someStarts: ['src/core/logout.ts', 'src/account/LoginScreen.tsx', 'src/home/HomeView.tsx', 'src/platform/vault.ts', 'src/core/LockScreen.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts'],
+    // the small pieces both first screens draw with come with the home screen's operations; the
+    // signed-in home's drawing with its bottom bar and the PIN vault it reads as one file
+    chunks: {
+      MainScreen: ['src/home/MainScreen.tsx', 'src/home/homeData.ts', 'src/core/reply.ts', 'src/core/startCommands.ts', 'src/assets/index.ts', 'src/core/ui/Busy.tsx', 'src/lib/bidi.ts'],
+      HomeView: ['src/home/HomeView.tsx', 'src/core/ui/BottomBar.tsx', 'src/platform/vault.ts'],
+    },
   });
   return {
     plugins: [

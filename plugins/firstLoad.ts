@@ -90,6 +90,8 @@ export interface StartRoads {
   everyStart: readonly string[];
   /** Modules only some starts reach (a signed-in member's home, the lock): precached, not preloaded. */
   someStarts: readonly string[];
+  /** Small modules of the start that ride together, by the name of the chunk they join. */
+  chunks?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** The file list the offline shell precaches: of the built files, the start's own; every file outside assets/; each once. */
@@ -113,9 +115,15 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
     start = new Set([...all.js, ...all.css, ...filesNamedBy(bundle, all, html)]);
     return every;
   };
+  const chunks = roads.chunks ?? {};
   return {
     name: 'kavro-first-load',
     apply: 'build',
+    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: { groups: startChunks(chunks) } } } } }),
+    generateBundle(_, bundle) {
+      const stray = strayModules(bundle as unknown as Bundle, chunks);
+      if (stray.length) this.error(`start modules outside their chunk: ${stray.join(', ')}`);
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -129,4 +137,41 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
       return precacheFilter(entries, start);
     },
   };
+}
+
+/** The code-splitting groups that put the start's small modules into a few named chunks. */
+export interface StartChunkGroup {
+  name: string;
+  test?: RegExp;
+  priority: number;
+  tags?: ['$initial'];
+}
+
+const escaped = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Every small module of the start in a file of its own costs each road a request's headers and
+ * gzip's start from nothing: the modules named here ride in one chunk per name instead. The entry
+ * keeps everything it loads (the group of highest priority), so a group takes only the named
+ * modules and those of their imports the entry doesn't have. The chunks keep the names the
+ * journeys and the offline shell look for.
+ */
+export function startChunks(groups: Readonly<Record<string, readonly string[]>>): StartChunkGroup[] {
+  const named = Object.entries(groups).map(([name, modules], i, all) => ({
+    name,
+    test: new RegExp(`[\\\\/](?:${modules.map((m) => escaped(m.replace(/^\//, '')).replace(/\//g, '[\\\\/]')).join('|')})$`),
+    priority: all.length - i,
+  }));
+  return [{ name: 'index', tags: ['$initial'], priority: named.length + 1 }, ...named];
+}
+
+/** The named modules that a build put outside their group's chunk (a module renamed, a group lost). */
+export function strayModules(bundle: Bundle, groups: Readonly<Record<string, readonly string[]>>): string[] {
+  const chunks = Object.values(bundle).filter((f) => f.type === 'chunk');
+  return Object.entries(groups).flatMap(([name, modules]) =>
+    modules.filter((m) => {
+      const home = chunks.find((c) => c.moduleIds?.some((id) => named(id, m)));
+      return !home || !home.fileName.replace(/^.*\//, '').startsWith(name + '-');
+    }),
+  );
 }

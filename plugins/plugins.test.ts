@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import { buildSprite, spriteIcons } from './sprite';
-import { filesNamedBy, precacheFilter, roadOf, type Bundle } from './firstLoad';
+import { filesNamedBy, precacheFilter, roadOf, startChunks, strayModules, type Bundle } from './firstLoad';
 import { pictures } from '../src/assets';
 
 describe('the picture sprite', () => {
@@ -71,5 +71,36 @@ describe('the start roads', () => {
   it('the precache keeps the start and everything outside assets/, each once', () => {
     const entries = ['index.html', 'assets/Main.js', 'assets/Later.js', 'assets/slide9.svg', 'icon.svg', './icon.svg', 'assets/Main.js'].map((url) => ({ url }));
     expect(precacheFilter(entries, new Set(['assets/Main.js'])).map((e) => e.url)).toEqual(['index.html', 'assets/Main.js', 'icon.svg']);
+  });
+});
+
+describe('the start chunks', () => {
+  const groups = { Main: ['src/home/Main.tsx', 'src/core/reply.ts'], View: ['src/home/View.tsx'] };
+
+  it('leave the entry its own modules first, then take the named ones in the order given', () => {
+    const [entry, main, view] = startChunks(groups);
+    expect(entry).toEqual({ name: 'index', tags: ['$initial'], priority: 3 });
+    expect([main!.name, main!.priority, view!.name, view!.priority]).toEqual(['Main', 2, 'View', 1]);
+  });
+
+  it.each([
+    ['/app/src/core/reply.ts', true],
+    ['C:\\app\\src\\home\\Main.tsx', true],
+    ['/app/src/core/reply.test.ts', false],
+    ['/app/src/core/areply.ts', false],
+    ['/app/src/home/View.tsx', false],
+    ['/app/src/home/Main.tsx?inline', false],
+  ])('the first group takes %s: %s', (id, taken) => {
+    expect(startChunks(groups)[1]!.test!.test(id)).toBe(taken);
+  });
+
+  it('name each module the build left outside its chunk', () => {
+    const built = (main: string[], view: string[]): Bundle => ({
+      'assets/Main-1.js': { type: 'chunk', fileName: 'assets/Main-1.js', moduleIds: main.map((m) => '/app/' + m) },
+      'assets/View-2.js': { type: 'chunk', fileName: 'assets/View-2.js', moduleIds: view.map((m) => '/app/' + m) },
+    });
+    expect(strayModules(built(['src/home/Main.tsx', 'src/core/reply.ts'], ['src/home/View.tsx']), groups)).toEqual([]);
+    expect(strayModules(built(['src/home/Main.tsx'], ['src/home/View.tsx', 'src/core/reply.ts']), groups)).toEqual(['src/core/reply.ts']);
+    expect(strayModules(built(['src/home/Main.tsx', 'src/core/reply.ts'], []), groups)).toEqual(['src/home/View.tsx']);
   });
 });

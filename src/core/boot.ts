@@ -13,9 +13,8 @@ import type { Scanner } from '../platform/scanner';
 import type { Printer } from '../platform/printer';
 import type { Cell } from '../lib/cell';
 
-/** Said once when the phone refuses a write: what was fetched serves until the app is closed. */
-export const STORE_FULL =
-  'Penyimpanan HP penuh. Data terbaru hanya dipakai sampai aplikasi ditutup, silahkan kosongkan ruang penyimpanan HP Anda.';
+// a phone that refuses a write is rare: the notice's text comes when it is needed
+const storeFull = (dialogs: Dialogs) => void import('./storeFull').then((m) => dialogs.alert(m.STORE_FULL));
 
 export interface BootParts {
   config: Config;
@@ -45,7 +44,7 @@ function browserAfterPaint(fn: () => void): () => void {
 export function createServices(p: BootParts): { services: Services; dialogQueue: Cell<readonly DialogRequest[]> } {
   const addresses = serverAddresses(p.config, p.origin);
   const dialogs = createDialogs();
-  const store = new Store(p.backend, p.vault, () => void dialogs.alert(STORE_FULL));
+  const store = new Store(p.backend, p.vault, () => storeFull(dialogs));
   const request: RequestEnv = {
     transport: p.transport ?? fetchTransport,
     now: p.now ?? (() => new Date()),

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useServices, type Services } from '../core/services';
 import { useScreen } from '../core/useScreen';
-import { BottomBar, opensScreen } from '../core/ui/Page';
+import { BottomBar, opensScreen } from '../core/ui/BottomBar';
 import { BusySlot } from '../core/ui/Busy';
 import { chatLink, shareLink } from '../lib/links';
 import { isolated } from '../lib/bidi';

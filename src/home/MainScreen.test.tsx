@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, dialog, noDialog, act, within, press, ASSET, type Sent } from '../test/harness';
 import { FALLBACK_OFFICE } from './homeData';
 import { PIN_LOST } from '../core/logout';
-import { STORE_FULL } from '../core/boot';
+import { STORE_FULL } from '../core/storeFull';
 import { pictures } from '../assets';
 
 const trxMain = { notif: 3, aksesbank: '1', saldo: '1.250.000', wacenter: { balasan: '6281200000001' }, nosupport: { balasan: '6281200000002' } };
