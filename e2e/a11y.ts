@@ -56,8 +56,22 @@ export async function smallTapTargets(page: Page, within = 'body'): Promise<stri
   );
 }
 
+/** Waits for the transitions under way (a menu sliding in) to end; endless ones (spinners, the ticker) aside. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Fails the journey with what axe and the tap-area check found on the screen now shown. */
 export async function expectAccessible(page: Page, opts: { within?: string } = {}): Promise<void> {
+  // a control still sliding in measures smaller than it will be
+  await settled(page);
   expect(await axeViolations(page)).toEqual([]);
   expect(await smallTapTargets(page, opts.within)).toEqual([]);
 }
