@@ -23,6 +23,8 @@ function PoinTrx(s: Services) {
 async function TukarPoin(s: Services, scope: Scope, kode: string): Promise<void> {
   const pin = await askPin(s, scope, EXCHANGE_QUESTION(kode));
   if (pin === null) return;
+  // signed as it goes out, not when TUKAR was tapped: a PIN prompt left open for minutes would
+  // otherwise send a stale time that the server refuses
   const r = await scope.trySend(
     commands.tukarpoin,
     { uid: s.session.uid, mdn: s.session.phone, format: exchangeText(kode, pin) },

@@ -1,6 +1,6 @@
 // Screen `tdownline` ("DAFTAR DOWNLINE"): registers a new outlet under the member with
-// `tdownlinenew`. The checks stop at the first that fails; the PIN is asked before anything goes
-// out; the server's answer replaces the form with a result panel.
+// `tdownlinenew`. The checks stop at the first that fails; the request is signed with the stored
+// PIN; the server's answer replaces the form with a result panel.
 
 import { useState } from 'preact/hooks';
 import { useServices } from '../core/services';

@@ -162,6 +162,17 @@ describe('harga', () => {
     await waitFor(() => expect(headers()).toHaveLength(3));
   });
 
+  it.each(['{oops', '{"NOMOR":"0812"}', '"text"'])('a prefix text of %s, which the price list never reads, still lists every section', async (prefik) => {
+    await openHarga(() => 'hang', { cache: { ...cache, rvnprefik: prefik } });
+    expect(headers()).toEqual([
+      ['TELKOMSELPULSA REGULER', 'false'],
+      ['XL AXIATAPULSA REGULER', 'false'],
+      ['INDOSATPULSA PROMO', 'false'],
+    ]);
+    choose('T');
+    await waitFor(() => expect(headers()).toEqual([['PLNTOKEN PLN', 'false']]));
+  });
+
   it.each([
     ['a cache that is not JSON', { rvnprd: '{oops', rvnkategory: '[' }],
     ['a cache of other shapes', { rvnprd: '{"a":1}', rvnkategory: '"text"' }],

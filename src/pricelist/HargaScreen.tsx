@@ -21,7 +21,10 @@ const NONE: readonly Section[] = [];
 /** `Harga`: the kind's categories, each with its products, from the cache as it is now; null when the cache can't be read. */
 function Harga(s: Services, tipe: ProductType): readonly Section[] | null {
   const { store } = s;
-  const cat = catalogueFrom(store.get('rvnprd'), store.get('rvnprefik'), store.get('rvnkategory'));
+  const prd = store.get('rvnprd');
+  const kategory = store.get('rvnkategory');
+  // the price list reads no prefixes: a broken prefix text must not hide the prices
+  const cat = catalogueFrom(prd, store.get('rvnprefik'), kategory) ?? catalogueFrom(prd, undefined, kategory);
   return cat ? selectAll(cat, tipe) : null;
 }
 
@@ -31,6 +34,7 @@ export async function OtoUpdate(s: Services, scope: Scope): Promise<void> {
   if (!r.ok) return;
   const { store } = s;
   store.set('rvnhrg', 'OK');
+  // a text the reply lacks leaves its stored one, rather than wiping that part of the catalogue
   const prd = text(r.reply, 'dataproduk');
   const prefik = text(r.reply, 'prefik');
   const kategory = text(r.reply, 'datakategory');

@@ -15,7 +15,10 @@ export function paymentQrText(uid: string, outlet: string): string {
   return uid + '|' + outlet;
 }
 
-/** Photos above this are refused before they go out: a cheap phone's mobile data pays for every byte. */
+/**
+ * Photos above this are refused before they go out: a server may refuse them, and the upload's
+ * fixed answer would still tell the member the photo was taken; a cheap phone's data pays for every byte.
+ */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 export const NOT_A_PICTURE = 'File yang dipilih bukan gambar. Silahkan pilih foto (JPG, PNG, GIF atau WEBP).';
@@ -23,7 +26,10 @@ export const PHOTO_TOO_LARGE = 'Ukuran foto terlalu besar. Maksimal 5 MB.';
 
 const pictureTypes = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
 
-/** Why a chosen file can't be uploaded as the member's photo; null when it can. */
+/**
+ * Why a chosen file can't be uploaded as the member's photo; null when it can. Only the picture kinds
+ * every phone shows: a drawing (SVG) can carry script, and anything else would be a broken photo.
+ */
 export function photoRefusal(file: { readonly type: string; readonly size: number }): string | null {
   if (!pictureTypes.has(file.type.toLowerCase())) return NOT_A_PICTURE;
   if (file.size > MAX_PHOTO_BYTES) return PHOTO_TOO_LARGE;
