@@ -58,7 +58,7 @@ export default function BeritaScreen() {
   const search = () => loader.load();
   return (
     <CommunityPage title="BERITA" search={<SearchRow placeholder="JUDUL" inputRef={judul} onSearch={search} />}>
-      <LoadView of={loader}>
+      <LoadView keep of={loader}>
         {(v) =>
           v.kind === 'list' ? (
             <div class={css.grid}>

@@ -64,6 +64,29 @@ describe('the community list screens', () => {
     expect(content().textContent).toBe(name === 'anggota' ? 'NEXT >' : '');
   });
 
+  // the second load never answers: what the first drew stays under "Loading…"
+  it.each<[Name, unknown, string, string]>([
+    ['album', albums, 'Garut..', 'Cari'],
+    ['berita', [{ ar_id: 1, ar_judul: 'Kopdar', ar_konten: 'isi' }], 'Kopdar..', 'Cari'],
+    ['anggota', [{ a_nama: 'RUDI', a_panggilan: 'Rud', jarak: 5 }], 'RUDI', 'NEXT >'],
+  ])('%s: the rows stay in view while the next load is out', async (name, first, shown, control) => {
+    let calls = 0;
+    await open(name, () => (++calls === 1 ? first : 'hang'));
+    await screen.findByText(shown);
+    press(button(control));
+    await screen.findByText('Loading…');
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each<Name>(['agenda', 'video', 'struktur'])('%s: the failure panel stays until the retry has its outcome', async (name) => {
+    let calls = 0;
+    await open(name, () => (++calls === 1 ? 'fail' : 'hang'));
+    await failurePanel();
+    retry();
+    await screen.findByText('Loading…');
+    expect(screen.getByText('Koneksi Gagal Pastikan Koneksi Internet anda stabil.')).toBeTruthy();
+  });
+
   const malformed: [string, unknown][] = [
     ['{}', {}],
     ['null', null],

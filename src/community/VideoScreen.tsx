@@ -27,7 +27,7 @@ export default function VideoScreen() {
   );
   return (
     <CommunityPage title="VIDEO">
-      <LoadView of={loader}>
+      <LoadView keep of={loader}>
         {(videos) =>
           videos.map((v, i) => (
             <article key={i} class={css.video}>

@@ -87,9 +87,17 @@ export function useLoader<A extends readonly unknown[], T>(op: LoadOp<A, T>, opt
 export function LoadView<T>(props: {
   of: { readonly state: LoadState<T>; readonly busy: LoadBusy; retry(): void };
   onRetry?: () => void;
+  /**
+   * Under the overlay, what the last load drew (rows or the panel) stays until the next outcome
+   * replaces it in one step, rather than the content area going blank while a load is out.
+   */
+  keep?: boolean;
   children: (value: T) => ComponentChildren;
 }) {
-  const { state, busy } = props.of;
+  const { busy } = props.of;
+  const settled = useRef<LoadState<T>>(props.of.state);
+  if (props.of.state.kind !== 'loading') settled.current = props.of.state;
+  const state = props.keep && busy === 'overlay' && props.of.state.kind === 'loading' ? settled.current : props.of.state;
   switch (state.kind) {
     case 'idle':
       return null;
