@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { embedUrl } from './VideoScreen';
 import { ASSET, ZEL, act, press, renderApp, screen, signedIn, typeInto, waitFor, within, type Script, type Sent } from '../test/harness';
 
 type Name = 'agenda' | 'album' | 'berita' | 'video' | 'struktur' | 'anggota';
@@ -205,6 +206,13 @@ describe('video and struktur', () => {
     const frames = await screen.findAllByTitle(/^Video /);
     expect(frames.map((f) => f.getAttribute('src'))).toEqual(['https://www.youtube-nocookie.com/embed/a%2F..%2Fb%3Fc', 'https://www.youtube-nocookie.com/embed/xyz']);
     expect(screen.getByText('Embed Time:')).toBeTruthy();
+  });
+
+  it.each([
+    ['https://www.youtube-nocookie.com', 'xyz', 'https://www.youtube-nocookie.com/embed/xyz'],
+    ['https://video.example.id:8443', 'a b', 'https://video.example.id:8443/embed/a%20b'],
+  ])('the player of %s for %s is at the fixed /embed/ path', (host, id, address) => {
+    expect(embedUrl(host, id)).toBe(address);
   });
 
   it('the board chart stands above the rows and opens by itself', async () => {
