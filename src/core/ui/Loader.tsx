@@ -42,8 +42,9 @@ const loading = { kind: 'loading' } as const;
 const failed = { kind: 'failed' } as const;
 
 /**
- * One list (or detail) load of a screen. Only the latest load's outcome is let in, and none once
- * the screen is gone (the scope never settles then). The operation is read at each load, so an
+ * One list (or detail) load of a screen. Only the latest load's outcome is let in (a slow reply to
+ * an earlier search must not replace the rows of a later one), and none once the screen is gone
+ * (the scope never settles then). The operation is read at each load, so an
  * operation that reads the screen's search fields reads them anew on a retry.
  */
 export function useLoader<A extends readonly unknown[], T>(op: LoadOp<A, T>, opts: LoaderOptions<A> = {}): Loader<A, T> {
