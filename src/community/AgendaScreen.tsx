@@ -24,7 +24,7 @@ export default function AgendaScreen() {
   );
   return (
     <CommunityPage title="AGENDA">
-      <LoadView of={loader}>
+      <LoadView keep of={loader}>
         {(events) =>
           events.map((e, i) => (
             <article key={i} class={css.row}>

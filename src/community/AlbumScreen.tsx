@@ -47,7 +47,7 @@ export default function AlbumScreen() {
   const search = () => loader.load();
   return (
     <CommunityPage title="ALBUM" search={<SearchRow placeholder="JUDUL" inputRef={judul} onSearch={search} />}>
-      <LoadView of={loader}>
+      <LoadView keep of={loader}>
         {(v) =>
           v.kind === 'list' ? (
             <div class={css.grid}>

@@ -44,7 +44,7 @@ export default function AnggotaScreen() {
   return (
     <CommunityPage title="ANGGOTA" search={<SearchRow placeholder="NAMA / PANGGILAN" inputRef={nama} onSearch={() => loader.load(undefined)} />}>
       {/* the retry starts again at the first page, not where the failed load was going */}
-      <LoadView of={loader} onRetry={() => loader.load('GET')}>
+      <LoadView keep of={loader} onRetry={() => loader.load('GET')}>
         {(p) => (
           <>
             <div class={css.grid}>

@@ -28,6 +28,8 @@ type View =
 /** No argument: the news list (`ListAnggota`); an article id: that article (`Detail`). */
 type Args = [] | [id: string];
 
+// the preview counts the body's text, not its markup: a cut through the middle of a tag would
+// leave it open and swallow what follows
 const preview = { limit: PREVIEW_CHARS, tail: '..' };
 
 export default function BeritaScreen() {
@@ -58,7 +60,7 @@ export default function BeritaScreen() {
   const search = () => loader.load();
   return (
     <CommunityPage title="BERITA" search={<SearchRow placeholder="JUDUL" inputRef={judul} onSearch={search} />}>
-      <LoadView of={loader}>
+      <LoadView keep of={loader}>
         {(v) =>
           v.kind === 'list' ? (
             <div class={css.grid}>
@@ -84,6 +86,7 @@ export default function BeritaScreen() {
 }
 
 function ArticleView(props: { title: string; time: string; body: string; link: string; picture: string | undefined; onBack: () => void }) {
+  // only an http(s) source becomes a link: a javascript: address from the server would run on a tap
   const href = safeHref(props.link);
   return (
     <article>

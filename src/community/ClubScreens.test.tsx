@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { embedUrl } from './VideoScreen';
 import { ASSET, ZEL, act, press, renderApp, screen, signedIn, typeInto, waitFor, within, type Script, type Sent } from '../test/harness';
 
 type Name = 'agenda' | 'album' | 'berita' | 'video' | 'struktur' | 'anggota';
@@ -62,6 +63,29 @@ describe('the community list screens', () => {
     if (name === 'anggota') await screen.findByRole('button', { name: 'NEXT >' });
     expect(within(content()).queryAllByRole('article')).toEqual([]);
     expect(content().textContent).toBe(name === 'anggota' ? 'NEXT >' : '');
+  });
+
+  // the second load never answers: what the first drew stays under "Loading…"
+  it.each<[Name, unknown, string, string]>([
+    ['album', albums, 'Garut..', 'Cari'],
+    ['berita', [{ ar_id: 1, ar_judul: 'Kopdar', ar_konten: 'isi' }], 'Kopdar..', 'Cari'],
+    ['anggota', [{ a_nama: 'RUDI', a_panggilan: 'Rud', jarak: 5 }], 'RUDI', 'NEXT >'],
+  ])('%s: the rows stay in view while the next load is out', async (name, first, shown, control) => {
+    let calls = 0;
+    await open(name, () => (++calls === 1 ? first : 'hang'));
+    await screen.findByText(shown);
+    press(button(control));
+    await screen.findByText('Loading…');
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each<Name>(['agenda', 'video', 'struktur'])('%s: the failure panel stays until the retry has its outcome', async (name) => {
+    let calls = 0;
+    await open(name, () => (++calls === 1 ? 'fail' : 'hang'));
+    await failurePanel();
+    retry();
+    await screen.findByText('Loading…');
+    expect(screen.getByText('Koneksi Gagal Pastikan Koneksi Internet anda stabil.')).toBeTruthy();
   });
 
   const malformed: [string, unknown][] = [
@@ -182,6 +206,13 @@ describe('video and struktur', () => {
     const frames = await screen.findAllByTitle(/^Video /);
     expect(frames.map((f) => f.getAttribute('src'))).toEqual(['https://www.youtube-nocookie.com/embed/a%2F..%2Fb%3Fc', 'https://www.youtube-nocookie.com/embed/xyz']);
     expect(screen.getByText('Embed Time:')).toBeTruthy();
+  });
+
+  it.each([
+    ['https://www.youtube-nocookie.com', 'xyz', 'https://www.youtube-nocookie.com/embed/xyz'],
+    ['https://video.example.id:8443', 'a b', 'https://video.example.id:8443/embed/a%20b'],
+  ])('the player of %s for %s is at the fixed /embed/ path', (host, id, address) => {
+    expect(embedUrl(host, id)).toBe(address);
   });
 
   it('the board chart stands above the rows and opens by itself', async () => {

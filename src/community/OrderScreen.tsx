@@ -20,7 +20,7 @@ export default function OrderScreen() {
   );
   return (
     <CommunityPage title="BUY ORDER">
-      <LoadView of={orders}>{(rows) => rows.map((o, i) => <Order key={i} o={o} />)}</LoadView>
+      <LoadView keep of={orders}>{(rows) => rows.map((o, i) => <Order key={i} o={o} />)}</LoadView>
     </CommunityPage>
   );
 }

@@ -32,7 +32,7 @@ export default function RegistrasiScreen() {
   );
   return (
     <CommunityPage title="REGISTRASI" ledgerBar>
-      <LoadView of={regs}>
+      <LoadView keep of={regs}>
         {(r) => (
           <div class={css.block}>
             <div class={css.head}>

@@ -162,6 +162,14 @@ describe('store', () => {
     expect(first!.params.get('qty')).toBe('5');
   });
 
+  it('the product list stays in view under "Loading…" while a search is out', async () => {
+    let calls = 0;
+    await openStore((req) => (req.cmd === 'produk' && ++calls > 1 ? 'hang' : storeServer(req)));
+    press(screen.getByRole('button', { name: 'Cari' }));
+    await screen.findByText('Loading…');
+    expect(card('STIKER..')).toBeTruthy();
+  });
+
   it('a failed list or detail shows the panel; COBA LAGI repeats it (the detail the same product)', async () => {
     let fail = 'produk';
     const h = await renderApp({

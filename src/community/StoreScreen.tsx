@@ -48,7 +48,7 @@ export default function StoreScreen() {
       banner="store"
       search={<SearchRow placeholder="PRODUK" inputRef={judul} onSearch={ListAnggota} />}
     >
-      <LoadView of={view}>
+      <LoadView keep of={view}>
         {(v) =>
           v.kind === 'list' ? (
             <ProductList rows={v.rows} onDetail={(id) => view.load({ kind: 'detail', id })} />

@@ -37,7 +37,7 @@ export default function StrukturScreen() {
         )
       }
     >
-      <LoadView of={loader}>
+      <LoadView keep of={loader}>
         {(board) =>
           board.map((m, i) => (
             <article key={i} class={css.row}>

@@ -1,5 +1,5 @@
-// Screen `video`: one embedded player per club video. The player's address is the embed setting
-// and the video id, encoded, so an id can't reach another path or host.
+// Screen `video`: one embedded player per club video. The player's address is the host setting,
+// the fixed "/embed/" path and the video id, encoded, so an id can't reach another path or host.
 
 import { useServices } from '../core/services';
 import { commands } from '../core/commands';
@@ -13,9 +13,9 @@ interface Video {
   time: string;
 }
 
-/** The embedded player's address of a video: the embed setting, "/", the encoded id. */
-export function embedUrl(embedBase: string, id: string): string {
-  return embedBase + '/' + encodeURIComponent(id);
+/** The embedded player's address of a video: the player's host, "/embed/", the encoded id. */
+export function embedUrl(host: string, id: string): string {
+  return host + '/embed/' + encodeURIComponent(id);
 }
 
 export default function VideoScreen() {
@@ -27,7 +27,7 @@ export default function VideoScreen() {
   );
   return (
     <CommunityPage title="VIDEO">
-      <LoadView of={loader}>
+      <LoadView keep of={loader}>
         {(videos) =>
           videos.map((v, i) => (
             <article key={i} class={css.video}>

@@ -88,7 +88,7 @@ export function YearList<Y, P>(props: YearListProps<Y, P>) {
         </>
       }
     >
-      <LoadView of={loader} onRetry={retry}>
+      <LoadView keep of={loader} onRetry={retry}>
         {(got) =>
           got.kind === 'year' ? (
             props.yearRows(got.reply, got.now, openPeople)

@@ -30,7 +30,10 @@ export function encodeWhole(text: string): string {
   return encodeURI(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
 }
 
-/** A club picture: base (ending in "/") + folder (starting with "/") + the encoded file name. */
+/**
+ * A club picture: base (ending in "/") + folder (starting with "/") + the file name, encoded so a
+ * name from the server can't step into another folder or carry a query.
+ */
 export function pictureUrl(base: string | undefined, folder: string, name: string | undefined): string | undefined {
   if (!base || !name) return undefined;
   return base + folder + encodeURIComponent(name);

@@ -42,8 +42,9 @@ const loading = { kind: 'loading' } as const;
 const failed = { kind: 'failed' } as const;
 
 /**
- * One list (or detail) load of a screen. Only the latest load's outcome is let in, and none once
- * the screen is gone (the scope never settles then). The operation is read at each load, so an
+ * One list (or detail) load of a screen. Only the latest load's outcome is let in (a slow reply to
+ * an earlier search must not replace the rows of a later one), and none once the screen is gone
+ * (the scope never settles then). The operation is read at each load, so an
  * operation that reads the screen's search fields reads them anew on a retry.
  */
 export function useLoader<A extends readonly unknown[], T>(op: LoadOp<A, T>, opts: LoaderOptions<A> = {}): Loader<A, T> {
@@ -87,9 +88,17 @@ export function useLoader<A extends readonly unknown[], T>(op: LoadOp<A, T>, opt
 export function LoadView<T>(props: {
   of: { readonly state: LoadState<T>; readonly busy: LoadBusy; retry(): void };
   onRetry?: () => void;
+  /**
+   * Under the overlay, what the last load drew (rows or the panel) stays until the next outcome
+   * replaces it in one step, rather than the content area going blank while a load is out.
+   */
+  keep?: boolean;
   children: (value: T) => ComponentChildren;
 }) {
-  const { state, busy } = props.of;
+  const { busy } = props.of;
+  const settled = useRef<LoadState<T>>(props.of.state);
+  if (props.of.state.kind !== 'loading') settled.current = props.of.state;
+  const state = props.keep && busy === 'overlay' && props.of.state.kind === 'loading' ? settled.current : props.of.state;
   switch (state.kind) {
     case 'idle':
       return null;
