@@ -28,6 +28,8 @@ export default function AlbumScreen() {
   const judul = useRef<HTMLInputElement>(null);
   const picture = usePicture();
   const [viewing, setViewing] = useState<string | null>(null);
+  // `ViewFoto`: the tapped photo, written into the viewer anew on every tap
+  const ViewFoto = (src: string) => setViewing(src);
   const loader = useLoader<Args, View>(
     async (scope, ...args) => {
       if (args.length === 0) {
@@ -71,7 +73,7 @@ export default function AlbumScreen() {
                 {v.photos.map((name, i) => {
                   const src = picture('/foto/', name);
                   return (
-                    <button key={i} type="button" class={css.photoBtn} onClick={() => src && setViewing(src)}>
+                    <button key={i} type="button" class={css.photoBtn} onClick={() => src && ViewFoto(src)}>
                       <img src={src} alt={`Foto ${i + 1}`} width={200} height={150} />
                     </button>
                   );

@@ -4,7 +4,7 @@ import { commands, type Replies } from '../core/commands';
 import { list, num, obj, records, str, type Reply } from '../core/reply';
 import * as ui from '../core/ui/ui.module.css';
 import { millions, stillOpen } from './closing';
-import { PaymentDialog, usePaymentControl, type PaymentControl } from './PaymentDialog';
+import { PaymentDialog, usePaymentControl, type PaymentControl, type PaymentSend } from './PaymentDialog';
 import { clubPictures } from './pictures';
 import { YearList } from './YearList';
 import * as css from './years.module.css';
@@ -48,7 +48,7 @@ function DriveRow({ d, now, dialog, openPeople }: {
       </div>
       <div class={css.buttons}>
         {stillOpen(str(d, 'd_akhir'), now) && (
-          <button type="button" class={ui.btn} onClick={(e) => dialog.fill({ tid: str(d, 'd_id'), judul }, e.currentTarget)}>
+          <button type="button" class={ui.btn} onClick={(e) => dialog.IsiFotm({ tid: str(d, 'd_id'), judul }, e.currentTarget)}>
             BERI DONASI
           </button>
         )}
@@ -86,6 +86,10 @@ function Donors({ r }: { r: Reply<Replies['donatur']> }) {
   );
 }
 
+/** `BeriDonasi`: the gift, from the dialog's fields and the signed-in member. */
+const BeriDonasi: PaymentSend<Gift> = (scope, v, a) =>
+  scope.trySend(commands.beridonasi, { tid: v.tid, zelid: a.zelid, judul: v.judul, nom: v.nom, uid: a.uid, nohp: a.nohp, pin: a.pin });
+
 export default function DonasiScreen() {
   const dialog = usePaymentControl<Gift>('donation', () => ({ tid: '', judul: '', nom: '' }));
   return (
@@ -104,9 +108,7 @@ export default function DonasiScreen() {
             <p>{v.judul}</p>
           </>
         )}
-        send={(scope, v, a) =>
-          scope.trySend(commands.beridonasi, { tid: v.tid, zelid: a.zelid, judul: v.judul, nom: v.nom, uid: a.uid, nohp: a.nohp, pin: a.pin })
-        }
+        send={BeriDonasi}
       >
         {(v, edit) => (
           <label class={ui.label}>

@@ -12,10 +12,10 @@ function standIn(variant: PaymentVariant) {
     const c = usePaymentControl<Gift>(variant, () => ({ id: '', title: '', nom: '' }));
     return (
       <Page title="STAND-IN">
-        <button type="button" onClick={(e) => c.fill({ id: '7', title: 'Banjir' }, e.currentTarget)}>
+        <button type="button" onClick={(e) => c.IsiFotm({ id: '7', title: 'Banjir' }, e.currentTarget)}>
           ISI BANJIR
         </button>
-        <button type="button" onClick={() => c.fill({ id: '8', title: 'Gempa' })}>
+        <button type="button" onClick={() => c.IsiFotm({ id: '8', title: 'Gempa' })}>
           ISI GEMPA
         </button>
         <button type="button" onClick={() => c.open()}>

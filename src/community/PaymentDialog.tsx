@@ -83,11 +83,11 @@ export class PaymentControl<V extends object> {
   }
 
   /**
-   * The fill operation: writes the chosen item into the form and opens the dialog; the resetting
+   * `IsiFotm`, the fill operation: writes the chosen item into the form and opens the dialog; the resetting
    * variants start it afresh. Never while a command is out: its button stays away until the
    * answer, so nothing is sent twice.
    */
-  fill(patch: Partial<V> = {}, from?: HTMLElement | null): void {
+  IsiFotm(patch: Partial<V> = {}, from?: HTMLElement | null): void {
     const cur = this.state.get();
     const values = { ...cur.values, ...patch };
     if (from) this.opener = from;

@@ -7,7 +7,7 @@ import { list, obj, str, type Reply } from '../core/reply';
 import { useLoader, LoadView, mapReply } from '../core/ui/Loader';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage } from './CommunityPage';
-import { PaymentDialog, usePaymentControl } from './PaymentDialog';
+import { PaymentDialog, usePaymentControl, type PaymentSend } from './PaymentDialog';
 import * as css from './years.module.css';
 
 export interface Renewal {
@@ -17,6 +17,9 @@ export interface Renewal {
 }
 
 type Registration = Reply<Replies['registrasi']>;
+
+/** `RegUlang`: the renewal of the year's membership for the fee the list wrote in. */
+const RegUlang: PaymentSend<Renewal> = (scope, v, a) => scope.trySend(commands.regulang, { zelid: a.zelid, nom: v.nom, uid: a.uid, nohp: a.nohp, pin: a.pin });
 
 export default function RegistrasiScreen() {
   const s = useServices();
@@ -50,7 +53,7 @@ export default function RegistrasiScreen() {
                 </li>
               ))}
             </ul>
-            <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={(e) => dialog.fill({}, e.currentTarget)}>
+            <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={(e) => dialog.IsiFotm({}, e.currentTarget)}>
               REGISTRASI ULANG
             </button>
           </div>
@@ -70,7 +73,7 @@ export default function RegistrasiScreen() {
             <hr />
           </>
         )}
-        send={(scope, v, a) => scope.trySend(commands.regulang, { zelid: a.zelid, nom: v.nom, uid: a.uid, nohp: a.nohp, pin: a.pin })}
+        send={RegUlang}
       />
     </CommunityPage>
   );

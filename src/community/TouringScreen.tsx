@@ -6,7 +6,7 @@ import { list, obj, records, str, type Reply } from '../core/reply';
 import * as ui from '../core/ui/ui.module.css';
 import { pictureUrl } from '../lib/links';
 import { stillOpen } from './closing';
-import { PaymentDialog, usePaymentControl, type PaymentControl } from './PaymentDialog';
+import { PaymentDialog, usePaymentControl, type PaymentControl, type PaymentSend } from './PaymentDialog';
 import { clubPictures } from './pictures';
 import { YearList } from './YearList';
 import * as css from './years.module.css';
@@ -56,7 +56,7 @@ function TourRow({ t, now, assetBase, dialog, openPeople }: {
             type="button"
             class={ui.btn}
             onClick={(e) =>
-              dialog.fill({ tid: str(t, 't_id'), tipe: str(t, 't_tipe'), tujuan, biaya: str(t, 't_biaya') }, e.currentTarget)
+              dialog.IsiFotm({ tid: str(t, 't_id'), tipe: str(t, 't_tipe'), tujuan, biaya: str(t, 't_biaya') }, e.currentTarget)
             }
           >
             DAFTAR IKUT SERTA
@@ -96,6 +96,12 @@ function Participants({ r }: { r: Reply<Replies['peserta']> }) {
   );
 }
 
+/** `IkutTour`: the enrolment, from the dialog's fields and the signed-in member. */
+const IkutTour: PaymentSend<Enrolment> = (scope, v, a) =>
+  scope.trySend(commands.ikuttour, {
+    tid: v.tid, zelid: a.zelid, nama: v.tujuan, tipe: v.tipe, bayar: v.bayar, ket: v.ket, uid: a.uid, nohp: a.nohp, pin: a.pin, nom: v.biaya,
+  });
+
 export default function TouringScreen() {
   const s = useServices();
   const dialog = usePaymentControl<Enrolment>('tour', () => ({ tid: '', tipe: '', tujuan: '', biaya: '', bayar: 'TRANSFER BANK', ket: 'SINGLE' }));
@@ -117,11 +123,7 @@ export default function TouringScreen() {
               ' Silahkan lengkapi data berikut dan klik tombol daftar.'}
           </p>
         )}
-        send={(scope, v, a) =>
-          scope.trySend(commands.ikuttour, {
-            tid: v.tid, zelid: a.zelid, nama: v.tujuan, tipe: v.tipe, bayar: v.bayar, ket: v.ket, uid: a.uid, nohp: a.nohp, pin: a.pin, nom: v.biaya,
-          })
-        }
+        send={IkutTour}
       >
         {(v, edit) => (
           <>

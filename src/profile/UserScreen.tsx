@@ -60,7 +60,8 @@ export default function UserScreen() {
   }, [session, store]);
 
   useEffect(() => {
-    void (async () => {
+    // `DataUser`: the club card, once as the screen opens
+    void (async function DataUser() {
       const r = await scope.trySend(commands.datauser, { zelid: session.zelid }, { busy: 'overlay' });
       if (!r.ok) return;
       setClub({
