@@ -51,8 +51,18 @@ export interface Printer {
  */
 export function printJob(printer: Printer, name: string, pieces: readonly PrintPiece[], onConnectFailed?: () => void): Promise<void> {
   const quiet = () => undefined;
-  const connected = printer.connect(name).catch(() => onConnectFailed?.());
+  const connected = Sambung(printer, name, onConnectFailed);
   const printed = pieces.map((p) => printer.print(p.text, p.size, p.align).catch(quiet));
-  const closed = printer.disconnect(name).catch(quiet);
+  const closed = Putus(printer, name);
   return Promise.all([connected, ...printed, closed]).then(quiet);
+}
+
+/** `Sambung`: connects for a job; only a failure is told (through `onFailed`). */
+export function Sambung(printer: Printer, name: string, onFailed?: () => void): Promise<void> {
+  return printer.connect(name).catch(() => onFailed?.());
+}
+
+/** `Putus`: disconnects after a job; nothing is told. */
+export function Putus(printer: Printer, name: string): Promise<void> {
+  return printer.disconnect(name).catch(() => undefined);
 }

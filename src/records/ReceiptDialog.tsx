@@ -50,8 +50,8 @@ export class ReceiptControl {
   /** The control that opened the dialog: it has the focus back when the dialog closes. */
   private opener: HTMLElement | null = null;
 
-  /** Opens the dialog for a record, from any state, with empty fields. */
-  open(rec: ForRecord, from?: HTMLElement | null): void {
+  /** `SetFaktur`: opens the dialog for a record, from any state, with empty fields. */
+  SetFaktur(rec: ForRecord, from?: HTMLElement | null): void {
     if (from) this.opener = from;
     this.state.set({ kind: 'entry', serial: ++this.serial, rec: { kode: rec.kode, kodeProduk: rec.kodeProduk }, harga: '', info: '' });
   }
