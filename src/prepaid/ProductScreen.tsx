@@ -193,11 +193,16 @@ function ProductPage({ def }: { def: ProductScreenDef }) {
     dispatch({ type: 'contacts', entries });
   }
 
+  /** `FormCari`: the contact search field shows in its slot. */
+  function FormCari() {
+    dispatch({ type: 'search' });
+  }
+
   function contacts() {
     // a tap asks the phone again; typing in the search field narrows what it gave
     s.contacts.forget?.();
     void findContact();
-    dispatch({ type: 'search' });
+    FormCari();
   }
 
   async function scan() {
