@@ -2,7 +2,7 @@
 
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/server';
 import { findChromium, lastCode, launchArgs } from '../e2e/fixture';
 
@@ -48,4 +48,36 @@ export async function signInFromLogin(page: Page, log: readonly string[], nohp: 
   await page.getByPlaceholder('OTP').fill(lastCode([...log], nohp));
   await page.getByRole('button', { name: 'MASUK' }).click();
   await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+}
+
+/** How long a member looks at the home screen before a first tap, in the first-open rounds. */
+export const ON_HOME_MS = 2000;
+
+/**
+ * The app started afresh at 4x CPU with nothing in the browser's cache (a screen's code comes from
+ * the server, as at its first open on a phone), on the home screen with any pop-up closed, left
+ * there for `ON_HOME_MS`.
+ */
+export async function freshHome(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.reload();
+  await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+  await page.waitForTimeout(ON_HOME_MS);
+  // a pop-up comes once a sign-in; should one show, it is closed as a member would
+  const popup = page.getByText('KLIK UNTUK CLOSE');
+  if (await popup.isVisible()) {
+    await popup.click();
+    await page.waitForTimeout(300);
+  }
+}
+
+/** The first-open and opened-again figures of one measurement, medians over their rounds. */
+export function openFigures(first: number[], again: number[]): string {
+  return (
+    `first open (the screen's code fetched) median ${median(first).toFixed(0)} ms of ${first.length} (${first.map((t) => t.toFixed(0)).join(', ')}); ` +
+    `opened again ${again.length} times: median ${median(again).toFixed(0)} ms, worst ${Math.max(...again).toFixed(0)} ms`
+  );
 }

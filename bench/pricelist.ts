@@ -4,10 +4,12 @@
 // CPU throttled 4x. Targets: opening under 200 ms; scrolling within a frame (16.7 ms at 60 Hz).
 
 import type { Page } from 'playwright-core';
-import { build, median, setUp, signInFromLogin } from './common';
+import { build, freshHome, median, openFigures, setUp, signInFromLogin } from './common';
 import { bigCatalogue } from './keypress';
 
 const ROUNDS = 6;
+/** First opens, each after a fresh start with nothing cached. */
+const FIRST_ROUNDS = 3;
 const SCROLL_FRAMES = 240;
 const FRAME_MS = 1000 / 60;
 
@@ -72,18 +74,24 @@ export async function pricelistBench(): Promise<void> {
     await page.waitForTimeout(500);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const times: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
+    const tap = async (): Promise<number> => {
       await openFromMenu(page);
       await arm(page);
       await page.getByRole('button', { name: 'DAFTAR HARGA', exact: true }).click();
-      times.push(await page.evaluate(() => (window as unknown as { __harga: Promise<number> }).__harga));
-      if (r < ROUNDS - 1) {
-        await page.getByRole('button', { name: 'Kembali' }).click();
-        await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
-        await page.waitForTimeout(300);
-      }
+      return page.evaluate(() => (window as unknown as { __harga: Promise<number> }).__harga);
+    };
+    const first: number[] = [];
+    for (let r = 0; r < FIRST_ROUNDS; r++) {
+      await freshHome(page, cdp);
+      first.push(await tap());
+    }
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    const again: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+      await page.waitForTimeout(300);
+      again.push(await tap());
     }
 
     // scroll through the list with every part drawn as it comes, then again with a section open
@@ -99,11 +107,8 @@ export async function pricelistBench(): Promise<void> {
     const openFrames = await scrollFrames(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const again = times.slice(1);
     console.log('\nTap on "DAFTAR HARGA" → the price list painted, 10,000 products in 600 categories, CPU 4x slower:');
-    console.log(
-      `  (target < 200 ms) first open (the screen's code fetched) ${times[0]!.toFixed(0)} ms; opened again ${again.length} times: median ${median(again).toFixed(0)} ms, worst ${Math.max(...again).toFixed(0)} ms`,
-    );
+    console.log(`  (target < 200 ms) ${openFigures(first, again)}`);
     const frames = (label: string, xs: number[]) => {
       const sorted = [...xs].sort((a, b) => a - b);
       const p95 = sorted[Math.floor(sorted.length * 0.95)]!;

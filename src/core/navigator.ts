@@ -127,6 +127,12 @@ export class Navigator {
     this.cache.set(name, p);
   }
 
+  /** The screen's code, loading it if it isn't yet; settles once the code is evaluated. */
+  preloaded(name: ScreenName): Promise<ScreenModule> {
+    this.preload(name);
+    return this.cache.get(name) ?? Promise.reject(new Error('no screen ' + name));
+  }
+
   /** Replaces the whole screen. A name this build lacks (a stale address) changes nothing. */
   open(name: ScreenName, opts: OpenOptions = {}): void {
     if (!this.has(name)) return;

@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderApp, signedIn, screen, waitFor, type Sent } from '../test/harness';
+import { screenTable } from '../screens';
+import type { ScreenTable } from '../core/navigator';
+// already evaluated, so the home reaches the idle time as soon as it is let through
+import '../core/ahead';
+
+/** The screen table with each screen's code load counted, by name. */
+function countedTable(loads: string[]): ScreenTable {
+  return Object.fromEntries(
+    Object.entries(screenTable).map(([name, load]) => [
+      name,
+      () => {
+        loads.push(name);
+        return load();
+      },
+    ]),
+  );
+}
+
+/** requestIdleCallback held until the test runs the idle periods asked for. */
+function heldIdle() {
+  const waiting: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => waiting.push(fn));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
+  return {
+    asked: () => waiting.length,
+    run: () => waiting.splice(0).forEach((fn) => fn()),
+  };
+}
+
+/** A server whose community reply waits until `answer()`. */
+function slowCommunity() {
+  let answer!: () => void;
+  const held = new Promise<void>((r) => (answer = r));
+  const script = async (r: Sent) => {
+    if (r.url.includes('/kavro/')) {
+      await held;
+      return { profil: { pr_info: 'Kopdar Minggu' } };
+    }
+    if (r.cmd === 'harga') return { dataproduk: '[]', prefik: '[]', datakategory: '[]' };
+    return { saldo: '1.000' };
+  };
+  return { script, answer: () => answer() };
+}
+
+/** Lets every reply and continuation under way run. */
+async function settled() {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('home screen: the most used screens fetched ahead', () => {
+  it('only once the home has drawn and its requests have answered, one idle period a screen', async () => {
+    const idle = heldIdle();
+    const loads: string[] = [];
+    const server = slowCommunity();
+    const h = await renderApp({ start: 'main', store: signedIn, table: countedTable(loads), script: server.script });
+    await screen.findByTestId('saldo');
+    await waitFor(() => expect(h.get('rvnprd')).toBe('[]'));
+    await settled();
+    // the community server hasn't answered: nothing is asked of the idle time yet
+    expect(idle.asked()).toBe(0);
+    server.answer();
+    await screen.findByText('Kopdar Minggu');
+    await waitFor(() => expect(idle.asked()).toBe(1));
+    expect(loads).toEqual(['main']);
+    idle.run();
+    expect(loads).toEqual(['main', 'histori']);
+    await waitFor(() => expect(idle.asked()).toBe(1));
+    idle.run();
+    expect(loads).toEqual(['main', 'histori', 'harga']);
+  });
+
+  it('a home left before its requests answered fetches nothing ahead', async () => {
+    const idle = heldIdle();
+    const loads: string[] = [];
+    const server = slowCommunity();
+    const h = await renderApp({ start: 'main', store: signedIn, table: countedTable(loads), script: server.script });
+    await screen.findByTestId('saldo');
+    await h.open('setting');
+    server.answer();
+    await settled();
+    idle.run();
+    expect(idle.asked()).toBe(0);
+    expect(loads).toEqual(['main', 'setting']);
+  });
+});
