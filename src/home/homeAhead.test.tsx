@@ -1,22 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, type Sent } from '../test/harness';
-import { screenTable } from '../screens';
-import type { ScreenTable } from '../core/navigator';
+import type { Navigator } from '../core/navigator';
 // already evaluated, so the home reaches the idle time as soon as it is let through
 import '../core/ahead';
 
-/** The screen table with each screen's code load counted, by name. */
-function countedTable(loads: string[]): ScreenTable {
-  return Object.fromEntries(
-    Object.entries(screenTable).map(([name, load]) => [
-      name,
-      () => {
-        loads.push(name);
-        return load();
-      },
-    ]),
-  );
+/** The screens whose code the app asked for ahead, by name, in order. */
+function counted(nav: Navigator): string[] {
+  const loads: string[] = [];
+  const real = nav.preloaded.bind(nav);
+  vi.spyOn(nav, 'preloaded').mockImplementation((name) => {
+    loads.push(name);
+    return real(name);
+  });
+  return loads;
 }
 
 /** requestIdleCallback held until the test runs the idle periods asked for. */
@@ -55,9 +52,9 @@ afterEach(() => vi.unstubAllGlobals());
 describe('home screen: the most used screens fetched ahead', () => {
   it('only once the home has drawn and its requests have answered, one idle period a screen', async () => {
     const idle = heldIdle();
-    const loads: string[] = [];
     const server = slowCommunity();
-    const h = await renderApp({ start: 'main', store: signedIn, table: countedTable(loads), script: server.script });
+    const h = await renderApp({ start: 'main', store: signedIn, script: server.script });
+    const loads = counted(h.services.nav);
     await screen.findByTestId('saldo');
     await waitFor(() => expect(h.get('rvnprd')).toBe('[]'));
     await settled();
@@ -66,25 +63,25 @@ describe('home screen: the most used screens fetched ahead', () => {
     server.answer();
     await screen.findByText('Kopdar Minggu');
     await waitFor(() => expect(idle.asked()).toBe(1));
-    expect(loads).toEqual(['main']);
+    expect(loads).toEqual([]);
     idle.run();
-    expect(loads).toEqual(['main', 'histori']);
+    expect(loads).toEqual(['histori']);
     await waitFor(() => expect(idle.asked()).toBe(1));
     idle.run();
-    expect(loads).toEqual(['main', 'histori', 'harga']);
+    expect(loads).toEqual(['histori', 'harga']);
   });
 
   it('a home left before its requests answered fetches nothing ahead', async () => {
     const idle = heldIdle();
-    const loads: string[] = [];
     const server = slowCommunity();
-    const h = await renderApp({ start: 'main', store: signedIn, table: countedTable(loads), script: server.script });
+    const h = await renderApp({ start: 'main', store: signedIn, script: server.script });
+    const loads = counted(h.services.nav);
     await screen.findByTestId('saldo');
     await h.open('setting');
     server.answer();
     await settled();
-    idle.run();
     expect(idle.asked()).toBe(0);
-    expect(loads).toEqual(['main', 'setting']);
+    idle.run();
+    expect(loads).toEqual([]);
   });
 });
