@@ -54,14 +54,13 @@ export async function signInFromLogin(page: Page, log: readonly string[], nohp: 
 export const ON_HOME_MS = 2000;
 
 /**
- * The app started afresh at 4x CPU with nothing in the browser's cache (a screen's code comes from
- * the server, as at its first open on a phone), on the home screen with any pop-up closed, left
- * there for `ON_HOME_MS`.
+ * The app started afresh at 4x CPU with nothing in the browser's cache, as a phone's first session:
+ * every file, a screen's code too, comes from the server once. On the home screen with any pop-up
+ * closed, left there for `ON_HOME_MS`.
  */
 export async function freshHome(page: Page, cdp: CDPSession): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.reload();
   await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();

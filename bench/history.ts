@@ -13,7 +13,7 @@ import type { Database } from '../sandbox/server';
 const RECORDS = 500;
 const ROUNDS = 6;
 /** First opens, each after a fresh start with nothing cached. */
-const FIRST_ROUNDS = 3;
+const FIRST_ROUNDS = 5;
 const MEMBER = { kode: 'KS1001', nohp: '081234567890' };
 
 /** The bench member's 500 sales, spread over today up to now: the history's list as it opens. */
@@ -51,7 +51,7 @@ async function arm(page: Page): Promise<void> {
       let from = 0;
       let first = 0;
       // no named functions in here: the runner's helpers don't exist in the page
-      document.addEventListener('click', (e) => (from = e.timeStamp), { capture: true, once: true });
+      document.addEventListener('click', (e) => ((window as unknown as { __from: number }).__from = from = e.timeStamp), { capture: true, once: true });
       const seen = new MutationObserver(() => {
         const n = from ? document.querySelectorAll('article').length : 0;
         if (n > 0 && !first) {
@@ -65,6 +65,17 @@ async function arm(page: Page): Promise<void> {
       seen.observe(document.body, { childList: true, subtree: true });
     });
   }, RECORDS);
+}
+
+/** What the page fetched since the tap: each file's start and end, in ms from the tap. */
+export function fetchesSinceTap(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const from = (window as unknown as { __from: number }).__from;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.startTime >= from)
+      .map((e) => `${new URL(e.name).pathname.replace('/assets/', '')} ${(e.startTime - from).toFixed(0)}–${(e.responseEnd - from).toFixed(0)}`)
+      .join(', ');
+  });
 }
 
 /** A phone signed in as the bench member, on the home screen with its pop-up closed. */
@@ -92,6 +103,7 @@ export async function historyBench(): Promise<void> {
       const t = await page.evaluate(() => (window as unknown as { __histori: Promise<Timing> }).__histori);
       const shown = await page.getByRole('article').count();
       if (shown !== RECORDS) throw new Error(`histori drew ${shown} cards, not ${RECORDS}`);
+      if (process.env.BENCH_DETAIL) console.log(`  ${t.first.toFixed(0)} ms:`, await fetchesSinceTap(page));
       return t;
     };
     const first: Timing[] = [];
@@ -99,7 +111,6 @@ export async function historyBench(): Promise<void> {
       await freshHome(page, cdp);
       first.push(await tap());
     }
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     const again: Timing[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       await page.getByRole('button', { name: 'Home' }).click();

@@ -9,7 +9,7 @@ import { bigCatalogue } from './keypress';
 
 const ROUNDS = 6;
 /** First opens, each after a fresh start with nothing cached. */
-const FIRST_ROUNDS = 3;
+const FIRST_ROUNDS = 5;
 const SCROLL_FRAMES = 240;
 const FRAME_MS = 1000 / 60;
 
@@ -85,7 +85,6 @@ export async function pricelistBench(): Promise<void> {
       await freshHome(page, cdp);
       first.push(await tap());
     }
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     const again: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       await page.getByRole('button', { name: 'Kembali' }).click();

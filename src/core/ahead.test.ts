@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { fetchAhead, type IdleHost } from './ahead';
-import type { ScreenName } from './navigator';
+import type { ScreenModule, ScreenName } from './navigator';
+import type { Services } from './services';
 
 /** A phone whose idle periods come when the test says, and a navigator whose loads settle when told. */
-function phone(opts: { saveData?: boolean; idle?: boolean } = {}) {
+function phone(opts: { saveData?: boolean; idle?: boolean; modules?: Record<string, Partial<ScreenModule>> } = {}) {
   const waiting = new Map<number, () => void>();
   const cancelled: number[] = [];
   let ids = 0;
@@ -27,9 +28,11 @@ function phone(opts: { saveData?: boolean; idle?: boolean } = {}) {
   const nav = {
     preloaded: (name: ScreenName) => {
       asked.push(name);
-      return new Promise<void>((resolve, reject) => settle.push((ok) => (ok ? resolve() : reject(new Error('offline')))));
+      const mod = opts.modules?.[name] ?? {};
+      return new Promise((resolve, reject) => settle.push((ok) => (ok ? resolve(mod) : reject(new Error('offline')))));
     },
   };
+  const s = { nav } as unknown as Services;
   /** Runs the idle periods asked for so far. */
   const idle = () => {
     const fns = [...waiting.values()];
@@ -41,7 +44,7 @@ function phone(opts: { saveData?: boolean; idle?: boolean } = {}) {
     settle.shift()!(ok);
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { host, nav, asked, idle, loaded, waitingCount: () => waiting.size, cancelled };
+  return { host, s, asked, idle, loaded, waitingCount: () => waiting.size, cancelled };
 }
 
 const names = ['histori', 'harga', 'user'] as unknown as readonly ScreenName[];
@@ -49,7 +52,7 @@ const names = ['histori', 'harga', 'user'] as unknown as readonly ScreenName[];
 describe('fetching screens ahead in idle time', () => {
   it('loads one screen per idle period, each after the one before has arrived, a failed one skipped', async () => {
     const p = phone();
-    fetchAhead(p.nav, names, new AbortController().signal, p.host);
+    fetchAhead(p.s, names, new AbortController().signal, p.host);
     expect(p.asked).toEqual([]);
     p.idle();
     expect(p.asked).toEqual(['histori']);
@@ -67,12 +70,26 @@ describe('fetching screens ahead in idle time', () => {
     expect(p.waitingCount()).toBe(0);
   });
 
+  it("does a screen's own work ahead in the idle period after its code, before the next screen's", async () => {
+    const done: unknown[] = [];
+    const p = phone({ modules: { histori: { ahead: (s) => done.push(s) } } });
+    fetchAhead(p.s, names, new AbortController().signal, p.host);
+    p.idle();
+    await p.loaded();
+    expect(done).toEqual([]);
+    p.idle();
+    expect(done).toEqual([p.s]);
+    expect(p.asked).toEqual(['histori']);
+    p.idle();
+    expect(p.asked).toEqual(['histori', 'harga']);
+  });
+
   it.each([
     ['the member saves data', { saveData: true }],
     ['the browser has no idle callback', { idle: false }],
   ])('does nothing when %s', (_, opts) => {
     const p = phone(opts);
-    fetchAhead(p.nav, names, new AbortController().signal, p.host);
+    fetchAhead(p.s, names, new AbortController().signal, p.host);
     p.idle();
     expect(p.waitingCount()).toBe(0);
     expect(p.asked).toEqual([]);
@@ -81,7 +98,7 @@ describe('fetching screens ahead in idle time', () => {
   it('stops when the screen that asked is left: the idle period asked for is given back', async () => {
     const p = phone();
     const left = new AbortController();
-    fetchAhead(p.nav, names, left.signal, p.host);
+    fetchAhead(p.s, names, left.signal, p.host);
     p.idle();
     await p.loaded();
     expect(p.waitingCount()).toBe(1);
@@ -94,7 +111,7 @@ describe('fetching screens ahead in idle time', () => {
   it('a load out when the screen is left asks for no further idle period', async () => {
     const p = phone();
     const left = new AbortController();
-    fetchAhead(p.nav, names, left.signal, p.host);
+    fetchAhead(p.s, names, left.signal, p.host);
     p.idle();
     left.abort();
     await p.loaded();
@@ -106,7 +123,7 @@ describe('fetching screens ahead in idle time', () => {
     const p = phone();
     const left = new AbortController();
     left.abort();
-    fetchAhead(p.nav, names, left.signal, p.host);
+    fetchAhead(p.s, names, left.signal, p.host);
     expect(p.waitingCount()).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { Cell } from '../lib/cell';
 import { Scope } from './scope';
 import type { RequestEnv } from './request';
 import type { DialogOwner } from '../platform/dialogs';
+import type { Services } from './services';
 
 /**
  * The screens of this build, by name. Empty here: the app's registry (`src/screens.ts`) fills it
@@ -25,7 +26,11 @@ export interface ScreenProps {
   name: ScreenName;
 }
 
-export type ScreenModule = { default: ComponentType<ScreenProps> };
+export type ScreenModule = {
+  default: ComponentType<ScreenProps>;
+  /** Work the screen's first open can have done ahead, in idle time (reading a stored list). */
+  ahead?: (s: Services) => void;
+};
 export type ScreenLoader = () => Promise<ScreenModule>;
 export type ScreenTable = Readonly<Record<string, ScreenLoader>>;
 

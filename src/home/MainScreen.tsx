@@ -35,7 +35,7 @@ export default function MainScreen() {
             void Promise.all([OtoUpdate(s, scope), opened.current])
               .then(() => scope.guard(import('../core/ahead')))
               // offline, its code not cached: each screen's own tap fetches it
-              .then((m) => m.fetchAhead(s.nav, m.aheadScreens, scope.signal), () => undefined);
+              .then((m) => m.fetchAhead(s, m.aheadScreens, scope.signal), () => undefined);
           })
         : undefined,
     [View],

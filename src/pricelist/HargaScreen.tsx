@@ -39,6 +39,11 @@ export async function OtoUpdate(s: Services, scope: Scope): Promise<void> {
   if (kategory !== undefined) store.set('rvnkategory', kategory);
 }
 
+/** The stored catalogue read and its first kind selected in idle time, so the first open finds them ready. */
+export function ahead(s: Services): void {
+  Harga(s, 'P');
+}
+
 export default function HargaScreen() {
   const s = useServices();
   const scope = useScreen();

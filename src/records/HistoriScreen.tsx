@@ -33,8 +33,8 @@ async function Histori(scope: Scope, cek: boolean, fields: Fields): Promise<Outc
   return mapReply(o, readTransaksi);
 }
 
-/** Cards drawn before the first paint: more than a screenful. The rest follow a batch a frame. */
-const FIRST_CARDS = 12;
+/** Cards drawn before the first paint: a screenful (a card stands about 320 px). The rest follow a batch a frame. */
+const FIRST_CARDS = 4;
 const CARDS_PER_FRAME = 100;
 
 /**
