@@ -51,7 +51,7 @@ export async function signInFromLogin(page: Page, log: readonly string[], nohp: 
 }
 
 /** How long a member looks at the home screen before a first tap, in the first-open rounds. */
-export const ON_HOME_MS = 2000;
+export const ON_HOME_MS = 3000;
 
 /**
  * The app started afresh at 4x CPU with nothing in the browser's cache, as a phone's first session:
@@ -79,4 +79,15 @@ export function openFigures(first: number[], again: number[]): string {
     `first open (the screen's code fetched) median ${median(first).toFixed(0)} ms of ${first.length} (${first.map((t) => t.toFixed(0)).join(', ')}); ` +
     `opened again ${again.length} times: median ${median(again).toFixed(0)} ms, worst ${Math.max(...again).toFixed(0)} ms`
   );
+}
+
+/** What the page fetched since the tap (its time left in `window.__from` by the bench's click listener): each file's start and end, in ms from the tap. */
+export function fetchesSinceTap(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const from = (window as unknown as { __from: number }).__from;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.startTime >= from)
+      .map((e) => `${new URL(e.name).pathname.replace('/assets/', '')} ${(e.startTime - from).toFixed(0)}–${(e.responseEnd - from).toFixed(0)}`)
+      .join(', ');
+  });
 }

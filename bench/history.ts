@@ -5,7 +5,7 @@
 // screen draws the rest a batch a frame after the first paint).
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, freshHome, openFigures, setUp, signInFromLogin } from './common';
+import { build, fetchesSinceTap, freshHome, openFigures, setUp, signInFromLogin } from './common';
 import { collect, phases, printKeyFigures, watchEvents } from './keypress';
 import { addPastSales, historyCustomers, type PastSale } from '../sandbox/records';
 import type { Database } from '../sandbox/server';
@@ -65,17 +65,6 @@ async function arm(page: Page): Promise<void> {
       seen.observe(document.body, { childList: true, subtree: true });
     });
   }, RECORDS);
-}
-
-/** What the page fetched since the tap: each file's start and end, in ms from the tap. */
-export function fetchesSinceTap(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const from = (window as unknown as { __from: number }).__from;
-    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((e) => e.startTime >= from)
-      .map((e) => `${new URL(e.name).pathname.replace('/assets/', '')} ${(e.startTime - from).toFixed(0)}–${(e.responseEnd - from).toFixed(0)}`)
-      .join(', ');
-  });
 }
 
 /** A phone signed in as the bench member, on the home screen with its pop-up closed. */

@@ -4,7 +4,7 @@
 // CPU throttled 4x. Targets: opening under 200 ms; scrolling within a frame (16.7 ms at 60 Hz).
 
 import type { Page } from 'playwright-core';
-import { build, freshHome, median, openFigures, setUp, signInFromLogin } from './common';
+import { build, fetchesSinceTap, freshHome, median, openFigures, setUp, signInFromLogin } from './common';
 import { bigCatalogue } from './keypress';
 
 const ROUNDS = 6;
@@ -19,7 +19,7 @@ async function arm(page: Page): Promise<void> {
     const w = window as unknown as { __harga: Promise<number> };
     w.__harga = new Promise((resolve) => {
       let from = 0;
-      document.addEventListener('click', (e) => (from = e.timeStamp), { capture: true, once: true });
+      document.addEventListener('click', (e) => ((window as unknown as { __from: number }).__from = from = e.timeStamp), { capture: true, once: true });
       const seen = new MutationObserver(() => {
         if (!from || !document.querySelector('[role="list"][aria-label="Kategori"] [role="listitem"]')) return;
         seen.disconnect();
@@ -78,7 +78,9 @@ export async function pricelistBench(): Promise<void> {
       await openFromMenu(page);
       await arm(page);
       await page.getByRole('button', { name: 'DAFTAR HARGA', exact: true }).click();
-      return page.evaluate(() => (window as unknown as { __harga: Promise<number> }).__harga);
+      const t = await page.evaluate(() => (window as unknown as { __harga: Promise<number> }).__harga);
+      if (process.env.BENCH_DETAIL) console.log(`  ${t.toFixed(0)} ms:`, await fetchesSinceTap(page));
+      return t;
     };
     const first: number[] = [];
     for (let r = 0; r < FIRST_ROUNDS; r++) {

@@ -2,8 +2,9 @@
 // transactions to one destination, loaded when asked): the same search panel and cards, each
 // with its own command.
 //
-// The search fields are left uncontrolled inside a panel that is hidden, never removed: a load
-// (and the retry of a failed one) reads them as they stand, and what the member typed stays.
+// The search fields are left uncontrolled inside a panel that, once first opened, is hidden, never
+// removed: a load (and the retry of a failed one) reads them as they stand, and what the member
+// typed stays.
 
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
@@ -61,6 +62,9 @@ export default function HistoriScreen({ name }: ScreenProps) {
   const cek = name === 'cektrans';
   const s = useServices();
   const [panel, setPanel] = useState(false);
+  // the panel's fields join the page the first time it opens: a tap on "Histori" doesn't wait for
+  // two date fields it doesn't show
+  const [hasPanel, setHasPanel] = useState(false);
   const [notice, setNotice] = useState(cek);
   const tgl = useRef<HTMLInputElement>(null);
   const tg2 = useRef<HTMLInputElement>(null);
@@ -93,41 +97,46 @@ export default function HistoriScreen({ name }: ScreenProps) {
           aria-label="Pencarian"
           aria-expanded={panel}
           aria-controls={PANEL_ID}
-          onClick={() => setPanel((p) => !p)}
+          onClick={() => {
+            setHasPanel(true);
+            setPanel((p) => !p);
+          }}
         >
           <img src={searchIcon} alt="" width={22} height={22} />
         </button>
       }
     >
-      <form
-        id={PANEL_ID}
-        class={ui.card}
-        role="search"
-        aria-label="Pencarian transaksi"
-        hidden={!panel}
-        onSubmit={(e) => {
-          e.preventDefault();
-          rows.load();
-        }}
-      >
-        <div class={css.dates}>
+      {hasPanel && (
+        <form
+          id={PANEL_ID}
+          class={ui.card}
+          role="search"
+          aria-label="Pencarian transaksi"
+          hidden={!panel}
+          onSubmit={(e) => {
+            e.preventDefault();
+            rows.load();
+          }}
+        >
+          <div class={css.dates}>
+            <label class={ui.label}>
+              TGL
+              <input ref={tgl} class={ui.field} type="date" name="tgl" />
+            </label>
+            <label class={ui.label}>
+              S/D
+              <input ref={tg2} class={ui.field} type="date" name="tg2" />
+            </label>
+          </div>
           <label class={ui.label}>
-            TGL
-            <input ref={tgl} class={ui.field} type="date" name="tgl" />
+            TUJUAN
+            <input ref={nohp} class={ui.field} type="text" inputMode="numeric" name="nohp" placeholder="NOHP/IDPEL" autoComplete="off" />
           </label>
-          <label class={ui.label}>
-            S/D
-            <input ref={tg2} class={ui.field} type="date" name="tg2" />
-          </label>
-        </div>
-        <label class={ui.label}>
-          TUJUAN
-          <input ref={nohp} class={ui.field} type="text" inputMode="numeric" name="nohp" placeholder="NOHP/IDPEL" autoComplete="off" />
-        </label>
-        <button type="submit" class={`${ui.btn} ${ui.btnBlock}`}>
-          {cek ? 'CARI' : 'LOAD DATA'}
-        </button>
-      </form>
+          <button type="submit" class={`${ui.btn} ${ui.btnBlock}`}>
+            {cek ? 'CARI' : 'LOAD DATA'}
+          </button>
+        </form>
+      )}
 
       <div>
         {notice && (
