@@ -48,3 +48,17 @@ export function fetchAhead(s: Services, names: readonly ScreenName[], until: Abo
   };
   next(0);
 }
+
+/**
+ * Fetches and decodes pictures a screen shows as it opens, for its `ahead`: its first paint then
+ * finds them in the browser's memory cache instead of decoding them on the way.
+ */
+export function warmPictures(urls: Iterable<string>): void {
+  if (typeof Image !== 'function') return;
+  for (const url of new Set(urls)) {
+    const picture = new Image();
+    picture.src = url;
+    // one the host lacks fails here as it will in the screen, which has its own way to show it
+    picture.decode().catch(() => undefined);
+  }
+}

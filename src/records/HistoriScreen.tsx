@@ -16,6 +16,10 @@ import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import searchIcon from '../assets/search.svg';
+import smsIcon from '../assets/envelope.svg';
+import chatIcon from '../assets/whatsapp.svg';
+import printIcon from '../assets/receipt-print.svg';
+import { warmPictures } from '../core/ahead';
 import { dateFieldText, readTransaksi, type Trx } from './history';
 import { TrxCard } from './TrxCard';
 import { ReceiptDialog, useReceiptControl, type ReceiptControl } from './ReceiptDialog';
@@ -57,6 +61,11 @@ function Cards({ list, mitra, receipt }: { list: readonly Trx[]; mitra: boolean;
 const PANEL_ID = 'trx-search';
 const NOTICE =
   'Silahkan Masukan NOHP / ID PELANGGAN setelah klik tombol loop dan klik tombol CARI, Data yang di tampilkan 10 data transaksi terakhir ke nomor yg dimasukan.';
+
+/** In idle time: the pictures of the title bar and of every card, so the first cards paint with them. */
+export function ahead(): void {
+  warmPictures([searchIcon, smsIcon, chatIcon, printIcon]);
+}
 
 export default function HistoriScreen({ name }: ScreenProps) {
   const cek = name === 'cektrans';
