@@ -2,6 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, type Sent } from '../test/harness';
 import type { Navigator } from '../core/navigator';
+import searchIcon from '../assets/search.svg';
+import smsIcon from '../assets/envelope.svg';
+import chatIcon from '../assets/whatsapp.svg';
+import printIcon from '../assets/receipt-print.svg';
 // already evaluated, so the home reaches the idle time as soon as it is let through
 import '../core/ahead';
 
@@ -25,6 +29,23 @@ function heldIdle() {
     asked: () => waiting.length,
     run: () => waiting.splice(0).forEach((fn) => fn()),
   };
+}
+
+/** Pictures fetched through `new Image()`, by address. */
+function askedPictures(): string[] {
+  const asked: string[] = [];
+  vi.stubGlobal(
+    'Image',
+    class {
+      set src(url: string) {
+        asked.push(url);
+      }
+      decode() {
+        return Promise.resolve();
+      }
+    },
+  );
+  return asked;
 }
 
 /** A server whose community reply waits until `answer()`. */
@@ -52,6 +73,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe('home screen: the most used screens fetched ahead', () => {
   it('only once the home has drawn and its requests have answered, one idle period a screen', async () => {
     const idle = heldIdle();
+    const pictures = askedPictures();
     const server = slowCommunity();
     const h = await renderApp({ start: 'main', store: signedIn, script: server.script });
     const loads = counted(h.services.nav);
@@ -65,6 +87,12 @@ describe('home screen: the most used screens fetched ahead', () => {
     await waitFor(() => expect(idle.asked()).toBe(1));
     expect(loads).toEqual([]);
     idle.run();
+    expect(loads).toEqual(['histori']);
+    // the history's own pictures in the next idle period, then the price list's code
+    await waitFor(() => expect(idle.asked()).toBe(1));
+    expect(pictures).toEqual([]);
+    idle.run();
+    expect(pictures).toEqual([searchIcon, smsIcon, chatIcon, printIcon]);
     expect(loads).toEqual(['histori']);
     await waitFor(() => expect(idle.asked()).toBe(1));
     idle.run();
