@@ -76,7 +76,7 @@ export async function freshHome(page: Page, cdp: CDPSession): Promise<void> {
 /** The first-open and opened-again figures of one measurement, medians over their rounds. */
 export function openFigures(first: number[], again: number[]): string {
   return (
-    `first open (the screen's code fetched) median ${median(first).toFixed(0)} ms of ${first.length} (${first.map((t) => t.toFixed(0)).join(', ')}); ` +
+    `first open after a fresh start: median ${median(first).toFixed(0)} ms of ${first.length} (${first.map((t) => t.toFixed(0)).join(', ')}); ` +
     `opened again ${again.length} times: median ${median(again).toFixed(0)} ms, worst ${Math.max(...again).toFixed(0)} ms`
   );
 }
