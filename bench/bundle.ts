@@ -1,5 +1,7 @@
 // Prints the gzip bytes of JavaScript and CSS a phone fetches before the first screen shows:
-// `login` on a new install, and `main` for a signed-in member. Target: under 25 kB each.
+// `login` on a new install, and `main` for a signed-in member. Target: under 25 kB each. A fetch
+// counts when the page started it before the screen's sign appeared (the NOHP field, the outlet's
+// name): what the app fetches ahead in idle time afterwards is not the first screen's weight.
 
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
@@ -26,6 +28,33 @@ function record(page: Page): Fetched[] {
   return got;
 }
 
+// Runs in the page before its own code: the moment the first screen's sign appears.
+function watchSign() {
+  const w = window as unknown as { __shown: number };
+  w.__shown = 0;
+  const seen = new MutationObserver(() => {
+    const outlet = document.querySelector('[data-testid="outlet"]');
+    if (!document.querySelector('input[placeholder="NOHP"]') && !outlet?.textContent?.trim()) return;
+    w.__shown = performance.now();
+    seen.disconnect();
+  });
+  seen.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** The fetches of `got` that the page started before its first screen's sign appeared. */
+async function beforeSign(page: Page, got: Fetched[]): Promise<Fetched[]> {
+  const started = await page.evaluate(() => {
+    const shown = (window as unknown as { __shown: number }).__shown;
+    if (!shown) throw new Error('the first screen never showed');
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < shown)
+      .map((e) => new URL(e.name).pathname);
+  });
+  const set = new Set(started);
+  return got.filter((f) => set.has(f.url));
+}
+
 function report(title: string, got: Fetched[]) {
   const js = got.filter((f) => f.kind === 'js').reduce((n, f) => n + f.gzip, 0);
   const css = got.filter((f) => f.kind === 'css').reduce((n, f) => n + f.gzip, 0);
@@ -39,12 +68,13 @@ export async function bundleBench(): Promise<void> {
   const { sandbox, browser, log, close } = await setUp(dist);
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    await context.addInitScript(watchSign);
     const page = await context.newPage();
     let got = record(page);
     await page.goto(sandbox.url + '/');
     await page.getByPlaceholder('NOHP').waitFor();
     await page.waitForTimeout(300);
-    report('New install, until `login` shows:', got);
+    report('New install, until `login` shows:', await beforeSign(page, got));
 
     await signInFromLogin(page, log, '081234567890');
 
@@ -59,7 +89,7 @@ export async function bundleBench(): Promise<void> {
     await second.goto(sandbox.url + '/');
     await second.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
     await second.waitForTimeout(300);
-    report('Signed-in member, until `main` shows:', got);
+    report('Signed-in member, until `main` shows:', await beforeSign(second, got));
   } finally {
     await close();
   }

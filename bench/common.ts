@@ -2,7 +2,7 @@
 
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/server';
 import { findChromium, lastCode, launchArgs } from '../e2e/fixture';
 
@@ -48,4 +48,46 @@ export async function signInFromLogin(page: Page, log: readonly string[], nohp: 
   await page.getByPlaceholder('OTP').fill(lastCode([...log], nohp));
   await page.getByRole('button', { name: 'MASUK' }).click();
   await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+}
+
+/** How long a member looks at the home screen before a first tap, in the first-open rounds. */
+export const ON_HOME_MS = 3000;
+
+/**
+ * The app started afresh at 4x CPU with nothing in the browser's cache, as a phone's first session:
+ * every file, a screen's code too, comes from the server once. On the home screen with any pop-up
+ * closed, left there for `ON_HOME_MS`.
+ */
+export async function freshHome(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.reload();
+  await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+  await page.waitForTimeout(ON_HOME_MS);
+  // a pop-up comes once a sign-in; should one show, it is closed as a member would
+  const popup = page.getByText('KLIK UNTUK CLOSE');
+  if (await popup.isVisible()) {
+    await popup.click();
+    await page.waitForTimeout(300);
+  }
+}
+
+/** The first-open and opened-again figures of one measurement, medians over their rounds. */
+export function openFigures(first: number[], again: number[]): string {
+  return (
+    `first open after a fresh start: median ${median(first).toFixed(0)} ms of ${first.length} (${first.map((t) => t.toFixed(0)).join(', ')}); ` +
+    `opened again ${again.length} times: median ${median(again).toFixed(0)} ms, worst ${Math.max(...again).toFixed(0)} ms`
+  );
+}
+
+/** What the page fetched since the tap (its time left in `window.__from` by the bench's click listener): each file's start and end, in ms from the tap. */
+export function fetchesSinceTap(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const from = (window as unknown as { __from: number }).__from;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.startTime >= from)
+      .map((e) => `${new URL(e.name).pathname.replace('/assets/', '')} ${(e.startTime - from).toFixed(0)}–${(e.responseEnd - from).toFixed(0)}`)
+      .join(', ');
+  });
 }

@@ -1,17 +1,20 @@
 // Prints the time from a tap on the bottom bar's "Histori" to its cards drawn, for a member with
 // 500 sales today, in Chromium with the CPU throttled 4x: the tap's click, the screen's code (fetched
-// on the first open only), the `newtransaksi` request to a local sandbox, the cards, the paint.
-// Two figures: the first screen of cards painted (target: under 200 ms), and all 500 painted (the
-// screen draws the rest a batch a frame after the first paint).
+// on the first open, or ahead in idle time), the `newtransaksi` request to a local sandbox, the
+// cards, the paint. Two figures: the first screen of cards painted (target: under 200 ms), and all
+// 500 painted (the screen draws the rest a batch a frame after the first paint); each at the first
+// open after a fresh start (median of FIRST_ROUNDS) and opened again (median of ROUNDS).
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, median, setUp, signInFromLogin } from './common';
+import { build, fetchesSinceTap, freshHome, openFigures, setUp, signInFromLogin } from './common';
 import { collect, phases, printKeyFigures, watchEvents } from './keypress';
 import { addPastSales, historyCustomers, type PastSale } from '../sandbox/records';
 import type { Database } from '../sandbox/server';
 
 const RECORDS = 500;
 const ROUNDS = 6;
+/** First opens, each after a fresh start with nothing cached. */
+const FIRST_ROUNDS = 5;
 const MEMBER = { kode: 'KS1001', nohp: '081234567890' };
 
 /** The bench member's 500 sales, spread over today up to now: the history's list as it opens. */
@@ -49,7 +52,7 @@ async function arm(page: Page): Promise<void> {
       let from = 0;
       let first = 0;
       // no named functions in here: the runner's helpers don't exist in the page
-      document.addEventListener('click', (e) => (from = e.timeStamp), { capture: true, once: true });
+      document.addEventListener('click', (e) => ((window as unknown as { __from: number }).__from = from = e.timeStamp), { capture: true, once: true });
       const seen = new MutationObserver(() => {
         const n = from ? document.querySelectorAll('article').length : 0;
         if (n > 0 && !first) {
@@ -84,22 +87,29 @@ export async function historyBench(): Promise<void> {
     seedSales(sandbox.db);
     const { context, page } = await signedIn(browser, sandbox.url, log);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const times: Timing[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
+    const tap = async (): Promise<Timing> => {
       await arm(page);
       await page.getByRole('button', { name: 'Histori' }).click();
-      times.push(await page.evaluate(() => (window as unknown as { __histori: Promise<Timing> }).__histori));
+      const t = await page.evaluate(() => (window as unknown as { __histori: Promise<Timing> }).__histori);
       const shown = await page.getByRole('article').count();
       if (shown !== RECORDS) throw new Error(`histori drew ${shown} cards, not ${RECORDS}`);
+      if (process.env.BENCH_DETAIL) console.log(`  ${t.first.toFixed(0)} ms:`, await fetchesSinceTap(page));
+      return t;
+    };
+    const first: Timing[] = [];
+    for (let r = 0; r < FIRST_ROUNDS; r++) {
+      await freshHome(page, cdp);
+      first.push(await tap());
+    }
+    const again: Timing[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
       await page.getByRole('button', { name: 'Home' }).click();
       await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
       await page.waitForTimeout(300);
+      again.push(await tap());
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const again = times.slice(1);
-    const line = (pick: (t: Timing) => number) =>
-      `first open (the screen's code fetched) ${pick(times[0]!).toFixed(0)} ms; opened again ${again.length} times: median ${median(again.map(pick)).toFixed(0)} ms, worst ${Math.max(...again.map(pick)).toFixed(0)} ms`;
+    const line = (pick: (t: Timing) => number) => openFigures(first.map(pick), again.map(pick));
     console.log(`\nTap on "Histori" → its cards drawn, ${RECORDS} sales, CPU 4x slower:`);
     console.log(`  the first screen of cards painted (target < 200 ms): ${line((t) => t.first)}`);
     console.log(`  all ${RECORDS} cards painted: ${line((t) => t.all)}`);

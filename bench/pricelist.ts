@@ -1,13 +1,16 @@
 // Prints the time from a tap on the side menu's "DAFTAR HARGA" to the price list painted, with a
 // stored catalogue of 10,000 products in 600 categories (all airtime, so the list opens on all of
 // them), and how long the frames take while the list is scrolled through, in Chromium with the
-// CPU throttled 4x. Targets: opening under 200 ms; scrolling within a frame (16.7 ms at 60 Hz).
+// CPU throttled 4x. Targets: opening under 200 ms (at the first open after a fresh start, median
+// of FIRST_ROUNDS, and opened again); scrolling within a frame (16.7 ms at 60 Hz).
 
 import type { Page } from 'playwright-core';
-import { build, median, setUp, signInFromLogin } from './common';
+import { build, fetchesSinceTap, freshHome, median, openFigures, setUp, signInFromLogin } from './common';
 import { bigCatalogue } from './keypress';
 
 const ROUNDS = 6;
+/** First opens, each after a fresh start with nothing cached. */
+const FIRST_ROUNDS = 5;
 const SCROLL_FRAMES = 240;
 const FRAME_MS = 1000 / 60;
 
@@ -17,7 +20,7 @@ async function arm(page: Page): Promise<void> {
     const w = window as unknown as { __harga: Promise<number> };
     w.__harga = new Promise((resolve) => {
       let from = 0;
-      document.addEventListener('click', (e) => (from = e.timeStamp), { capture: true, once: true });
+      document.addEventListener('click', (e) => ((window as unknown as { __from: number }).__from = from = e.timeStamp), { capture: true, once: true });
       const seen = new MutationObserver(() => {
         if (!from || !document.querySelector('[role="list"][aria-label="Kategori"] [role="listitem"]')) return;
         seen.disconnect();
@@ -72,18 +75,25 @@ export async function pricelistBench(): Promise<void> {
     await page.waitForTimeout(500);
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const times: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
+    const tap = async (): Promise<number> => {
       await openFromMenu(page);
       await arm(page);
       await page.getByRole('button', { name: 'DAFTAR HARGA', exact: true }).click();
-      times.push(await page.evaluate(() => (window as unknown as { __harga: Promise<number> }).__harga));
-      if (r < ROUNDS - 1) {
-        await page.getByRole('button', { name: 'Kembali' }).click();
-        await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
-        await page.waitForTimeout(300);
-      }
+      const t = await page.evaluate(() => (window as unknown as { __harga: Promise<number> }).__harga);
+      if (process.env.BENCH_DETAIL) console.log(`  ${t.toFixed(0)} ms:`, await fetchesSinceTap(page));
+      return t;
+    };
+    const first: number[] = [];
+    for (let r = 0; r < FIRST_ROUNDS; r++) {
+      await freshHome(page, cdp);
+      first.push(await tap());
+    }
+    const again: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+      await page.waitForTimeout(300);
+      again.push(await tap());
     }
 
     // scroll through the list with every part drawn as it comes, then again with a section open
@@ -99,11 +109,8 @@ export async function pricelistBench(): Promise<void> {
     const openFrames = await scrollFrames(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const again = times.slice(1);
     console.log('\nTap on "DAFTAR HARGA" → the price list painted, 10,000 products in 600 categories, CPU 4x slower:');
-    console.log(
-      `  (target < 200 ms) first open (the screen's code fetched) ${times[0]!.toFixed(0)} ms; opened again ${again.length} times: median ${median(again).toFixed(0)} ms, worst ${Math.max(...again).toFixed(0)} ms`,
-    );
+    console.log(`  (target < 200 ms) ${openFigures(first, again)}`);
     const frames = (label: string, xs: number[]) => {
       const sorted = [...xs].sort((a, b) => a - b);
       const p95 = sorted[Math.floor(sorted.length * 0.95)]!;

@@ -3,6 +3,7 @@ import { Cell } from '../lib/cell';
 import { Scope } from './scope';
 import type { RequestEnv } from './request';
 import type { DialogOwner } from '../platform/dialogs';
+import type { Services } from './services';
 
 /**
  * The screens of this build, by name. Empty here: the app's registry (`src/screens.ts`) fills it
@@ -25,7 +26,11 @@ export interface ScreenProps {
   name: ScreenName;
 }
 
-export type ScreenModule = { default: ComponentType<ScreenProps> };
+export type ScreenModule = {
+  default: ComponentType<ScreenProps>;
+  /** Work the screen's first open can have done ahead, in idle time (reading a stored list). */
+  ahead?: (s: Services) => void;
+};
 export type ScreenLoader = () => Promise<ScreenModule>;
 export type ScreenTable = Readonly<Record<string, ScreenLoader>>;
 
@@ -125,6 +130,12 @@ export class Navigator {
     const p = this.table[name]!();
     p.catch(() => this.cache.delete(name));
     this.cache.set(name, p);
+  }
+
+  /** The screen's code, loading it if it isn't yet; settles once the code is evaluated. */
+  preloaded(name: ScreenName): Promise<ScreenModule> {
+    this.preload(name);
+    return this.cache.get(name) ?? Promise.reject(new Error('no screen ' + name));
   }
 
   /** Replaces the whole screen. A name this build lacks (a stale address) changes nothing. */

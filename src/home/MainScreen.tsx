@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentType } from 'preact';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
@@ -16,8 +16,9 @@ export default function MainScreen() {
   const [state] = useState(homeState);
   const [signedIn] = useState(() => s.session.signedIn);
   const [View, setView] = useState<ComponentType<{ state: HomeState }> | null>(null);
+  const opened = useRef<Promise<unknown> | null>(null);
   useEffect(() => {
-    startHome(s, scope, state, { catalogueAfterDraw: signedIn });
+    opened.current = startHome(s, scope, state, { catalogueAfterDraw: signedIn });
     if (signedIn) {
       void scope.guard(import('./HomeView')).then(
         (m) => setView(() => m.default),
@@ -25,7 +26,19 @@ export default function MainScreen() {
       );
     }
   }, []);
-  // the catalogue's large reply comes after the home screen's first content is drawn
-  useEffect(() => (View ? s.afterPaint(() => void OtoUpdate(s, scope)) : undefined), [View]);
+  // the catalogue's large reply comes after the home screen's first content is drawn; once it and
+  // the rest of the home's requests have answered, the most used screens' code comes in idle time
+  useEffect(
+    () =>
+      View
+        ? s.afterPaint(() => {
+            void Promise.all([OtoUpdate(s, scope), opened.current])
+              .then(() => scope.guard(import('../core/ahead')))
+              // offline, its code not cached: each screen's own tap fetches it
+              .then((m) => m.fetchAhead(s, m.aheadScreens, scope.signal), () => undefined);
+          })
+        : undefined,
+    [View],
+  );
   return View ? <View state={state} /> : <div class={ui.page} aria-busy="true" />;
 }

@@ -176,7 +176,7 @@ export function homeState(): HomeState {
  * the first drawing when asked), and the ten-minute refresh. They start with the screen, not with its drawing code, so the requests are out while
  * that code still loads.
  */
-export function startHome(s: Services, scope: Scope, state: HomeState, opts: { catalogueAfterDraw?: boolean } = {}): void {
+export function startHome(s: Services, scope: Scope, state: HomeState, opts: { catalogueAfterDraw?: boolean } = {}): Promise<unknown> {
   const { store, nav } = s;
   const onNotif = (n: number) => {
     // the inbox prompt: shows only while rvnnotif is ON, which nothing sets at present
@@ -188,14 +188,16 @@ export function startHome(s: Services, scope: Scope, state: HomeState, opts: { c
   };
   // a refresh that fails, or counts 0, leaves a badge shown earlier as it was
   const showTrx = (v: TrxView) => state.trx.set({ ...v, notif: v.notif ?? state.trx.get()?.notif ?? null });
-  const refresh = () => void AmbilData(s, scope, showTrx, onNotif);
-  refresh();
+  const refresh = () => AmbilData(s, scope, showTrx, onNotif);
+  const figures = refresh();
   // with the home screen to draw, its 300 kB catalogue waits until the first content is shown
   if (!opts.catalogueAfterDraw) void OtoUpdate(s, scope);
-  void DataZel(s, scope, (v) => {
+  const content = DataZel(s, scope, (v) => {
     state.zel.set(v);
     if (v.popup !== null) state.popup.set(true);
   });
   state.photo.set(pictureUrl(s.session.assetBase, '/anggota/', store.get('userfoto')));
-  scope.every(REFRESH_MS, refresh);
+  scope.every(REFRESH_MS, () => void refresh());
+  // settles once both servers have answered the opening (never, if the screen is left first)
+  return Promise.allSettled([figures, content]);
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, press, screen, waitFor, within, signedIn, noDialog, act, ORIGIN, type Script, type HarnessOptions } from '../test/harness';
 import type { StoreKey } from '../core/store';
 import { STEP } from './windowed';
+import { ahead } from './HargaScreen';
 
 const kategori = [
   { tipe: 'P', opr: 'TSEL', kat: 'PULSA REGULER', oprname: 'TELKOMSEL', nokat: '1' },
@@ -214,6 +215,48 @@ describe('harga', () => {
       expect(headers()).toHaveLength(STEP * 2);
       await nearEnd(2);
       expect(headers().map(([t]) => t)).toEqual(many.map((c) => c.oprname + c.kat));
+    });
+  });
+
+  describe('ahead of the first open, in idle time', () => {
+    /** Pictures asked for through `new Image()`, by address. */
+    function pictures(): string[] {
+      const asked: string[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          set src(url: string) {
+            asked.push(url);
+          }
+          decode() {
+            return Promise.reject(new Error('not on the host'));
+          }
+        },
+      );
+      return asked;
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
+    it("fetches the pictures of the first part of PULSA's sections, each once, in the list's order", async () => {
+      const asked = pictures();
+      // five operators in the first part, a game category among them pictured by its name; others after it
+      const many = Array.from({ length: STEP * 2 }, (_, i) =>
+        i === 3
+          ? { tipe: 'P', opr: 'G', kat: 'GARENA SHELL', oprname: 'GARENA', nokat: '3' }
+          : { tipe: 'P', opr: i < STEP ? 'O' + (i % 5) : 'LATER' + i, kat: 'K' + i, oprname: 'OPR', nokat: String(i) },
+      );
+      const other = { tipe: 'K', opr: 'DATA', kat: 'KUOTA', oprname: 'DATA', nokat: '99' };
+      const h = await renderApp({ store: { ...signedIn, rvnprd: '[]', rvnprefik: '[]', rvnkategory: JSON.stringify([other, ...many]) } });
+      ahead(h.services);
+      await Promise.resolve();
+      expect(asked).toEqual(['O0', 'O1', 'O2', 'GAR', 'O4', 'O3'].map((n) => ORIGIN + '/app/img/' + n + '.png'));
+    });
+
+    it('asks for nothing when the stored catalogue cannot be read', async () => {
+      const asked = pictures();
+      const h = await renderApp({ store: { ...signedIn, rvnprd: '{broken', rvnprefik: '[]', rvnkategory: JSON.stringify(kategori) } });
+      ahead(h.services);
+      expect(asked).toEqual([]);
     });
   });
 });

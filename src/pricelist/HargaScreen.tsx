@@ -6,14 +6,16 @@ import { useEffect, useState } from 'preact/hooks';
 import type { Services } from '../core/services';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
+import { warmPictures } from '../core/ahead';
 import type { Scope } from '../core/scope';
 import { commands } from '../core/commands';
 import { text } from '../core/reply';
 import { Page } from '../core/ui/Page';
-import { catalogueFrom, selectAll, type ProductType, type Section } from '../core/catalogue';
+import { catalogueFrom, categoryPicture, selectAll, type ProductType, type Section } from '../core/catalogue';
 import * as ui from '../core/ui/ui.module.css';
 import { kinds } from './price';
 import { PriceSections } from './PriceSections';
+import { STEP } from './windowed';
 import * as css from './pricelist.module.css';
 
 const NONE: readonly Section[] = [];
@@ -41,6 +43,15 @@ export async function OtoUpdate(s: Services, scope: Scope): Promise<void> {
   if (prd !== undefined) store.set('rvnprd', prd);
   if (prefik !== undefined) store.set('rvnprefik', prefik);
   if (kategory !== undefined) store.set('rvnkategory', kategory);
+}
+
+/**
+ * In idle time: the stored catalogue read, its first kind selected and the first part's pictures
+ * fetched and decoded, so the first open draws the list at once, pictures and all.
+ */
+export function ahead(s: Services): void {
+  const sections = Harga(s, 'P');
+  if (sections) warmPictures(sections.slice(0, STEP).map((x) => categoryPicture(x.category, s.addresses.priceImg)));
 }
 
 export default function HargaScreen() {

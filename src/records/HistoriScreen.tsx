@@ -2,8 +2,9 @@
 // transactions to one destination, loaded when asked): the same search panel and cards, each
 // with its own command.
 //
-// The search fields are left uncontrolled inside a panel that is hidden, never removed: a load
-// (and the retry of a failed one) reads them as they stand, and what the member typed stays.
+// The search fields are left uncontrolled inside a panel that, once first opened, is hidden, never
+// removed: a load (and the retry of a failed one) reads them as they stand, and what the member
+// typed stays.
 
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
@@ -15,6 +16,10 @@ import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import searchIcon from '../assets/search.svg';
+import smsIcon from '../assets/envelope.svg';
+import chatIcon from '../assets/whatsapp.svg';
+import printIcon from '../assets/receipt-print.svg';
+import { warmPictures } from '../core/ahead';
 import { dateFieldText, readTransaksi, type Trx } from './history';
 import { TrxCard } from './TrxCard';
 import { ReceiptDialog, useReceiptControl, type ReceiptControl } from './ReceiptDialog';
@@ -33,8 +38,8 @@ async function Histori(scope: Scope, cek: boolean, fields: Fields): Promise<Outc
   return mapReply(o, readTransaksi);
 }
 
-/** Cards drawn before the first paint: more than a screenful. The rest follow a batch a frame. */
-const FIRST_CARDS = 12;
+/** Cards drawn before the first paint: a screenful (a card stands about 320 px). The rest follow a batch a frame. */
+const FIRST_CARDS = 4;
 const CARDS_PER_FRAME = 100;
 
 /**
@@ -57,10 +62,18 @@ const PANEL_ID = 'trx-search';
 const NOTICE =
   'Silahkan Masukan NOHP / ID PELANGGAN setelah klik tombol loop dan klik tombol CARI, Data yang di tampilkan 10 data transaksi terakhir ke nomor yg dimasukan.';
 
+/** In idle time: the pictures of the title bar and of every card, so the first cards paint with them. */
+export function ahead(): void {
+  warmPictures([searchIcon, smsIcon, chatIcon, printIcon]);
+}
+
 export default function HistoriScreen({ name }: ScreenProps) {
   const cek = name === 'cektrans';
   const s = useServices();
   const [panel, setPanel] = useState(false);
+  // the panel's fields join the page the first time it opens: a tap on "Histori" doesn't wait for
+  // two date fields it doesn't show
+  const [hasPanel, setHasPanel] = useState(false);
   const [notice, setNotice] = useState(cek);
   const tgl = useRef<HTMLInputElement>(null);
   const tg2 = useRef<HTMLInputElement>(null);
@@ -93,41 +106,46 @@ export default function HistoriScreen({ name }: ScreenProps) {
           aria-label="Pencarian"
           aria-expanded={panel}
           aria-controls={PANEL_ID}
-          onClick={() => setPanel((p) => !p)}
+          onClick={() => {
+            setHasPanel(true);
+            setPanel((p) => !p);
+          }}
         >
           <img src={searchIcon} alt="" width={22} height={22} />
         </button>
       }
     >
-      <form
-        id={PANEL_ID}
-        class={ui.card}
-        role="search"
-        aria-label="Pencarian transaksi"
-        hidden={!panel}
-        onSubmit={(e) => {
-          e.preventDefault();
-          rows.load();
-        }}
-      >
-        <div class={css.dates}>
+      {hasPanel && (
+        <form
+          id={PANEL_ID}
+          class={ui.card}
+          role="search"
+          aria-label="Pencarian transaksi"
+          hidden={!panel}
+          onSubmit={(e) => {
+            e.preventDefault();
+            rows.load();
+          }}
+        >
+          <div class={css.dates}>
+            <label class={ui.label}>
+              TGL
+              <input ref={tgl} class={ui.field} type="date" name="tgl" />
+            </label>
+            <label class={ui.label}>
+              S/D
+              <input ref={tg2} class={ui.field} type="date" name="tg2" />
+            </label>
+          </div>
           <label class={ui.label}>
-            TGL
-            <input ref={tgl} class={ui.field} type="date" name="tgl" />
+            TUJUAN
+            <input ref={nohp} class={ui.field} type="text" inputMode="numeric" name="nohp" placeholder="NOHP/IDPEL" autoComplete="off" />
           </label>
-          <label class={ui.label}>
-            S/D
-            <input ref={tg2} class={ui.field} type="date" name="tg2" />
-          </label>
-        </div>
-        <label class={ui.label}>
-          TUJUAN
-          <input ref={nohp} class={ui.field} type="text" inputMode="numeric" name="nohp" placeholder="NOHP/IDPEL" autoComplete="off" />
-        </label>
-        <button type="submit" class={`${ui.btn} ${ui.btnBlock}`}>
-          {cek ? 'CARI' : 'LOAD DATA'}
-        </button>
-      </form>
+          <button type="submit" class={`${ui.btn} ${ui.btnBlock}`}>
+            {cek ? 'CARI' : 'LOAD DATA'}
+          </button>
+        </form>
+      )}
 
       <div>
         {notice && (
