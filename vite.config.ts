@@ -5,7 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isSafeHost } from './src/hostCheck.ts';
-import { spritePlugin } from './plugins/sprite.ts';
+import { HOME_PICTURES, spritePlugin } from './plugins/sprite.ts';
 import { firstLoad } from './plugins/firstLoad.ts';
 import { contentSecurityPolicy } from './src/csp.ts';
 
@@ -103,7 +103,8 @@ export default defineConfig(({ command, mode }) => {
       preact(),
       cspPlugin(contentSecurityPolicy(env)),
       keepSheets(),
-      spritePlugin(path.join(srcDir, 'assets')),
+      spritePlugin(path.join(srcDir, 'assets'), { keepApart: new RegExp(`^slide\\d\\.svg$|${HOME_PICTURES.source}`) }),
+      spritePlugin(path.join(srcDir, 'assets'), { module: 'virtual:kavro-pictures', fileName: 'pictures.svg', take: HOME_PICTURES }),
       load,
       // The offline shell: the app's own files are cached, so it opens without a network and shows
       // what needs no server. Server paths are never answered from the cache.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
-import { buildSprite, spriteIcons } from './sprite';
+import { buildSprite, HOME_PICTURES, spriteIcons } from './sprite';
 import { filesNamedBy, precacheFilter, roadOf, startChunks, strayModules, type Bundle } from './firstLoad';
 import { pictures } from '../src/assets';
 
@@ -29,7 +29,14 @@ describe('the picture sprite', () => {
   });
 
   it('every built-in picture the app names is in the sprite or a file of its own', () => {
-    const names = new Set(spriteIcons(path.resolve(import.meta.dirname, '../src/assets'), /^slide\d\.svg$/).icons.map((i) => i.name));
+    const dir = path.resolve(import.meta.dirname, '../src/assets');
+    const small = spriteIcons(dir, new RegExp(`^slide\\d\\.svg$|${HOME_PICTURES.source}`)).icons.map((i) => i.name);
+    const big = spriteIcons(dir, /^slide\d\.svg$/, HOME_PICTURES).icons.map((i) => i.name);
+    // the two sprites share no picture, and the small one holds none of the home's large ones
+    expect(small.filter((n) => big.includes(n))).toEqual([]);
+    expect(big).toContain('tile-pulsa');
+    expect(small).toContain('back');
+    const names = new Set([...small, ...big]);
     const all = JSON.stringify(pictures).match(/"[^"]*"/g)!.map((s) => s.slice(1, -1));
     const views = all.filter((u) => u.includes('#')).map((u) => u.slice(u.indexOf('#') + 1));
     expect(views.length).toBeGreaterThan(30);

@@ -6,12 +6,16 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 
 export const SPRITE_MODULE = 'virtual:kavro-icons';
-const RESOLVED = '\0' + SPRITE_MODULE;
-const DEV_PATH = '/@kavro-icons.svg';
 // a little air between pictures, so no edge of one shows in its neighbour's view
 const GAP = 4;
 // the carousel's slides stay files of their own: the first is the home screen's largest paint
 const SLIDES = /^slide\d\.svg$/;
+/**
+ * The home screen's larger pictures (tiles, banners, marks) make a sprite of their own: an <img>
+ * showing a view parses the whole sprite document, so the small icons every screen shows must not
+ * carry them.
+ */
+export const HOME_PICTURES = /^(?:tile-.*|banner-.*|social\d|emblem|app-icon|placeholder-photo)\.svg$/;
 
 export interface Icon {
   name: string;
@@ -57,10 +61,10 @@ export function buildSprite(icons: readonly Icon[]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${Math.max(0, y - GAP)}">${views.join('')}${parts.join('')}</svg>`;
 }
 
-/** The pictures of a folder that go into the sprite: every SVG but those `keepApart` names. */
-export function spriteIcons(dir: string, keepApart: RegExp): { icons: Icon[]; files: string[] } {
+/** The pictures of a folder that go into a sprite: the SVGs `take` names, but not those `keepApart` names. */
+export function spriteIcons(dir: string, keepApart: RegExp, take: RegExp = /./): { icons: Icon[]; files: string[] } {
   const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.svg') && !keepApart.test(f))
+    .filter((f) => f.endsWith('.svg') && take.test(f) && !keepApart.test(f))
     .sort()
     .map((f) => path.join(dir, f));
   return { icons: files.map((f) => ({ name: path.basename(f, '.svg'), svg: readFileSync(f, 'utf8') })), files };
@@ -70,28 +74,37 @@ export function spriteIcons(dir: string, keepApart: RegExp): { icons: Icon[]; fi
  * `import icons from 'virtual:kavro-icons'` gives the sprite's address: a hashed file in a build,
  * a path the dev server answers otherwise.
  */
-export function spritePlugin(dir: string, keepApart: RegExp = SLIDES): Plugin {
+export function spritePlugin(
+  dir: string,
+  opts: { module?: string; fileName?: string; take?: RegExp; keepApart?: RegExp } = {},
+): Plugin {
+  const module = opts.module ?? SPRITE_MODULE;
+  const fileName = opts.fileName ?? 'icons.svg';
+  const take = opts.take ?? /./;
+  const keepApart = opts.keepApart ?? SLIDES;
+  const RESOLVED = '\0' + module;
+  const DEV_PATH = '/@' + fileName;
   let build = false;
   return {
-    name: 'kavro-sprite',
+    name: 'kavro-sprite:' + fileName,
     configResolved(c) {
       build = c.command === 'build';
     },
     resolveId(id) {
-      return id === SPRITE_MODULE ? RESOLVED : undefined;
+      return id === module ? RESOLVED : undefined;
     },
     load(id) {
       if (id !== RESOLVED) return undefined;
-      const { icons, files } = spriteIcons(dir, keepApart);
+      const { icons, files } = spriteIcons(dir, keepApart, take);
       for (const f of files) this.addWatchFile(f);
       if (!build) return `export default ${JSON.stringify(DEV_PATH)};`;
-      const ref = this.emitFile({ type: 'asset', name: 'icons.svg', source: buildSprite(icons) });
+      const ref = this.emitFile({ type: 'asset', name: fileName, source: buildSprite(icons) });
       return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
     },
     configureServer(server) {
       server.middlewares.use(DEV_PATH, (_req, res) => {
         res.setHeader('Content-Type', 'image/svg+xml');
-        res.end(buildSprite(spriteIcons(dir, keepApart).icons));
+        res.end(buildSprite(spriteIcons(dir, keepApart, take).icons));
       });
     },
   };

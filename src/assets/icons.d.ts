@@ -3,3 +3,9 @@ declare module 'virtual:kavro-icons' {
   const url: string;
   export default url;
 }
+
+declare module 'virtual:kavro-pictures' {
+  /** The address of the sprite holding the home screen's larger pictures. */
+  const url: string;
+  export default url;
+}

@@ -2,20 +2,23 @@
 // views of one sprite (one request for all of them), the carousel's slides files of their own.
 
 import sprite from 'virtual:kavro-icons';
+import homeSprite from 'virtual:kavro-pictures';
 import slide1 from './slide1.svg';
 import slide2 from './slide2.svg';
 import slide3 from './slide3.svg';
 import slide4 from './slide4.svg';
 
 const icon = (name: string) => sprite + '#' + name;
+// tiles, banners and marks: the home screen's larger pictures, a sprite of their own
+const big = (name: string) => homeSprite + '#' + name;
 
 export const pictures = {
-  emblem: icon('emblem'),
-  appIcon: icon('app-icon'),
-  placeholderPhoto: icon('placeholder-photo'),
+  emblem: big('emblem'),
+  appIcon: big('app-icon'),
+  placeholderPhoto: big('placeholder-photo'),
   // fallbacks for the home carousel when the club's own slides can't be fetched
   slides: [slide1, slide2, slide3, slide4],
-  banner: { registrasi: icon('banner-registrasi'), store: icon('banner-store'), donasi: icon('banner-donasi') },
+  banner: { registrasi: big('banner-registrasi'), store: big('banner-store'), donasi: big('banner-donasi') },
   // fixed colours: <img> can't take currentColor; back is white for the blue title bar
   menu: icon('menu'),
   close: icon('close'),
@@ -39,27 +42,27 @@ export const pictures = {
   store: icon('store'),
   order: icon('order'),
   // generic marks for the FOLLOW US links until the club sends its own
-  social: [icon('social1'), icon('social2'), icon('social3'), icon('social4')],
+  social: [big('social1'), big('social2'), big('social3'), big('social4')],
   tile: {
-    anggota: icon('tile-anggota'),
-    struktur: icon('tile-struktur'),
-    agenda: icon('tile-agenda'),
-    touring: icon('tile-touring'),
-    donasi: icon('tile-donasi'),
-    berita: icon('tile-berita'),
-    album: icon('tile-album'),
-    video: icon('tile-video'),
-    pulsa: icon('tile-pulsa'),
-    paket: icon('tile-paket'),
-    kuota: icon('tile-kuota'),
-    token: icon('tile-token'),
-    voucher: icon('tile-voucher'),
-    emoney: icon('tile-emoney'),
-    game: icon('tile-game'),
-    actvoucher: icon('tile-actvoucher'),
-    bank: icon('tile-bank'),
-    ppob: icon('tile-ppob'),
-    topup: icon('tile-topup'),
+    anggota: big('tile-anggota'),
+    struktur: big('tile-struktur'),
+    agenda: big('tile-agenda'),
+    touring: big('tile-touring'),
+    donasi: big('tile-donasi'),
+    berita: big('tile-berita'),
+    album: big('tile-album'),
+    video: big('tile-video'),
+    pulsa: big('tile-pulsa'),
+    paket: big('tile-paket'),
+    kuota: big('tile-kuota'),
+    token: big('tile-token'),
+    voucher: big('tile-voucher'),
+    emoney: big('tile-emoney'),
+    game: big('tile-game'),
+    actvoucher: big('tile-actvoucher'),
+    bank: big('tile-bank'),
+    ppob: big('tile-ppob'),
+    topup: big('tile-topup'),
   },
 } as const;
 
