@@ -101,7 +101,13 @@ class Chunk extends Component<ChunkProps> {
       const sec = sections[i]!;
       out.push(<PriceSection key={i} section={sec} open={sec === open} id={'harga-' + i} pictureBase={pictureBase} onToggle={onToggle} />);
     }
-    return <>{out}</>;
+    // a part off screen is skipped by style, layout, paint and hit testing alike: the synthetic
+    // mouse move after every scroll step otherwise walks all drawn sections
+    return (
+      <div class={css.part} role="none">
+        {out}
+      </div>
+    );
   }
 }
 
