@@ -102,9 +102,10 @@ class Chunk extends Component<ChunkProps> {
       out.push(<PriceSection key={i} section={sec} open={sec === open} id={'harga-' + i} pictureBase={pictureBase} onToggle={onToggle} />);
     }
     // a part off screen is skipped by style, layout, paint and hit testing alike: the synthetic
-    // mouse move after every scroll step otherwise walks all drawn sections
+    // mouse move after every scroll step otherwise walks all drawn sections. The first part is
+    // on show as the list opens, so it paints at once rather than after the check of what shows.
     return (
-      <div class={css.part} role="none">
+      <div class={start === 0 ? css.first : css.part} role="none">
         {out}
       </div>
     );

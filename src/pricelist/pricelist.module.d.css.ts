@@ -4,6 +4,7 @@ export const listMark: string;
 export const kind: string;
 export const go: string;
 export const sections: string;
+export const first: string;
 export const part: string;
 export const section: string;
 export const isOpen: string;
