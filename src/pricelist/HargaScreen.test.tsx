@@ -216,6 +216,39 @@ describe('harga', () => {
       await nearEnd(2);
       expect(headers().map(([t]) => t)).toEqual(many.map((c) => c.oprname + c.kat));
     });
+
+    it('where the browser has idle periods, draws the next part a slice per period, watching the end again only once it is all in', async () => {
+      const watchers: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+            watchers.push(cb);
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+      vi.stubGlobal('cancelIdleCallback', () => {});
+      const many = Array.from({ length: STEP * 2 + 5 }, (_, i) => ({ tipe: 'P', opr: 'O' + i, kat: 'K' + i, oprname: 'OPR ' + i, nokat: String(i) }));
+      await openHarga(() => 'hang', { cache: { rvnprd: '[]', rvnprefik: '[]', rvnkategory: JSON.stringify(many) } });
+      await waitFor(() => expect(watchers).toHaveLength(1));
+      await act(() => watchers[0]!([{ isIntersecting: true }]));
+      // the part is asked for, none of it drawn in the observer's turn
+      expect(headers()).toHaveLength(STEP);
+      const counts: number[] = [];
+      while (idle.length) {
+        await act(() => idle.shift()!());
+        counts.push(headers().length);
+      }
+      expect(counts.length).toBeGreaterThan(1);
+      expect(counts.at(-1)).toBe(STEP * 2);
+      expect(counts).toEqual([...counts].sort((a, b) => a - b));
+      expect(watchers).toHaveLength(2);
+      expect(headers().map(([t]) => t)).toEqual(many.slice(0, STEP * 2).map((c) => c.oprname + c.kat));
+    });
   });
 
   describe('ahead of the first open, in idle time', () => {

@@ -6,19 +6,31 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 
 export const STEP = 24;
 
+/** Entries drawn per idle period while a part asked for comes in. */
+const SLICE = 6;
+/** The longest wait for an idle period: the part must be there before the member scrolls to it. */
+const IDLE_WAIT_MS = 50;
+
+type Idle = (fn: () => void, opts: { timeout: number }) => number;
+
 /**
  * How many of `total` entries to draw, and the mark to put after them: when it comes near the
- * view, the next part is drawn. A new `list` (another kind, another open section) starts again
- * from its top.
+ * view, the next part is drawn, a slice per idle period where the browser has them, so a scroll
+ * frame never carries a whole part. A new `list` (another kind, another open section) starts
+ * again from its top.
  */
 export function useWindowed(list: unknown, total: number, step = STEP) {
-  const [drawn, setDrawn] = useState({ list, count: step });
-  const count = Math.min(total, drawn.list === list ? drawn.count : step);
+  const [drawn, setDrawn] = useState({ list, count: step, target: step });
+  const fresh = drawn.list === list;
+  const count = Math.min(total, fresh ? drawn.count : step);
+  const target = Math.min(total, fresh ? drawn.target : step);
   const mark = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = mark.current;
-    if (!el || count >= total) return;
-    const grow = () => setDrawn({ list, count: count + step });
+    // while a part is coming in, the mark waits for it
+    if (!el || count >= total || count < target) return;
+    const sliced = typeof requestIdleCallback === 'function';
+    const grow = () => setDrawn({ list, count: sliced ? count : count + step, target: count + step });
     if (typeof IntersectionObserver !== 'function') {
       // nothing to tell us about scrolling: draw it all
       grow();
@@ -27,7 +39,12 @@ export function useWindowed(list: unknown, total: number, step = STEP) {
     const io = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && grow(), { rootMargin: '600px 0px' });
     io.observe(el);
     return () => io.disconnect();
-  }, [list, count, total, step]);
+  }, [list, count, target, total, step]);
+  useEffect(() => {
+    if (count >= target) return;
+    const id = (requestIdleCallback as Idle)(() => setDrawn({ list, count: Math.min(target, count + SLICE), target }), { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }, [list, count, target]);
   const more = count < total ? <div ref={mark} style={{ height: '1px' }} aria-hidden="true" /> : null;
   return { count, more };
 }
