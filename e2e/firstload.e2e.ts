@@ -29,7 +29,7 @@ describe('first load', () => {
     expect(urls.length).toBeGreaterThan(0);
     expect(urls.length - new Set(urls).size).toBe(0);
     expect(urls.filter((u) => /scanner|zxing|barcode|HistoriScreen|ProductScreen|receipt-printer/i.test(u))).toEqual([]);
-    for (const start of ['index.html', 'IndexScreen-', 'MainScreen-', 'HomeView-', 'LoginScreen-', 'logout-', 'icons-']) {
+    for (const start of ['index.html', 'IndexScreen-', 'MainScreen-', 'HomeView-', 'LoginScreen-', 'logout-', 'icons-', 'pictures-']) {
       expect(urls.some((u) => u.includes(start))).toBe(true);
     }
     expect(urls.every((u) => existsSync(path.join(DIST, u)))).toBe(true);
@@ -44,8 +44,8 @@ describe('first load', () => {
 
     await signIn(page, j, '081234567890');
     const ownPictures = urls.filter((u) => /\/assets\/[^/]+\.svg$/.test(u));
-    // the sprite and the carousel's first slide, not one file per icon
-    expect(new Set(ownPictures).size).toBeLessThanOrEqual(6);
+    // the two sprites (the icons, the home's larger pictures) and the carousel's slides, not one file per icon
+    expect(new Set(ownPictures).size).toBeLessThanOrEqual(7);
     const slide = page.getByAltText('Slide 1');
     expect(await slide.evaluate((img: HTMLImageElement) => img.fetchPriority)).toBe('high');
     const unsized = await page.locator('main img').evaluateAll((imgs) =>
