@@ -4,10 +4,8 @@ import * as ui from './ui/ui.module.css';
 
 /** The start screen: shows nothing, resets the start flags and routes on the lock alone. */
 export default function IndexScreen() {
-  const { store, nav, session } = useServices();
+  const { store, nav } = useServices();
   useEffect(() => {
-    // nobody signed in: the home screen's first act is the sign-out, so its code comes now
-    if (!session.signedIn) void import('./logout').catch(() => undefined);
     // notifOn
     store.setFlag('rvnnotif', false);
     store.setFlag('rvnpopup', true);
