@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, signedIn, screen, waitFor, type Sent } from '../test/harness';
+import { renderApp, signedIn, screen, waitFor, type Sent, askedPictures } from '../test/harness';
 import type { Navigator } from '../core/navigator';
 import searchIcon from '../assets/search.svg';
 import smsIcon from '../assets/envelope.svg';
@@ -29,23 +29,6 @@ function heldIdle() {
     asked: () => waiting.length,
     run: () => waiting.splice(0).forEach((fn) => fn()),
   };
-}
-
-/** Pictures fetched through `new Image()`, by address. */
-function askedPictures(): string[] {
-  const asked: string[] = [];
-  vi.stubGlobal(
-    'Image',
-    class {
-      set src(url: string) {
-        asked.push(url);
-      }
-      decode() {
-        return Promise.resolve();
-      }
-    },
-  );
-  return asked;
 }
 
 /** A server whose community reply waits until `answer()`. */

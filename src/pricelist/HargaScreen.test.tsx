@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, press, screen, waitFor, within, signedIn, noDialog, act, ORIGIN, type Script, type HarnessOptions } from '../test/harness';
+import { renderApp, press, screen, waitFor, within, signedIn, noDialog, act, ORIGIN, type Script, type HarnessOptions, askedPictures } from '../test/harness';
 import type { StoreKey } from '../core/store';
 import { STEP } from './windowed';
 import { ahead } from './HargaScreen';
@@ -252,22 +252,7 @@ describe('harga', () => {
   });
 
   describe('ahead of the first open, in idle time', () => {
-    /** Pictures asked for through `new Image()`, by address. */
-    function pictures(): string[] {
-      const asked: string[] = [];
-      vi.stubGlobal(
-        'Image',
-        class {
-          set src(url: string) {
-            asked.push(url);
-          }
-          decode() {
-            return Promise.reject(new Error('not on the host'));
-          }
-        },
-      );
-      return asked;
-    }
+    const pictures = () => askedPictures(false);
     afterEach(() => vi.unstubAllGlobals());
 
     it("fetches the pictures of the first part of PULSA's sections, each once, in the list's order", async () => {

@@ -2,7 +2,7 @@
 // every request's raw body, so screen tests can assert both what the member sees and what went out.
 
 import { render, screen, waitFor, within, fireEvent, act, cleanup, configure } from '@testing-library/preact';
-import { afterEach, expect } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { App } from '../core/App';
 import { createServices } from '../core/boot';
 import { readConfig, type Config } from '../config';
@@ -250,3 +250,23 @@ export async function answerPinPrompt(question: string, answer: string | null) {
 export { screen, waitFor, within, act };
 // the app's full table, for tests that add a stand-in screen to it
 export { screenTable };
+
+/**
+ * Stands in for `new Image()`: the addresses pictures were asked for, in order; `decode` settles as
+ * a picture on the host would (`true`) or one missing from it.
+ */
+export function askedPictures(decodes = true): string[] {
+  const asked: string[] = [];
+  vi.stubGlobal(
+    'Image',
+    class {
+      set src(url: string) {
+        asked.push(url);
+      }
+      decode() {
+        return decodes ? Promise.resolve() : Promise.reject(new Error('not on the host'));
+      }
+    },
+  );
+  return asked;
+}
