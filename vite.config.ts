@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -7,46 +7,28 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { isSafeHost } from './src/hostCheck.ts';
 import { HOME_PICTURES, spritePlugin } from './plugins/sprite.ts';
 import { firstLoad } from './plugins/firstLoad.ts';
-import { contentSecurityPolicy } from './src/csp.ts';
+import { contentSecurityPolicy, inlineScripts, withScriptHashes } from './src/csp.ts';
+import { flagWords } from './src/core/store.ts';
+import { renderLoginShell } from './plugins/shell.ts';
+import { sheetNames, shortName } from './plugins/cssNames.ts';
 
-// Second fence after the link check: no inline or foreign scripts can run, and the page reaches only
-// the hosts its settings name.
+const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+
+// Second fence after the link check: no foreign scripts can run (the page's own first script is let
+// in by its hash alone), and the page reaches only the hosts its settings name.
 function cspPlugin(csp: string): Plugin {
   return {
     name: 'kavro-csp',
     apply: 'build',
-    transformIndexHtml(html) {
-      return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${csp}" />`);
+    // after the first-load plugin, which writes that script
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = withScriptHashes(csp, inlineScripts(html));
+        return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+      },
     },
   };
-}
-
-// CSS modules: each sheet gets one letter (its place among the sheets: a-z, then A-Z), each of its
-// names the letter and the name's place in the sheet in base 36 (lower case), so the built
-// selectors and class strings stay a few bytes and no two sheets' names can meet.
-const srcDir = fileURLToPath(new URL('./src', import.meta.url));
-const sheets = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
-  .filter((f) => f.endsWith('.module.css'))
-  .map((f) => path.join(srcDir, f))
-  .sort();
-const SHEET_LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-if (sheets.length > SHEET_LETTERS.length) throw new Error(`more than ${SHEET_LETTERS.length} CSS modules: give generateScopedName a longer sheet prefix`);
-
-/** The class and keyframes names of a sheet, in the order they first appear. */
-function sheetNames(css: string): string[] {
-  const names: string[] = [];
-  for (const m of css.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/(?:\.|@keyframes\s+)(-?[_a-zA-Z][\w-]*)/g)) {
-    if (!names.includes(m[1]!)) names.push(m[1]!);
-  }
-  return names;
-}
-
-function shortName(name: string, filename: string, css: string): string {
-  const sheet = sheets.indexOf(path.resolve(filename.replace(/\?.*$/, '')));
-  if (sheet < 0) throw new Error('CSS module outside src/: ' + filename);
-  const at = sheetNames(css).indexOf(name);
-  if (at < 0) throw new Error(`no .${name} in ${filename}`);
-  return SHEET_LETTERS[sheet]! + at.toString(36);
 }
 
 // A sheet whose class names were all inlined into the code (the short ones are) would be left out of
@@ -85,27 +67,39 @@ export default defineConfig(({ command, mode }) => {
   if (mode === 'production' && !isSafeHost(host)) {
     throw new Error(`VITE_APP_HOST must be an https:// address (localhost aside); got "${host}"`);
   }
-  // the start's road common to everyone, index to the home screen, is preloaded from the HTML; the
-  // boot itself fetches what only some starts need (main.tsx): the home drawing for a signed-in
-  // member, the sign-out and sign-in for a new install, so neither pays for the other's
+  // The page's first script picks the start's road from the store and fetches its files with the
+  // page: the home drawing and PIN vault for a signed-in member, the lock when it is on, the
+  // sign-out and sign-in for a new install, which sees the sign-in screen drawn into the page
+  // meanwhile. Neither road pays for the other's files.
   const load = firstLoad({
-    everyStart: ['src/core/IndexScreen.tsx', 'src/home/MainScreen.tsx'],
+    everyStart: [],
+    roads: {
+      regapp: ['src/core/LockScreen.tsx'],
+      main: ['src/home/HomeView.tsx', 'src/platform/vault.ts'],
+      login: ['src/core/logout.ts', 'src/account/LoginScreen.tsx'],
+    },
+    signs: [
+      ['rvnaktif', flagWords.rvnaktif.on, 'regapp'],
+      ['rvnsts', flagWords.rvnsts.on, 'main'],
+    ],
+    otherwise: 'login',
+    shell: () => renderLoginShell(path.dirname(fileURLToPath(import.meta.url)), mode),
     someStarts: ['src/core/logout.ts', 'src/account/LoginScreen.tsx', 'src/home/HomeView.tsx', 'src/platform/vault.ts', 'src/core/LockScreen.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts'],
-    // the small pieces both first screens draw with come with the home screen's operations; the
-    // signed-in home's drawing with its bottom bar and the PIN vault it reads as one file
+    // the small pieces both roads draw with in one file; the signed-in home's drawing with its
+    // bottom bar and the PIN vault it reads in another
     chunks: {
-      MainScreen: ['src/home/MainScreen.tsx', 'src/home/homeData.ts', 'src/core/reply.ts', 'src/core/startCommands.ts', 'src/assets/index.ts', 'src/core/ui/Busy.tsx', 'src/lib/bidi.ts'],
+      start: ['src/core/ui/Busy.tsx', 'src/lib/bidi.ts'],
       HomeView: ['src/home/HomeView.tsx', 'src/core/ui/BottomBar.tsx', 'src/platform/vault.ts'],
     },
   });
   return {
     plugins: [
       preact(),
-      cspPlugin(contentSecurityPolicy(env)),
       keepSheets(),
       spritePlugin(path.join(srcDir, 'assets'), { keepApart: new RegExp(`^slide\\d\\.svg$|${HOME_PICTURES.source}`) }),
       spritePlugin(path.join(srcDir, 'assets'), { module: 'virtual:kavro-pictures', fileName: 'pictures.svg', take: HOME_PICTURES }),
       load,
+      cspPlugin(contentSecurityPolicy(env)),
       // The offline shell: the app's own files are cached, so it opens without a network and shows
       // what needs no server. Server paths are never answered from the cache.
       VitePWA({

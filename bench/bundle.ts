@@ -1,5 +1,6 @@
 // Prints the gzip bytes of JavaScript and CSS a phone fetches before the first screen shows:
-// `login` on a new install, and `main` for a signed-in member. Target: under 25 kB each. A fetch
+// `login` on a new install, and `main` for a signed-in member, the page's own inline styles and
+// script counted as files. Target: under 22 kB each. A fetch
 // counts when the page started it before the screen's sign appeared (the NOHP field, the outlet's
 // name): what the app fetches ahead in idle time afterwards is not the first screen's weight.
 
@@ -34,7 +35,8 @@ function watchSign() {
   w.__shown = 0;
   const seen = new MutationObserver(() => {
     const outlet = document.querySelector('[data-testid="outlet"]');
-    if (!document.querySelector('input[placeholder="NOHP"]') && !outlet?.textContent?.trim()) return;
+    // the app's own field: the page's drawing ahead of the code isn't the screen yet
+    if (!document.querySelector('#app input[placeholder="NOHP"]') && !outlet?.textContent?.trim()) return;
     w.__shown = performance.now();
     seen.disconnect();
   });
@@ -55,12 +57,22 @@ async function beforeSign(page: Page, got: Fetched[]): Promise<Fetched[]> {
   return got.filter((f) => set.has(f.url));
 }
 
+/** The styles and scripts the page itself carries, as if they were files of their own. */
+async function inlined(page: Page): Promise<Fetched[]> {
+  const parts = await page.evaluate(() =>
+    [...document.querySelectorAll('style, script:not([src])')].map((e) => ({ kind: e.tagName === 'STYLE' ? 'css' : 'js', text: e.textContent ?? '' })),
+  );
+  return parts
+    .filter((p) => p.text.trim() !== '')
+    .map((p, i) => ({ url: `(in the page: ${p.kind} ${i + 1})`, kind: p.kind as 'js' | 'css', gzip: gzipSync(p.text, { level: 9 }).length }));
+}
+
 function report(title: string, got: Fetched[]) {
   const js = got.filter((f) => f.kind === 'js').reduce((n, f) => n + f.gzip, 0);
   const css = got.filter((f) => f.kind === 'css').reduce((n, f) => n + f.gzip, 0);
   console.log(`\n${title}`);
   for (const f of [...got].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(f.gzip / 1024).toFixed(2).padStart(7)} kB  ${f.url}`);
-  console.log(`  JS ${(js / 1024).toFixed(2)} kB + CSS ${(css / 1024).toFixed(2)} kB = ${((js + css) / 1024).toFixed(2)} kB gzip (target < 25 kB)`);
+  console.log(`  JS ${(js / 1024).toFixed(2)} kB + CSS ${(css / 1024).toFixed(2)} kB = ${((js + css) / 1024).toFixed(2)} kB gzip (target < 22 kB)`);
 }
 
 export async function bundleBench(): Promise<void> {
@@ -74,7 +86,7 @@ export async function bundleBench(): Promise<void> {
     await page.goto(sandbox.url + '/');
     await page.getByPlaceholder('NOHP').waitFor();
     await page.waitForTimeout(300);
-    report('New install, until `login` shows:', await beforeSign(page, got));
+    report('New install, until `login` shows:', [...(await inlined(page)), ...(await beforeSign(page, got))]);
 
     await signInFromLogin(page, log, '081234567890');
 
@@ -89,7 +101,7 @@ export async function bundleBench(): Promise<void> {
     await second.goto(sandbox.url + '/');
     await second.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
     await second.waitForTimeout(300);
-    report('Signed-in member, until `main` shows:', await beforeSign(second, got));
+    report('Signed-in member, until `main` shows:', [...(await inlined(second)), ...(await beforeSign(second, got))]);
   } finally {
     await close();
   }

@@ -1,7 +1,8 @@
 // First load under Lighthouse's mobile conditions (150 ms round trips, 1.6 Mbit/s, CPU slowed 4x):
 // the largest contentful paint of `login` on a new install and of `main` for a signed-in member
 // with nothing cached, beside a bare Preact page measured the same way in the same run, and the
-// requests made before each first paint. Also the offline shell's precache, gzip. Median of 3.
+// requests made before each first paint, and when the app's own screen was in the page (a new
+// install sees the sign-in screen drawn into the page before that). Also the offline shell's precache, gzip. Median of 3.
 // Targets: login within 10 % of the bare page, main under 1.5 s, precache under 40 kB.
 
 import { execFileSync } from 'node:child_process';
@@ -17,15 +18,26 @@ const RUNS = 3;
 interface Load {
   lcp: number;
   fcp: number;
+  /** When the app's own first screen was in the page: its NOHP field, or the outlet's name. */
+  ready: number;
   requests: number;
   bytes: number;
 }
 
 // Runs in the page before its own code: the paints as the browser reports them.
 function observePaints() {
-  const w = window as unknown as { __lcp: number; __fcp: number };
+  const w = window as unknown as { __lcp: number; __fcp: number; __ready: number };
   w.__lcp = 0;
   w.__fcp = 0;
+  w.__ready = 0;
+  // the page's own drawing ahead of the code (#shell) isn't the app's screen
+  const seen = new MutationObserver(() => {
+    const outlet = document.querySelector('[data-testid="outlet"]');
+    if (!document.querySelector('#app input[placeholder="NOHP"]') && !outlet?.textContent?.trim()) return;
+    w.__ready = performance.now();
+    seen.disconnect();
+  });
+  seen.observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) w.__lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -55,11 +67,11 @@ async function measure(page: Page, url: string, drawn: (p: Page) => Promise<void
   // a later, larger paint (a picture that arrives) still counts: let the page settle first
   await page.waitForTimeout(2500);
   return page.evaluate(() => {
-    const w = window as unknown as { __lcp: number; __fcp: number };
+    const w = window as unknown as { __lcp: number; __fcp: number; __ready: number };
     const before = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter(
       (e) => e.startTime < w.__fcp,
     ) as PerformanceResourceTiming[];
-    return { lcp: w.__lcp, fcp: w.__fcp, requests: before.length, bytes: before.reduce((n, e) => n + e.transferSize, 0) };
+    return { lcp: w.__lcp, fcp: w.__fcp, ready: w.__ready, requests: before.length, bytes: before.reduce((n, e) => n + e.transferSize, 0) };
   });
 }
 
@@ -69,7 +81,9 @@ function report(title: string, runs: Load[], target: string) {
   const m = (k: keyof Load) => median(runs.map((r) => r[k]));
   console.log(
     `  ${title.padEnd(34)} LCP ${m('lcp').toFixed(0).padStart(5)} ms (${runs.map((r) => r.lcp.toFixed(0)).join(', ')})` +
-      `  FCP ${m('fcp').toFixed(0).padStart(5)} ms  before first paint: ${m('requests')} requests, ${(m('bytes') / 1024).toFixed(1)} kB  ${target}`,
+      `  FCP ${m('fcp').toFixed(0).padStart(5)} ms` +
+      (m('ready') ? `  app's own screen in ${m('ready').toFixed(0).padStart(5)} ms` : '') +
+      `  before first paint: ${m('requests')} requests, ${(m('bytes') / 1024).toFixed(1)} kB  ${target}`,
   );
   return m('lcp');
 }
@@ -105,7 +119,7 @@ export async function firstLoadBench(): Promise<void> {
       context = await phone(browser);
       page = await context.newPage();
       await throttle(context, page);
-      loginRuns.push(await measure(page, sandbox.url + '/', (p) => p.getByPlaceholder('NOHP').waitFor({ timeout: 30_000 })));
+      loginRuns.push(await measure(page, sandbox.url + '/', (p) => p.locator('#app').getByPlaceholder('NOHP').waitFor({ timeout: 30_000 })));
       await context.close();
 
       // a signed-in member opening the app afresh, nothing cached

@@ -16,12 +16,101 @@ function fetched(page: Page): string[] {
   return urls;
 }
 
+/** Where two screenshots differ, by the rows that hold a differing pixel: decoded in the page. */
+async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number[]> {
+  return page.evaluate(
+    async ([a64, b64]) => {
+      const pixels = async (b: string) => {
+        const img = new Image();
+        img.src = 'data:image/png;base64,' + b;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, c.width, c.height);
+      };
+      const [x, y] = [await pixels(a64!), await pixels(b64!)];
+      if (x.width !== y.width || x.height !== y.height) return [-1];
+      const rows = new Set<number>();
+      for (let i = 0; i < x.data.length; i++) if (x.data[i] !== y.data[i]) rows.add(Math.floor(i / 4 / x.width));
+      return [...rows];
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
 describe('first load', () => {
-  it('the page preloads the road every start takes, index to main, and nothing only some starts need', () => {
-    const files = preloaded();
-    for (const chunk of ['IndexScreen', 'MainScreen']) expect(files.some((f) => f.startsWith(chunk + '-'))).toBe(true);
-    expect(files.filter((f) => /^(HomeView|vault|LoginScreen|logout)-/.test(f))).toEqual([]);
-    expect(files.every((f) => existsSync(path.join(DIST, 'assets', f)))).toBe(true);
+  it("the page's first script fetches its start's road with the page, and nothing of the other road", async () => {
+    const firstScript = /<script>\(function\(r,s,o\)[\s\S]*?<\/script>\s*<script type="module"/;
+    expect(html()).toMatch(firstScript);
+    expect(preloaded()).toEqual([]);
+
+    const { page } = await j.phone();
+    const policyErrors: string[] = [];
+    page.on('console', (m) => void (/Content Security Policy/i.test(m.text()) && policyErrors.push(m.text())));
+    const urls = fetched(page);
+    await page.goto(j.sandbox.url + '/');
+    expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('login');
+    const asked = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname));
+    expect(asked.some((u) => /\/LoginScreen-/.test(u)) && asked.some((u) => /\/logout-/.test(u))).toBe(true);
+    expect(asked.filter((u) => /\/(HomeView|LockScreen)-/.test(u))).toEqual([]);
+    await page.locator('#app').getByPlaceholder('NOHP').waitFor();
+    expect(urls.filter((u) => /\/assets\/(HomeView|LockScreen)-/.test(u))).toEqual([]);
+
+    await signIn(page, j, '081234567890');
+    const again = await page.context().newPage();
+    const againUrls = fetched(again);
+    await again.goto(j.sandbox.url + '/');
+    expect(await again.evaluate(() => document.documentElement.dataset.start)).toBe('main');
+    await again.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+    expect(againUrls.filter((u) => /\/assets\/(LoginScreen|logout)-/.test(u))).toEqual([]);
+    expect(againUrls.some((u) => /\/assets\/HomeView-/.test(u))).toBe(true);
+    // the page's own script runs under its policy, the sandbox's header included
+    expect(policyErrors).toEqual([]);
+  });
+
+  it('a new install sees the sign-in screen from the page alone, and the app takes its place where it stands', async () => {
+    const { page } = await j.phone();
+    // no script of the app arrives: what shows is the page's own drawing
+    await page.route(/\/assets\/[^/]+\.js$/, (r) => r.abort());
+    await page.goto(j.sandbox.url + '/');
+    const shell = page.locator('#shell');
+    await expect.poll(() => shell.getByText('PANDUAN').isVisible()).toBe(true);
+    expect(await shell.getByPlaceholder('NOHP').isEditable()).toBe(false);
+    const drawn = await shell.getByText(/^Jika Anda Sudah Terdaftar/).boundingBox();
+    const shellShot = await page.screenshot();
+
+    const { page: live } = await j.phone();
+    await live.addInitScript(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as PerformanceEntry[] & { value: number }[]) w.__shift += (e as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await live.goto(j.sandbox.url + '/');
+    const field = live.locator('#app').getByPlaceholder('NOHP');
+    await field.waitFor();
+    expect(await live.locator('#shell').count()).toBe(0);
+    expect(await live.getByPlaceholder('NOHP').count()).toBe(1);
+    expect(await live.getByText(/^Jika Anda Sudah Terdaftar/).boundingBox()).toEqual(drawn);
+    // the same drawing: the app's screen and the page's stand-in are one picture
+    expect(await differingPixels(live, shellShot, await live.screenshot())).toEqual([]);
+    await field.fill('0812');
+    await expect.poll(() => field.inputValue()).toBe('0812');
+    expect(await live.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+  });
+
+  it("a signed-in member's start never shows the sign-in drawing", async () => {
+    const { page, context } = await j.phone();
+    await signIn(page, j, '081234567890');
+    const again = await context.newPage();
+    await again.route(/\/assets\/[^/]+\.js$/, (r) => r.abort());
+    await again.goto(j.sandbox.url + '/');
+    expect(await again.evaluate(() => document.documentElement.dataset.start)).toBe('main');
+    expect(await again.locator('#shell').isVisible()).toBe(false);
   });
 
   it('the offline shell precaches the start once: each file once, no scanner, no later screen', () => {
@@ -29,9 +118,11 @@ describe('first load', () => {
     expect(urls.length).toBeGreaterThan(0);
     expect(urls.length - new Set(urls).size).toBe(0);
     expect(urls.filter((u) => /scanner|zxing|barcode|HistoriScreen|ProductScreen|receipt-printer/i.test(u))).toEqual([]);
-    for (const start of ['index.html', 'IndexScreen-', 'MainScreen-', 'HomeView-', 'LoginScreen-', 'logout-', 'icons-', 'pictures-']) {
+    for (const start of ['index.html', 'index-', 'start-', 'HomeView-', 'LoginScreen-', 'logout-', 'icons-', 'pictures-']) {
       expect(urls.some((u) => u.includes(start))).toBe(true);
     }
+    // the page carries the start's styles itself
+    expect(urls.filter((u) => /^assets\/index-[^/]+\.css$/.test(u))).toEqual([]);
     expect(urls.every((u) => existsSync(path.join(DIST, u)))).toBe(true);
   });
 

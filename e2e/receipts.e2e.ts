@@ -274,7 +274,8 @@ describe('receipts in Chromium (demo build)', () => {
       return {
         pwned: (window as unknown as { pwned: string[] }).pwned,
         live: [...dlg.querySelectorAll('script, iframe, form, input, button:not([type]), svg, math, style, object, embed')].map((e) => e.outerHTML),
-        scripts: document.querySelectorAll('script:not([src])').length,
+        // the page's own first script sits in its head; nothing inline may join it
+        scripts: document.body.querySelectorAll('script:not([src])').length + document.head.querySelectorAll('script:not([src])').length - 1,
         handlers: all.filter((el) => [...el.attributes].some((a) => a.name.startsWith('on'))).length,
         styled: all.filter((el) => el.hasAttribute('style')).length,
         hrefs: [...dlg.querySelectorAll('a')].map((a) => a.getAttribute('href')),

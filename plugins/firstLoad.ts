@@ -88,6 +88,16 @@ export function preloadLinks(road: Road): string {
 export interface StartRoads {
   /** Modules every start reaches, whoever uses the phone: preloaded from the HTML. */
   everyStart: readonly string[];
+  /**
+   * The roads a start can take, by the screen it ends on, each the modules it needs: the page's
+   * first script reads the store, picks one and fetches its files with the page, not one import later.
+   */
+  roads?: Readonly<Record<string, readonly string[]>>;
+  /** How that script picks: the first [store key, word, road] whose key holds the word; else `otherwise`. */
+  signs?: readonly (readonly [string, string, string])[];
+  otherwise?: string;
+  /** Markup the page shows while the `otherwise` road's code is on the way, drawn at build time. */
+  shell?: () => Promise<string>;
   /** Modules only some starts reach (a signed-in member's home, the lock): precached, not preloaded. */
   someStarts: readonly string[];
   /** Small modules of the start that ride together, by the name of the chunk they join. */
@@ -105,6 +115,50 @@ export function precacheFilter<E extends { url: string }>(entries: readonly E[],
   });
 }
 
+// the roads' files by their names alone: every one is a script in assets/
+function short(roads: Readonly<Record<string, readonly string[]>>): Record<string, string[]> {
+  return Object.fromEntries(
+    Object.entries(roads).map(([name, files]) => [
+      name,
+      files.map((f) => {
+        const m = /^(?:\.\/)?assets\/([^/]+)\.js$/.exec(f);
+        if (!m) throw new Error(`a road's file outside assets/: ${f}`);
+        return m[1]!;
+      }),
+    ]),
+  );
+}
+
+/**
+ * The page's first script: it runs before the body is read, so the road's files are asked for with
+ * the entry's and the `data-start` mark is set before the first paint.
+ */
+export function startScript(roads: Readonly<Record<string, readonly string[]>>, signs: readonly (readonly [string, string, string])[], otherwise: string): string {
+  return (
+    `(function(r,s,o){var g=function(k){try{return localStorage.getItem(k)}catch(e){return null}};` +
+    `for(var i=0;i<s.length;i++)if(g(s[i][0])===s[i][1]){o=s[i][2];break}` +
+    `document.documentElement.setAttribute('data-start',o);` +
+    `(r[o]||[]).forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./assets/'+f+'.js';document.head.appendChild(l)})})` +
+    `(${JSON.stringify(short(roads))},${JSON.stringify(signs)},${JSON.stringify(otherwise)})`
+  );
+}
+
+/** The stylesheet links of a page with each sheet's text in their place: the first paint waits for no file. */
+export function inlineStyles(html: string, bundle: Bundle): { html: string; inlined: string[] } {
+  const inlined: string[] = [];
+  const out = html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
+    const sheet = bundle[file];
+    const text = typeof sheet?.source === 'string' ? sheet.source : sheet?.source ? new TextDecoder().decode(sheet.source) : undefined;
+    if (text === undefined) return link;
+    // an address in the sheet is relative to its own folder, not the page's
+    if (/url\(/.test(text)) throw new Error(`${file} names a file by address; inlining it would move what the address points at`);
+    if (/<\/style/i.test(text)) throw new Error(`${file} would end its own <style>`);
+    inlined.push(file);
+    return `<style>${text.trim()}</style>`;
+  });
+  return { html: out, inlined };
+}
+
 export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { url: string }>(entries: readonly E[]) => E[] } {
   let start: Set<string> | undefined;
   const startOf = (bundle: Bundle, html: string) => {
@@ -113,7 +167,7 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
     const some = roadOf(bundle, roads.someStarts);
     const all: Road = { js: [...entry.js, ...every.js, ...some.js], css: [...entry.css, ...every.css, ...some.css] };
     start = new Set([...all.js, ...all.css, ...filesNamedBy(bundle, all, html)]);
-    return every;
+    return { every, entry };
   };
   const chunks = roads.chunks ?? {};
   return {
@@ -126,10 +180,26 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const links = preloadLinks(startOf(ctx.bundle as unknown as Bundle, html));
-        return html.replace('</head>', `  ${links}\n  </head>`);
+        const bundle = ctx.bundle as unknown as Bundle;
+        if (roads.shell) {
+          html = html.replace('<div id="app"></div>', `<div id="shell" inert>${spriteAddresses(await roads.shell(), bundle)}</div>\n    <div id="app"></div>`);
+        }
+        const { every, entry } = startOf(bundle, html);
+        const head = preloadLinks(every);
+        if (roads.roads) {
+          const own = new Set(entry.js);
+          const files = Object.fromEntries(
+            Object.entries(roads.roads).map(([name, modules]) => [name, roadOf(bundle, modules, own).js.map((f) => './' + f)]),
+          );
+          // ahead of the entry's own tag, so its files are asked for in the same breath
+          html = html.replace(/<script type="module"/, (tag) => `<script>${startScript(files, roads.signs ?? [], roads.otherwise ?? '')}</script>\n    ${tag}`);
+        }
+        const styled = inlineStyles(html, bundle);
+        // the page carries them now: the offline shell needn't keep the files too
+        for (const f of styled.inlined) start?.delete(f);
+        return styled.html.replace('</head>', `  ${head}\n  </head>`);
       },
     },
     precache(entries) {
@@ -174,4 +244,13 @@ export function strayModules(bundle: Bundle, groups: Readonly<Record<string, rea
       return !home || !home.fileName.replace(/^.*\//, '').startsWith(name + '-');
     }),
   );
+}
+
+/** The shell's sprite marks replaced by the built sprites' addresses. */
+export function spriteAddresses(markup: string, bundle: Bundle): string {
+  return markup.replace(/%kavro-(icons|pictures)%/g, (_, name: string) => {
+    const file = Object.keys(bundle).find((f) => new RegExp(`^assets/${name}-[\\w-]+\\.svg$`).test(f));
+    if (!file) throw new Error(`no ${name} sprite in the build for the shell`);
+    return './' + file;
+  });
 }

@@ -1,6 +1,7 @@
 // The page's Content-Security-Policy, built from the same settings as src/config.ts: the app may
 // reach and show pictures from its own origin and the hosts its settings name, nothing wider.
 
+import { createHash } from 'node:crypto';
 import { frameOrigin } from './lib/videoHost';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -47,4 +48,16 @@ export function contentSecurityPolicy(env: Env): string {
     "base-uri 'self'",
     "form-action 'none'",
   ].join('; ');
+}
+
+/** The texts of a page's inline scripts (those without a src). */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]!);
+}
+
+/** The policy with each script text let in by its SHA-256 and nothing else inline. */
+export function withScriptHashes(policy: string, scripts: readonly string[]): string {
+  if (scripts.length === 0) return policy;
+  const hashes = scripts.map((s) => `'sha256-${createHash('sha256').update(s, 'utf8').digest('base64')}'`);
+  return policy.replace(/(^|; )script-src ([^;]*)/, (_, lead: string, list: string) => `${lead}script-src ${list} ${hashes.join(' ')}`);
 }

@@ -6,6 +6,10 @@ import { App } from './core/App';
 import type { Vault } from './platform/vault';
 import { createPlatform } from './platform/index';
 import './styles.css';
+// the first screens' own styles join the page's, which the HTML carries inline: no start waits for a
+// style file before it paints
+import './account/login.module.css';
+import './home/home.module.css';
 
 // The PIN's vault loads with its first use: a new install reaches login without it.
 function lazyVault(): Vault {

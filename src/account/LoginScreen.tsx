@@ -6,9 +6,7 @@ import { startCommands as commands } from '../core/startCommands';
 import { obj, str, text } from '../core/reply';
 import { chatLink } from '../lib/links';
 import { isolated } from '../lib/bidi';
-import { pictures } from '../assets';
-import * as ui from '../core/ui/ui.module.css';
-import * as css from './login.module.css';
+import { LoginView } from './LoginView';
 
 interface Kept {
   kode: string;
@@ -96,49 +94,14 @@ export default function LoginScreen() {
   };
 
   return (
-    <div class={`${ui.page} ${css.login}`}>
-      <BusySlot scope={scope} />
-      <div class={css.head}>
-        <img src={pictures.appIcon} alt="KAVRO SELANTA" width={88} height={88} />
-        <p class={css.brandLine}>MOBILE</p>
-      </div>
-      <form class={ui.card} onSubmit={onSubmit}>
-        <p class={css.promptLine}>{step === 'nohp' ? 'SILAHKAN MASUKAN NOHP TERDAFTAR' : 'SILAHKAN MASUKAN KODE OTP'}</p>
-        <input
-          key={step}
-          class={ui.field}
-          type="text"
-          inputMode="numeric"
-          autoComplete={step === 'nohp' ? 'tel' : 'one-time-code'}
-          placeholder={step === 'nohp' ? 'NOHP' : 'OTP'}
-          aria-label={step === 'nohp' ? 'NOHP' : 'OTP'}
-          value={value}
-          onInput={(e) => setValue((e.target as HTMLInputElement).value)}
-        />
-        <div class={ui.rowSplit}>
-          <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => nav.open('info')}>
-            INFO
-          </button>
-          <button type="submit" class={ui.btn}>
-            MASUK
-          </button>
-        </div>
-      </form>
-      <section class={ui.card}>
-        <h2 class={ui.cardTitle}>PANDUAN</h2>
-        <p>
-          Jika Anda Sudah Terdaftar Pastikan Whatsapp anda sudah terhubung dengan Whatsapp Sistem kami karna kode otp
-          akan dikirimkan via Whatsapp, Silahkan klik tombol whatsapp dibawah untuk menghubungkan.
-        </p>
-        <a
-          class={`${ui.btn} ${ui.btnBlock} ${ui.btnWa}`}
-          href={chatLink(config.chatLink, config.waCenter, config.waSampleText)}
-          target="_blank"
-          rel="noopener noreferrer"
-        >
-          <img src={pictures.whatsapp} alt="" width={20} height={20} /> Go To Whatsapp Center
-        </a>
-      </section>
-    </div>
+    <LoginView
+      step={step}
+      value={value}
+      onInput={setValue}
+      onSubmit={onSubmit}
+      onInfo={() => nav.open('info')}
+      waHref={chatLink(config.chatLink, config.waCenter, config.waSampleText)}
+      busy={<BusySlot scope={scope} />}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { ComponentType } from 'preact';
 import { ServicesContext, type Services } from './services';
 import { ScopeContext } from './useScreen';
@@ -8,12 +8,20 @@ import * as ui from './ui/ui.module.css';
 import type { Cell } from '../lib/cell';
 import type { DialogRequest } from '../platform/dialogs';
 
+const wayIn: ReadonlySet<string> = new Set(['index', 'main']);
+
 function ScreenHost({ services }: { services: Services }) {
   const cur = useCell(services.nav.current);
   useEffect(() => {
     // a fresh screen starts at its top, as a new page would
     window.scrollTo?.(0, 0);
   }, [cur?.serial]);
+  useLayoutEffect(() => {
+    // the sign-in screen the page drew while the code came gives way to the first screen drawn
+    // here, before the browser paints again; the start's own way through index and the home's
+    // operations draws nothing the member needs to see
+    if (cur && (cur.failed || (cur.Component && !wayIn.has(cur.name)))) document.getElementById('shell')?.remove();
+  }, [cur?.serial, cur?.Component]);
   if (!cur) return null;
   const C = cur.Component;
   let body;

@@ -1,8 +1,10 @@
 import type { ScreenTable } from './navigator';
+import * as start from './IndexScreen';
 
-// Start-up, the app lock and its settings, and the closing screen. Each screen's code loads when first opened.
+// Start-up, the app lock and its settings, and the closing screen. Every start shows the first one,
+// so it comes with the first file; the others load when first opened.
 export const coreScreens = {
-  index: () => import('./IndexScreen'),
+  index: () => Promise.resolve(start),
   regapp: () => import('./LockScreen'),
   setting: () => import('./SettingScreen'),
   keluar: () => import('./ExitScreen'),
