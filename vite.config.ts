@@ -8,6 +8,7 @@ import { isSafeHost } from './src/hostCheck.ts';
 import { HOME_PICTURES, spritePlugin } from './plugins/sprite.ts';
 import { firstLoad } from './plugins/firstLoad.ts';
 import { contentSecurityPolicy } from './src/csp.ts';
+import { readConfig } from './src/config.ts';
 
 // Second fence after the link check: no inline or foreign scripts can run, and the page reaches only
 // the hosts its settings name.
@@ -85,6 +86,8 @@ export default defineConfig(({ command, mode }) => {
   if (mode === 'production' && !isSafeHost(host)) {
     throw new Error(`VITE_APP_HOST must be an https:// address (localhost aside); got "${host}"`);
   }
+  // the settings are checked here, once; the page gets only their values
+  const appConfig = readConfig(env);
   // the start's road common to everyone, index to the home screen, is preloaded from the HTML; the
   // boot itself fetches what only some starts need (main.tsx): the home drawing for a signed-in
   // member, the sign-out and sign-in for a new install, so neither pays for the other's
@@ -164,6 +167,7 @@ export default defineConfig(({ command, mode }) => {
         generateScopedName: command === 'build' ? shortName : '[local]_[hash:base64:5]',
       },
     },
+    define: { __KAVRO_CONFIG__: JSON.stringify(appConfig) },
     base: './',
     // every browser the app targets (Android Chrome and its WebView) preloads modules itself
     build: { target: 'es2020', assetsInlineLimit: 0, sourcemap: false, modulePreload: { polyfill: false } },
