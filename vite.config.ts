@@ -8,6 +8,7 @@ import { isSafeHost } from './src/hostCheck.ts';
 import { HOME_PICTURES, spritePlugin } from './plugins/sprite.ts';
 import { firstLoad } from './plugins/firstLoad.ts';
 import { contentSecurityPolicy, inlineScripts, withScriptHashes } from './src/csp.ts';
+import { readConfig } from './src/config.ts';
 import { flagWords } from './src/core/store.ts';
 import { renderLoginShell } from './plugins/shell.ts';
 import { sheetNames, shortName } from './plugins/cssNames.ts';
@@ -67,6 +68,8 @@ export default defineConfig(({ command, mode }) => {
   if (mode === 'production' && !isSafeHost(host)) {
     throw new Error(`VITE_APP_HOST must be an https:// address (localhost aside); got "${host}"`);
   }
+  // the settings are checked here, once; the page gets only their values
+  const appConfig = readConfig(env);
   // The page's first script picks the start's road from the store and fetches its files with the
   // page: the home drawing and PIN vault for a signed-in member, the lock when it is on, the
   // sign-out and sign-in for a new install, which sees the sign-in screen drawn into the page
@@ -83,7 +86,7 @@ export default defineConfig(({ command, mode }) => {
       ['rvnsts', flagWords.rvnsts.on, 'main'],
     ],
     otherwise: 'login',
-    shell: () => renderLoginShell(path.dirname(fileURLToPath(import.meta.url)), mode),
+    shell: () => renderLoginShell(path.dirname(fileURLToPath(import.meta.url)), appConfig),
     someStarts: ['src/core/logout.ts', 'src/account/LoginScreen.tsx', 'src/home/HomeView.tsx', 'src/platform/vault.ts', 'src/core/LockScreen.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts'],
     // the small pieces both roads draw with in one file; the signed-in home's drawing with its
     // bottom bar and the PIN vault it reads in another
@@ -158,6 +161,7 @@ export default defineConfig(({ command, mode }) => {
         generateScopedName: command === 'build' ? shortName : '[local]_[hash:base64:5]',
       },
     },
+    define: { __KAVRO_CONFIG__: JSON.stringify(appConfig) },
     base: './',
     // every browser the app targets (Android Chrome and its WebView) preloads modules itself
     build: { target: 'es2020', assetsInlineLimit: 0, sourcemap: false, modulePreload: { polyfill: false } },

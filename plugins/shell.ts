@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
+import type { Config } from '../src/config';
 import { sheetNames, shortName } from './cssNames';
 
 // the sprites' addresses aren't known until the bundle is written: marks stand in, replaced then
@@ -40,13 +41,12 @@ function sheetClassNames(): Plugin {
 }
 
 /** The login screen's markup, with the sprites' marks where their addresses go. */
-export async function renderLoginShell(root: string, mode: string): Promise<string> {
+export async function renderLoginShell(root: string, config: Config): Promise<string> {
   const { module } = await runnerImport<typeof import('./loginShell')>(path.join(root, 'plugins/loginShell.tsx'), {
     configFile: false,
     root,
-    mode,
     logLevel: 'error',
     plugins: [markedSprites(), sheetClassNames()],
   });
-  return module.loginShellHtml();
+  return module.loginShellHtml(config);
 }

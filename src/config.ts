@@ -1,4 +1,5 @@
-// Build settings, read once from the build's environment (Vite's VITE_* variables) and checked here.
+// Build settings, read from the build's environment (Vite's VITE_* variables) and checked here, when
+// the app is built: the page gets the finished settings (main.tsx), not this code.
 
 import { DEFAULT_VIDEO_HOST } from './lib/videoHost';
 
@@ -58,8 +59,6 @@ export function readConfig(env: Env): Config {
     platform,
   };
 }
-
-export const config: Config = readConfig(import.meta.env as unknown as Env);
 
 /** Server addresses derived from the host; `origin` stands in when the host is unset. */
 export function serverAddresses(cfg: Config, origin: string) {

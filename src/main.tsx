@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { config } from './config';
+import type { Config } from './config';
 import { createServices } from './core/boot';
 import { screenTable } from './screens';
 import { App } from './core/App';
@@ -25,6 +25,10 @@ function lazyVault(): Vault {
   };
 }
 const vault = lazyVault();
+
+// the settings as the build read and checked them (vite.config.ts)
+declare const __KAVRO_CONFIG__: Config;
+const config = __KAVRO_CONFIG__;
 
 const { services, dialogQueue } = createServices({
   config,

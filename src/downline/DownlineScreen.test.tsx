@@ -169,7 +169,7 @@ describe('DATA DOWNLINE', () => {
     const h = await renderApp({ store: signedIn, pin: PIN, script: (req) => (req.cmd === 'downline' ? LIST : {}), start: 'main' });
     const menu = await screen.findByRole('button', { name: 'Buka menu' });
     await act(() => menu.click());
-    const entry = screen.getByRole('button', { name: 'DATA DOWNLINE' });
+    const entry = await screen.findByRole('button', { name: 'DATA DOWNLINE' });
     expect(entry.getAttribute('aria-disabled')).toBeNull();
     press(entry);
     await card('MAJU CELL');

@@ -7,6 +7,8 @@ import { chatLink, shareLink } from '../lib/links';
 import { isolated } from '../lib/bidi';
 import type { HomeState, LinkCell } from './homeData';
 import type { PlannedScreen, ScreenName } from '../core/navigator';
+import type SideMenu from './SideMenu';
+import type { MenuTarget } from './SideMenu';
 
 type Target = ScreenName | PlannedScreen;
 import { useCell } from '../lib/cell';
@@ -43,21 +45,17 @@ const wideTiles: readonly [string, string, Target, string][] = [
   ['CEK BAYAR', 'TAGIHAN PPOB', 'ppob', pictures.tile.ppob],
 ];
 
-const sideMenu: readonly [string, Target | ''][] = [
-  ['TRANSFER SALDO', 'saldo'],
-  ['CEK TRANSAKSI', 'cektrans'],
-  ['DATA DOWNLINE', 'downline'],
-  ['SET PRINTER', 'printer'],
-  ['SET KUNCI', 'setting'],
-  ['UPDATE APLIKASI', ''],
-  ['DAFTAR HARGA', 'harga'],
-  ['POIN', 'poin'],
-  ['REBATE', 'rebate'],
-  ['PEMBUKUAN', 'pembukuan'],
-  ['LAPORAN', 'laporan'],
-  ['PIUTANG', 'piutang'],
-  ['KELUAR', ''],
-];
+let menuCode: Promise<typeof import('./SideMenu')> | undefined;
+/**
+ * The side menu's code and styles, fetched once the home's requests have answered (MainScreen) or by
+ * the first tap on its button; a fetch that failed (offline) is tried again by the next tap.
+ */
+export function loadMenu() {
+  return (menuCode ??= import('./SideMenu').catch((e: unknown) => {
+    menuCode = undefined;
+    throw e;
+  }));
+}
 
 function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: string; line2: string; screen: Target; icon: string; wide?: boolean }) {
   return (
@@ -82,6 +80,8 @@ export default function HomeView({ state }: { state: HomeState }) {
   const photo = useCell(state.photo);
   const popupOpen = useCell(state.popup);
   const [navOpen, setNavOpen] = useState(false);
+  const [Menu, setMenu] = useState<typeof SideMenu | null>(null);
+  const fetchMenu = () => void scope.guard(loadMenu()).then((m) => setMenu(() => m.default), () => undefined);
 
   const slides = zel?.slides ?? pictures.slides;
 
@@ -91,7 +91,7 @@ export default function HomeView({ state }: { state: HomeState }) {
     links.open(chatLink(config.chatLink, number, 's.' + pin));
   }
 
-  function menuEntry(label: string, screen: Target | '') {
+  function menuEntry(label: string, screen: MenuTarget) {
     if (label === 'UPDATE APLIKASI') links.open(config.storeUrl);
     else if (label === 'KELUAR') {
       void dialogs.confirm('Keluar dari aplikasi ?').then((ok) => ok && s.exitApp());
@@ -107,7 +107,11 @@ export default function HomeView({ state }: { state: HomeState }) {
           class={ui.iconBtn}
           aria-label={navOpen ? 'Tutup menu' : 'Buka menu'}
           aria-expanded={navOpen}
-          onClick={() => setNavOpen(!navOpen)}
+          onClick={() => {
+            setNavOpen(!navOpen);
+            // drawn from the first tap on; until then the home has no menu to keep hidden
+            if (!Menu) fetchMenu();
+          }}
         >
           <img src={navOpen ? pictures.close : pictures.menu} alt="" width={26} height={26} />
         </button>
@@ -124,27 +128,7 @@ export default function HomeView({ state }: { state: HomeState }) {
         </div>
       </header>
 
-      <aside
-        class={css.sidenav}
-        style={{ width: navOpen ? '250px' : '0' }}
-        aria-hidden={!navOpen}
-        onClick={() => setNavOpen(false)}
-      >
-        <h2 class={css.sidenavTitle}>MAIN MENU</h2>
-        {sideMenu.map(([label, screen]) => (
-          <button
-            key={label}
-            type="button"
-            class={css.sidenavItem}
-            tabIndex={navOpen ? 0 : -1}
-            aria-disabled={screen !== '' && !nav.has(screen) ? 'true' : undefined}
-            onClick={() => menuEntry(label, screen)}
-          >
-            {label}
-          </button>
-        ))}
-      </aside>
-      {navOpen && <div class={css.sidenavBackdrop} onClick={() => setNavOpen(false)} />}
+      {Menu && <Menu open={navOpen} onClose={() => setNavOpen(false)} onEntry={menuEntry} />}
 
       <main class={ui.content}>
         <Carousel slides={slides} />

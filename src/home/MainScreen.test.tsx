@@ -223,12 +223,41 @@ describe('home screen', () => {
     expect(h.links[0]).toBe('https://wa.me/6281200000001?text=s.246810');
   });
 
+  it('the side menu slides open with the first tap and, closed, leaves the tab order', async () => {
+    await renderApp({ start: 'main', store: signedIn, script: server() });
+    const toggle = await screen.findByRole('button', { name: 'Buka menu' });
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    // the width it is first drawn with: closed, so the first opening slides in as every later one
+    const drawnWith: string[] = [];
+    const watch = new MutationObserver(() => {
+      const aside = document.querySelector('aside');
+      if (aside && drawnWith.length === 0) drawnWith.push(aside.style.width);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    toggle.click();
+    const menu = await screen.findByRole('complementary');
+    watch.disconnect();
+    expect(drawnWith).toEqual(['0px']);
+    const entries = within(menu).getAllByRole('button');
+    expect(entries.map((b) => b.textContent)).toContain('SET KUNCI');
+    expect(menu.style.width).toBe('250px');
+    expect(entries.every((b) => b.tabIndex === 0)).toBe(true);
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    expect(toggle.getAttribute('aria-label')).toBe('Tutup menu');
+    await act(() => toggle.click());
+    expect(menu.getAttribute('aria-hidden')).toBe('true');
+    expect(menu.style.width).toBe('0px');
+    expect(entries.every((b) => b.tabIndex === -1)).toBe(true);
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(screen.queryByRole('complementary')).toBeNull();
+  });
+
   it('UPDATE APLIKASI and the share button open the store listing setting', async () => {
     const storeUrl = 'https://store.example/app?id=kavro';
     const h = await renderApp({ start: 'main', store: signedIn, script: server(), config: { storeUrl } });
     const menu = await screen.findByRole('button', { name: 'Buka menu' });
     await act(() => menu.click());
-    screen.getByRole('button', { name: 'UPDATE APLIKASI' }).click();
+    (await screen.findByRole('button', { name: 'UPDATE APLIKASI' })).click();
     screen.getByRole('button', { name: 'SHARE' }).click();
     expect(h.links).toEqual([storeUrl, 'https://wa.me/?text=' + encodeURIComponent(storeUrl)]);
   });
@@ -238,16 +267,15 @@ describe('home screen', () => {
     const openMenu = async () => {
       const b = await screen.findByRole('button', { name: 'Buka menu' });
       await act(() => b.click());
+      return screen.findByRole('button', { name: 'KELUAR' });
     };
-    await openMenu();
-    screen.getByRole('button', { name: 'KELUAR' }).click();
+    (await openMenu()).click();
     within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'Batal' }).click();
     await waitFor(() => expect(noDialog()).toBe(true));
     expect(h.exited()).toBe(0);
     // a tap on an entry closed the menu
     expect(screen.queryByRole('button', { name: 'KELUAR' })).toBeNull();
-    await openMenu();
-    screen.getByRole('button', { name: 'KELUAR' }).click();
+    (await openMenu()).click();
     within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'OK' }).click();
     await waitFor(() => expect(h.exited()).toBe(1));
   });
@@ -256,7 +284,7 @@ describe('home screen', () => {
     const h = await renderApp({ start: 'main', store: signedIn, script: server(), windowStaysOpen: true });
     const menu = await screen.findByRole('button', { name: 'Buka menu' });
     await act(() => menu.click());
-    press(screen.getByRole('button', { name: 'KELUAR' }));
+    press(await screen.findByRole('button', { name: 'KELUAR' }));
     press(within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'OK' }));
     await screen.findByText('Aplikasi sudah ditutup.');
     expect(h.exited()).toBe(1);

@@ -17,23 +17,31 @@ export default function MainScreen() {
   const [signedIn] = useState(() => s.session.signedIn);
   const [View, setView] = useState<ComponentType<{ state: HomeState }> | null>(null);
   const opened = useRef<Promise<unknown> | null>(null);
+  const loadMenu = useRef<(() => Promise<unknown>) | null>(null);
   useEffect(() => {
     opened.current = startHome(s, scope, state, { catalogueAfterDraw: signedIn });
     if (signedIn) {
       void scope.guard(import('./HomeView')).then(
-        (m) => setView(() => m.default),
+        (m) => {
+          loadMenu.current = m.loadMenu;
+          setView(() => m.default);
+        },
         () => void OtoUpdate(s, scope),
       );
     }
   }, []);
   // the catalogue's large reply comes after the home screen's first content is drawn; once it and
-  // the rest of the home's requests have answered, the most used screens' code comes in idle time
+  // the rest of the home's requests have answered, the side menu's code comes, and the most used
+  // screens' code in idle time
   useEffect(
     () =>
       View
         ? s.afterPaint(() => {
             void Promise.all([OtoUpdate(s, scope), opened.current])
-              .then(() => scope.guard(import('../core/ahead')))
+              .then(() => {
+                loadMenu.current?.().catch(() => undefined);
+                return scope.guard(import('../core/ahead'));
+              })
               // offline, its code not cached: each screen's own tap fetches it
               .then((m) => m.fetchAhead(s, m.aheadScreens, scope.signal), () => undefined);
           })

@@ -23,14 +23,6 @@ export function fillLink(form: string, values: Readonly<Record<string, string>>,
 }
 
 /**
- * A text encoded the way a whole address is (`encodeURI`): the delimiters ; / ? : & = + $ , # @
- * stay as they are. A lone surrogate, which `encodeURI` refuses, becomes U+FFFD first.
- */
-export function encodeWhole(text: string): string {
-  return encodeURI(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
-}
-
-/**
  * A club picture: base (ending in "/") + folder (starting with "/") + the file name, encoded so a
  * name from the server can't step into another folder or carry a query.
  */
@@ -47,9 +39,4 @@ export function chatLink(form: string, number: string, text: string): string {
 /** A share link from its form ({teks}). */
 export function shareLink(form: string, text: string, encode?: Encode): string {
   return fillLink(form, { teks: text }, encode);
-}
-
-/** An SMS link from its form ({nomor}, {teks}). */
-export function smsLink(form: string, number: string, text: string, encode?: Encode): string {
-  return fillLink(form, { nomor: number, teks: text }, encode);
 }

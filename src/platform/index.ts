@@ -29,59 +29,41 @@ export function exitApp(notClosed: () => void, win: Closable = window): void {
   }, 150);
 }
 
-// The camera overlay and its reader load with the first scan, not with the app.
-function lazyBrowserScanner(): Scanner {
-  let real: Promise<Scanner> | undefined;
-  return {
-    scan: (signal) => (real ??= import('./scannerBrowser').then((m) => m.browserScanner())).then((s) => s.scan(signal)),
-  };
-}
-
-// Contacts load with the first product screen that asks for them. The picker still opens within
-// the tap's activation: the module comes from the cache in milliseconds, well inside it.
-function lazyContacts(make: () => Promise<Contacts>): Contacts {
-  let real: Promise<Contacts> | undefined;
-  let loaded: Contacts | undefined;
-  const get = () =>
-    (real ??= make().then((c) => {
-      loaded = c;
-      return c;
-    }));
-  return {
-    find: (filter) => get().then((c) => c.find(filter)),
-    forget: () => loaded?.forget?.(),
-  };
+/**
+ * A phone service whose code comes with its first call, the way it should be on a start that needs
+ * none of them: each call waits for the module, in the order the calls came (a print job's calls
+ * keep their order), well inside the tap that made it (the module comes from the cache in
+ * milliseconds: the contacts picker and the printer chooser still open). `drop` names the call that
+ * only forgets what the service holds: made before the code came, it has nothing to do.
+ */
+function later<T extends object>(make: () => Promise<T>, drop?: string): T {
+  let real: Promise<T> | undefined;
+  let loaded: T | undefined;
+  return new Proxy({} as T, {
+    get: (_, key) =>
+      // never a promise itself
+      typeof key !== 'string' || key === 'then'
+        ? undefined
+        : (...args: unknown[]) => {
+            const call = (s: T) => (s as Record<string, ((...a: unknown[]) => unknown) | undefined>)[key]?.(...args);
+            if (key === drop) return loaded && call(loaded);
+            return (real ??= make().then((s) => (loaded = s))).then(call);
+          },
+  });
 }
 
 export function createPlatform(kind: PlatformKind, dialogs: Dialogs & DialogOwner): Platform {
   const demo = kind === 'demo';
   return {
     links: browserLinks,
-    contacts: lazyContacts(() =>
-      demo ? import('./demo').then((m) => m.demoContacts()) : import('./contactsBrowser').then((m) => m.browserContacts()),
+    contacts: later<Contacts>(
+      () => (demo ? import('./demo').then((m) => m.demoContacts()) : import('./contactsBrowser').then((m) => m.browserContacts())),
+      'forget',
     ),
-    scanner: demo ? lazyDemoScanner(dialogs) : lazyBrowserScanner(),
-    printer: lazyPrinter(() => import('./printers').then((m) => m.printerFor(demo))),
+    // the camera overlay and its reader in the browser build, the typed-in code in the demo
+    scanner: later<Scanner>(() => (demo ? import('./demo').then((m) => m.demoScanner(dialogs)) : import('./scannerBrowser').then((m) => m.browserScanner()))),
+    // the virtual printer alone in the demo build, real printers beside it in the browser build
+    printer: later<Printer>(() => import('./printers').then((m) => m.printerFor(demo))),
     exitApp,
   };
-}
-
-// The printer's code loads with the first print or listing: the virtual printer alone in the demo
-// build, real printers beside it in the browser build.
-function lazyPrinter(make: () => Promise<Printer>): Printer {
-  let real: Promise<Printer> | undefined;
-  // each call waits for the module, in the order the calls came: a job's calls keep their order
-  const get = () => (real ??= make());
-  return {
-    list: () => get().then((p) => p.list()),
-    connect: (name) => get().then((p) => p.connect(name)),
-    print: (text, size, align) => get().then((p) => p.print(text, size, align)),
-    disconnect: (name) => get().then((p) => p.disconnect(name)),
-    access: () => get().then((p) => p.access?.()),
-    add: (kind) => get().then((p) => p.add?.(kind) ?? false),
-  };
-}
-
-function lazyDemoScanner(dialogs: Dialogs & DialogOwner): Scanner {
-  return { scan: (signal) => import('./demo').then((m) => m.demoScanner(dialogs).scan(signal)) };
 }

@@ -10,5 +10,6 @@ const showReceipt = (bytes: Uint8Array) => void import('./printerPreview').then(
 
 export function printerFor(demo: boolean): Printer {
   const virtual = virtualPrinter(showReceipt);
-  return demo ? virtual : browserPrinter({ ...browserPrinterApis(), virtual });
+  // the demo build has no chooser: asking for one grants no printer
+  return demo ? { ...virtual, add: async () => false } : browserPrinter({ ...browserPrinterApis(), virtual });
 }

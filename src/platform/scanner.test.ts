@@ -285,6 +285,16 @@ describe('createPlatform', () => {
     expect(prompt).toHaveBeenCalledTimes(1);
   });
 
+  it('a forget before the first find has nothing to drop and waits for no code; a service is never taken for a promise', async () => {
+    const { dialogs } = promptDialogs('K-77');
+    const { contacts, printer } = createPlatform('demo', dialogs);
+    expect(contacts.forget?.()).toBeUndefined();
+    await expect(Promise.resolve(contacts)).resolves.toBe(contacts);
+    await expect(Promise.resolve(printer)).resolves.toBe(printer);
+    expect((await contacts.find('citra')).map((e) => e.name)).toEqual(['Citra Lestari']);
+    expect(contacts.forget?.()).toBeUndefined();
+  });
+
   it('browser: the Contact Picker (absent here) and the camera scanner, no prompt', async () => {
     const { dialogs, prompt } = promptDialogs('K-77');
     const platform = createPlatform('browser', dialogs);

@@ -104,6 +104,7 @@ describe('the home side menu', () => {
     await renderApp({ store: signedIn, script: () => ({}), start: 'main' });
     const menu = await screen.findByRole('button', { name: 'Buka menu' });
     await act(() => menu.click());
+    await screen.findByRole('button', { name: 'KELUAR' });
     const labels = [...document.querySelectorAll('aside button')].map((b) => b.textContent);
     expect(labels.slice(labels.indexOf('PEMBUKUAN'))).toEqual(['PEMBUKUAN', 'LAPORAN', 'PIUTANG', 'KELUAR']);
     const button = screen.getByRole('button', { name: entry });

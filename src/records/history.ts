@@ -4,7 +4,8 @@
 import type { Replies } from '../core/commands';
 import { list, str, type Reply } from '../core/reply';
 import { Sts } from '../core/format';
-import { encodeWhole, shareLink, smsLink } from '../lib/links';
+import { shareLink } from '../lib/links';
+import { encodeWhole, smsLink } from '../lib/textLinks';
 
 type TrxRecord = Replies['newtransaksi']['transaksi'];
 

@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useServices } from '../core/services';
+import type { PlannedScreen, ScreenName } from '../core/navigator';
+import * as css from './sideMenu.module.css';
+
+export type MenuTarget = ScreenName | PlannedScreen | '';
+
+const sideMenu: readonly [string, MenuTarget][] = [
+  ['TRANSFER SALDO', 'saldo'],
+  ['CEK TRANSAKSI', 'cektrans'],
+  ['DATA DOWNLINE', 'downline'],
+  ['SET PRINTER', 'printer'],
+  ['SET KUNCI', 'setting'],
+  ['UPDATE APLIKASI', ''],
+  ['DAFTAR HARGA', 'harga'],
+  ['POIN', 'poin'],
+  ['REBATE', 'rebate'],
+  ['PEMBUKUAN', 'pembukuan'],
+  ['LAPORAN', 'laporan'],
+  ['PIUTANG', 'piutang'],
+  ['KELUAR', ''],
+];
+
+/** The home screen's side menu; its code comes after the home has drawn, or with the first tap. */
+export default function SideMenu({ open, onClose, onEntry }: { open: boolean; onClose: () => void; onEntry: (label: string, screen: MenuTarget) => void }) {
+  const { nav } = useServices();
+  // drawn closed first, so a menu whose code came with the tap that opens it still slides in
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(true), []);
+  const shown = open && drawn;
+  return (
+    <>
+      <aside class={css.sidenav} style={{ width: shown ? '250px' : '0' }} aria-hidden={!shown} onClick={onClose}>
+        <h2 class={css.sidenavTitle}>MAIN MENU</h2>
+        {sideMenu.map(([label, screen]) => (
+          <button
+            key={label}
+            type="button"
+            class={css.sidenavItem}
+            tabIndex={shown ? 0 : -1}
+            aria-disabled={screen !== '' && !nav.has(screen) ? 'true' : undefined}
+            onClick={() => onEntry(label, screen)}
+          >
+            {label}
+          </button>
+        ))}
+      </aside>
+      {shown && <div class={css.sidenavBackdrop} onClick={onClose} />}
+    </>
+  );
+}
