@@ -87,7 +87,7 @@ export default defineConfig(({ command, mode }) => {
     ],
     otherwise: 'login',
     shell: () => renderLoginShell(path.dirname(fileURLToPath(import.meta.url)), appConfig),
-    someStarts: ['src/core/logout.ts', 'src/account/LoginScreen.tsx', 'src/home/HomeView.tsx', 'src/platform/vault.ts', 'src/core/LockScreen.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts'],
+    someStarts: ['src/core/logout.ts', 'src/account/LoginScreen.tsx', 'src/home/HomeView.tsx', 'src/home/SideMenu.tsx', 'src/platform/vault.ts', 'src/core/LockScreen.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts'],
     // the small pieces both roads draw with in one file; the signed-in home's drawing with its
     // bottom bar and the PIN vault it reads in another
     chunks: {

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import { buildSprite, HOME_PICTURES, spriteIcons } from './sprite';
-import { filesNamedBy, precacheFilter, roadOf, startChunks, strayModules, type Bundle } from './firstLoad';
+import { readFileSync } from 'node:fs';
+import { filesNamedBy, inlineStyles, precacheFilter, roadOf, spriteAddresses, startChunks, startScript, strayModules, type Bundle } from './firstLoad';
+import { renderLoginShell } from './shell';
+import { shortName } from './cssNames';
+import { readConfig } from '../src/config';
 import { pictures } from '../src/assets';
 
 describe('the picture sprite', () => {
@@ -109,5 +113,91 @@ describe('the start chunks', () => {
     expect(strayModules(built(['src/home/Main.tsx', 'src/core/reply.ts'], ['src/home/View.tsx']), groups)).toEqual([]);
     expect(strayModules(built(['src/home/Main.tsx'], ['src/home/View.tsx', 'src/core/reply.ts']), groups)).toEqual(['src/core/reply.ts']);
     expect(strayModules(built(['src/home/Main.tsx', 'src/core/reply.ts'], []), groups)).toEqual(['src/home/View.tsx']);
+  });
+});
+
+describe("the page's first script", () => {
+  const roads = { regapp: ['assets/LockScreen-1.js'], main: ['assets/HomeView-2.js', 'assets/start-3.js'], login: ['./assets/logout-4.js', 'assets/start-3.js'] };
+  const signs = [
+    ['rvnaktif', 'AKTIF', 'regapp'],
+    ['rvnsts', 'ONLINE', 'main'],
+  ] as const;
+
+  /** Runs the script text against a stand-in page and store; what it marked and asked for. */
+  function run(stored: Record<string, string> | 'refused') {
+    const links: { rel: string; href: string; crossOrigin: string | null }[] = [];
+    const attrs: Record<string, string> = {};
+    const document = {
+      documentElement: { setAttribute: (k: string, v: string) => void (attrs[k] = v) },
+      createElement: () => ({ rel: '', href: '', crossOrigin: null }),
+      head: { appendChild: (l: (typeof links)[number]) => void links.push(l) },
+    };
+    const localStorage = {
+      getItem: (k: string) => {
+        if (stored === 'refused') throw new Error('SecurityError');
+        return stored[k] ?? null;
+      },
+    };
+    new Function('document', 'localStorage', startScript(roads, signs, 'login'))(document, localStorage);
+    return { start: attrs['data-start'], links: links.map((l) => [l.rel, l.href, l.crossOrigin]) };
+  }
+
+  it.each([
+    ['a new install', {}, 'login', ['./assets/logout-4.js', './assets/start-3.js']],
+    ['a signed-in member', { rvnsts: 'ONLINE' }, 'main', ['./assets/HomeView-2.js', './assets/start-3.js']],
+    ['a locked phone, signed in', { rvnsts: 'ONLINE', rvnaktif: 'AKTIF' }, 'regapp', ['./assets/LockScreen-1.js']],
+    ['a flag in another case', { rvnsts: 'online' }, 'login', ['./assets/logout-4.js', './assets/start-3.js']],
+    ['the lock switched off', { rvnsts: 'ONLINE', rvnaktif: 'NONAKTIF' }, 'main', ['./assets/HomeView-2.js', './assets/start-3.js']],
+    ['a store the browser refuses', 'refused', 'login', ['./assets/logout-4.js', './assets/start-3.js']],
+  ] as const)('%s: marks the page and asks for that road alone', (_case, stored, start, files) => {
+    const r = run(stored);
+    expect(r.start).toBe(start);
+    expect(r.links).toEqual(files.map((f) => ['modulepreload', f, '']));
+  });
+
+  it('refuses a road file outside assets/', () => {
+    expect(() => startScript({ login: ['other/x.js'] }, [], 'login')).toThrow(/outside assets/);
+  });
+});
+
+describe('the styles the page carries', () => {
+  const bundle = (css: string): Bundle => ({ 'assets/index-1.css': { type: 'asset', fileName: 'assets/index-1.css', source: css } });
+  const page = '<head><link rel="stylesheet" crossorigin href="./assets/index-1.css"><link rel="stylesheet" href="./assets/other.css"></head>';
+
+  it('puts a built sheet in its link\'s place and leaves an unknown one linked', () => {
+    const r = inlineStyles(page, bundle('.a{color:red}\n'));
+    expect(r.html).toBe('<head><style>.a{color:red}</style><link rel="stylesheet" href="./assets/other.css"></head>');
+    expect(r.inlined).toEqual(['assets/index-1.css']);
+  });
+
+  it.each([
+    ['names a file by address', '.a{background:url(./x.svg)}'],
+    ['would end its own element', '.a::after{content:"</style><script>"}'],
+  ])('refuses a sheet that %s', (_case, css) => {
+    expect(() => inlineStyles(page, bundle(css))).toThrow();
+  });
+});
+
+describe("the sign-in screen drawn into the page", () => {
+  it("is the app's own drawing: the built class names, the sprites' places marked, the field taking no input", async () => {
+    const root = path.resolve(import.meta.dirname, '..');
+    const html = await renderLoginShell(root, readConfig({ VITE_CHAT_LINK: 'https://chat.example/{nomor}?t={teks}', VITE_WA_CENTER: '62811' }));
+    const ui = readFileSync(path.join(root, 'src/core/ui/ui.module.css'), 'utf8');
+    const card = shortName('card', path.join(root, 'src/core/ui/ui.module.css'), ui);
+    expect(html).toContain(`<form class="${card}">`);
+    expect(html).toMatch(/<input [^>]*placeholder="NOHP"[^>]*readonly/);
+    expect(html).toContain('src="%kavro-pictures%#app-icon"');
+    expect(html).toContain('src="%kavro-icons%#whatsapp"');
+    expect(html).toContain('href="https://chat.example/62811?t=S.1234"');
+    expect(html).toContain('PANDUAN');
+
+    const built: Bundle = {
+      'assets/icons-a1.svg': { type: 'asset', fileName: 'assets/icons-a1.svg' },
+      'assets/pictures-b2.svg': { type: 'asset', fileName: 'assets/pictures-b2.svg' },
+    };
+    const placed = spriteAddresses(html, built);
+    expect(placed).toContain('src="./assets/pictures-b2.svg#app-icon"');
+    expect(placed).toContain('src="./assets/icons-a1.svg#whatsapp"');
+    expect(() => spriteAddresses(html, {})).toThrow(/sprite/);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './csp';
+import { contentSecurityPolicy, inlineScripts, withScriptHashes } from './csp';
 
 function directive(policy: string, name: string): string {
   const found = policy.split('; ').filter((d) => d.split(' ')[0] === name);
@@ -42,5 +42,22 @@ describe('the page policy narrows connections and pictures to the configured hos
     ['VITE_PRICE_IMG_HOST', 'ftp://img.example.id'],
   ])('refuses %s = %j rather than write a policy around it', (name, value) => {
     expect(() => contentSecurityPolicy({ [name]: value })).toThrow(name);
+  });
+});
+
+describe("the page's own inline script", () => {
+  const page = '<head><script>var a=1;</script><script type="module" crossorigin src="./assets/index-1.js"></script></head><body><script>\n</script></body>';
+
+  it('is found, and only the scripts without an address are', () => {
+    expect(inlineScripts(page)).toEqual(['var a=1;', '\n']);
+  });
+
+  it("is let in by its hash, beside what script-src allowed, and nothing else in the policy moves", () => {
+    const policy = contentSecurityPolicy({});
+    const hashed = withScriptHashes(policy, ['var a=1;']);
+    expect(directive(hashed, 'script-src')).toBe("'self' 'wasm-unsafe-eval' 'sha256-gaaMFNHZyRta8zB2VHkWLMP4tMxJ+d8v3dTW7nw2r6M='");
+    expect(hashed.replace(/ 'sha256-[^']+'/, '')).toBe(policy);
+    expect(directive(hashed, 'script-src')).not.toContain('unsafe-inline');
+    expect(withScriptHashes(policy, [])).toBe(policy);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { renderApp, signedIn, screen, press, screenTable } from '../test/harness';
+import { renderApp, signedIn, screen, press, screenTable, waitFor } from '../test/harness';
 import type { ScreenModule } from './navigator';
 
 function AgendaStandIn() {
@@ -38,5 +38,37 @@ describe('a screen whose code cannot be fetched', () => {
     expect(screen.queryByText(panelText)).toBeNull();
     expect(calls.n).toBe(failures + 1);
     expect(h.services.nav.current.get()?.name).toBe('agenda');
+  });
+});
+
+describe("the sign-in screen the page drew ahead of the code", () => {
+  const drawn = () => {
+    const shell = document.createElement('div');
+    shell.id = 'shell';
+    document.body.prepend(shell);
+    return shell;
+  };
+
+  it('stays through the start, index and the home, and gives way when login draws', async () => {
+    const shell = drawn();
+    // what the page held as the stand-in went: the app's own field, drawn in the same step
+    let fieldThen: boolean | undefined;
+    const watch = new MutationObserver(() => {
+      if (fieldThen === undefined && !shell.isConnected) fieldThen = document.querySelector('[placeholder="NOHP"]') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const h = await renderApp({ start: 'index', script: () => 'fail' });
+    await screen.findByPlaceholderText('NOHP');
+    expect(h.services.nav.current.get()?.name).toBe('login');
+    await waitFor(() => expect(fieldThen).toBe(true));
+    watch.disconnect();
+  });
+
+  it('gives way to the failure panel when the first screen\'s code cannot come', async () => {
+    const shell = drawn();
+    const { table } = flaky(1);
+    await renderApp({ table, store: signedIn, start: 'agenda' });
+    await screen.findByText(panelText);
+    expect(shell.isConnected).toBe(false);
   });
 });
