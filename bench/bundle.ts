@@ -64,7 +64,7 @@ async function inlined(page: Page): Promise<Fetched[]> {
   );
   return parts
     .filter((p) => p.text.trim() !== '')
-    .map((p, i) => ({ url: `(in the page: ${p.kind} ${i + 1})`, kind: p.kind as 'js' | 'css', gzip: gzipSync(p.text, { level: 9 }).length }));
+    .map((p, i) => ({ url: `(in the page) inline ${p.kind === 'css' ? 'styles' : 'script'} ${i + 1}`, kind: p.kind as 'js' | 'css', gzip: gzipSync(p.text, { level: 9 }).length }));
 }
 
 function report(title: string, got: Fetched[]) {
