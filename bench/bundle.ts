@@ -6,7 +6,7 @@
 
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { build, setUp, signInFromLogin } from './common';
+import { build, setUp, signInFromLogin, watchSign } from './common';
 
 interface Fetched {
   url: string;
@@ -27,20 +27,6 @@ function record(page: Page): Fetched[] {
     );
   });
   return got;
-}
-
-// Runs in the page before its own code: the moment the first screen's sign appears.
-function watchSign() {
-  const w = window as unknown as { __shown: number };
-  w.__shown = 0;
-  const seen = new MutationObserver(() => {
-    const outlet = document.querySelector('[data-testid="outlet"]');
-    // the app's own field: the page's drawing ahead of the code isn't the screen yet
-    if (!document.querySelector('#app input[placeholder="NOHP"]') && !outlet?.textContent?.trim()) return;
-    w.__shown = performance.now();
-    seen.disconnect();
-  });
-  seen.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /** The fetches of `got` that the page started before its first screen's sign appeared. */

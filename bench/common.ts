@@ -91,3 +91,20 @@ export function fetchesSinceTap(page: Page): Promise<string> {
       .join(', ');
   });
 }
+
+/**
+ * Runs in the page before its own code (`addInitScript`): `window.__shown` is the moment the app's
+ * first screen is in the page, its NOHP field or the outlet's name. The page's drawing of the
+ * sign-in screen ahead of the code (#shell) isn't the app's screen.
+ */
+export function watchSign(): void {
+  const w = window as unknown as { __shown: number };
+  w.__shown = 0;
+  const seen = new MutationObserver(() => {
+    const outlet = document.querySelector('[data-testid="outlet"]');
+    if (!document.querySelector('#app input[placeholder="NOHP"]') && !outlet?.textContent?.trim()) return;
+    w.__shown = performance.now();
+    seen.disconnect();
+  });
+  seen.observe(document, { childList: true, subtree: true, characterData: true });
+}

@@ -11,7 +11,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
-import { build, median, ROOT, setUp, signInFromLogin } from './common';
+import { build, median, ROOT, setUp, signInFromLogin, watchSign } from './common';
 
 const RUNS = 3;
 
@@ -26,18 +26,9 @@ interface Load {
 
 // Runs in the page before its own code: the paints as the browser reports them.
 function observePaints() {
-  const w = window as unknown as { __lcp: number; __fcp: number; __ready: number };
+  const w = window as unknown as { __lcp: number; __fcp: number };
   w.__lcp = 0;
   w.__fcp = 0;
-  w.__ready = 0;
-  // the page's own drawing ahead of the code (#shell) isn't the app's screen
-  const seen = new MutationObserver(() => {
-    const outlet = document.querySelector('[data-testid="outlet"]');
-    if (!document.querySelector('#app input[placeholder="NOHP"]') && !outlet?.textContent?.trim()) return;
-    w.__ready = performance.now();
-    seen.disconnect();
-  });
-  seen.observe(document, { childList: true, subtree: true, characterData: true });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) w.__lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -62,16 +53,17 @@ async function throttle(context: BrowserContext, page: Page) {
 
 async function measure(page: Page, url: string, drawn: (p: Page) => Promise<void>): Promise<Load> {
   await page.addInitScript(observePaints);
+  await page.addInitScript(watchSign);
   await page.goto(url);
   await drawn(page);
   // a later, larger paint (a picture that arrives) still counts: let the page settle first
   await page.waitForTimeout(2500);
   return page.evaluate(() => {
-    const w = window as unknown as { __lcp: number; __fcp: number; __ready: number };
+    const w = window as unknown as { __lcp: number; __fcp: number; __shown: number };
     const before = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter(
       (e) => e.startTime < w.__fcp,
     ) as PerformanceResourceTiming[];
-    return { lcp: w.__lcp, fcp: w.__fcp, ready: w.__ready, requests: before.length, bytes: before.reduce((n, e) => n + e.transferSize, 0) };
+    return { lcp: w.__lcp, fcp: w.__fcp, ready: w.__shown, requests: before.length, bytes: before.reduce((n, e) => n + e.transferSize, 0) };
   });
 }
 

@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DIST, signIn, useJourney } from './fixture';
+import { DIST, pixelsOf, signIn, useJourney } from './fixture';
 
 const j = useJourney();
 
@@ -16,29 +16,13 @@ function fetched(page: Page): string[] {
   return urls;
 }
 
-/** Where two screenshots differ, by the rows that hold a differing pixel: decoded in the page. */
-async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number[]> {
-  return page.evaluate(
-    async ([a64, b64]) => {
-      const pixels = async (b: string) => {
-        const img = new Image();
-        img.src = 'data:image/png;base64,' + b;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const g = c.getContext('2d')!;
-        g.drawImage(img, 0, 0);
-        return g.getImageData(0, 0, c.width, c.height);
-      };
-      const [x, y] = [await pixels(a64!), await pixels(b64!)];
-      if (x.width !== y.width || x.height !== y.height) return [-1];
-      const rows = new Set<number>();
-      for (let i = 0; i < x.data.length; i++) if (x.data[i] !== y.data[i]) rows.add(Math.floor(i / 4 / x.width));
-      return [...rows];
-    },
-    [a.toString('base64'), b.toString('base64')],
-  );
+/** The rows where two screenshots differ. */
+async function differingRows(page: Page, a: Buffer, b: Buffer): Promise<number[]> {
+  const [x, y] = [await pixelsOf(page, a), await pixelsOf(page, b)];
+  if (x.w !== y.w || x.h !== y.h) return [-1];
+  const rows = new Set<number>();
+  for (let i = 0; i < x.data.length; i++) if (x.data[i] !== y.data[i]) rows.add(Math.floor(i / 4 / x.w));
+  return [...rows];
 }
 
 describe('first load', () => {
@@ -97,7 +81,7 @@ describe('first load', () => {
     expect(await live.getByPlaceholder('NOHP').count()).toBe(1);
     expect(await live.getByText(/^Jika Anda Sudah Terdaftar/).boundingBox()).toEqual(drawn);
     // the same drawing: the app's screen and the page's stand-in are one picture
-    expect(await differingPixels(live, shellShot, await live.screenshot())).toEqual([]);
+    expect(await differingRows(live, shellShot, await live.screenshot())).toEqual([]);
     await field.fill('0812');
     await expect.poll(() => field.inputValue()).toBe('0812');
     expect(await live.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);

@@ -144,3 +144,18 @@ export async function sellAirtime(page: Page, customer: string, pin: string) {
   await prompt.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('region', { name: 'BALASAN', exact: true }).filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });
 }
+
+/** A screenshot (PNG) as its pixels, RGBA row by row, decoded by the page itself. */
+export async function pixelsOf(page: Page, png: Buffer): Promise<{ w: number; h: number; data: number[] }> {
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + b64;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return { w: canvas.width, h: canvas.height, data: Array.from(g.getImageData(0, 0, canvas.width, canvas.height).data) };
+  }, png.toString('base64'));
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { answer, closePopup, signIn, useJourney } from './fixture';
+import { answer, closePopup, pixelsOf, signIn, useJourney } from './fixture';
 import { expectAccessible } from './a11y';
 
 const j = useJourney();
@@ -9,19 +9,9 @@ const BUDI = '081234567890';
 
 const bottomBar = (page: Page, item: string) => page.getByRole('navigation', { name: 'Menu bawah' }).getByRole('button', { name: item, exact: true });
 
-/** Decodes the QR code in a screenshot (PNG) by drawing it onto a canvas in the page. */
+/** Decodes the QR code in a screenshot (PNG). */
 async function decodeQr(page: Page, png: Buffer): Promise<string | undefined> {
-  const pixels = await page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = 'data:image/png;base64,' + b64;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    return { w: canvas.width, h: canvas.height, data: Array.from(g.getImageData(0, 0, canvas.width, canvas.height).data) };
-  }, png.toString('base64'));
+  const pixels = await pixelsOf(page, png);
   return jsQR(new Uint8ClampedArray(pixels.data), pixels.w, pixels.h)?.data;
 }
 
