@@ -75,7 +75,6 @@ export default defineConfig(({ command, mode }) => {
   // sign-out and sign-in for a new install, which sees the sign-in screen drawn into the page
   // meanwhile. Neither road pays for the other's files.
   const load = firstLoad({
-    everyStart: [],
     roads: {
       regapp: ['src/core/LockScreen.tsx'],
       main: ['src/home/HomeView.tsx', 'src/platform/vault.ts'],

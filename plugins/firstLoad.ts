@@ -1,6 +1,7 @@
-// What the first screens need, read from the built bundle: the HTML preloads the chunks of the start's
-// roads (so they come in one round, not one import after another), and the offline shell precaches
-// the start and nothing else (every other file is cached the first time it is used).
+// What the first screens need, read from the built bundle: the page's first script asks for the
+// chunks of the road its start takes (so they come in one round, not one import after another), the
+// page carries the start's styles and, for a new install, the sign-in screen's drawing, and the
+// offline shell precaches the start and nothing else (every other file is cached when first used).
 
 import type { Plugin } from 'vite';
 
@@ -77,17 +78,7 @@ function entryRoad(bundle: Bundle): Road {
   return road;
 }
 
-/** The `<link>`s that fetch a road's files ahead of its imports; the styles are only fetched, not applied. */
-export function preloadLinks(road: Road): string {
-  return [
-    ...road.js.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
-    ...road.css.map((f) => `<link rel="preload" as="style" crossorigin href="./${f}">`),
-  ].join('\n    ');
-}
-
 export interface StartRoads {
-  /** Modules every start reaches, whoever uses the phone: preloaded from the HTML. */
-  everyStart: readonly string[];
   /**
    * The roads a start can take, by the screen it ends on, each the modules it needs: the page's
    * first script reads the store, picks one and fetches its files with the page, not one import later.
@@ -98,7 +89,7 @@ export interface StartRoads {
   otherwise?: string;
   /** Markup the page shows while the `otherwise` road's code is on the way, drawn at build time. */
   shell?: () => Promise<string>;
-  /** Modules only some starts reach (a signed-in member's home, the lock): precached, not preloaded. */
+  /** Modules beyond the entry that a start may reach (a signed-in member's home, the lock): precached. */
   someStarts: readonly string[];
   /** Small modules of the start that ride together, by the name of the chunk they join. */
   chunks?: Readonly<Record<string, readonly string[]>>;
@@ -163,11 +154,10 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
   let start: Set<string> | undefined;
   const startOf = (bundle: Bundle, html: string) => {
     const entry = entryRoad(bundle);
-    const every = roadOf(bundle, roads.everyStart, new Set(entry.js));
     const some = roadOf(bundle, roads.someStarts);
-    const all: Road = { js: [...entry.js, ...every.js, ...some.js], css: [...entry.css, ...every.css, ...some.css] };
+    const all: Road = { js: [...entry.js, ...some.js], css: [...entry.css, ...some.css] };
     start = new Set([...all.js, ...all.css, ...filesNamedBy(bundle, all, html)]);
-    return { every, entry };
+    return entry;
   };
   const chunks = roads.chunks ?? {};
   return {
@@ -186,8 +176,7 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
         if (roads.shell) {
           html = html.replace('<div id="app"></div>', `<div id="shell" inert>${spriteAddresses(await roads.shell(), bundle)}</div>\n    <div id="app"></div>`);
         }
-        const { every, entry } = startOf(bundle, html);
-        const head = preloadLinks(every);
+        const entry = startOf(bundle, html);
         if (roads.roads) {
           const own = new Set(entry.js);
           const files = Object.fromEntries(
@@ -199,7 +188,7 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
         const styled = inlineStyles(html, bundle);
         // the page carries them now: the offline shell needn't keep the files too
         for (const f of styled.inlined) start?.delete(f);
-        return styled.html.replace('</head>', `  ${head}\n  </head>`);
+        return styled.html;
       },
     },
     precache(entries) {

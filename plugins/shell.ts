@@ -8,8 +8,9 @@ import { runnerImport, type Plugin } from 'vite';
 import type { Config } from '../src/config';
 import { sheetNames, shortName } from './cssNames';
 
-// the sprites' addresses aren't known until the bundle is written: marks stand in, replaced then
-export const SPRITE_MARKS = { 'virtual:kavro-icons': '%kavro-icons%', 'virtual:kavro-pictures': '%kavro-pictures%' } as const;
+// the sprites' addresses aren't known until the bundle is written: marks stand in, which
+// spriteAddresses (firstLoad.ts) replaces then
+const SPRITE_MARKS = { 'virtual:kavro-icons': '%kavro-icons%', 'virtual:kavro-pictures': '%kavro-pictures%' } as const;
 
 function markedSprites(): Plugin {
   return {
