@@ -4,7 +4,7 @@ import { createServices } from './core/boot';
 import { screenTable } from './screens';
 import { App } from './core/App';
 import type { Vault } from './platform/vault';
-import { createPlatform } from './platform/index';
+import { createPlatform, later } from './platform/index';
 import './styles.css';
 // the first screens' own styles join the page's, which the HTML carries inline: no start waits for a
 // style file before it paints
@@ -12,19 +12,9 @@ import './account/login.module.css';
 import './home/home.module.css';
 
 // The PIN's vault loads with its first use: a new install reaches login without it.
-function lazyVault(): Vault {
-  let real: Promise<Vault> | undefined;
-  const get = () =>
-    (real ??= import('./platform/vault').then((m) =>
-      typeof indexedDB !== 'undefined' && crypto?.subtle ? m.browserVault() : m.memoryVault(),
-    ));
-  return {
-    read: () => get().then((v) => v.read()),
-    write: (pin) => get().then((v) => v.write(pin)),
-    erase: () => get().then((v) => v.erase()),
-  };
-}
-const vault = lazyVault();
+const vault = later<Vault>(() =>
+  import('./platform/vault').then((m) => (typeof indexedDB !== 'undefined' && crypto?.subtle ? m.browserVault() : m.memoryVault())),
+);
 
 // the settings as the build read and checked them (vite.config.ts)
 declare const __KAVRO_CONFIG__: Config;

@@ -30,13 +30,13 @@ export function exitApp(notClosed: () => void, win: Closable = window): void {
 }
 
 /**
- * A phone service whose code comes with its first call, the way it should be on a start that needs
- * none of them: each call waits for the module, in the order the calls came (a print job's calls
+ * A phone service (or the PIN vault) whose code comes with its first call, the way it should be on a
+ * start that needs none of them: each call waits for the module, in the order the calls came (a print job's calls
  * keep their order), well inside the tap that made it (the module comes from the cache in
  * milliseconds: the contacts picker and the printer chooser still open). `drop` names the call that
  * only forgets what the service holds: made before the code came, it has nothing to do.
  */
-function later<T extends object>(make: () => Promise<T>, drop?: string): T {
+export function later<T extends object>(make: () => Promise<T>, drop?: string): T {
   let real: Promise<T> | undefined;
   let loaded: T | undefined;
   return new Proxy({} as T, {
