@@ -3,6 +3,7 @@ import type { ComponentType } from 'preact';
 import { ServicesContext, type Services } from './services';
 import { ScopeContext } from './useScreen';
 import { useCell } from '../lib/cell';
+import { kept } from '../lib/kept';
 import { FailurePanel } from './ui/FailurePanel';
 import * as ui from './ui/ui.module.css';
 import type { Cell } from '../lib/cell';
@@ -44,7 +45,7 @@ function ScreenHost({ services }: { services: Services }) {
 }
 
 type Host = ComponentType<{ queue: Cell<readonly DialogRequest[]> }>;
-let host: Promise<Host> | undefined;
+const loadHost = kept(() => import('./ui/DialogHost').then((m): Host => m.DialogHost));
 
 /**
  * The dialogs' drawing code comes with the first dialog, not with the first screen: most starts
@@ -56,14 +57,10 @@ function Dialogs({ queue }: { queue: Cell<readonly DialogRequest[]> }) {
   const [tries, setTries] = useState(0);
   useEffect(() => {
     if (!waiting || Loaded) return;
-    host ??= import('./ui/DialogHost').then((m) => m.DialogHost);
-    host.then(
+    loadHost().then(
       (h) => setLoaded(() => h),
-      () => {
-        // offline before it was cached: try again shortly, the dialog still waits its turn
-        host = undefined;
-        setTimeout(() => setTries((n) => n + 1), 2000);
-      },
+      // offline before it was cached: try again shortly, the dialog still waits its turn
+      () => void setTimeout(() => setTries((n) => n + 1), 2000),
     );
   }, [waiting, Loaded, tries]);
   return Loaded ? <Loaded queue={queue} /> : null;

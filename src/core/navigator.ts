@@ -1,5 +1,6 @@
 import type { ComponentType } from 'preact';
 import { Cell } from '../lib/cell';
+import { kept } from '../lib/kept';
 import { Scope } from './scope';
 import type { RequestEnv } from './request';
 import type { DialogOwner } from '../platform/dialogs';
@@ -40,12 +41,7 @@ export type ScreenTable = Readonly<Record<string, ScreenLoader>>;
  * them: the first bundle then stays the same size however many screens the app has.
  */
 export function deferredTable<T extends ScreenTable>(names: readonly (keyof T & string)[], load: () => Promise<T>): T {
-  let table: Promise<T> | undefined;
-  const get = () => {
-    const p = (table ??= load());
-    p.catch(() => (table = undefined));
-    return p;
-  };
+  const get = kept(load);
   return Object.fromEntries(names.map((n) => [n, () => get().then((t) => t[n]!())])) as unknown as T;
 }
 

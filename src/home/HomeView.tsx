@@ -12,6 +12,7 @@ import type { MenuTarget } from './SideMenu';
 
 type Target = ScreenName | PlannedScreen;
 import { useCell } from '../lib/cell';
+import { kept } from '../lib/kept';
 import { pictures } from '../assets';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './home.module.css';
@@ -45,17 +46,11 @@ const wideTiles: readonly [string, string, Target, string][] = [
   ['CEK BAYAR', 'TAGIHAN PPOB', 'ppob', pictures.tile.ppob],
 ];
 
-let menuCode: Promise<typeof import('./SideMenu')> | undefined;
 /**
  * The side menu's code and styles, fetched once the home's requests have answered (MainScreen) or by
  * the first tap on its button; a fetch that failed (offline) is tried again by the next tap.
  */
-export function loadMenu() {
-  return (menuCode ??= import('./SideMenu').catch((e: unknown) => {
-    menuCode = undefined;
-    throw e;
-  }));
-}
+export const loadMenu = kept(() => import('./SideMenu'));
 
 function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: string; line2: string; screen: Target; icon: string; wide?: boolean }) {
   return (

@@ -8,6 +8,7 @@
 
 import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { Cell, useCell } from '../lib/cell';
+import { kept } from '../lib/kept';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { commands } from '../core/commands';
@@ -68,16 +69,10 @@ export function useReceiptControl(): ReceiptControl {
 
 // The sanitiser comes with the first receipt asked for, fetched while the request is out: the
 // history's own code stays small for the tap that opens it.
-let markupCode: Promise<typeof MarkupView> | undefined;
 let Markup: typeof MarkupView | undefined;
-function loadMarkup(): Promise<typeof MarkupView | undefined> {
-  markupCode ??= import('../core/ui/Markup').then((m) => (Markup = m.Markup));
-  return markupCode.catch(() => {
-    // offline before it was cached: the receipt fails like its request, and the next try fetches again
-    markupCode = undefined;
-    return undefined;
-  });
-}
+const markupCode = kept(() => import('../core/ui/Markup').then((m) => (Markup = m.Markup)));
+// offline before it was cached: the receipt fails like its request, and the next try fetches again
+const loadMarkup = (): Promise<typeof MarkupView | undefined> => markupCode().catch(() => undefined);
 
 const TITLE_ID = 'faktur-title';
 
