@@ -12,10 +12,9 @@ import { pinOrSignOut } from '../core/logout';
 import { str, type Field, type Reply } from '../core/reply';
 import type { Outcome, Scope } from '../core/scope';
 import * as ui from '../core/ui/ui.module.css';
-import { pictures } from '../assets';
 import { clubPictures } from './pictures';
 import * as css from './payment.module.css';
-import { dialogKeys } from '../core/ui/dialogKeys';
+import { ScreenDialog } from '../core/ui/ScreenDialog';
 
 export type PaymentVariant = 'donation' | 'renewal' | 'order' | 'tour';
 
@@ -182,8 +181,6 @@ export function PaymentDialog<V extends object>({ control, text, children, send 
   const close = () => control.close();
   const edit = <K extends keyof V>(field: K, value: V[K]) => control.edit(field, value);
 
-  const onKey = dialogKeys(box, close);
-
   const formShows = !(st.answer && spec.answer === 'heading');
   let result: ComponentChildren = null;
   if (st.answer) {
@@ -201,28 +198,13 @@ export function PaymentDialog<V extends object>({ control, text, children, send 
   }
 
   return (
-    <div class={css.backdrop}>
-      <div ref={box} class={css.dialog} role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1} onKeyDown={onKey}>
-        <div class={css.head}>
-          <h2 id={titleId} class={css.title}>
-            {spec.title}
-          </h2>
-          <button type="button" class={ui.iconBtn} aria-label="Tutup" onClick={close}>
-            <img src={pictures.close} alt="" width={20} height={20} />
-          </button>
-        </div>
-        <div class={css.body}>
-          {formShows && (
-            <div class={css.form}>
-              <div class={css.text}>{text(st.values)}</div>
-              {children?.(st.values, edit)}
-            </div>
-          )}
-          <div class={css.result} role="status" hidden={!st.answer && !st.waiting}>
-            {result}
-          </div>
-        </div>
-        <div class={css.buttons}>
+    <ScreenDialog
+      box={box}
+      titleId={titleId}
+      title={spec.title}
+      onClose={close}
+      buttons={
+        <>
           <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={close}>
             Close
           </button>
@@ -233,8 +215,17 @@ export function PaymentDialog<V extends object>({ control, text, children, send 
               </button>
             )}
           </span>
+        </>
+      }
+    >
+      {formShows && (
+        <div class={css.form}>
+          <div class={css.text}>{text(st.values)}</div>
+          {children?.(st.values, edit)}
         </div>
+      )}
+      <div class={css.result} role="status" hidden={!st.answer && !st.waiting}>
+        {result}
       </div>
-    </div>
-  );
+    </ScreenDialog>  );
 }

@@ -15,13 +15,12 @@ import { commands } from '../core/commands';
 import { InlineBusy } from '../core/ui/Busy';
 import type { Markup as MarkupView } from '../core/ui/Markup';
 import * as ui from '../core/ui/ui.module.css';
-import { pictures } from '../assets';
 import { printJob } from '../platform/printer';
 import { readReceipt, type Receipt, type ReceiptVariant } from './receipt';
 import { savedHeadFoot } from './printPages';
 import type { Trx } from './history';
 import * as css from './receipt.module.css';
-import { dialogKeys } from '../core/ui/dialogKeys';
+import { ScreenDialog } from '../core/ui/ScreenDialog';
 
 type ForRecord = Pick<Trx, 'kode' | 'kodeProduk'>;
 interface Typed {
@@ -131,8 +130,6 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
     void printJob(s.printer, s.store.get('rvnprint') ?? '', cur.receipt.pieces);
   };
 
-  const onKey = dialogKeys(box, close);
-
   let content;
   if (st.kind === 'entry') {
     content = (
@@ -192,18 +189,13 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
   }
 
   return (
-    <div class={css.backdrop}>
-      <div ref={box} class={css.dialog} role="dialog" aria-modal="true" aria-labelledby={TITLE_ID} tabIndex={-1} onKeyDown={onKey}>
-        <div class={css.head}>
-          <h2 id={TITLE_ID} class={css.title}>
-            FAKTUR
-          </h2>
-          <button type="button" class={ui.iconBtn} aria-label="Tutup" onClick={close}>
-            <img src={pictures.close} alt="" width={20} height={20} />
-          </button>
-        </div>
-        <div class={css.body}>{content}</div>
-        <div class={css.buttons}>
+    <ScreenDialog
+      box={box}
+      titleId={TITLE_ID}
+      title="FAKTUR"
+      onClose={close}
+      buttons={
+        <>
           <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={close}>
             BATAL
           </button>
@@ -217,8 +209,10 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
               PRINT
             </button>
           )}
-        </div>
-      </div>
-    </div>
+        </>
+      }
+    >
+      {content}
+    </ScreenDialog>
   );
 }
