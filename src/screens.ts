@@ -3,7 +3,7 @@
 // doesn't have fails the type check. The screens a start can open come in the first bundle; every
 // other feature's table joins `laterScreens` and is named below.
 
-import { deferredTable, type PlannedScreen, type ScreenTable } from './core/navigator';
+import { deferredTable, type ScreenTable } from './core/navigator';
 import { coreScreens } from './core/screens';
 import { homeScreens } from './home/screens';
 import { accountScreens } from './account/screens';
@@ -39,7 +39,3 @@ declare module './core/navigator' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ScreenRegistry extends Registered {}
 }
-
-// A built screen must leave the planned list: this fails the type check while a name is in both.
-const noneStillPlanned: [Extract<keyof Registered, PlannedScreen>] extends [never] ? true : never = true;
-void noneStillPlanned;

@@ -15,13 +15,6 @@ export interface ScreenRegistry {}
 
 export type ScreenName = Extract<keyof ScreenRegistry, string>;
 
-/**
- * Screens that the home screen and the bottom bar already point at but that this build doesn't
- * have yet: their controls are drawn dimmed and do nothing. A screen leaves this list when a
- * feature registers it (the registry checks the two never overlap). Every one is built now.
- */
-export type PlannedScreen = never;
-
 export interface ScreenProps {
   /** The screen's own name, for components that serve several screens. */
   name: ScreenName;
@@ -115,8 +108,8 @@ export class Navigator {
     this.exitOnBack = new Set(opts.exitOnBack ?? []);
   }
 
-  /** Whether this build has the screen: controls for planned screens are drawn dimmed. */
-  has(name: string): name is ScreenName {
+  /** Whether this build has the screen (an address or history entry may name one it lacks). */
+  private has(name: string): name is ScreenName {
     return Object.prototype.hasOwnProperty.call(this.table, name);
   }
 
@@ -141,11 +134,6 @@ export class Navigator {
     else this.history?.pushState(this.state(name, ++this.depth), '', '#/' + name);
     this.show(name);
     if (opts.notice !== undefined) void this.current.get()!.scope.dialogs.alert(opts.notice);
-  }
-
-  /** For controls that point at a planned screen: opens it once this build has it. */
-  openIfBuilt(name: ScreenName | PlannedScreen): void {
-    if (this.has(name)) this.open(name);
   }
 
   /** The phone's back button landed on a history entry. */

@@ -6,11 +6,9 @@ import { BusySlot } from '../core/ui/Busy';
 import { chatLink, shareLink } from '../lib/links';
 import { isolated } from '../lib/bidi';
 import type { HomeState, LinkCell } from './homeData';
-import type { PlannedScreen, ScreenName } from '../core/navigator';
+import type { ScreenName } from '../core/navigator';
 import type SideMenu from './SideMenu';
 import type { MenuTarget } from './SideMenu';
-
-type Target = ScreenName | PlannedScreen;
 import { useCell } from '../lib/cell';
 import { kept } from '../lib/kept';
 import { pictures } from '../assets';
@@ -19,7 +17,7 @@ import * as css from './home.module.css';
 
 const SLIDE_MS = 5000;
 
-const communityTiles: readonly [string, string, Target, string][] = [
+const communityTiles: readonly [string, string, ScreenName, string][] = [
   ['Data', 'Anggota', 'anggota', pictures.tile.anggota],
   ['Struktur', 'Pengurus', 'struktur', pictures.tile.struktur],
   ['Agenda', 'Kegiatan', 'agenda', pictures.tile.agenda],
@@ -30,7 +28,7 @@ const communityTiles: readonly [string, string, Target, string][] = [
   ['Galery', 'Video', 'video', pictures.tile.video],
 ];
 
-const digitalTiles: readonly [string, string, Target, string][] = [
+const digitalTiles: readonly [string, string, ScreenName, string][] = [
   ['Beli', 'Pulsa', 'pulsa', pictures.tile.pulsa],
   ['Paket', 'Sms&Telp', 'paket', pictures.tile.paket],
   ['Beli', 'Kuota', 'kuota', pictures.tile.kuota],
@@ -41,7 +39,7 @@ const digitalTiles: readonly [string, string, Target, string][] = [
   ['Aktivasi', 'Voucher', 'actvoucher', pictures.tile.actvoucher],
 ];
 
-const wideTiles: readonly [string, string, Target, string][] = [
+const wideTiles: readonly [string, string, ScreenName, string][] = [
   ['JASA TRANSFER', 'ANTAR BANK', 'bank', pictures.tile.bank],
   ['CEK BAYAR', 'TAGIHAN PPOB', 'ppob', pictures.tile.ppob],
 ];
@@ -52,7 +50,7 @@ const wideTiles: readonly [string, string, Target, string][] = [
  */
 export const loadMenu = kept(() => import('./SideMenu'));
 
-function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: string; line2: string; screen: Target; icon: string; wide?: boolean }) {
+function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: string; line2: string; screen: ScreenName; icon: string; wide?: boolean }) {
   return (
     <button type="button" class={wide ? `${css.tile} ${css.tileWide}` : css.tile} {...opensScreen(s.nav, screen)}>
       <img src={icon} alt="" width={40} height={40} loading="lazy" />
@@ -90,7 +88,7 @@ export default function HomeView({ state }: { state: HomeState }) {
     if (label === 'UPDATE APLIKASI') links.open(config.storeUrl);
     else if (label === 'KELUAR') {
       void dialogs.confirm('Keluar dari aplikasi ?').then((ok) => ok && s.exitApp());
-    } else if (screen !== '') nav.openIfBuilt(screen);
+    } else if (screen !== '') nav.open(screen);
   }
 
   return (
@@ -115,7 +113,7 @@ export default function HomeView({ state }: { state: HomeState }) {
           <img src={pictures.bell} alt="Pemberitahuan" width={24} height={24} />
           <div>
             {trx?.notif != null && (
-              <button type="button" class={css.badge} onClick={() => nav.openIfBuilt('notif')}>
+              <button type="button" class={css.badge} onClick={() => nav.open('notif')}>
                 {'INBOX = ' + trx.notif}
               </button>
             )}
@@ -283,7 +281,7 @@ export default function HomeView({ state }: { state: HomeState }) {
   );
 }
 
-function BannerButton({ s, screen, src, label }: { s: Services; screen: Target; src: string; label: string }) {
+function BannerButton({ s, screen, src, label }: { s: Services; screen: ScreenName; src: string; label: string }) {
   return (
     <button
       type="button"

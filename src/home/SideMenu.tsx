@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useServices } from '../core/services';
-import type { PlannedScreen, ScreenName } from '../core/navigator';
+import type { ScreenName } from '../core/navigator';
 import * as css from './sideMenu.module.css';
 
-export type MenuTarget = ScreenName | PlannedScreen | '';
+export type MenuTarget = ScreenName | '';
 
 const sideMenu: readonly [string, MenuTarget][] = [
   ['TRANSFER SALDO', 'saldo'],
@@ -23,7 +22,6 @@ const sideMenu: readonly [string, MenuTarget][] = [
 
 /** The home screen's side menu; its code comes after the home has drawn, or with the first tap. */
 export default function SideMenu({ open, onClose, onEntry }: { open: boolean; onClose: () => void; onEntry: (label: string, screen: MenuTarget) => void }) {
-  const { nav } = useServices();
   // drawn closed first, so a menu whose code came with the tap that opens it still slides in
   const [drawn, setDrawn] = useState(false);
   useEffect(() => setDrawn(true), []);
@@ -38,7 +36,6 @@ export default function SideMenu({ open, onClose, onEntry }: { open: boolean; on
             type="button"
             class={css.sidenavItem}
             tabIndex={shown ? 0 : -1}
-            aria-disabled={screen !== '' && !nav.has(screen) ? 'true' : undefined}
             onClick={() => onEntry(label, screen)}
           >
             {label}

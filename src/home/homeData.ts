@@ -182,7 +182,7 @@ export function startHome(s: Services, scope: Scope, state: HomeState, opts: { c
     // the inbox prompt: shows only while rvnnotif is ON, which nothing sets at present
     if (!store.flag('rvnnotif')) return;
     void scope.dialogs.titledConfirm('NOTIF', 'Ada ' + n + ' Pemberitahuan', 'BUKA', 'ABAIKAN').then((open) => {
-      if (open) nav.openIfBuilt('notif');
+      if (open) nav.open('notif');
       else store.setFlag('rvnnotif', false);
     });
   };

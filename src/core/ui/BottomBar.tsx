@@ -1,12 +1,12 @@
 import { useServices } from '../services';
-import type { Navigator, PlannedScreen, ScreenName } from '../navigator';
+import type { Navigator, ScreenName } from '../navigator';
 import { pictures } from '../../assets';
 import { useCell } from '../../lib/cell';
 import * as ui from './ui.module.css';
 
 // The bottom bar apart from the page frame: the home screen draws the bar but not the frame.
 
-export type BarItem = { label: string; screen: ScreenName | PlannedScreen; icon: string };
+export type BarItem = { label: string; screen: ScreenName; icon: string };
 
 export const bottomItems: readonly BarItem[] = [
   { label: 'User', screen: 'user', icon: pictures.user },
@@ -16,15 +16,11 @@ export const bottomItems: readonly BarItem[] = [
   { label: 'Order', screen: 'order', icon: pictures.order },
 ];
 
-/**
- * What a control that opens a screen carries: dimmed while this build has no such screen yet, its
- * code fetched as the finger lands, the screen opened on the tap.
- */
-export function opensScreen(nav: Navigator, screen: ScreenName | PlannedScreen) {
+/** What a control that opens a screen carries: its code fetched as the finger lands, the screen opened on the tap. */
+export function opensScreen(nav: Navigator, screen: ScreenName) {
   return {
-    'aria-disabled': nav.has(screen) ? undefined : ('true' as const),
     onTouchStart: () => nav.preload(screen),
-    onClick: () => nav.openIfBuilt(screen),
+    onClick: () => nav.open(screen),
   };
 }
 
