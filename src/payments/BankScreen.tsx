@@ -12,9 +12,8 @@ import { LoadView, mapReply, useLoader, type LoadOp } from '../core/ui/Loader';
 import { commands, type Replies } from '../core/commands';
 import { at, list, num, obj, str, text, type Reply } from '../core/reply';
 import { unmaskMoney } from '../core/format';
-import { pinOrSignOut } from '../core/logout';
 import type { Scope } from '../core/scope';
-import { askPin, purchaseOptions, saleStep, sendPurchase, startTracking, type Dispatch, type SaleEvent, type SaleState } from '../sale/flow';
+import { askPin, purchaseOptions, saleStep, sendPurchase, signedCheck, startTracking, type Dispatch, type SaleEvent, type SaleState } from '../sale/flow';
 import { DetailCard, SaleContentView } from '../sale/SaleCards';
 import { StatusHead } from '../core/ui/StatusHead';
 import { accountError, amountError, bankLimit, checkText, transferCode, transferText, shownTransfer } from './bank';
@@ -105,18 +104,8 @@ async function Transaksi(s: Services, scope: Scope, dispatch: (a: Action) => voi
     void scope.dialogs.alert(refused);
     return;
   }
-  const pin = await pinOrSignOut(s, scope);
-  if (pin === null) return;
-  const r = await scope.trySend(
-    commands.prabayar,
-    { uid: s.session.uid, sender: s.session.phone, format: checkText(kode, account, pin) },
-    { busy: 'overlay' },
-  );
-  if (!r.ok) {
-    void scope.dialogs.alert('Koneksi Gagal Silahkan dicoba lagi');
-    return;
-  }
-  dispatch({ type: 'show', content: checkOutcome(r.reply, bank, account) });
+  const reply = await signedCheck(s, scope, (pin) => checkText(kode, account, pin));
+  if (reply !== undefined) dispatch({ type: 'show', content: checkOutcome(reply, bank, account) });
 }
 
 /** `TransferBank`: the limit, the checks, the PIN, and the transfer sent as a repeat. */

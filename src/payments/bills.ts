@@ -5,8 +5,7 @@ import type { Scope } from '../core/scope';
 import { commands, type Replies } from '../core/commands';
 import { at, list, num, obj, str, text, type Reply } from '../core/reply';
 import { roundedRupiah } from '../core/format';
-import { pinOrSignOut } from '../core/logout';
-import { askPin, type SaleContent, type SaleOptions } from '../sale/flow';
+import { askPin, signedCheck, type SaleContent, type SaleOptions } from '../sale/flow';
 import { purchaseText, tokenIdError } from '../sale/commandText';
 
 /** The bill poll follows the paid transaction alone: the payment answers with its number at once. */
@@ -163,18 +162,8 @@ export async function Transaksi(s: Services, scope: Scope, dispatch: BillDispatc
     void scope.dialogs.alert(wrong);
     return;
   }
-  const pin = await pinOrSignOut(s, scope);
-  if (pin === null) return;
-  const r = await scope.trySend(
-    commands.prabayar,
-    { uid: s.session.uid, sender: s.session.phone, format: purchaseText(kode, idpel, pin) },
-    { busy: 'overlay' },
-  );
-  if (!r.ok) {
-    void scope.dialogs.alert('Koneksi Gagal Silahkan dicoba lagi');
-    return;
-  }
-  dispatch({ type: 'show', content: checkOutcome(r.reply, idpel) });
+  const reply = await signedCheck(s, scope, (pin) => purchaseText(kode, idpel, pin));
+  if (reply !== undefined) dispatch({ type: 'show', content: checkOutcome(reply, idpel) });
 }
 
 /** `Bayartag`: pays a checked bill after the PIN; `laporan` is the check's bill details. */

@@ -2,10 +2,9 @@
 
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
-import { commands } from '../core/commands';
-import { pinOrSignOut } from '../core/logout';
 import { obj, str } from '../core/reply';
 import { purchaseText, tokenIdError } from '../sale/commandText';
+import { signedCheck } from '../sale/flow';
 
 const CODE = 'CEKTOKEN';
 
@@ -16,18 +15,7 @@ export async function Cektoken(s: Services, scope: Scope, idpel: string): Promis
     void scope.dialogs.alert(refused);
     return;
   }
-  const { session } = s;
-  const pin = await pinOrSignOut(s, scope);
-  if (pin === null) return;
-  const r = await scope.trySend(
-    commands.prabayar,
-    { uid: session.uid, sender: session.phone, format: purchaseText(CODE, idpel, pin) },
-    { busy: 'overlay' },
-  );
-  if (!r.ok) {
-    void scope.dialogs.alert('Koneksi Gagal Silahkan dicoba lagi');
-    return;
-  }
+  const reply = await signedCheck(s, scope, (pin) => purchaseText(CODE, idpel, pin));
   // a refusal comes back worded in the same field
-  void scope.dialogs.alert(str(obj(r.reply, 'pesan'), 'sn'));
+  if (reply !== undefined) void scope.dialogs.alert(str(obj(reply, 'pesan'), 'sn'));
 }

@@ -111,6 +111,22 @@ export async function askPin(s: Services, scope: Scope, question: string, opts: 
   return pin;
 }
 
+/**
+ * A free check (an account, a bill, a token's owner) signed with the stored PIN, no prompt: nothing
+ * is paid. Gives the reply, or undefined after the connection alert or a sign-out for a lost PIN
+ * (undefined, not null: a reply of JSON null is still a reply its caller reads).
+ */
+export async function signedCheck(s: Services, scope: Scope, format: (pin: string) => string): Promise<Reply<Replies['prabayar']> | undefined> {
+  const pin = await pinOrSignOut(s, scope);
+  if (pin === null) return undefined;
+  const r = await scope.trySend(commands.prabayar, { uid: s.session.uid, sender: s.session.phone, format: format(pin) }, { busy: 'overlay' });
+  if (!r.ok) {
+    void scope.dialogs.alert('Koneksi Gagal Silahkan dicoba lagi');
+    return undefined;
+  }
+  return r.reply;
+}
+
 type PurchaseReply = Reply<Replies['newprabayar']>;
 
 /** What a purchase reply means for the content area. */
