@@ -58,7 +58,7 @@ export function printJob(printer: Printer, name: string, pieces: readonly PrintP
 }
 
 /** `Sambung`: connects for a job; only a failure is told (through `onFailed`). */
-export function Sambung(printer: Printer, name: string, onFailed?: () => void): Promise<void> {
+function Sambung(printer: Printer, name: string, onFailed?: () => void): Promise<void> {
   return printer.connect(name).catch(() => onFailed?.());
 }
 

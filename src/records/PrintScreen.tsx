@@ -9,7 +9,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
-import { printJob, type PrinterAccess, type PrinterKind } from '../platform/printer';
+import { printJob, Putus, type PrinterAccess, type PrinterKind } from '../platform/printer';
 import search from '../assets/search.svg';
 import { chosenText, connectFailedText, deviceTestPage, printerEntries, type PrinterEntry } from './printPages';
 
@@ -46,7 +46,7 @@ export default function PrintScreen() {
     );
     if (ok) {
       store.set('rvnprint', name);
-      void printer.disconnect(name).catch(quiet);
+      void Putus(printer, name);
     }
     if (!scope.alive) return;
     setChosen(store.get('rvnprint') ?? '');
