@@ -20,17 +20,14 @@ export default function SettingScreen() {
 
   async function SetPass(e: Event) {
     e.preventDefault();
-    if (password === '') {
+    // nothing typed, or only zeros: no password at all
+    if (/^0*$/.test(password)) {
       void dialogs.alert('Silahkan masukan Password !');
       return;
     }
     // refused whole, never trimmed to its digits: a member must know the password that gets saved
     if (!/^\d+$/.test(password)) {
       void dialogs.alert(PASSWORD_NOT_DIGITS);
-      return;
-    }
-    if (/^0+$/.test(password)) {
-      void dialogs.alert('Silahkan masukan Password !');
       return;
     }
     let digest: string;
