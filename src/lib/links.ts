@@ -31,9 +31,9 @@ export function pictureUrl(base: string | undefined, folder: string, name: strin
   return base + folder + encodeURIComponent(name);
 }
 
-/** A chat link from its form ({nomor}, {teks}). */
-export function chatLink(form: string, number: string, text: string): string {
-  return fillLink(form, { nomor: number, teks: text });
+/** A chat or SMS link from its form ({nomor}, {teks}). */
+export function chatLink(form: string, number: string, text: string, encode?: Encode): string {
+  return fillLink(form, { nomor: number, teks: text }, encode);
 }
 
 /** A share link from its form ({teks}). */

@@ -4,8 +4,8 @@
 import type { Replies } from '../core/commands';
 import { list, str, type Reply } from '../core/reply';
 import { Sts } from '../core/format';
-import { shareLink } from '../lib/links';
-import { encodeWhole, smsLink } from '../lib/textLinks';
+import { chatLink, shareLink } from '../lib/links';
+import { encodeWhole } from '../lib/textLinks';
 
 type TrxRecord = Replies['newtransaksi']['transaksi'];
 
@@ -73,7 +73,7 @@ export function shareText(t: Trx): string {
 
 /** The message composer with the share text as its body and no recipient. */
 export function smsShare(form: string, t: Trx): string {
-  return smsLink(form, '', shareText(t), encodeWhole);
+  return chatLink(form, '', shareText(t), encodeWhole);
 }
 
 /** The chat service's share link with the share text. */
