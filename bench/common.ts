@@ -4,7 +4,8 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/server';
-import { findChromium, lastCode, launchArgs } from '../e2e/fixture';
+import { findChromium, launchArgs } from '../e2e/chromium';
+import { lastCode } from '../e2e/fixture';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 

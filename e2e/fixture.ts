@@ -1,37 +1,15 @@
 // One sandbox and one browser per journey file; a fresh browser context (a new install) per test.
 
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, afterEach } from 'vitest';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { findChromium, launchArgs } from './chromium';
+
+export { findChromium, launchArgs };
 
 export const DIST = path.resolve(import.meta.dirname, '..', 'dist-e2e');
-
-/** Chromium from a setting or from PATH: users' browsers live in different places. */
-export function findChromium(): string {
-  const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return set;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
-
-export const launchArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 export interface Journey {
   sandbox: Sandbox;
