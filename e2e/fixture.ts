@@ -106,6 +106,26 @@ export async function closePopup(page: Page) {
   if (await popup.isVisible().catch(() => false)) await popup.click();
 }
 
+/** A member's balance as the sandbox holds it. */
+export const saldoOf = (j: Journey, kode: string) => j.sandbox.db.prepare('SELECT saldo FROM members WHERE kode = ?').pluck().get(kode) as number;
+
+/** The virtual printer's receipt on screen: its lines as printed, padding trimmed, and those printed in double height. */
+export async function printerPreview(page: Page): Promise<{ texts: string[]; tall: string[] }> {
+  const sheet = page.getByRole('dialog', { name: 'HASIL CETAK PRINTER VIRTUAL' });
+  await sheet.waitFor();
+  const lines = sheet.getByRole('region', { name: 'Struk' }).locator(':scope > div');
+  const texts = (await lines.allTextContents()).map((l) => l.trim());
+  const tall = await lines.evaluateAll((els) =>
+    els.map((el) => [...el.querySelectorAll('span')].some((s) => getComputedStyle(s).transform === 'matrix(1, 0, 0, 2, 0, 0)')),
+  );
+  return { texts, tall: texts.filter((_, i) => tall[i]) };
+}
+
+export async function closePrinterPreview(page: Page) {
+  await page.getByRole('button', { name: 'TUTUP', exact: true }).click();
+  await page.getByRole('dialog', { name: 'HASIL CETAK PRINTER VIRTUAL' }).waitFor({ state: 'detached' });
+}
+
 /**
  * From main: sells S10 airtime on `pulsa` to a number whose sales succeed, confirms with the PIN and
  * waits until the server's messages say it succeeded.
@@ -117,7 +137,7 @@ export async function sellAirtime(page: Page, customer: string, pin: string) {
   await page.keyboard.type(customer, { delay: 20 });
   await page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
   await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
-  const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' });
+  const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' + customer });
   await prompt.getByLabel(/^Anda akan melakukan Transaksi produk /).fill(pin);
   await prompt.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('region', { name: 'BALASAN', exact: true }).filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });
