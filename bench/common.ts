@@ -2,9 +2,10 @@
 
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../sandbox/server';
-import { findChromium, lastCode, launchArgs } from '../e2e/fixture';
+import { findChromium, launchArgs } from '../e2e/chromium';
+import { lastCode } from '../e2e/fixture';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 
@@ -50,6 +51,29 @@ export async function signInFromLogin(page: Page, log: readonly string[], nohp: 
   await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
 }
 
+/**
+ * A fresh phone signed in as `nohp`, on the home screen with its start pop-up closed, then left
+ * `settleMs`. `beforeStart` runs before the app's first load (routes), `signedIn` once signed in,
+ * before the pop-up (a stored catalogue and a reload).
+ */
+export async function signedInPhone(
+  browser: Browser,
+  url: string,
+  log: readonly string[],
+  nohp: string,
+  opts: { beforeStart?: (page: Page) => Promise<unknown>; signedIn?: (page: Page) => Promise<unknown>; settleMs?: number } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await opts.beforeStart?.(page);
+  await page.goto(url + '/');
+  await signInFromLogin(page, log, nohp);
+  await opts.signedIn?.(page);
+  await page.getByText('KLIK UNTUK CLOSE').click();
+  if (opts.settleMs) await page.waitForTimeout(opts.settleMs);
+  return { context, page };
+}
+
 /** How long a member looks at the home screen before a first tap, in the first-open rounds. */
 export const ON_HOME_MS = 3000;
 
@@ -71,6 +95,31 @@ export async function freshHome(page: Page, cdp: CDPSession): Promise<void> {
     await popup.click();
     await page.waitForTimeout(300);
   }
+}
+
+/**
+ * The rounds of one open measurement: `first` taps each after a fresh start (`freshHome`), then
+ * `again` taps each after going back home with the button named `back`.
+ */
+export async function openRounds<T>(
+  page: Page,
+  cdp: CDPSession,
+  rounds: { first: number; again: number; back: string },
+  tap: () => Promise<T>,
+): Promise<{ first: T[]; again: T[] }> {
+  const first: T[] = [];
+  for (let r = 0; r < rounds.first; r++) {
+    await freshHome(page, cdp);
+    first.push(await tap());
+  }
+  const again: T[] = [];
+  for (let r = 0; r < rounds.again; r++) {
+    await page.getByRole('button', { name: rounds.back }).click();
+    await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+    await page.waitForTimeout(300);
+    again.push(await tap());
+  }
+  return { first, again };
 }
 
 /** The first-open and opened-again figures of one measurement, medians over their rounds. */

@@ -2,7 +2,7 @@
 // with the directory of a few hundred members open, in Chromium with the CPU throttled 4x. Each
 // name is then searched, so the figures cover a field over a page of member boxes that changes.
 
-import { build, setUp, signInFromLogin } from './common';
+import { build, setUp, signedInPhone } from './common';
 import { collect, phases, printKeyFigures, watchEvents } from './keypress';
 import { DIRECTORY_EXTRA } from '../sandbox/clubSeed';
 
@@ -12,11 +12,7 @@ export async function directoryBench(): Promise<void> {
   const dist = build('bench/out/dist');
   const { sandbox, browser, log, close } = await setUp(dist, { history: false });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(sandbox.url + '/');
-    await signInFromLogin(page, log, '081234567890');
-    await page.getByText('KLIK UNTUK CLOSE').click();
+    const { context, page } = await signedInPhone(browser, sandbox.url, log, '081234567890');
     await page.getByRole('button', { name: /Data\s*Anggota/ }).click();
     const boxes = page.getByRole('main').getByRole('article');
     await boxes.nth(9).waitFor();

@@ -5,8 +5,8 @@
 // 500 painted (the screen draws the rest a batch a frame after the first paint); each at the first
 // open after a fresh start (median of FIRST_ROUNDS) and opened again (median of ROUNDS).
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, fetchesSinceTap, freshHome, openFigures, setUp, signInFromLogin } from './common';
+import type { Browser, Page } from 'playwright-core';
+import { build, fetchesSinceTap, openFigures, openRounds, setUp, signedInPhone } from './common';
 import { collect, phases, printKeyFigures, watchEvents } from './keypress';
 import { addPastSales, historyCustomers, type PastSale } from '../sandbox/records';
 import type { Database } from '../sandbox/server';
@@ -69,15 +69,7 @@ async function arm(page: Page): Promise<void> {
 }
 
 /** A phone signed in as the bench member, on the home screen with its pop-up closed. */
-async function signedIn(browser: Browser, url: string, log: string[]): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.goto(url + '/');
-  await signInFromLogin(page, log, MEMBER.nohp);
-  await page.getByText('KLIK UNTUK CLOSE').click();
-  await page.waitForTimeout(500);
-  return { context, page };
-}
+const signedIn = (browser: Browser, url: string, log: string[]) => signedInPhone(browser, url, log, MEMBER.nohp, { settleMs: 500 });
 
 export async function historyBench(): Promise<void> {
   const dist = build('bench/out/dist');
@@ -96,18 +88,7 @@ export async function historyBench(): Promise<void> {
       if (process.env.BENCH_DETAIL) console.log(`  ${t.first.toFixed(0)} ms:`, await fetchesSinceTap(page));
       return t;
     };
-    const first: Timing[] = [];
-    for (let r = 0; r < FIRST_ROUNDS; r++) {
-      await freshHome(page, cdp);
-      first.push(await tap());
-    }
-    const again: Timing[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      await page.getByRole('button', { name: 'Home' }).click();
-      await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
-      await page.waitForTimeout(300);
-      again.push(await tap());
-    }
+    const { first, again } = await openRounds(page, cdp, { first: FIRST_ROUNDS, again: ROUNDS, back: 'Home' }, tap);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const line = (pick: (t: Timing) => number) => openFigures(first.map(pick), again.map(pick));
     console.log(`\nTap on "Histori" → its cards drawn, ${RECORDS} sales, CPU 4x slower:`);

@@ -5,7 +5,7 @@
 // of FIRST_ROUNDS, and opened again); scrolling within a frame (16.7 ms at 60 Hz).
 
 import type { Page } from 'playwright-core';
-import { build, fetchesSinceTap, freshHome, median, openFigures, setUp, signInFromLogin } from './common';
+import { build, fetchesSinceTap, median, openFigures, openRounds, setUp, signedInPhone } from './common';
 import { bigCatalogue } from './keypress';
 
 const ROUNDS = 6;
@@ -59,20 +59,20 @@ export async function pricelistBench(): Promise<void> {
   const dist = build('bench/out/dist');
   const { sandbox, browser, log, close } = await setUp(dist);
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    // the big catalogue stays: the home screen's and the price list's refreshes are held back
-    await page.route('**/prosesapp/forwarder/Mobile', (route) =>
-      /(^|&)cmd=harga(&|$)/.test(route.request().postData() ?? '') ? route.abort() : route.continue(),
-    );
-    await page.goto(sandbox.url + '/');
-    await signInFromLogin(page, log, '081234567890');
-    await page.evaluate((values) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    }, bigCatalogue());
-    await page.reload();
-    await page.getByText('KLIK UNTUK CLOSE').click();
-    await page.waitForTimeout(500);
+    const { context, page } = await signedInPhone(browser, sandbox.url, log, '081234567890', {
+      // the big catalogue stays: the home screen's and the price list's refreshes are held back
+      beforeStart: (p) =>
+        p.route('**/prosesapp/forwarder/Mobile', (route) =>
+          /(^|&)cmd=harga(&|$)/.test(route.request().postData() ?? '') ? route.abort() : route.continue(),
+        ),
+      signedIn: async (p) => {
+        await p.evaluate((values) => {
+          for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+        }, bigCatalogue());
+        await p.reload();
+      },
+      settleMs: 500,
+    });
 
     const cdp = await context.newCDPSession(page);
     const tap = async (): Promise<number> => {
@@ -83,18 +83,7 @@ export async function pricelistBench(): Promise<void> {
       if (process.env.BENCH_DETAIL) console.log(`  ${t.toFixed(0)} ms:`, await fetchesSinceTap(page));
       return t;
     };
-    const first: number[] = [];
-    for (let r = 0; r < FIRST_ROUNDS; r++) {
-      await freshHome(page, cdp);
-      first.push(await tap());
-    }
-    const again: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      await page.getByRole('button', { name: 'Kembali' }).click();
-      await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
-      await page.waitForTimeout(300);
-      again.push(await tap());
-    }
+    const { first, again } = await openRounds(page, cdp, { first: FIRST_ROUNDS, again: ROUNDS, back: 'Kembali' }, tap);
 
     // scroll through the list with every part drawn as it comes, then again with a section open
     await page.waitForTimeout(300);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { answer, signIn, useJourney } from './fixture';
+import { answer, closePopup, saldoOf, signIn, useJourney } from './fixture';
 import { expectAccessible } from './a11y';
 import { markTicketPaid } from '../sandbox/deposits';
 import { rupiah } from '../sandbox/text';
@@ -9,15 +9,8 @@ const j = useJourney();
 const BUDI = '081234567890';
 const PIN = '1234';
 
-const saldoOf = (kode: string) => j.sandbox.db.prepare('SELECT saldo FROM members WHERE kode = ?').pluck().get(kode) as number;
-
 /** The balance line of the home screen, as the refresh after opening it brings it. */
 const homeBalance = (page: Page, saldo: number) => page.getByText('Rp. ' + rupiah(saldo), { exact: true });
-
-async function closePopup(page: Page) {
-  const popup = page.getByText('KLIK UNTUK CLOSE');
-  if (await popup.isVisible().catch(() => false)) await popup.click();
-}
 
 async function answerPin(page: Page, question: string, pin: string) {
   const prompt = page.getByRole('dialog').filter({ hasText: question });
@@ -36,7 +29,7 @@ describe('balance transfer and deposit tickets in Chromium', () => {
     await page.getByRole('button', { name: 'TRANSFER SALDO', exact: true }).click();
     await page.getByRole('heading', { name: 'TRANSFER SALDO MITRA' }).waitFor();
     await expectAccessible(page);
-    const before = { budi: saldoOf('KS1001'), maju: saldoOf('KS2001') };
+    const before = { budi: saldoOf(j, 'KS1001'), maju: saldoOf(j, 'KS2001') };
 
     // the scan sends at once: with no amount it stops at the amount alert, the code filled in
     await page.getByRole('button', { name: 'SCAN QRCODE' }).click();
@@ -59,7 +52,7 @@ describe('balance transfer and deposit tickets in Chromium', () => {
     await page.getByRole('img', { name: 'Berhasil' }).waitFor();
     await page.getByText('Transfer Rp 25.000 ke KS2001 a.n. MAJU CELL SUKSES.', { exact: false }).waitFor();
     await expectAccessible(page);
-    expect({ budi: saldoOf('KS1001'), maju: saldoOf('KS2001') }).toEqual({ budi: before.budi - 25_000, maju: before.maju + 25_000 });
+    expect({ budi: saldoOf(j, 'KS1001'), maju: saldoOf(j, 'KS2001') }).toEqual({ budi: before.budi - 25_000, maju: before.maju + 25_000 });
     const lines = j.sandbox.db
       .prepare("SELECT m.kode, l.jumlah FROM ledger l JOIN members m ON m.id = l.member_id WHERE l.keterangan LIKE 'TRANSFER SALDO%' ORDER BY l.id")
       .all();
@@ -84,7 +77,7 @@ describe('balance transfer and deposit tickets in Chromium', () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
     await closePopup(page);
-    const before = saldoOf('KS1001');
+    const before = saldoOf(j, 'KS1001');
     await page.getByRole('button', { name: 'TOPUP', exact: true }).click();
     await page.getByRole('heading', { name: 'DEPOSIT SALDO OTOMATIS' }).waitFor();
     await expectAccessible(page);
@@ -116,7 +109,7 @@ describe('balance transfer and deposit tickets in Chromium', () => {
     // the escaped line breaks arrive as real ones: no backslash on the page
     expect(await result.textContent()).not.toContain('\\');
     await expectAccessible(page);
-    expect(saldoOf('KS1001')).toBe(before);
+    expect(saldoOf(j, 'KS1001')).toBe(before);
 
     // the bank's transfer arrives: the sandbox marks the ticket paid, and the balance rises by its sum
     const total = Number((await sum.textContent())!.replace(/\D/g, ''));
@@ -129,7 +122,7 @@ describe('balance transfer and deposit tickets in Chromium', () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
     await closePopup(page);
-    const before = { budi: saldoOf('KS1001'), sari: saldoOf('KS1002') };
+    const before = { budi: saldoOf(j, 'KS1001'), sari: saldoOf(j, 'KS1002') };
     await homeBalance(page, before.budi).waitFor();
     await page.getByRole('button', { name: 'Buka menu' }).click();
     await page.getByRole('button', { name: 'TRANSFER SALDO', exact: true }).click();

@@ -1,37 +1,15 @@
 // One sandbox and one browser per journey file; a fresh browser context (a new install) per test.
 
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, afterEach } from 'vitest';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { findChromium, launchArgs } from './chromium';
+
+export { findChromium, launchArgs };
 
 export const DIST = path.resolve(import.meta.dirname, '..', 'dist-e2e');
-
-/** Chromium from a setting or from PATH: users' browsers live in different places. */
-export function findChromium(): string {
-  const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return set;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
-
-export const launchArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 export interface Journey {
   sandbox: Sandbox;
@@ -128,6 +106,26 @@ export async function closePopup(page: Page) {
   if (await popup.isVisible().catch(() => false)) await popup.click();
 }
 
+/** A member's balance as the sandbox holds it. */
+export const saldoOf = (j: Journey, kode: string) => j.sandbox.db.prepare('SELECT saldo FROM members WHERE kode = ?').pluck().get(kode) as number;
+
+/** The virtual printer's receipt on screen: its lines as printed, padding trimmed, and those printed in double height. */
+export async function printerPreview(page: Page): Promise<{ texts: string[]; tall: string[] }> {
+  const sheet = page.getByRole('dialog', { name: 'HASIL CETAK PRINTER VIRTUAL' });
+  await sheet.waitFor();
+  const lines = sheet.getByRole('region', { name: 'Struk' }).locator(':scope > div');
+  const texts = (await lines.allTextContents()).map((l) => l.trim());
+  const tall = await lines.evaluateAll((els) =>
+    els.map((el) => [...el.querySelectorAll('span')].some((s) => getComputedStyle(s).transform === 'matrix(1, 0, 0, 2, 0, 0)')),
+  );
+  return { texts, tall: texts.filter((_, i) => tall[i]) };
+}
+
+export async function closePrinterPreview(page: Page) {
+  await page.getByRole('button', { name: 'TUTUP', exact: true }).click();
+  await page.getByRole('dialog', { name: 'HASIL CETAK PRINTER VIRTUAL' }).waitFor({ state: 'detached' });
+}
+
 /**
  * From main: sells S10 airtime on `pulsa` to a number whose sales succeed, confirms with the PIN and
  * waits until the server's messages say it succeeded.
@@ -139,7 +137,7 @@ export async function sellAirtime(page: Page, customer: string, pin: string) {
   await page.keyboard.type(customer, { delay: 20 });
   await page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
   await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
-  const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' });
+  const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' + customer });
   await prompt.getByLabel(/^Anda akan melakukan Transaksi produk /).fill(pin);
   await prompt.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('region', { name: 'BALASAN', exact: true }).filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });

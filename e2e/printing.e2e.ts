@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { answer, signIn, useJourney } from './fixture';
+import { answer, closePopup, closePrinterPreview, printerPreview, signIn, useJourney } from './fixture';
 import { expectAccessible } from './a11y';
 
 const j = useJourney();
 const BUDI = '081234567890';
-
-async function closePopup(page: Page) {
-  const popup = page.getByText('KLIK UNTUK CLOSE');
-  if (await popup.isVisible().catch(() => false)) await popup.click();
-}
-
-/** The virtual printer's receipt on screen: its lines as printed, padding trimmed. */
-async function receiptLines(page: Page): Promise<string[]> {
-  const preview = page.getByRole('dialog', { name: 'HASIL CETAK PRINTER VIRTUAL' });
-  await preview.waitFor();
-  const lines = await preview.getByRole('region', { name: 'Struk' }).locator(':scope > div').allTextContents();
-  return lines.map((l) => l.trim());
-}
-
-async function closeReceipt(page: Page) {
-  await page.getByRole('button', { name: 'TUTUP' }).click();
-  await page.getByRole('dialog', { name: 'HASIL CETAK PRINTER VIRTUAL' }).waitFor({ state: 'detached' });
-}
 
 describe('printing in Chromium (demo build)', () => {
   it('SET PRINTER: choose the virtual printer, TEST PRINT shows the device page; headfoot SIMPAN then TEST shows the saved texts', async () => {
@@ -51,7 +32,7 @@ describe('printing in Chromium (demo build)', () => {
     expect(await page.getByRole('dialog', { name: 'HASIL CETAK PRINTER VIRTUAL' }).count()).toBe(0);
 
     await page.getByRole('button', { name: 'TEST PRINT' }).click();
-    expect(await receiptLines(page)).toEqual([
+    expect((await printerPreview(page)).texts).toEqual([
       'OUTLET : BUDI CELL',
       'TEXT : String to Print',
       'DEVICE : Printer Virtual',
@@ -60,7 +41,7 @@ describe('printing in Chromium (demo build)', () => {
       '',
     ]);
     await expectAccessible(page);
-    await closeReceipt(page);
+    await closePrinterPreview(page);
 
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByRole('button', { name: 'SET HEADER & FOOTER' }).click();
@@ -78,7 +59,7 @@ describe('printing in Chromium (demo build)', () => {
     // not saved: the test page keeps to what SIMPAN stored
     await page.getByLabel('NAMA KONTER').fill('BELUM DISIMPAN');
     await page.getByRole('button', { name: 'TEST', exact: true }).click();
-    expect(await receiptLines(page)).toEqual([
+    expect((await printerPreview(page)).texts).toEqual([
       'BUDI CELL',
       'Jl. Mawar 1',
       '------------------------',
@@ -90,7 +71,7 @@ describe('printing in Chromium (demo build)', () => {
       '',
     ]);
     await expectAccessible(page);
-    await closeReceipt(page);
+    await closePrinterPreview(page);
     expect(j.log.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
   });
 });

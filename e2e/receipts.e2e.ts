@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { answer, closePopup, sellAirtime, signIn, useJourney } from './fixture';
+import { answer, closePopup, closePrinterPreview, printerPreview, sellAirtime, signIn, useJourney } from './fixture';
 import { expectAccessible } from './a11y';
 
 const j = useJourney({ workerDelayMs: 800 });
@@ -71,23 +71,6 @@ interface Stored {
   sn: string;
 }
 
-/** The virtual printer's receipt, line by line, and which lines are printed in double height. */
-async function preview(page: Page) {
-  const sheet = page.getByRole('dialog', { name: 'HASIL CETAK PRINTER VIRTUAL' });
-  await sheet.waitFor();
-  const lines = sheet.getByRole('region', { name: 'Struk' }).locator(':scope > div');
-  const texts = (await lines.allTextContents()).map((l) => l.trim());
-  const tall = await lines.evaluateAll((els) =>
-    els.map((el) => [...el.querySelectorAll('span')].some((s) => getComputedStyle(s).transform === 'matrix(1, 0, 0, 2, 0, 0)')),
-  );
-  return { texts, tall: texts.filter((_, i) => tall[i]) };
-}
-
-async function closePreview(page: Page) {
-  await page.getByRole('button', { name: 'TUTUP', exact: true }).click();
-  await page.getByRole('dialog', { name: 'HASIL CETAK PRINTER VIRTUAL' }).waitFor({ state: 'detached' });
-}
-
 describe('receipts in Chromium (demo build)', () => {
   it('a sale made on pulsa gets its receipt in histori with the saved header and footer and prints it; a late reply stays with its record; cektrans reprints', async () => {
     const { page } = await j.phone();
@@ -139,7 +122,7 @@ describe('receipts in Chromium (demo build)', () => {
 
     // PRINT on the virtual printer: the five pieces in order, the serial in double height
     await d.getByRole('button', { name: 'PRINT' }).click();
-    const printed = await preview(page);
+    const printed = await printerPreview(page);
     expect(printed.texts.slice(0, 4)).toEqual(['BUDI CELL', 'Jl. Mawar 1', 'Bandung', RULE]);
     expect(printed.texts.slice(-4)).toEqual([RULE, 'Terima kasih', 'INFO : Pulsa murah', '']);
     const at = (text: string) => printed.texts.findIndex((t) => t.includes(text));
@@ -149,7 +132,7 @@ describe('receipts in Chromium (demo build)', () => {
     expect(printed.tall).toEqual([first.sn]);
     expect(at(first.sn)).toBe(at('SN/Ref :') + 1);
     await expectAccessible(page);
-    await closePreview(page);
+    await closePrinterPreview(page);
 
     // a late reply: the first record's receipt asked for again, closed, the second record opened
     await d.getByRole('button', { name: 'BATAL' }).click();
@@ -177,10 +160,10 @@ describe('receipts in Chromium (demo build)', () => {
     expect(second).toContain('Harga : Rp. 14.000');
     expect(second).not.toContain(FIRST);
     await d.getByRole('button', { name: 'PRINT' }).click();
-    const again = await preview(page);
+    const again = await printerPreview(page);
     expect(again.tall).toEqual([stored(SECOND).sn]);
     expect(again.texts.join('\n')).not.toContain(FIRST);
-    await closePreview(page);
+    await closePrinterPreview(page);
     await d.getByRole('button', { name: 'Tutup' }).click();
 
     // cektrans: a reprint, whatever the header and footer hold
@@ -200,11 +183,11 @@ describe('receipts in Chromium (demo build)', () => {
     for (const own of ['BUDI CELL', 'Bandung', 'Terima kasih', 'Pulsa murah']) expect(reprint.join('\n')).not.toContain(own);
     await expectAccessible(page);
     await d.getByRole('button', { name: 'PRINT' }).click();
-    const reprinted = await preview(page);
+    const reprinted = await printerPreview(page);
     expect(reprinted.texts.slice(0, 2)).toEqual(['CETAK ULANG', RULE]);
     expect(reprinted.texts.slice(-4)).toEqual([RULE, 'TERIMA KASIH', 'INFO : -', '']);
     expect(reprinted.tall).toEqual([first.sn]);
-    await closePreview(page);
+    await closePrinterPreview(page);
     expect(j.log.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signIn, useJourney } from './fixture';
+import { closePopup, sellAirtime, signIn, useJourney } from './fixture';
 import { expectAccessible } from './a11y';
 import { dateText } from '../sandbox/text';
 import { Money } from '../src/core/format';
@@ -18,11 +18,6 @@ const daysAgo = (n: number) => {
   return dateText(d.getTime());
 };
 const memberId = (kode: string) => j.sandbox.db.prepare('SELECT id FROM members WHERE kode = ?').pluck().get(kode) as number;
-
-async function closePopup(page: Page) {
-  const popup = page.getByText('KLIK UNTUK CLOSE');
-  if (await popup.isVisible().catch(() => false)) await popup.click();
-}
 
 async function fromSideMenu(page: Page, entry: string, title: string) {
   await page.getByRole('button', { name: 'Buka menu' }).click();
@@ -88,19 +83,9 @@ describe('reports in Chromium', () => {
   it('a prepaid sale shows in PEMBUKUAN with its price taken and the balance line of its ledger row', async () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
-    await closePopup(page);
-    await page.getByRole('button', { name: /Beli\s*Pulsa/ }).click();
-    // typed as a member does: the list narrows to the operator on key-up
-    await page.getByLabel('NOHP', { exact: true }).click();
-    await page.keyboard.type(CUSTOMER, { delay: 30 });
-    await page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
-    await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
-    const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' + CUSTOMER });
-    await prompt.getByLabel(/^Anda akan melakukan Transaksi produk /).fill(PIN);
-    await prompt.getByRole('button', { name: 'OK' }).click();
-    // settled by the worker: the detail and the success message arrive by polling
+    await sellAirtime(page, CUSTOMER, PIN);
+    // settled by the worker: the detail arrives by polling, as the success message did
     await page.getByRole('region', { name: 'DETAIL TRANSAKSI', exact: true }).filter({ hasText: 'PRODUK : S10' }).waitFor({ timeout: 20_000 });
-    await page.getByRole('region', { name: 'BALASAN', exact: true }).filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });
 
     const sale = j.sandbox.db
       .prepare("SELECT id, harga FROM transactions WHERE member_id = ? AND kode_produk = 'S10' AND tujuan = ? ORDER BY id DESC LIMIT 1")

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePopup, signIn, useJourney } from './fixture';
+import { closePopup, saldoOf, signIn, useJourney } from './fixture';
 import { expectAccessible } from './a11y';
 
 const j = useJourney();
 const BUDI = '081234567890';
 
-const saldoOf = (kode: string) => j.sandbox.db.prepare('SELECT saldo FROM members WHERE kode = ?').pluck().get(kode) as number;
 const rupiah = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 async function fromBottomBar(page: Page, entry: string, title: string) {
@@ -19,7 +18,7 @@ describe('store and orders in Chromium', () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
     await closePopup(page);
-    const before = saldoOf('KS1001');
+    const before = saldoOf(j, 'KS1001');
     await page.getByTestId('saldo').filter({ hasText: rupiah(before) }).waitFor();
 
     await fromBottomBar(page, 'Store', 'STORE');
@@ -52,7 +51,7 @@ describe('store and orders in Chromium', () => {
 
     await dlg.getByRole('button', { name: 'Proses' }).click();
     await dlg.getByRole('heading', { name: 'SUKSES' }).waitFor();
-    expect(saldoOf('KS1001')).toBe(before - 900_000);
+    expect(saldoOf(j, 'KS1001')).toBe(before - 900_000);
     await expectAccessible(page);
     await dlg.getByRole('button', { name: 'Close' }).click();
 

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closePopup, signIn, useJourney } from './fixture';
+import { closePopup, saldoOf, signIn, useJourney } from './fixture';
 import { expectAccessible } from './a11y';
 import { rupiah } from '../sandbox/text';
 
 const j = useJourney();
 const BUDI = '081234567890';
-const saldoOf = (kode: string) => j.sandbox.db.prepare('SELECT saldo FROM members WHERE kode = ?').pluck().get(kode) as number;
 
 async function home(page: Page) {
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
@@ -27,7 +26,7 @@ describe('tours, donations and the renewal in Chromium', () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
     await closePopup(page);
-    const before = saldoOf('KS1001');
+    const before = saldoOf(j, 'KS1001');
     await page.getByRole('button', { name: /Kegiatan\s*Touring/ }).click();
     await page.getByRole('heading', { name: 'TOURING', exact: true }).waitFor();
     await row(page, 'Bromo Sunrise Ride').waitFor();
@@ -44,7 +43,7 @@ describe('tours, donations and the renewal in Chromium', () => {
     await expectAccessible(page);
     await d.getByRole('button', { name: 'Daftar', exact: true }).click();
     await d.getByText(/^SUKSES Pendaftaran Bromo Sunrise Ride berhasil/).waitFor();
-    expect(saldoOf('KS1001')).toBe(before - 350_000);
+    expect(saldoOf(j, 'KS1001')).toBe(before - 350_000);
     await expectAccessible(page);
     await d.getByRole('button', { name: 'Close', exact: true }).click();
 
@@ -77,7 +76,7 @@ describe('tours, donations and the renewal in Chromium', () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
     await closePopup(page);
-    const before = saldoOf('KS1001');
+    const before = saldoOf(j, 'KS1001');
     await page.getByRole('button', { name: /Donasi\s*Berbagi/ }).click();
     await row(page, 'Peduli Banjir Bandung Selatan').waitFor();
     expect(await row(page, 'Santunan Anak Yatim').getByText('JT', { exact: true }).locator('xpath=preceding-sibling::p').textContent()).toBe('2');
@@ -89,7 +88,7 @@ describe('tours, donations and the renewal in Chromium', () => {
     await expectAccessible(page);
     await d.getByRole('button', { name: 'PROSES', exact: true }).click();
     await d.getByRole('heading', { name: 'SUKSES' }).waitFor();
-    expect(saldoOf('KS1001')).toBe(before - 50_000);
+    expect(saldoOf(j, 'KS1001')).toBe(before - 50_000);
     await expectAccessible(page);
     await d.getByRole('button', { name: 'Close', exact: true }).click();
 
@@ -113,7 +112,7 @@ describe('tours, donations and the renewal in Chromium', () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
     await closePopup(page);
-    const before = saldoOf('KS1001');
+    const before = saldoOf(j, 'KS1001');
     const year = new Date().getFullYear();
     await page.getByRole('button', { name: 'REGISTRASI TAHUNAN' }).click();
     await page.getByText('TAHUN AKTIF SAMPAI').waitFor();
@@ -125,7 +124,7 @@ describe('tours, donations and the renewal in Chromium', () => {
     await expectAccessible(page);
     await d.getByRole('button', { name: 'PROSES', exact: true }).click();
     await d.getByRole('heading', { name: 'SUKSES' }).waitFor();
-    expect(saldoOf('KS1001')).toBe(before - 150_000);
+    expect(saldoOf(j, 'KS1001')).toBe(before - 150_000);
     await expectAccessible(page);
     await d.getByRole('button', { name: 'Close', exact: true }).click();
     // the screen doesn't reload: the active year changes when it is opened again

@@ -2,19 +2,13 @@
 // 512 px, and a maskable 512 px one whose emblem sits inside the safe circle launchers crop to.
 // Run once after the icon changes (`npx tsx scripts/icons.ts`) and commit the files it writes.
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium';
 
 const root = path.resolve(import.meta.dirname, '..');
 const svg = readFileSync(path.join(root, 'src/assets/app-icon.svg'), 'utf8');
-
-function chromiumPath(): string {
-  const set = process.env.CHROMIUM_PATH;
-  if (set && existsSync(set)) return set;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 const BACKGROUND = '<rect width="192" height="192" rx="40" fill="url(#g)"/>';
 
@@ -33,7 +27,7 @@ const outputs = [
   { file: 'icon-maskable-512.png', size: 512, source: maskable(svg) },
 ];
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
 try {
   for (const o of outputs) {
     const page = await browser.newPage({ viewport: { width: o.size, height: o.size }, deviceScaleFactor: 1 });
