@@ -5,7 +5,7 @@
 
 import type { Ctx, Member } from './context';
 import { memberByUid } from './context';
-import { sql } from './db';
+import { addLedger, balanceOf, debit } from './ledger';
 import { normalisePhone, rupiah, stamp } from './text';
 
 export interface ClubPayment {
@@ -42,20 +42,11 @@ export function payFromBalance<T>(ctx: Ctx, p: ClubPayment, record: (member: Mem
   const amount = clubAmount(p.amount);
   if (amount === null) return { ok: false, info: `Nominal ${p.amount} tidak valid. Pembayaran tidak diproses.` };
   return ctx.db.transaction((): PaidOutcome<T> => {
-    const debit = sql(ctx.db, 'UPDATE members SET saldo = saldo - ? WHERE id = ? AND saldo >= ?').run(amount, member.id, amount);
-    if (debit.changes === 0) {
-      const { saldo } = sql(ctx.db, 'SELECT saldo FROM members WHERE id = ?').get(member.id) as { saldo: number };
-      return { ok: false, info: `Saldo tidak cukup untuk pembayaran Rp ${rupiah(amount)}. Saldo anda Rp ${rupiah(saldo)}` };
+    if (!debit(ctx.db, member.id, amount)) {
+      return { ok: false, info: `Saldo tidak cukup untuk pembayaran Rp ${rupiah(amount)}. Saldo anda Rp ${rupiah(balanceOf(ctx.db, member.id))}` };
     }
     const at = stamp(ctx.now());
-    const { saldo } = sql(ctx.db, 'SELECT saldo FROM members WHERE id = ?').get(member.id) as { saldo: number };
-    sql(ctx.db, 'INSERT INTO ledger (member_id, trx_id, jumlah, saldo_akhir, keterangan, created_at) VALUES (?, NULL, ?, ?, ?, ?)').run(
-      member.id,
-      -amount,
-      saldo,
-      p.keterangan,
-      at,
-    );
+    const saldo = addLedger(ctx.db, member.id, null, -amount, p.keterangan, at);
     return { ok: true, member, amount, saldo, record: record(member, amount, at) };
   })();
 }

@@ -382,6 +382,11 @@ export function sql(db: Database, text: string): Statement {
   return s;
 }
 
+/** A search text, trimmed, as a pattern that holds it anywhere, for LIKE ? ESCAPE '\': its own backslash, % and _ match themselves. */
+export function containing(text: string): string {
+  return '%' + text.trim().replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+}
+
 export function setting(db: Database, key: string): string {
   const row = sql(db, 'SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
   return row?.value ?? '';

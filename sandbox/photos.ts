@@ -4,6 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+import { readLimited } from './body';
 import { sql, type Database } from './db';
 import { stamp } from './text';
 
@@ -30,31 +31,14 @@ export function pictureKind(b: Uint8Array): { type: string; ext: string } | null
   return null;
 }
 
-type Body = { ok: true; data: Buffer } | { ok: false };
-
-function readLimited(req: IncomingMessage, limit: number): Promise<Body> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-      // drained up to a point so the refusal can be read; past it the connection is cut
-      else if (size > 2 * limit) req.destroy();
-    });
-    req.on('end', () => resolve(size <= limit ? { ok: true, data: Buffer.concat(chunks) } : { ok: false }));
-    req.on('error', reject);
-    req.on('close', () => resolve({ ok: false }));
-  });
-}
-
 /** Takes one uploaded photo for the member of `zelid`, and makes it the member's photo. */
 export async function receivePhoto(db: Database, req: IncomingMessage, now: number): Promise<UploadAnswer> {
   if (req.method !== 'POST') return no(405, 'Gunakan POST');
   const zelid = new URL(req.url ?? '/', 'http://sandbox').searchParams.get('zelid') ?? '';
   const type = req.headers['content-type'] ?? '';
   if (!/^multipart\/form-data;/i.test(type)) return no(400, 'Unggahan harus multipart/form-data');
-  const body = await readLimited(req, MAX_PHOTO_BYTES + FORM_SLACK_BYTES);
+  const limit = MAX_PHOTO_BYTES + FORM_SLACK_BYTES;
+  const body = await readLimited(req, limit, 2 * limit);
   if (!body.ok) return no(413, 'Ukuran foto terlalu besar. Maksimal 5 MB.');
 
   let file: FormDataEntryValue | null;

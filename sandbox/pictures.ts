@@ -19,11 +19,14 @@ function initials(caption: string): string {
   return (words.length > 1 ? words[0]![0]! + words[1]![0]! : caption.slice(0, 2)).toUpperCase();
 }
 
-function svg(width: number, height: number, body: string): string {
+export function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
-const font = 'font-family="Arial, Helvetica, sans-serif" font-weight="bold" text-anchor="middle" dominant-baseline="middle"';
+/** Bold, centred on its x. */
+export const face = 'font-family="Arial, Helvetica, sans-serif" font-weight="bold" text-anchor="middle"';
+// centred on its y as well
+const font = `${face} dominant-baseline="middle"`;
 
 function draw(folder: string, name: string, caption: string): string {
   const h = hue(name);

@@ -3,7 +3,7 @@
 
 import { sql, type Database } from './db';
 import { stamp } from './text';
-import { escapeXml } from './pictures';
+import { escapeXml, face, svg } from './pictures';
 
 /** Each demo member's points. BUDI's are exactly the cost of KAOS, so that gift is one he can't take. */
 export const demoPoints: Readonly<Record<string, number>> = { KS1001: 1250, KS1002: 150.5, KS1003: 0 };
@@ -46,11 +46,11 @@ export function giftPicture(db: Database, file: string): string | null {
   const gift = sql(db, 'SELECT nama FROM reward_gifts WHERE kode = ?').get(file.slice(0, -'.png'.length)) as { nama: string } | undefined;
   if (!gift) return null;
   const word = escapeXml(gift.nama.split(' ')[0]!.toUpperCase());
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">' +
+  return svg(
+    160,
+    160,
     '<rect x="4" y="4" width="152" height="152" rx="20" fill="#fff3e0" stroke="#e65100" stroke-width="6"/>' +
-    '<path d="M40 70h80v60H40zM34 56h92v16H34zM80 56v74" fill="none" stroke="#e65100" stroke-width="6" stroke-linejoin="round"/>' +
-    `<text x="80" y="38" fill="#bf360c" font-size="20" font-family="Arial, Helvetica, sans-serif" font-weight="bold" text-anchor="middle">${word}</text>` +
-    '</svg>'
+      '<path d="M40 70h80v60H40zM34 56h92v16H34zM80 56v74" fill="none" stroke="#e65100" stroke-width="6" stroke-linejoin="round"/>' +
+      `<text x="80" y="38" fill="#bf360c" font-size="20" ${face}>${word}</text>`,
   );
 }

@@ -103,6 +103,8 @@ export interface SeedOptions {
 
 export function seed(db: Database, opts: SeedOptions = {}): void {
   const now = Date.now();
+  // the sandbox clock's present; the starting balances, notices and report history keep the wall clock
+  const clockNow = opts.now ?? now;
   const setSetting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
   setSetting.run('wacenter', '6281200000001');
   setSetting.run('nosupport', '6281200000002');
@@ -131,7 +133,7 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
     const id = Number(addMember.run(o.kode, o.nohp, o.nama, o.pin, o.saldo, '1', o.zelId, '').lastInsertRowid);
     addLedger.run(id, o.saldo, o.saldo, 'SALDO AWAL', stamp(now));
   }
-  seedDownlines(db, opts.now ?? now);
+  seedDownlines(db, clockNow);
 
   const addRider = db.prepare('INSERT INTO club_members (a_id, a_nama, a_img, kota, jarak) VALUES (?, ?, ?, ?, ?)');
   for (const [id, nama, kota, jarak] of riders) {
@@ -182,11 +184,11 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
   for (const p of cat.products) addProduct.run(p.kode, p.nama, p.harga, p.sts, p.kat, p.opr, p.tipe);
 
   seedBills(db);
-  seedStore(db, opts.now ?? now);
-  seedTours(db, opts.now ?? now);
-  seedRewards(db, opts.now ?? now);
+  seedStore(db, clockNow);
+  seedTours(db, clockNow);
+  seedRewards(db, clockNow);
   if (opts.history ?? true) {
     seedReportHistory(db, now, demoMembers.map((m) => m.kode), demoOutlets.map((o) => o.kode));
-    seedHistory(db, opts.now ?? now);
+    seedHistory(db, clockNow);
   }
 }

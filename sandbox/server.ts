@@ -5,6 +5,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Server } from '../src/core/commands';
 import { routeKey, type Ctx, type Routes } from './context';
+import { readLimited } from './body';
 import { openDb, type Database } from './db';
 import { bankPicture, clubPicture, productPicture } from './pictures';
 import { checkRequest, parseForm, refusal, type Keys } from './protocol';
@@ -102,21 +103,10 @@ const apiPaths: Record<string, Server> = {
   '/kavro/Mobile': 'community',
 };
 
-type Body = { ok: true; text: string } | { ok: false };
-
-function readBody(req: IncomingMessage): Promise<Body> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-      else if (size > DRAIN_LIMIT_BYTES) req.destroy();
-    });
-    req.on('end', () => resolve(size <= MAX_BODY_BYTES ? { ok: true, text: Buffer.concat(chunks).toString('utf8') } : { ok: false }));
-    req.on('error', reject);
-    req.on('close', () => resolve({ ok: false }));
-  });
+/** The request's form text, if it is no bigger than the API takes. */
+async function readBody(req: IncomingMessage): Promise<{ ok: true; text: string } | { ok: false }> {
+  const body = await readLimited(req, MAX_BODY_BYTES, DRAIN_LIMIT_BYTES);
+  return body.ok ? { ok: true, text: body.data.toString('utf8') } : body;
 }
 
 function sendJson(req: IncomingMessage, res: ServerResponse, status: number, reply: unknown) {

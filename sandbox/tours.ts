@@ -2,18 +2,15 @@
 // clock (some open, some closed, one of each whose date can't be read), and the rules the tour,
 // donation and membership routes share.
 
+import { closingMoment } from '../src/community/closing';
 import { sql, type Database } from './db';
 import { dateText } from './text';
 
 const DAY = 86_400_000;
 
-/** When a date text stops the app's action button: a date alone at midnight UTC, a date with a time locally. */
+/** When a date text stops the app's action button, by the app's own rule; null when it can't be read. */
 export function closesAt(text: string): number | null {
-  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (d) return Date.UTC(Number(d[1]), Number(d[2]) - 1, Number(d[3]));
-  const t = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text);
-  if (t) return new Date(Number(t[1]), Number(t[2]) - 1, Number(t[3]), Number(t[4]), Number(t[5])).getTime();
-  return null;
+  return closingMoment(text) ?? null;
 }
 
 /** A date with a time of day, local, as the app reads it: "YYYY-MM-DD HH:MM". */

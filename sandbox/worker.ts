@@ -6,6 +6,7 @@ import { sql, type Database } from './db';
 import { IN_PROCESS, messages, outcomeFor, productByCode, serialNumber } from './purchase';
 import { stamp } from './text';
 import { bankByCode, bankMessages, shortName } from './banks';
+import { addLedger, balanceOf, debit } from './ledger';
 
 export interface WorkerOptions {
   /** Time an inbox row waits before it is taken, and a transaction before its result. */
@@ -42,19 +43,6 @@ function addOutbox(db: Database, inboxId: number, trxId: number | null, memberId
   sql(db, 'INSERT INTO outbox (inbox_id, trx_id, member_id, pesan, created_at) VALUES (?, ?, ?, ?, ?)').run(inboxId, trxId, memberId, pesan, at);
 }
 
-function addLedger(db: Database, memberId: number, trxId: number, jumlah: number, keterangan: string, at: string): number {
-  const { saldo } = sql(db, 'SELECT saldo FROM members WHERE id = ?').get(memberId) as { saldo: number };
-  sql(db, 'INSERT INTO ledger (member_id, trx_id, jumlah, saldo_akhir, keterangan, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    memberId,
-    trxId,
-    jumlah,
-    saldo,
-    keterangan,
-    at,
-  );
-  return saldo;
-}
-
 function takeInbox(db: Database, row: InboxRow, now: number, delayMs: number) {
   const at = stamp(now);
   const done = (trxId: number | null) => sql(db, 'UPDATE inbox SET processed = 1, trx_id = ? WHERE id = ?').run(trxId, row.id);
@@ -71,16 +59,16 @@ function takeInbox(db: Database, row: InboxRow, now: number, delayMs: number) {
   }
 
   const { kode, harga } = product;
-  const debit = sql(db, 'UPDATE members SET saldo = saldo - ? WHERE id = ? AND saldo >= ?').run(harga, row.member_id, harga);
+  const taken = debit(db, row.member_id, harga);
   const insert = sql(
     db,
     `INSERT INTO transactions (inbox_id, member_id, kode_produk, tujuan, harga, status, tgl_entri, tgl_status, decide_ms)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  if (debit.changes === 0) {
+  if (!taken) {
     // Nothing was taken, so there is nothing to give back: the sale fails at once.
     const trxId = Number(insert.run(row.id, row.member_id, kode, row.tujuan, harga, '40', at, at, null).lastInsertRowid);
-    const { saldo } = sql(db, 'SELECT saldo FROM members WHERE id = ?').get(row.member_id) as { saldo: number };
+    const saldo = balanceOf(db, row.member_id);
     addOutbox(db, row.id, trxId, row.member_id, messages.noBalance(kode, row.tujuan, harga, saldo), at);
     done(trxId);
     return;
@@ -108,10 +96,9 @@ function takeTransfer(db: Database, row: InboxRow, t: Transfer, at: string, deci
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const done = (trxId: number) => sql(db, 'UPDATE inbox SET processed = 1, trx_id = ? WHERE id = ?').run(trxId, row.id);
-  const debit = sql(db, 'UPDATE members SET saldo = saldo - ? WHERE id = ? AND saldo >= ?').run(harga, row.member_id, harga);
-  if (debit.changes === 0) {
+  if (!debit(db, row.member_id, harga)) {
     const trxId = Number(insert.run(row.id, row.member_id, row.kode_produk, row.tujuan, harga, '40', at, at, null).lastInsertRowid);
-    const { saldo } = sql(db, 'SELECT saldo FROM members WHERE id = ?').get(row.member_id) as { saldo: number };
+    const saldo = balanceOf(db, row.member_id);
     addOutbox(db, row.id, trxId, row.member_id, messages.noBalance(row.kode_produk, row.tujuan, harga, saldo), at);
     done(trxId);
     return;
@@ -131,7 +118,7 @@ function decide(db: Database, trx: OpenTrx, now: number) {
     const owner = tipe === 'T' ? (sql(db, 'SELECT nama, tarif, daya FROM pln_customers WHERE idpel = ?').get(trx.tujuan) as { nama: string; tarif: string; daya: number } | undefined) : undefined;
     const sn = serialNumber(trx.id, tipe, owner);
     sql(db, 'UPDATE transactions SET status = ?, sn = ?, tgl_status = ?, decide_ms = NULL WHERE id = ?').run(outcome, sn, at, trx.id);
-    const { saldo } = sql(db, 'SELECT saldo FROM members WHERE id = ?').get(trx.member_id) as { saldo: number };
+    const saldo = balanceOf(db, trx.member_id);
     addOutbox(db, trx.inbox_id, trx.id, trx.member_id, messages.success(trx.kode_produk, trx.tujuan, sn, trx.harga, saldo), at);
     return;
   }

@@ -8,6 +8,7 @@ import { unknownMember, type Refusal } from '../protocol';
 import { normalisePhone, rupiah, stamp } from '../text';
 import type { Replies, Whole } from '../wire';
 import { ticketRaisedLine } from '../deposits';
+import { addLedger, balanceOf, debit } from '../ledger';
 
 type Answer = Whole<Replies['transfer']>;
 
@@ -19,18 +20,6 @@ function amountOf(text: string): number | null {
   if (!/^\d{1,12}$/.test(text)) return null;
   const n = Number(text);
   return n > 0 ? n : null;
-}
-
-function addLedger(ctx: Ctx, memberId: number, jumlah: number, keterangan: string, at: string): number {
-  const { saldo } = sql(ctx.db, 'SELECT saldo FROM members WHERE id = ?').get(memberId) as { saldo: number };
-  sql(ctx.db, 'INSERT INTO ledger (member_id, trx_id, jumlah, saldo_akhir, keterangan, created_at) VALUES (?, NULL, ?, ?, ?, ?)').run(
-    memberId,
-    jumlah,
-    saldo,
-    keterangan,
-    at,
-  );
-  return saldo;
 }
 
 function balanceTransfer(ctx: Ctx, member: Member, parts: string[]): Answer {
@@ -46,15 +35,13 @@ function balanceTransfer(ctx: Ctx, member: Member, parts: string[]): Answer {
   return ctx.db.transaction((): Answer => {
     const target = memberByUid(ctx.db, kode);
     if (!target) return refused(`Kode mitra ${kode} tidak ditemukan. Transfer saldo tidak diproses.`);
-    const debit = sql(ctx.db, 'UPDATE members SET saldo = saldo - ? WHERE id = ? AND saldo >= ?').run(amount, member.id, amount);
-    if (debit.changes === 0) {
-      const { saldo } = sql(ctx.db, 'SELECT saldo FROM members WHERE id = ?').get(member.id) as { saldo: number };
-      return refused(`Saldo tidak cukup untuk transfer Rp ${rupiah(amount)}. Saldo anda Rp ${rupiah(saldo)}`);
+    if (!debit(ctx.db, member.id, amount)) {
+      return refused(`Saldo tidak cukup untuk transfer Rp ${rupiah(amount)}. Saldo anda Rp ${rupiah(balanceOf(ctx.db, member.id))}`);
     }
     sql(ctx.db, 'UPDATE members SET saldo = saldo + ? WHERE id = ?').run(amount, target.id);
     const at = stamp(ctx.now());
-    const saldo = addLedger(ctx, member.id, -amount, `TRANSFER SALDO KE ${target.kode}`, at);
-    addLedger(ctx, target.id, amount, `TRANSFER SALDO DARI ${member.kode}`, at);
+    const saldo = addLedger(ctx.db, member.id, null, -amount, `TRANSFER SALDO KE ${target.kode}`, at);
+    addLedger(ctx.db, target.id, null, amount, `TRANSFER SALDO DARI ${member.kode}`, at);
     return done(`Transfer Rp ${rupiah(amount)} ke ${target.kode} a.n. ${target.nama} SUKSES. Saldo anda Rp ${rupiah(saldo)}`);
   })();
 }

@@ -1,5 +1,5 @@
 import { memberByUid, routeKey, type Ctx, type Member, type Routes } from '../context';
-import { sql, type Database } from '../db';
+import { containing, sql, type Database } from '../db';
 import { unknownMember } from '../protocol';
 import { normalisePhone, stamp } from '../text';
 import type { Replies, Whole } from '../wire';
@@ -18,8 +18,7 @@ import {
 function newbank(ctx: Ctx) {
   if (!memberByUid(ctx.db, ctx.field('uid'))) return unknownMember();
   if (ctx.field('tipe') !== 'B') return { produk: [] };
-  const info = ctx.field('info').trim().replace(/[\\%_]/g, (c) => '\\' + c);
-  const produk = sql(ctx.db, "SELECT kode, nama, kode_area, stok FROM banks WHERE nama LIKE ? ESCAPE '\\' ORDER BY rowid").all(`%${info}%`);
+  const produk = sql(ctx.db, "SELECT kode, nama, kode_area, stok FROM banks WHERE nama LIKE ? ESCAPE '\\' ORDER BY rowid").all(containing(ctx.field('info')));
   return { produk };
 }
 

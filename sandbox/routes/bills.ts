@@ -5,6 +5,7 @@ import { memberByUid, routeKey, type Ctx, type Member, type Routes } from '../co
 import { sql, type Database } from '../db';
 import { unknownMember, type Refusal } from '../protocol';
 import { serialNumber } from '../purchase';
+import { addLedger, balanceOf, debit } from '../ledger';
 import { normalisePhone, rupiah, stamp } from '../text';
 import type { Replies, Whole } from '../wire';
 
@@ -121,10 +122,8 @@ function settle(db: Database, p: Payment): PayAnswer {
   const fresh = sql(db, 'SELECT lunas FROM bills WHERE id = ?').get(bill.id) as { lunas: number };
   if (fresh.lunas) return refused(`Tagihan ${bill.idpel} periode ${bill.periode} sudah dibayar.`);
   const total = bill.jumlah + biller.admin;
-  const debit = sql(db, 'UPDATE members SET saldo = saldo - ? WHERE id = ? AND saldo >= ?').run(total, member.id, total);
-  if (debit.changes === 0) {
-    const { saldo } = sql(db, 'SELECT saldo FROM members WHERE id = ?').get(member.id) as { saldo: number };
-    return refused(`Saldo tidak cukup: saldo Rp ${rupiah(saldo)}, tagihan Rp ${rupiah(total)}. Pembayaran tidak diproses.`);
+  if (!debit(db, member.id, total)) {
+    return refused(`Saldo tidak cukup: saldo Rp ${rupiah(balanceOf(db, member.id))}, tagihan Rp ${rupiah(total)}. Pembayaran tidak diproses.`);
   }
   const at = stamp(p.now);
   const shown = `${biller.pay_code}.${bill.idpel}`;
@@ -147,15 +146,7 @@ function settle(db: Database, p: Payment): PayAnswer {
   sql(db, 'UPDATE transactions SET sn = ? WHERE id = ?').run(sn, trxId);
   sql(db, 'UPDATE inbox SET trx_id = ? WHERE id = ?').run(trxId, inboxId);
   sql(db, 'UPDATE bills SET lunas = 1, trx_id = ? WHERE id = ?').run(trxId, bill.id);
-  const { saldo } = sql(db, 'SELECT saldo FROM members WHERE id = ?').get(member.id) as { saldo: number };
-  sql(db, 'INSERT INTO ledger (member_id, trx_id, jumlah, saldo_akhir, keterangan, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    member.id,
-    trxId,
-    -total,
-    saldo,
-    `PPOB ${biller.pay_code} ${bill.idpel}`,
-    at,
-  );
+  const saldo = addLedger(db, member.id, trxId, -total, `PPOB ${biller.pay_code} ${bill.idpel}`, at);
   sql(db, 'INSERT INTO outbox (inbox_id, trx_id, member_id, pesan, created_at) VALUES (?, ?, ?, ?, ?)').run(
     inboxId,
     trxId,

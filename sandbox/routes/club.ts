@@ -1,13 +1,8 @@
 // The community server's club content and member directory, read from the seeded club data.
 
 import { routeKey, type Ctx, type Routes } from '../context';
-import { sql } from '../db';
+import { containing, sql } from '../db';
 import type { Replies, Whole } from '../wire';
-
-/** A search text as a LIKE pattern that matches it anywhere, its own % and _ taken literally. */
-function containing(text: string): string {
-  return '%' + text.trim().replace(/[\\%_]/g, (c) => '\\' + c) + '%';
-}
 
 /** A page offset as sent: decimal digits, anything else the first page. */
 function offsetOf(page: string): number {

@@ -6,6 +6,7 @@ import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
 import { sql } from '../db';
 import { refusal, unknownMember, type Refusal } from '../protocol';
 import { rupiah } from '../text';
+import { escapeXml } from '../pictures';
 import { Sts } from '../../src/core/format';
 import type { Replies, Whole } from '../wire';
 
@@ -29,13 +30,9 @@ const soldQuery = `
 
 export const NOT_FOUND = 'Transaksi tidak ditemukan';
 
-function escape(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
-}
-
 /** An attribute value: line ends as character references, which an HTML parser keeps as they are. */
 function attribute(text: string): string {
-  return escape(text).replace(/\r/g, '&#13;').replace(/\n/g, '&#10;');
+  return escapeXml(text).replace(/\r/g, '&#13;').replace(/\n/g, '&#10;');
 }
 
 /** The selling price typed with the request, when it is a whole number of rupiah ("12000", "12.000"). */
@@ -72,8 +69,8 @@ function faktur(ctx: Ctx): FakturAnswer | Refusal {
     ...(info ? ([['Info', info]] as [string, string][]) : []),
   ];
   const body =
-    rows.map(([k, v]) => `${escape(k)} : ${escape(v)}`).join('<br>') +
-    `<br>SN/Ref :<br><b>${escape(sale.sn || '-')}</b>`;
+    rows.map(([k, v]) => `${escapeXml(k)} : ${escapeXml(v)}`).join('<br>') +
+    `<br>SN/Ref :<br><b>${escapeXml(sale.sn || '-')}</b>`;
   const printText = rows.map(([k, v]) => `${k.padEnd(7)}: ${v}`).join(CRLF) + CRLF + 'SN/Ref :' + CRLF;
   return {
     faktur: body,

@@ -2,7 +2,7 @@
 // balance, and the member's orders.
 
 import { routeKey, type Ctx, type Routes } from '../context';
-import { sql } from '../db';
+import { containing, sql } from '../db';
 import { payFromBalance } from '../clubPay';
 import { refusal, type Refusal } from '../protocol';
 import { rupiah } from '../text';
@@ -16,8 +16,7 @@ const productColumns = 'p_id, p_nama, p_img, p_harga, k_nama, p_ket';
 
 function produk(ctx: Ctx): Product[] {
   // letter case aside, anywhere in the name; LIKE's own wildcards typed by the member match themselves
-  const judul = ctx.field('judul').trim().replace(/[\\%_]/g, (c) => '\\' + c);
-  return sql(ctx.db, `SELECT ${productColumns} FROM store_products WHERE p_nama LIKE ? ESCAPE '\\' ORDER BY p_id`).all(`%${judul}%`) as Product[];
+  return sql(ctx.db, `SELECT ${productColumns} FROM store_products WHERE p_nama LIKE ? ESCAPE '\\' ORDER BY p_id`).all(containing(ctx.field('judul'))) as Product[];
 }
 
 function productById(ctx: Ctx, id: string): Product | undefined {

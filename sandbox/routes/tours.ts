@@ -3,7 +3,7 @@
 
 import { routeKey, type Ctx, type Routes } from '../context';
 import { payFromBalance } from '../clubPay';
-import { sql } from '../db';
+import { containing, sql } from '../db';
 import { rupiah, stamp } from '../text';
 import { activeYear, nickname, renewalTerms } from '../tours';
 import type { Replies, Whole } from '../wire';
@@ -15,11 +15,6 @@ const refused = (info: string): Verdict => ({ status: 'GAGAL', info });
 /** Whether the item takes enrolments or gifts now, by the same date test as the app. */
 function open(ctx: Ctx, closesAt: number | null): boolean {
   return closesAt !== null && ctx.now() < closesAt;
-}
-
-/** The name text of a people filter, as a LIKE pattern over name and nickname. */
-function like(text: string): string {
-  return '%' + text.trim().replace(/[\\%_]/g, (c) => '\\' + c) + '%';
 }
 
 /** The member's name in the club (the directory's), else the outlet's name. */
@@ -44,7 +39,7 @@ function peserta(ctx: Ctx): Whole<Replies['peserta']> {
   const list = sql(
     ctx.db,
     "SELECT a_nama, a_panggilan, pt_ket, pt_stsbyr FROM tour_entries WHERE tour_id = ? AND (a_nama LIKE ? ESCAPE '\\' OR a_panggilan LIKE ? ESCAPE '\\') ORDER BY id",
-  ).all(id, like(ctx.field('nama')), like(ctx.field('nama'))) as Whole<Replies['peserta']['list']>[];
+  ).all(id, containing(ctx.field('nama')), containing(ctx.field('nama'))) as Whole<Replies['peserta']['list']>[];
   return { tour, total, list };
 }
 
@@ -93,7 +88,7 @@ function donatur(ctx: Ctx): Whole<Replies['donatur']> {
   const list = sql(
     ctx.db,
     "SELECT dd_date, a_nama, a_panggilan, dd_nom FROM gifts WHERE drive_id = ? AND (a_nama LIKE ? ESCAPE '\\' OR a_panggilan LIKE ? ESCAPE '\\') ORDER BY id DESC",
-  ).all(id, like(ctx.field('nama')), like(ctx.field('nama'))) as Whole<Replies['donatur']['list']>[];
+  ).all(id, containing(ctx.field('nama')), containing(ctx.field('nama'))) as Whole<Replies['donatur']['list']>[];
   return { donasi: { d_judul: judul }, list };
 }
 
