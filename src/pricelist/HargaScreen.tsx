@@ -7,9 +7,7 @@ import type { Services } from '../core/services';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { warmPictures } from '../core/ahead';
-import type { Scope } from '../core/scope';
-import { commands } from '../core/commands';
-import { text } from '../core/reply';
+import { refreshCatalogue } from '../core/catalogueRefresh';
 import { Page } from '../core/ui/Page';
 import { catalogueFrom, categoryPicture, selectAll, type ProductType, type Section } from '../core/catalogue';
 import * as ui from '../core/ui/ui.module.css';
@@ -30,21 +28,6 @@ function Harga(s: Services, tipe: ProductType): readonly Section[] | null {
   return cat ? selectAll(cat, tipe) : null;
 }
 
-/** `OtoUpdate`: the silent catalogue refresh; a failure leaves the cache as it was. */
-export async function OtoUpdate(s: Services, scope: Scope): Promise<void> {
-  const r = await scope.trySend(commands.harga, { uid: s.session.uid }, { busy: 'none' });
-  if (!r.ok) return;
-  const { store } = s;
-  store.set('rvnhrg', 'OK');
-  // a text the reply lacks leaves its stored one, rather than wiping that part of the catalogue
-  const prd = text(r.reply, 'dataproduk');
-  const prefik = text(r.reply, 'prefik');
-  const kategory = text(r.reply, 'datakategory');
-  if (prd !== undefined) store.set('rvnprd', prd);
-  if (prefik !== undefined) store.set('rvnprefik', prefik);
-  if (kategory !== undefined) store.set('rvnkategory', kategory);
-}
-
 /**
  * In idle time: the stored catalogue read, its first kind selected and the first part's pictures
  * fetched and decoded, so the first open draws the list at once, pictures and all.
@@ -62,7 +45,10 @@ export default function HargaScreen() {
   const [sections, setSections] = useState<readonly Section[]>(() => Harga(s, 'P') ?? NONE);
 
   useEffect(() => {
-    void OtoUpdate(s, scope);
+    // a failure leaves the cache as it was and the mark unset
+    void refreshCatalogue(s, scope).then((took) => {
+      if (took) s.store.set('rvnhrg', 'OK');
+    });
   }, []);
 
   const rebuild = (kind: ProductType) => {
