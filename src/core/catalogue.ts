@@ -7,6 +7,7 @@
 // screen skip re-rendering rows that did not change.
 
 import { str } from './reply';
+import type { Store } from './store';
 
 export type ProductType = 'P' | 'K' | 'ST' | 'V' | 'AP' | 'T' | 'G' | 'E' | 'AV';
 
@@ -206,6 +207,11 @@ export function catalogueFrom(
   const cat = parseCatalogue(prd, prefik, kategory);
   last = { prd, prefik, kategory, cat };
   return cat;
+}
+
+/** The catalogue of the three texts as the store holds them now. */
+export function storedCatalogue(store: Store): Catalogue | null {
+  return catalogueFrom(store.get('rvnprd'), store.get('rvnprefik'), store.get('rvnkategory'));
 }
 
 /**

@@ -9,7 +9,7 @@ import { useScreen } from '../core/useScreen';
 import { warmPictures } from '../core/ahead';
 import { refreshCatalogue } from '../core/catalogueRefresh';
 import { Page } from '../core/ui/Page';
-import { catalogueFrom, categoryPicture, selectAll, type ProductType, type Section } from '../core/catalogue';
+import { catalogueFrom, categoryPicture, selectAll, storedCatalogue, type ProductType, type Section } from '../core/catalogue';
 import * as ui from '../core/ui/ui.module.css';
 import { kinds } from './price';
 import { PriceSections } from './PriceSections';
@@ -21,10 +21,8 @@ const NONE: readonly Section[] = [];
 /** `Harga`: the kind's categories, each with its products, from the cache as it is now; null when the cache can't be read. */
 function Harga(s: Services, tipe: ProductType): readonly Section[] | null {
   const { store } = s;
-  const prd = store.get('rvnprd');
-  const kategory = store.get('rvnkategory');
   // the price list reads no prefixes: a broken prefix text must not hide the prices
-  const cat = catalogueFrom(prd, store.get('rvnprefik'), kategory) ?? catalogueFrom(prd, undefined, kategory);
+  const cat = storedCatalogue(store) ?? catalogueFrom(store.get('rvnprd'), undefined, store.get('rvnkategory'));
   return cat ? selectAll(cat, tipe) : null;
 }
 
