@@ -9,6 +9,7 @@ import { useMemo, useRef, useState } from 'preact/hooks';
 import { useNearEnd } from '../core/ui/nearEnd';
 import type { Category, Product, Section } from '../core/catalogue';
 import { categoryPicture } from '../core/catalogue';
+import { hidePicture } from '../core/ui/hidePicture';
 import { productPriceText } from '../core/format';
 import { memo } from './memo';
 import { isolated } from '../lib/bidi';
@@ -45,11 +46,6 @@ const ProductRow = memo(function ProductRow({ product, onBuy }: { product: Produ
     </li>
   );
 });
-
-function hidePicture(e: Event) {
-  // a category without its picture on the image host: keep the header's shape, drop the broken mark
-  (e.currentTarget as HTMLImageElement).style.visibility = 'hidden';
-}
 
 interface ItemProps {
   section: Section;
