@@ -2,7 +2,7 @@
 // button a gift gets, the exchange command text, and the rebate rows.
 
 import { Money } from '../core/format';
-import { list, num, str, text, type Reply } from '../core/reply';
+import { num, recordsAt, str, text, type Reply } from '../core/reply';
 import type { Replies } from '../core/commands';
 
 /**
@@ -44,15 +44,12 @@ export interface Points {
   readonly gifts: readonly Gift[];
 }
 
-// an entry that isn't a record costs only itself
-const isRecord = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** What a `poin` reply puts on the screen. */
 export function pointsOf(r: Reply<Replies['poin']>): Points {
   const poin = num(r, 'poin');
   return {
     poin: figure(poin),
-    gifts: list(r, 'hadiah').filter(isRecord).map((h) => ({
+    gifts: recordsAt(r, 'hadiah').map((h) => ({
       kode: str(h, 'kode'),
       nama: str(h, 'nama'),
       cost: figure(num(h, 'jml_poin')),
@@ -75,7 +72,7 @@ export interface Rebates {
 export function rebatesOf(r: Reply<Replies['rebate']>): Rebates {
   return {
     total: figure(num(r, 'total')),
-    rows: list(r, 'rebate').filter(isRecord).map((e) => ({
+    rows: recordsAt(r, 'rebate').map((e) => ({
       amount: figure(num(e, 'jumlah')),
       lines: ['Tgl : ' + str(e, 'tgl_entri'), 'Ket : ' + str(e, 'kode_produk') + '.' + str(e, 'tujuan'), 'Downline : ' + str(e, 'nama')],
     })),

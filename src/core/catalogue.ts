@@ -6,7 +6,8 @@
 // the same (type, operator) gives back the same array and the same Section objects, which lets a
 // screen skip re-rendering rows that did not change.
 
-import { str } from './reply';
+import { isRecord, str } from './reply';
+import type { Store } from './store';
 
 export type ProductType = 'P' | 'K' | 'ST' | 'V' | 'AP' | 'T' | 'G' | 'E' | 'AV';
 
@@ -77,10 +78,6 @@ const NO_SECTIONS: readonly Section[] = Object.freeze([]);
 const NO_PRODUCTS: readonly Product[] = Object.freeze([]);
 
 type Rec = Readonly<Record<string, unknown>>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function productFrom(r: Rec): Product {
   const harga = r.harga;
@@ -206,6 +203,11 @@ export function catalogueFrom(
   const cat = parseCatalogue(prd, prefik, kategory);
   last = { prd, prefik, kategory, cat };
   return cat;
+}
+
+/** The catalogue of the three texts as the store holds them now. */
+export function storedCatalogue(store: Store): Catalogue | null {
+  return catalogueFrom(store.get('rvnprd'), store.get('rvnprefik'), store.get('rvnkategory'));
 }
 
 /**

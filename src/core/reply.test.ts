@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asReply, hasList, list, num, obj, records, str, text } from './reply';
+import { asReply, hasList, list, num, obj, records, recordsAt, str, text } from './reply';
 import type { Replies } from './commands';
 
 const main = (v: unknown) => asReply<Replies['main']>(v);
@@ -38,14 +38,18 @@ describe('reply accessors', () => {
     expect(text(obj(main({ wacenter: { balasan: '628' } }), 'wacenter'), 'balasan')).toBe('628');
   });
 
-  it.each([
+  const lists: [string, unknown, string[]][] = [
     ['an array, in order, non-records left out', [{ a_nama: 'B' }, null, 'x', [1], { a_nama: 'A' }], ['B', 'A']],
     ['an object of records, in its members\' order', { z: { a_nama: 'Z' }, a: { a_nama: 'A' } }, ['Z', 'A']],
     ['null', null, []],
     ['a text', 'oops', []],
     ['a number', 3, []],
-  ])('a reply that is itself a list: %s', (_, reply, names) => {
+  ];
+  it.each(lists)('a reply that is itself a list: %s', (_, reply, names) => {
     expect(records(asReply<{ a_nama: true }>(reply)).map((r) => str(r, 'a_nama'))).toEqual(names);
+  });
+  it.each(lists)('the records of a list field: %s', (_, field, names) => {
+    expect(recordsAt(asReply<{ topten: { a_nama: true } }>({ topten: field }), 'topten').map((r) => str(r, 'a_nama'))).toEqual(names);
   });
 
   it('reads only the fields a command declares', () => {

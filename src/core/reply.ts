@@ -28,7 +28,8 @@ export function asReply<S = Loose>(v: unknown): Reply<S> {
   return v as Reply<S>;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+/** An object that isn't a list: what a record of a reply must be. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -75,12 +76,19 @@ export function hasList<S>(r: Reply<S>, field: NestedOf<S>): boolean {
   return Array.isArray(v) || isRecord(v);
 }
 
+// what a list reads as: an array as it is, an object of records as its members in their order
+function members(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : isRecord(v) ? Object.values(v) : [];
+}
+
 /** A list of records; an object of records reads as its members in their order; anything else is empty. */
 export function list<S, K extends NestedOf<S>>(r: Reply<S>, field: K): Reply<S[K]>[] {
-  const v = at(r, field);
-  if (Array.isArray(v)) return v as Reply<S[K]>[];
-  if (isRecord(v)) return Object.values(v) as Reply<S[K]>[];
-  return [];
+  return members(at(r, field)) as Reply<S[K]>[];
+}
+
+/** The records of a list field, as `list` reads it; whatever in it isn't a record is left out, so a malformed entry costs only itself. */
+export function recordsAt<S, K extends NestedOf<S>>(r: Reply<S>, field: K): Reply<S[K]>[] {
+  return list(r, field).filter(isRecord);
 }
 
 /**
@@ -89,9 +97,7 @@ export function list<S, K extends NestedOf<S>>(r: Reply<S>, field: K): Reply<S[K
  * command's `Replies` entry declares the fields of one record.
  */
 export function records<S>(r: Reply<S>): Reply<S>[] {
-  const v = r as unknown;
-  const all: unknown[] = Array.isArray(v) ? v : isRecord(v) ? Object.values(v) : [];
-  return all.filter(isRecord) as Reply<S>[];
+  return members(r).filter(isRecord) as Reply<S>[];
 }
 
 /** A record field, or an empty record. */

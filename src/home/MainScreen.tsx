@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentType } from 'preact';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
-import { homeState, OtoUpdate, startHome, type HomeState } from './homeData';
+import { refreshCatalogue } from '../core/catalogueRefresh';
+import { homeState, startHome, type HomeState } from './homeData';
 import * as ui from '../core/ui/ui.module.css';
 
 /**
@@ -26,7 +27,7 @@ export default function MainScreen() {
           loadMenu.current = m.loadMenu;
           setView(() => m.default);
         },
-        () => void OtoUpdate(s, scope),
+        () => void refreshCatalogue(s, scope),
       );
     }
   }, []);
@@ -37,7 +38,7 @@ export default function MainScreen() {
     () =>
       View
         ? s.afterPaint(() => {
-            void Promise.all([OtoUpdate(s, scope), opened.current])
+            void Promise.all([refreshCatalogue(s, scope), opened.current])
               .then(() => {
                 loadMenu.current?.().catch(() => undefined);
                 return scope.guard(import('../core/ahead'));

@@ -1,9 +1,9 @@
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import { startCommands as commands } from '../core/startCommands';
-import { asReply, at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
-import { parseReply, sendForText } from '../core/request';
-import type { Store, StoreKey } from '../core/store';
+import { at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
+import { refreshCatalogue } from '../core/catalogueRefresh';
+import type { StoreKey } from '../core/store';
 import { pictureUrl, safeHref } from '../lib/links';
 import { pictures } from '../assets';
 import { Cell } from '../lib/cell';
@@ -80,38 +80,6 @@ export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) =>
     nosupport: store.get('rvnnosupport'),
   });
   if (notif !== null) onNotif(notif);
-}
-
-type CatalogueKey = 'rvnprd' | 'rvnprefik' | 'rvnkategory';
-const catalogueFields = [
-  ['rvnprd', 'dataproduk'],
-  ['rvnprefik', 'prefik'],
-  ['rvnkategory', 'datakategory'],
-] as const satisfies readonly [CatalogueKey, string][];
-
-// The last catalogue reply each store took, with the texts it wrote: the same reply at the next
-// home opening (the usual case) is then neither parsed nor written again.
-const lastCatalogue = new WeakMap<Store, { body: string; texts: readonly (string | undefined)[] }>();
-
-/** `OtoUpdate`: the catalogue into the store, exactly as received; a text that is already stored is not written again. */
-export async function OtoUpdate(s: Services, scope: Scope) {
-  const { store } = s;
-  const r = await scope.outcomeOf(scope.guard(sendForText(scope.env, commands.harga, { uid: s.session.uid }, scope.signal)));
-  if (!r.ok) return;
-  const last = lastCatalogue.get(store);
-  if (last?.body === r.reply && catalogueFields.every(([key], i) => store.get(key) === last.texts[i])) return;
-  let reply: Reply;
-  try {
-    reply = asReply(parseReply(r.reply));
-  } catch {
-    return;
-  }
-  const texts = catalogueFields.map(([key, field]) => {
-    const value = text(reply, field);
-    if (value !== undefined && value !== store.get(key)) store.set(key, value);
-    return store.get(key);
-  });
-  lastCatalogue.set(store, { body: r.reply, texts });
 }
 
 /** `DataZel`: the club's home content from the community server. */
@@ -191,7 +159,7 @@ export function startHome(s: Services, scope: Scope, state: HomeState, opts: { c
   const refresh = () => AmbilData(s, scope, showTrx, onNotif);
   const figures = refresh();
   // with the home screen to draw, its 300 kB catalogue waits until the first content is shown
-  if (!opts.catalogueAfterDraw) void OtoUpdate(s, scope);
+  if (!opts.catalogueAfterDraw) void refreshCatalogue(s, scope);
   const content = DataZel(s, scope, (v) => {
     state.zel.set(v);
     if (v.popup !== null) state.popup.set(true);

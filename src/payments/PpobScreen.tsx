@@ -14,6 +14,7 @@ import { Page } from '../core/ui/Page';
 import { LoadView, useLoader, type Loader } from '../core/ui/Loader';
 import { StatusHead } from '../core/ui/StatusHead';
 import type { Scope } from '../core/scope';
+import { hidePicture } from '../core/ui/hidePicture';
 import { DetailCard, SaleContentView } from '../sale/SaleCards';
 import { saleStep, startTracking, type SaleEvent, type SaleState } from '../sale/flow';
 import {
@@ -50,11 +51,6 @@ function reduce(state: State, a: BillEvent | SaleEvent): State {
 
 function pictureOf(base: string, kode: string): string {
   return base + 'img/' + encodeURIComponent(kode) + '.png';
-}
-
-function hidePicture(e: Event) {
-  // a biller without its picture on the image host: keep the card's shape, drop the broken mark
-  (e.currentTarget as HTMLImageElement).style.visibility = 'hidden';
 }
 
 export default function PpobScreen() {

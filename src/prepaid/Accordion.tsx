@@ -5,9 +5,11 @@
 // the catalogue module keeps identical for an identical selection: an unchanged selection costs
 // nothing, and a changed one reuses the rows (keyed by nokat and kode) that stayed.
 
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
+import { useNearEnd } from '../core/ui/nearEnd';
 import type { Category, Product, Section } from '../core/catalogue';
 import { categoryPicture } from '../core/catalogue';
+import { hidePicture } from '../core/ui/hidePicture';
 import { productPriceText } from '../core/format';
 import { memo } from './memo';
 import { isolated } from '../lib/bidi';
@@ -44,11 +46,6 @@ const ProductRow = memo(function ProductRow({ product, onBuy }: { product: Produ
     </li>
   );
 });
-
-function hidePicture(e: Event) {
-  // a category without its picture on the image host: keep the header's shape, drop the broken mark
-  (e.currentTarget as HTMLImageElement).style.visibility = 'hidden';
-}
 
 interface ItemProps {
   section: Section;
@@ -148,20 +145,9 @@ export const CategoryAccordion = memo(function CategoryAccordion({ sections, idP
   const names = useMemo(() => entryNames(sections), [sections]);
   const count = Math.min(sections.length, drawn && drawn.serial === serial ? drawn.count : WINDOW);
   const more = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = more.current;
-    if (!el || count >= sections.length) return;
-    const grow = () => setDrawn({ serial, count: count + WINDOW });
-    if (typeof IntersectionObserver !== 'function') {
-      grow();
-      return;
-    }
-    // the next part is drawn as the member nears the end; drawing it at once would land on the
-    // next key press
-    const io = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && grow(), { rootMargin: '200px 0px' });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [sections, serial, count]);
+  // the next part is drawn as the member nears the end; drawing it at once would land on the
+  // next key press
+  useNearEnd(more, count < sections.length, () => setDrawn({ serial, count: count + WINDOW }), '200px 0px', [sections, serial, count]);
   const entries = useMemo(
     () =>
       sections.slice(0, count).map((sec, i) => (

@@ -14,7 +14,7 @@ import * as ui from '../core/ui/ui.module.css';
 import * as css from './prepaid.module.css';
 import { pictures } from '../assets';
 import type { ContactEntry, ContactNumber } from '../platform/contacts';
-import { catalogueFrom, selectAll, selectFor, type Catalogue, type Section } from '../core/catalogue';
+import { selectAll, selectFor, storedCatalogue, type Section } from '../core/catalogue';
 import { isProductScreen, productScreens, type ProductScreenDef } from './products';
 import { CategoryAccordion } from './Accordion';
 import { DetailCard, SaleContentView } from '../sale/SaleCards';
@@ -72,14 +72,9 @@ function reduce(state: State, a: Action): State {
   return next.content === state.content ? next : { ...next, serial: state.serial + 1 };
 }
 
-function readCatalogue(s: Services): Catalogue | null {
-  const { store } = s;
-  return catalogueFrom(store.get('rvnprd'), store.get('rvnprefik'), store.get('rvnkategory'));
-}
-
 // `Harga`: the whole type as the screen opens, or the info panel while the catalogue can't be read.
 function initialState(s: Services, def: ProductScreenDef): State {
-  const cat = readCatalogue(s);
+  const cat = storedCatalogue(s.store);
   const content: ProductContent = cat ? { kind: 'list', first: selectAll(cat, def.type), second: null } : { kind: 'info' };
   return { content, detail: null, delivered: null, searching: false, serial: 0 };
 }
@@ -152,7 +147,7 @@ function ProductPage({ def }: { def: ProductScreenDef }) {
   // screen as it is.
   function OtoProduk() {
     cancelWaiting();
-    const cat = readCatalogue(s);
+    const cat = storedCatalogue(s.store);
     if (!cat) return;
     const sel = selectFor(cat, def.type, numberText(), true);
     const cur = state.content;
@@ -171,7 +166,7 @@ function ProductPage({ def }: { def: ProductScreenDef }) {
 
   function Produk() {
     cancelWaiting();
-    const cat = readCatalogue(s);
+    const cat = storedCatalogue(s.store);
     if (!cat) return;
     const sel = selectFor(cat, def.type, numberText(), false);
     select(sel.first, sel.second);

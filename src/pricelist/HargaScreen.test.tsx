@@ -154,6 +154,17 @@ describe('harga', () => {
     expect(headers()).toHaveLength(3);
   });
 
+  it('a reply equal to the one the home screen just took still marks the refresh done', async () => {
+    const reply = { dataproduk: cache.rvnprd, prefik: cache.rvnprefik, datakategory: cache.rvnkategory };
+    const h = await renderApp({ start: 'main', store: signedIn, script: (r) => (r.cmd === 'harga' ? reply : {}) });
+    await waitFor(() => expect(h.get('rvnprd')).toBe(reply.dataproduk));
+    expect(h.get('rvnhrg')).toBeUndefined();
+    await h.open('harga');
+    await waitFor(() => expect(h.sentOf('harga')).toHaveLength(2));
+    await waitFor(() => expect(h.get('rvnhrg')).toBe('OK'));
+    expect(headers()).toHaveLength(3);
+  });
+
   it('with nothing cached the list area is empty; the refresh then fills the next choice', async () => {
     const reply = { dataproduk: cache.rvnprd, prefik: cache.rvnprefik, datakategory: cache.rvnkategory };
     const h = await openHarga(() => reply, { cache: {} });

@@ -7,11 +7,9 @@ import type { Services } from '../core/services';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { warmPictures } from '../core/ahead';
-import type { Scope } from '../core/scope';
-import { commands } from '../core/commands';
-import { text } from '../core/reply';
+import { refreshCatalogue } from '../core/catalogueRefresh';
 import { Page } from '../core/ui/Page';
-import { catalogueFrom, categoryPicture, selectAll, type ProductType, type Section } from '../core/catalogue';
+import { catalogueFrom, categoryPicture, selectAll, storedCatalogue, type ProductType, type Section } from '../core/catalogue';
 import * as ui from '../core/ui/ui.module.css';
 import { kinds } from './price';
 import { PriceSections } from './PriceSections';
@@ -23,26 +21,9 @@ const NONE: readonly Section[] = [];
 /** `Harga`: the kind's categories, each with its products, from the cache as it is now; null when the cache can't be read. */
 function Harga(s: Services, tipe: ProductType): readonly Section[] | null {
   const { store } = s;
-  const prd = store.get('rvnprd');
-  const kategory = store.get('rvnkategory');
   // the price list reads no prefixes: a broken prefix text must not hide the prices
-  const cat = catalogueFrom(prd, store.get('rvnprefik'), kategory) ?? catalogueFrom(prd, undefined, kategory);
+  const cat = storedCatalogue(store) ?? catalogueFrom(store.get('rvnprd'), undefined, store.get('rvnkategory'));
   return cat ? selectAll(cat, tipe) : null;
-}
-
-/** `OtoUpdate`: the silent catalogue refresh; a failure leaves the cache as it was. */
-export async function OtoUpdate(s: Services, scope: Scope): Promise<void> {
-  const r = await scope.trySend(commands.harga, { uid: s.session.uid }, { busy: 'none' });
-  if (!r.ok) return;
-  const { store } = s;
-  store.set('rvnhrg', 'OK');
-  // a text the reply lacks leaves its stored one, rather than wiping that part of the catalogue
-  const prd = text(r.reply, 'dataproduk');
-  const prefik = text(r.reply, 'prefik');
-  const kategory = text(r.reply, 'datakategory');
-  if (prd !== undefined) store.set('rvnprd', prd);
-  if (prefik !== undefined) store.set('rvnprefik', prefik);
-  if (kategory !== undefined) store.set('rvnkategory', kategory);
 }
 
 /**
@@ -62,7 +43,10 @@ export default function HargaScreen() {
   const [sections, setSections] = useState<readonly Section[]>(() => Harga(s, 'P') ?? NONE);
 
   useEffect(() => {
-    void OtoUpdate(s, scope);
+    // a failure leaves the cache as it was and the mark unset
+    void refreshCatalogue(s, scope).then((took) => {
+      if (took) s.store.set('rvnhrg', 'OK');
+    });
   }, []);
 
   const rebuild = (kind: ProductType) => {

@@ -5,14 +5,10 @@
 import { Component } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { categoryPicture, type Product, type Section } from '../core/catalogue';
+import { hidePicture } from '../core/ui/hidePicture';
 import { exactRupiah, saleLabel } from './price';
 import { STEP, useWindowed } from './windowed';
 import * as css from './pricelist.module.css';
-
-function hidePicture(e: Event) {
-  // a category without a picture on the host keeps the header's shape, without the broken mark
-  (e.currentTarget as HTMLImageElement).style.visibility = 'hidden';
-}
 
 function PriceRow({ product }: { product: Product }) {
   const label = saleLabel(product.open);

@@ -3,6 +3,7 @@
 // screen must open and scroll on a cheap phone without drawing them all.
 
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useNearEnd } from '../core/ui/nearEnd';
 
 export const STEP = 24;
 
@@ -25,21 +26,12 @@ export function useWindowed(list: unknown, total: number, step = STEP) {
   const count = Math.min(total, fresh ? drawn.count : step);
   const target = Math.min(total, fresh ? drawn.target : step);
   const mark = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = mark.current;
-    // while a part is coming in, the mark waits for it
-    if (!el || count >= total || count < target) return;
+  const grow = () => {
     const sliced = typeof requestIdleCallback === 'function';
-    const grow = () => setDrawn({ list, count: sliced ? count : count + step, target: count + step });
-    if (typeof IntersectionObserver !== 'function') {
-      // nothing to tell us about scrolling: draw it all
-      grow();
-      return;
-    }
-    const io = new IntersectionObserver((seen) => seen.some((e) => e.isIntersecting) && grow(), { rootMargin: '600px 0px' });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [list, count, target, total, step]);
+    setDrawn({ list, count: sliced ? count : count + step, target: count + step });
+  };
+  // while a part is coming in, the mark waits for it
+  useNearEnd(mark, count < total && count >= target, grow, '600px 0px', [list, count, target, total, step]);
   useEffect(() => {
     if (count >= target) return;
     const id = (requestIdleCallback as Idle)(() => setDrawn({ list, count: Math.min(target, count + SLICE), target }), { timeout: IDLE_WAIT_MS });

@@ -2,7 +2,7 @@
 // the search fields' texts, the share text and its two links.
 
 import type { Replies } from '../core/commands';
-import { list, str, type Reply } from '../core/reply';
+import { recordsAt, str, type Reply } from '../core/reply';
 import { Sts } from '../core/format';
 import { chatLink, shareLink } from '../lib/links';
 import { encodeWhole } from '../lib/textLinks';
@@ -24,30 +24,24 @@ export interface Trx {
   readonly mitra: string;
 }
 
-function isRecord(v: unknown): boolean {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /**
  * The records of `transaksi` in the reply's order, all of them; an object of records reads as its
  * members. Anything in the list that isn't a record is left out, so a malformed entry costs only itself.
  */
 export function readTransaksi(reply: Reply<{ transaksi: TrxRecord }>): Trx[] {
-  return list(reply, 'transaksi')
-    .filter((r) => isRecord(r))
-    .map((r: Reply<TrxRecord>) => {
-      const raw = r as unknown as Record<string, unknown>;
-      return {
-        kode: str(r, 'kode'),
-        kodeProduk: str(r, 'kode_produk'),
-        tujuan: str(r, 'tujuan'),
-        harga: raw.harga,
-        status: raw.status,
-        tglStatus: str(r, 'tgl_status'),
-        sn: str(r, 'sn'),
-        mitra: str(r, 'kode_reseller'),
-      };
-    });
+  return recordsAt(reply, 'transaksi').map((r) => {
+    const raw = r as unknown as Record<string, unknown>;
+    return {
+      kode: str(r, 'kode'),
+      kodeProduk: str(r, 'kode_produk'),
+      tujuan: str(r, 'tujuan'),
+      harga: raw.harga,
+      status: raw.status,
+      tglStatus: str(r, 'tgl_status'),
+      sn: str(r, 'sn'),
+      mitra: str(r, 'kode_reseller'),
+    };
+  });
 }
 
 const YMD = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;

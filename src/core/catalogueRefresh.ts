@@ -1,0 +1,44 @@
+// The catalogue refresh, sent by the home screen and by the price list as they open.
+
+import type { Services } from './services';
+import type { Scope } from './scope';
+import type { Replies } from './commands';
+import { startCommands as commands } from './startCommands';
+import { asReply, text } from './reply';
+import { parseReply, sendForText } from './request';
+import type { Store, StoreKey } from './store';
+
+const catalogueFields = [
+  ['rvnprd', 'dataproduk'],
+  ['rvnprefik', 'prefik'],
+  ['rvnkategory', 'datakategory'],
+] as const satisfies readonly [StoreKey, keyof Replies['harga']][];
+
+// The last catalogue reply each store took, with the texts it wrote: the same reply at the next
+// opening (the usual case) is then neither parsed nor written again.
+const lastCatalogue = new WeakMap<Store, { body: string; texts: readonly (string | undefined)[] }>();
+
+/**
+ * `OtoUpdate`: the catalogue into the store, exactly as received; a text that is already stored is
+ * not written again, and one the reply lacks leaves its stored one rather than wiping that part of
+ * the catalogue. True when a JSON reply came; a failure leaves the store as it was.
+ */
+export async function refreshCatalogue(s: Services, scope: Scope): Promise<boolean> {
+  const { store } = s;
+  const sent = scope.guard(sendForText(scope.env, commands.harga, { uid: s.session.uid }, scope.signal));
+  // a reply that isn't JSON fails here as a request does
+  const took = await scope.outcomeOf(
+    sent.then((body) => {
+      const last = lastCatalogue.get(store);
+      if (last?.body === body && catalogueFields.every(([key], i) => store.get(key) === last.texts[i])) return;
+      const reply = asReply<Replies['harga']>(parseReply(body));
+      const texts = catalogueFields.map(([key, field]) => {
+        const value = text(reply, field);
+        if (value !== undefined && value !== store.get(key)) store.set(key, value);
+        return store.get(key);
+      });
+      lastCatalogue.set(store, { body, texts });
+    }),
+  );
+  return took.ok;
+}
