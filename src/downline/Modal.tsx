@@ -2,21 +2,15 @@
 // is left. Escape closes, the focus stays inside, and it goes back to the opener on close.
 
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import * as css from './downline.module.css';
 import { dialogKeys } from '../core/ui/dialogKeys';
+import { useDialogFocus } from '../core/ui/dialogFocus';
 
 
 export function Modal(props: { titleId: string; onClose: () => void; children: ComponentChildren }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
-    const first = box.current?.querySelector<HTMLElement>('[data-autofocus]') ?? box.current;
-    first?.focus();
-    return () => {
-      if (opener?.isConnected) opener.focus();
-    };
-  }, []);
+  useDialogFocus(box, '[data-autofocus]');
 
   const onKey = dialogKeys(box, props.onClose);
 
