@@ -5,16 +5,6 @@ import type { commands, FieldsOf, Replies } from '../core/commands';
 import { records, str, type Reply } from '../core/reply';
 import { pictureUrl } from '../lib/links';
 
-/** The first 25 characters of a name, always followed by "..". */
-export function cutName(name: string): string {
-  return [...name].slice(0, 25).join('') + '..';
-}
-
-/** The first 25 characters of a description, no dots. */
-export function cutNote(text: string): string {
-  return [...text].slice(0, 25).join('');
-}
-
 /**
  * `Hitung`: the whole part of price times quantity, the fraction dropped toward zero. An empty
  * field counts as 0, and so does anything that isn't a number, so the total never reads "NaN".
