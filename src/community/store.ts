@@ -4,6 +4,7 @@
 import type { commands, FieldsOf, Replies } from '../core/commands';
 import { records, str, type Reply } from '../core/reply';
 import { pictureUrl } from '../lib/links';
+import type { PaymentAuth } from './PaymentDialog';
 
 /**
  * `Hitung`: the whole part of price times quantity, the fraction dropped toward zero. An empty
@@ -102,15 +103,8 @@ export function withProduct(form: OrderForm, p: Product): OrderForm {
   return { ...form, pid: p.id, nama: p.nama, hrg: p.harga, ttl: orderTotal(p.harga, form.qty) };
 }
 
-export interface Member {
-  zelid: string;
-  uid: string;
-  nohp: string;
-  pin: string;
-}
-
 /** `OrderNow`'s fields: what the dialog holds, sent as it stands; the server judges it. */
-export function orderFields(form: OrderForm, m: Member): FieldsOf<typeof commands.buyorder> {
+export function orderFields(form: OrderForm, m: PaymentAuth): FieldsOf<typeof commands.buyorder> {
   return {
     pid: form.pid,
     zelid: m.zelid,
