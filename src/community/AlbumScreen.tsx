@@ -8,7 +8,7 @@ import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
 import { PhotoViewer, usePicture } from './clubParts';
-import { albumName, albumNote } from './clubText';
+import { first25, first25WithDots } from './clubText';
 import { clubPictures } from './pictures';
 import * as css from './club.module.css';
 
@@ -55,10 +55,10 @@ export default function AlbumScreen() {
             <div class={css.grid}>
               {v.albums.map((a, i) => (
                 <article key={i} class={css.tile}>
-                  <h2 class={css.tileTitle}>{albumName(a.name)}</h2>
+                  <h2 class={css.tileTitle}>{first25WithDots(a.name)}</h2>
                   <img class={css.wide} src={clubPictures.album} alt="" width={320} height={240} />
                   <p class={css.small}>{a.date}</p>
-                  <p class={css.small}>{albumNote(a.note)}</p>
+                  <p class={css.small}>{first25(a.note)}</p>
                   <button type="button" class={`${ui.btn} ${css.push}`} onClick={() => loader.load(a.id)}>
                     LIHAT ALBUM
                   </button>

@@ -15,6 +15,7 @@ import * as ui from '../core/ui/ui.module.css';
 import { clubPictures } from './pictures';
 import * as css from './payment.module.css';
 import { ScreenDialog } from '../core/ui/ScreenDialog';
+import { Opener } from '../core/ui/dialogFocus';
 
 export type PaymentVariant = 'donation' | 'renewal' | 'order' | 'tour';
 
@@ -71,7 +72,7 @@ export class PaymentControl<V extends object> {
   readonly state: Cell<PaymentState<V>>;
   readonly spec: VariantSpec;
   /** The control that opened the dialog: it has the focus back when the dialog closes. */
-  private opener: HTMLElement | null = null;
+  private readonly opener = new Opener();
 
   constructor(
     readonly variant: PaymentVariant,
@@ -89,14 +90,14 @@ export class PaymentControl<V extends object> {
   IsiFotm(patch: Partial<V> = {}, from?: HTMLElement | null): void {
     const cur = this.state.get();
     const values = { ...cur.values, ...patch };
-    if (from) this.opener = from;
+    this.opener.note(from);
     const fresh = this.spec.resets && cur.step !== 'sending';
     this.state.set(fresh ? { open: true, step: 'ready', waiting: false, answer: null, values } : { ...cur, open: true, values });
   }
 
   /** Opens the dialog as it stands (the store's order dialog, which nothing fills or resets). */
   open(from?: HTMLElement | null): void {
-    if (from) this.opener = from;
+    this.opener.note(from);
     const cur = this.state.get();
     if (!cur.open) this.state.set({ ...cur, open: true });
   }
@@ -115,7 +116,7 @@ export class PaymentControl<V extends object> {
   close(): void {
     const cur = this.state.get();
     if (cur.open) this.state.set({ ...cur, open: false });
-    if (this.opener?.isConnected) this.opener.focus();
+    this.opener.giveBack();
   }
 
   /**

@@ -2,7 +2,7 @@
 // downline's name. The total keeps what it showed when a later load fails; only the list slot
 // shows the failure.
 
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { useServices, type Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import { commands } from '../core/commands';
@@ -43,11 +43,10 @@ export default function RebateScreen() {
   const loader = useLoader(Histori(s), { start: [''] });
   const { state } = loader;
   // the total slot shows the last total that came in, and keeps it through a failed load
-  const [lastTotal, setLastTotal] = useState<string | null>(null);
-  useEffect(() => {
-    if (state.kind === 'rows') setLastTotal(state.value.total);
-  }, [state]);
-  const total = state.kind === 'rows' ? state.value.total : lastTotal;
+  // (noted as it draws, so a load costs no second draw)
+  const lastTotal = useRef<string | null>(null);
+  if (state.kind === 'rows') lastTotal.current = state.value.total;
+  const total = lastTotal.current;
 
   return (
     <CommunityPage

@@ -10,7 +10,8 @@ import type { Scope } from '../core/scope';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
 import { PaymentDialog, usePaymentControl, type PaymentControl } from './PaymentDialog';
-import { blankOrder, cutName, cutNote, orderFields, orderTotal, payTypes, readProduct, readProducts, withProduct, type OrderForm, type PayType, type Product } from './store';
+import { first25, first25WithDots } from './clubText';
+import { blankOrder, orderFields, orderTotal, payTypes, readProduct, readProducts, withProduct, type OrderForm, type PayType, type Product } from './store';
 import * as css from './store.module.css';
 
 type View = { kind: 'list'; rows: Product[] } | { kind: 'detail'; product: Product };
@@ -68,12 +69,12 @@ function ProductList({ rows, onDetail }: { rows: Product[]; onDetail: (id: strin
       {rows.map((p, i) => (
         <article key={i} class={css.product} aria-labelledby={`produk-${i}`}>
           <p id={`produk-${i}`} class={css.name}>
-            {cutName(p.nama)}
+            {first25WithDots(p.nama)}
           </p>
           {p.img && <img class={css.picture} src={p.img} alt={p.nama} width={200} height={200} loading="lazy" />}
           <h2 class={css.price}>{p.harga}</h2>
           <p class={css.small}>{p.kategori}</p>
-          <p class={`${css.small} ${css.grow}`}>{cutNote(p.ket)}</p>
+          <p class={`${css.small} ${css.grow}`}>{first25(p.ket)}</p>
           <button type="button" class={`${ui.btn} ${ui.btnBlock} ${ui.btnSmall}`} onClick={() => onDetail(p.id)}>
             DETAIL PRODUK
           </button>

@@ -1,13 +1,14 @@
 // Pieces the club content screens and the directory share: picture addresses, the small symbols,
 // and the photo viewer.
 
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { pictureUrl } from '../lib/links';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import * as css from './club.module.css';
 import { dialogKeys } from '../core/ui/dialogKeys';
+import { useDialogFocus } from '../core/ui/dialogFocus';
 
 export type ClubFolder = '/foto/' | '/artikel/' | '/anggota/';
 
@@ -44,13 +45,8 @@ const VIEWER_TITLE = 'foto-view-title';
  */
 export function PhotoViewer({ src, onClose }: { src: string; onClose: () => void }) {
   const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const opener = document.activeElement as HTMLElement | null;
-    box.current?.focus();
-    return () => {
-      if (opener?.isConnected) opener.focus();
-    };
-  }, []);
+  // at once, before the photo is painted
+  useDialogFocus(box, undefined, true);
   // Escape closes; Tab stays inside the viewer
   const onKey = dialogKeys(box, onClose);
   return (

@@ -1,19 +1,24 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { albumName, albumNote, headline, nextOffset, PREVIEW_CHARS, type Direction } from './clubText';
+import { first25, first25WithDots, headline, nextOffset, PREVIEW_CHARS, type Direction } from './clubText';
 import { cutMarkup, cutText } from '../core/ui/Markup';
 
 const long = 'Kopdar Akbar Bandung Raya 2024 di Gasibu'; // 40 characters
 
 describe('the row cuts', () => {
   it.each([
-    [albumName, long, 'Kopdar Akbar Bandung Raya..'],
-    [albumName, 'Touring', 'Touring..'],
-    [albumName, '', '..'],
-    [albumNote, long, 'Kopdar Akbar Bandung Raya'],
-    [albumNote, 'Latihan', 'Latihan'],
+    [first25WithDots, long, 'Kopdar Akbar Bandung Raya..'],
+    [first25WithDots, 'Touring', 'Touring..'],
+    [first25WithDots, '', '..'],
+    [first25WithDots, 'KAOS', 'KAOS..'],
+    [first25WithDots, 'A'.repeat(25), 'A'.repeat(25) + '..'],
+    [first25WithDots, 'JAKET TOURING KAVRO SELANTA HITAM', 'JAKET TOURING KAVRO SELAN..'],
+    [first25, long, 'Kopdar Akbar Bandung Raya'],
+    [first25, 'Latihan', 'Latihan'],
+    [first25, 'Stiker vinyl', 'Stiker vinyl'],
+    [first25, 'Jaket touring bahan cordura, tahan air', 'Jaket touring bahan cordu'],
     // a letter outside the basic plane is one character, never half of one
-    [albumNote, '🏍'.repeat(30), '🏍'.repeat(25)],
+    [first25, '🏍'.repeat(30), '🏍'.repeat(25)],
     [headline, long, long + '..'],
   ])('%o(%j) gives %j', (cut, input, shown) => {
     expect(cut(input)).toBe(shown);

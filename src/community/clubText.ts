@@ -7,13 +7,13 @@ export function firstChars(s: string, n: number): string {
   return chars(s).slice(0, n).join('');
 }
 
-/** An album name on its tile: its first 25 characters, and ".." whatever its length. */
-export function albumName(s: string): string {
+/** A name on an album or product tile: its first 25 characters, and ".." whatever its length. */
+export function first25WithDots(s: string): string {
   return firstChars(s, 25) + '..';
 }
 
-/** An album description on its tile: its first 25 characters, with no dots. */
-export function albumNote(s: string): string {
+/** A description on an album or product tile: its first 25 characters, with no dots. */
+export function first25(s: string): string {
   return firstChars(s, 25);
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asReply } from '../core/reply';
-import { blankOrder, cutName, cutNote, orderFields, orderPicture, orderTotal, productPicture, readOrders, readProducts, withProduct } from './store';
+import { blankOrder, orderFields, orderPicture, orderTotal, productPicture, readOrders, readProducts, withProduct } from './store';
 
 const BASE = 'https://app.test/kavro/asset/img/';
 
@@ -22,24 +22,6 @@ describe('orderTotal', () => {
     [' 2500 ', ' 4 ', '10000'],
   ])('%j × %j → %j', (price, qty, total) => {
     expect(orderTotal(price, qty)).toBe(total);
-  });
-});
-
-describe('the cuts', () => {
-  it.each([
-    ['KAOS', 'KAOS..'],
-    ['A'.repeat(25), 'A'.repeat(25) + '..'],
-    ['JAKET TOURING KAVRO SELANTA HITAM', 'JAKET TOURING KAVRO SELAN..'],
-    ['', '..'],
-  ])('name %j → %j', (name, shown) => {
-    expect(cutName(name)).toBe(shown);
-  });
-
-  it.each([
-    ['Stiker vinyl', 'Stiker vinyl'],
-    ['Jaket touring bahan cordura, tahan air', 'Jaket touring bahan cordu'],
-  ])('description %j → %j, no dots', (ket, shown) => {
-    expect(cutNote(ket)).toBe(shown);
   });
 });
 

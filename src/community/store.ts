@@ -4,16 +4,7 @@
 import type { commands, FieldsOf, Replies } from '../core/commands';
 import { records, str, type Reply } from '../core/reply';
 import { pictureUrl } from '../lib/links';
-
-/** The first 25 characters of a name, always followed by "..". */
-export function cutName(name: string): string {
-  return [...name].slice(0, 25).join('') + '..';
-}
-
-/** The first 25 characters of a description, no dots. */
-export function cutNote(text: string): string {
-  return [...text].slice(0, 25).join('');
-}
+import type { PaymentAuth } from './PaymentDialog';
 
 /**
  * `Hitung`: the whole part of price times quantity, the fraction dropped toward zero. An empty
@@ -112,15 +103,8 @@ export function withProduct(form: OrderForm, p: Product): OrderForm {
   return { ...form, pid: p.id, nama: p.nama, hrg: p.harga, ttl: orderTotal(p.harga, form.qty) };
 }
 
-export interface Member {
-  zelid: string;
-  uid: string;
-  nohp: string;
-  pin: string;
-}
-
 /** `OrderNow`'s fields: what the dialog holds, sent as it stands; the server judges it. */
-export function orderFields(form: OrderForm, m: Member): FieldsOf<typeof commands.buyorder> {
+export function orderFields(form: OrderForm, m: PaymentAuth): FieldsOf<typeof commands.buyorder> {
   return {
     pid: form.pid,
     zelid: m.zelid,

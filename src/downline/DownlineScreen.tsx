@@ -29,9 +29,11 @@ import {
   type Downline,
 } from './downline';
 
-type Open =
-  | { readonly kind: 'markup'; readonly d: Downline; readonly value: string }
-  | { readonly kind: 'info'; readonly d: Downline; readonly value: string };
+interface Open {
+  readonly kind: 'markup' | 'info';
+  readonly d: Downline;
+  readonly value: string;
+}
 
 const load = async (scope: Scope, s: Services) => {
   const o = mapReply(await scope.trySend(commands.downline, { uid: s.session.uid }), downlineRows);
@@ -135,71 +137,35 @@ export default function DownlineScreen() {
         </ul>
       )}
       {open?.kind === 'markup' && (
-        <Modal titleId="markup-title" onClose={() => setOpen(null)}>
-          <form
-            onSubmit={(e) => {
-              e.preventDefault();
-              void send(open);
-            }}
-          >
-            <h2 id="markup-title" class={css.title}>
-              SETTING MARKUP
-            </h2>
-            <p class={css.sub}>{open.d.nama}</p>
-            <label class={ui.label}>
-              <span class={css.prev}>{'MARKUP SEBELUMNYA = ' + wholeAmount(open.d.markup) + ' SILAHKAN MASUKAN NOMINAL MARKUP BARU'}</span>
-              <input
-                data-autofocus
-                class={ui.field}
-                type="text"
-                inputMode="numeric"
-                name="markup"
-                autoComplete="off"
-                value={open.value}
-                onInput={(e) => setOpen({ ...open, value: (e.target as HTMLInputElement).value })}
-              />
-            </label>
-            <div class={css.buttons}>
-              <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => setOpen(null)}>
-                BATAL
-              </button>
-              <button type="submit" class={ui.btn}>
-                PROSES
-              </button>
-            </div>
-          </form>
+        <Modal titleId="markup-title" title="SETTING MARKUP" submitLabel="PROSES" onSubmit={() => void send(open)} onClose={() => setOpen(null)}>
+          <p class={css.sub}>{open.d.nama}</p>
+          <label class={ui.label}>
+            <span class={css.prev}>{'MARKUP SEBELUMNYA = ' + wholeAmount(open.d.markup) + ' SILAHKAN MASUKAN NOMINAL MARKUP BARU'}</span>
+            <input
+              data-autofocus
+              class={ui.field}
+              type="text"
+              inputMode="numeric"
+              name="markup"
+              autoComplete="off"
+              value={open.value}
+              onInput={(e) => setOpen({ ...open, value: (e.target as HTMLInputElement).value })}
+            />
+          </label>
         </Modal>
       )}
       {open?.kind === 'info' && (
-        <Modal titleId="info-title" onClose={() => setOpen(null)}>
-          <form
-            onSubmit={(e) => {
-              e.preventDefault();
-              void send(open);
-            }}
-          >
-            <h2 id="info-title" class={css.title}>
-              INFO DOWNLINE
-            </h2>
-            <input class={ui.field} type="text" readOnly aria-label="Nama downline" value={open.d.nama} />
-            <textarea
-              data-autofocus
-              aria-label="Pesan pengingat"
-              class={`${ui.field} ${css.message}`}
-              rows={10}
-              name="pesan"
-              value={open.value}
-              onInput={(e) => setOpen({ ...open, value: (e.target as HTMLTextAreaElement).value })}
-            />
-            <div class={css.buttons}>
-              <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => setOpen(null)}>
-                BATAL
-              </button>
-              <button type="submit" class={ui.btn}>
-                SEND
-              </button>
-            </div>
-          </form>
+        <Modal titleId="info-title" title="INFO DOWNLINE" submitLabel="SEND" onSubmit={() => void send(open)} onClose={() => setOpen(null)}>
+          <input class={ui.field} type="text" readOnly aria-label="Nama downline" value={open.d.nama} />
+          <textarea
+            data-autofocus
+            aria-label="Pesan pengingat"
+            class={`${ui.field} ${css.message}`}
+            rows={10}
+            name="pesan"
+            value={open.value}
+            onInput={(e) => setOpen({ ...open, value: (e.target as HTMLTextAreaElement).value })}
+          />
         </Modal>
       )}
     </Page>

@@ -21,6 +21,7 @@ import { savedHeadFoot } from './printPages';
 import type { Trx } from './history';
 import * as css from './receipt.module.css';
 import { ScreenDialog } from '../core/ui/ScreenDialog';
+import { Opener } from '../core/ui/dialogFocus';
 
 type ForRecord = Pick<Trx, 'kode' | 'kodeProduk'>;
 interface Typed {
@@ -48,17 +49,17 @@ export class ReceiptControl {
   readonly state = new Cell<ReceiptState>(closed);
   private serial = 0;
   /** The control that opened the dialog: it has the focus back when the dialog closes. */
-  private opener: HTMLElement | null = null;
+  private readonly opener = new Opener();
 
   /** `SetFaktur`: opens the dialog for a record, from any state, with empty fields. */
   SetFaktur(rec: ForRecord, from?: HTMLElement | null): void {
-    if (from) this.opener = from;
+    this.opener.note(from);
     this.state.set({ kind: 'entry', serial: ++this.serial, rec: { kode: rec.kode, kodeProduk: rec.kodeProduk }, harga: '', info: '' });
   }
 
   close(): void {
     this.state.set(closed);
-    if (this.opener?.isConnected) this.opener.focus();
+    this.opener.giveBack();
   }
 }
 
