@@ -56,3 +56,29 @@ describe('connection-failure panel', () => {
     expect(retried).toBe(1);
   });
 });
+
+describe('a sign-out while the home screen still has requests out', () => {
+  it("leaves nothing of the member in the store: a reply landing as it empties writes nothing", async () => {
+    let releaseZel: (r: unknown) => void = () => undefined;
+    const zel = new Promise((resolve) => (releaseZel = resolve));
+    // the PIN is gone: the home's refresh signs the phone out while the club's reply is still out
+    const h = await renderApp({
+      start: 'main',
+      store: signedIn,
+      pin: null,
+      script: (req) => (req.cmd === 'main' && req.url.includes('/kavro/') ? zel : req.cmd === 'signout' ? { sts: 'ok' } : 'hang'),
+    });
+    const store = h.services.store;
+    const empty = store.clear.bind(store);
+    // the club's reply arrives just as the store is emptied, while the PIN is being erased
+    store.clear = async () => {
+      const done = empty();
+      releaseZel({ anggota: { a_id: 'Z77', a_img: 'me.jpg' }, profil: {} });
+      await new Promise((r) => setTimeout(r, 20));
+      await done;
+    };
+    await waitFor(() => expect(current(h)).toBe('login'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect([h.get('zelid'), h.get('userfoto'), h.get('rvnpopup'), h.get('rvnsts')]).toEqual([undefined, undefined, undefined, undefined]);
+  });
+});

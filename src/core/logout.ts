@@ -16,9 +16,15 @@ export async function Logout(form: LogoutForm, s: Services, scope: Scope): Promi
     if (!ok) return;
   }
   const r = await scope.trySend(commands.signout, { uid: session.uid, mdn: session.phone }, { busy: 'overlay' });
+  // the screen's own work for the member (a refresh still out) stops first: a reply landing while
+  // the store empties would write the member's data back into a signed-out phone
+  const clear = () => {
+    scope.dispose();
+    return store.clear();
+  };
   if (form === 'pinLost') {
     // nothing can be sold without the PIN: the session ends whatever the server said
-    await store.clear();
+    await clear();
     nav.open('login', { replace: true, notice: PIN_LOST });
     return;
   }
@@ -28,7 +34,7 @@ export async function Logout(form: LogoutForm, s: Services, scope: Scope): Promi
       void scope.dialogs.alert('Cek Kembali Koneksi Anda!');
       return;
     }
-    if (form === 'lock') await store.clear();
+    if (form === 'lock') await clear();
     nav.open('login', { replace: true });
     return;
   }
@@ -39,11 +45,11 @@ export async function Logout(form: LogoutForm, s: Services, scope: Scope): Promi
       void scope.dialogs.alert('Hubungi cs untuk informasi!');
       return;
     }
-    await store.clear();
+    await clear();
     nav.open('login', { replace: true, notice: 'Signout berhasil, Silahkan Login ulang.!' });
     return;
   }
-  await store.clear();
+  await clear();
   nav.open('login', accepted ? { replace: true, notice: 'Update aplikasi, Signout berhasil, Silahkan Login ulang.!' } : { replace: true });
 }
 
