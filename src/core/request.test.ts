@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
-import { buildBody, sendRequest, RequestFailure, type RequestEnv, type Transport } from './request';
+import { buildBody, fetchTransport, mayHaveReached, sendRequest, RequestFailure, type RequestEnv, type Transport } from './request';
 import { sendUpload } from './upload';
 import { commands, photoUpload } from './commands';
 import { md5Hex, sign } from './sign';
@@ -93,11 +93,26 @@ describe('sending', () => {
     await expect(p).rejects.toMatchObject({ kind });
   });
 
-  it('a missing server address fails without sending', async () => {
+  it('a missing server address fails as never sent, without sending', async () => {
     const t = vi.fn(ok({}));
     const e = { ...env(t), address: () => undefined };
-    await expect(sendRequest(e, commands.signout, { uid: '', mdn: '' })).rejects.toMatchObject({ kind: 'network' });
+    await expect(sendRequest(e, commands.signout, { uid: '', mdn: '' })).rejects.toMatchObject({ kind: 'unsent' });
     expect(t).not.toHaveBeenCalled();
+  });
+
+  it('an offline phone fails as never sent; only that is sure not to have reached the server', async () => {
+    const fetchSpy = vi.fn();
+    vi.stubGlobal('fetch', fetchSpy);
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      const p = sendRequest(env(fetchTransport), commands.harga, { uid: 'U' });
+      await expect(p).rejects.toMatchObject({ kind: 'unsent' });
+      expect(fetchSpy).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const kinds = ['network', 'http', 'json', 'timeout', 'unsent'] as const;
+    expect(kinds.filter((k) => mayHaveReached(new RequestFailure(k, '')))).toEqual(['network', 'http', 'json', 'timeout']);
   });
 
   const hanging: Transport = (_u, _b, signal) =>

@@ -1,7 +1,8 @@
 import type { Command, FieldsOf, Server } from './commands';
 import { sign } from './sign';
 
-export type FailureKind = 'network' | 'http' | 'json' | 'timeout';
+/** `unsent`: the request surely never left the phone (offline, or nowhere to send it). */
+export type FailureKind = 'network' | 'http' | 'json' | 'timeout' | 'unsent';
 
 /** A request that ended without a usable reply. All kinds take the screen's one failure path. */
 export class RequestFailure extends Error {
@@ -11,6 +12,14 @@ export class RequestFailure extends Error {
     this.name = 'RequestFailure';
     this.kind = kind;
   }
+}
+
+/**
+ * Whether the server may have acted on the request: anything but a request that never left. A money
+ * request failing this way has an outcome not known yet, never a plain failure.
+ */
+export function mayHaveReached(f: RequestFailure): boolean {
+  return f.kind !== 'unsent';
 }
 
 export interface RawReply {
@@ -25,6 +34,7 @@ export type Body = string | FormData;
 export type Transport = (url: string, body: Body, signal: AbortSignal) => Promise<RawReply>;
 
 export const fetchTransport: Transport = async (url, body, signal) => {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) throw new RequestFailure('unsent', 'offline');
   const res = await fetch(url, {
     method: 'POST',
     // a multipart body brings its own content type, boundary included
@@ -88,6 +98,7 @@ export async function post(env: RequestEnv, url: string, body: Body, what: strin
     try {
       raw = await env.transport(url, body, ctl.signal);
     } catch (e) {
+      if (e instanceof RequestFailure) throw e;
       if (timedOut) throw new RequestFailure('timeout', `${what} after ${timeoutMs} ms`);
       if (signal?.aborted) throw signal.reason;
       if (isAbort(e)) throw new RequestFailure('network', 'aborted');
@@ -112,7 +123,7 @@ export async function sendForText<C extends Command>(
   signal?: AbortSignal,
 ): Promise<string> {
   const url = env.address(command);
-  if (!url) throw new RequestFailure('network', 'no server address stored');
+  if (!url) throw new RequestFailure('unsent', 'no server address stored');
   signal?.throwIfAborted();
   const body = buildBody(command, env.keys[command.server], fields, env.now());
   const raw = await post(env, url, body, command.cmd, command.timeoutMs, signal);
