@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import type { Config } from '../src/config';
-import { sheetNames, shortName } from './cssNames';
+import { sheetNames, shortName } from './cssNames.ts';
 
 // the sprites' addresses aren't known until the bundle is written: marks stand in, which
 // spriteAddresses (firstLoad.ts) replaces then

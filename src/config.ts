@@ -1,7 +1,7 @@
 // Build settings, read from the build's environment (Vite's VITE_* variables) and checked here, when
 // the app is built: the page gets the finished settings (main.tsx), not this code.
 
-import { DEFAULT_VIDEO_HOST } from './lib/videoHost';
+import { DEFAULT_VIDEO_HOST } from './lib/videoHost.ts';
 
 export type PlatformKind = 'browser' | 'demo';
 

@@ -2,7 +2,7 @@
 // reach and show pictures from its own origin and the hosts its settings name, nothing wider.
 
 import { createHash } from 'node:crypto';
-import { frameOrigin } from './lib/videoHost';
+import { frameOrigin } from './lib/videoHost.ts';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
