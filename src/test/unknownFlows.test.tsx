@@ -18,12 +18,12 @@ import {
   type Harness,
   type Script,
   type Sent,
-} from '../test/harness';
+} from './harness';
 import { RequestFailure } from '../core/request';
 import { smallCatalogue } from '../prepaid/catalogueFixture';
 import { TICKET_HINT } from '../payments/ticket';
 import { EXCHANGE_HINT } from '../community/rewards';
-import { LOOK_AGAIN_MS, UNKNOWN_TITLE, resendQuestion } from './unknown';
+import { LOOK_AGAIN_MS, UNKNOWN_TITLE, resendQuestion } from '../sale/unknown';
 
 const PIN = '582946';
 // 09:00 on 1 January 2027, the phone's local time: the lookups ask for this day
