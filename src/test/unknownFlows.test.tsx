@@ -154,6 +154,7 @@ const flows: Flow[] = [
       mutasi: [
         { tanggal: '2027-01-01 08:59:59', keterangan: 'TRANSFER SALDO KE M123', jumlah: -25000, saldo_akhir: 1475000 },
         { tanggal: '2027-01-01 08:00:00', keterangan: 'TRANSFER SALDO KE M999', jumlah: -25000, saldo_akhir: 1500000 },
+        { tanggal: '2027-01-01 08:10:00', keterangan: 'TRANSFER SALDO KE M1234', jumlah: -25000, saldo_akhir: 1500000 },
         { tanggal: '2027-01-01 07:00:00', keterangan: 'TRANSFER SALDO KE M123', jumlah: -10000, saldo_akhir: 1525000 },
       ],
     },
