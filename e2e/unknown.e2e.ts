@@ -112,6 +112,18 @@ describe('a lost reply in Chromium', () => {
     const harga = count("SELECT harga FROM transactions WHERE tujuan = '530000000001'");
     expect(saldoOf(j, 'KS1001')).toBe(before - harga);
 
+    // on a 320 px phone with text at 200 % the notice still fits its width and keeps its tap areas
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    expect(
+      await card.evaluate((el) => {
+        const wide = [el, ...el.querySelectorAll('*')].filter((e) => e.getBoundingClientRect().right > 320.5 || e.scrollWidth > e.clientWidth + 1);
+        return wide.map((e) => e.tagName + ' ' + e.textContent!.slice(0, 30) + ' ' + e.getBoundingClientRect().right + ' ' + e.scrollWidth + '/' + e.clientWidth);
+      }),
+    ).toEqual([]);
+    await expectAccessible(page, { within: '[role="status"]' });
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+
     // the way to look: the check screen, by name
     await card.getByRole('button', { name: 'CEK TRANSAKSI' }).click();
     await page.getByRole('heading', { name: 'CEK TRANSAKSI' }).waitFor();
