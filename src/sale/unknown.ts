@@ -76,6 +76,8 @@ interface Entry {
 }
 
 const KEEP = 20;
+/** A found line is kept this long at most: a server's overlong text must not fill the store. */
+const LINE_MAX = 300;
 
 function isEntry(v: unknown): v is Entry {
   if (!isRecord(v)) return false;
@@ -107,7 +109,8 @@ const same = (e: Entry, send: MoneySend) => e.flow === send.flow && e.key === se
 
 function remember(s: Services, send: MoneySend, found: readonly string[] | null): void {
   const kept = entries(s).filter((e) => !same(e, send));
-  save(s, [...kept, { flow: send.flow, key: send.key, what: send.what, day: dayText(s.request.now()), found }]);
+  const entry = { flow: send.flow, key: send.key, what: send.what.slice(0, LINE_MAX), day: dayText(s.request.now()), found: found && found.map((l) => l.slice(0, LINE_MAX)) };
+  save(s, [...kept, entry]);
 }
 
 /** The unknown send of today with this flow and key, if any. */

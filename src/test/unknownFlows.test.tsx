@@ -354,6 +354,19 @@ describe('unknown outcome', () => {
     await waitFor(() => expect(h.sentOf('transfer')).toHaveLength(1));
   });
 
+  it('a lookup of 100,000 rows with an overlong text lists three matches and keeps the store small', async () => {
+    const long = 'X'.repeat(100_000);
+    const many = {
+      transaksi: Array.from({ length: 100_000 }, (_, i) => ({ kode: i, kode_produk: 'XYZ5', tujuan: '08123456789', status: 20, tgl_status: i === 0 ? long : 'T' + i })),
+    };
+    const h = await openFlow(sale, server(sale, () => 'fail', () => many));
+    await failOnce(sale, h);
+    const card = await waitFor(() => notice()!);
+    await waitFor(() => expect(within(card).getAllByRole('listitem')).toHaveLength(3));
+    expect(within(card).getAllByRole('listitem')[1]!.textContent).toBe('WAKTU : T1 | XYZ5.08123456789 Status:SUKSES');
+    expect(h.get('rvnunknown')!.length).toBeLessThan(2000);
+  });
+
   it('a failed lookup leaves it not known; CEK LAGI looks again', async () => {
     let lookupFails = true;
     const h = await openFlow(sale, server(sale, () => 'fail', () => (lookupFails ? 'fail' : sale.found)));
