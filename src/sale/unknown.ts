@@ -225,10 +225,7 @@ export class UnknownControl {
 
   /** A reply came for this send: its outcome is known, the notice and the memory of it go. */
   answered(send: MoneySend): void {
-    save(
-      this.s,
-      entries(this.s).filter((e) => !same(e, send)),
-    );
+    save(this.s, entries(this.s).filter((e) => !same(e, send)));
     const n = this.notice.get();
     if (n && n.send.flow === send.flow && n.send.key === send.key) this.clear();
   }
