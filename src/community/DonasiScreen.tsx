@@ -91,7 +91,7 @@ const BeriDonasi: PaymentSend<Gift> = (scope, v, a) =>
   scope.trySend(commands.beridonasi, { tid: v.tid, zelid: a.zelid, judul: v.judul, nom: v.nom, uid: a.uid, nohp: a.nohp, pin: a.pin });
 
 export default function DonasiScreen() {
-  const dialog = usePaymentControl<Gift>('donation', () => ({ tid: '', judul: '', nom: '' }));
+  const dialog = usePaymentControl<Gift>('donation', () => ({ tid: '', judul: '', nom: '' }), { key: (v) => v.tid, name: (v) => 'DONASI ' + v.judul });
   return (
     <YearList
       title="DONASI"

@@ -9,7 +9,7 @@ type Gift = { id: string; title: string; nom: string };
 
 function standIn(variant: PaymentVariant) {
   return function PaymentStandIn() {
-    const c = usePaymentControl<Gift>(variant, () => ({ id: '', title: '', nom: '' }));
+    const c = usePaymentControl<Gift>(variant, () => ({ id: '', title: '', nom: '' }), { key: (v) => v.id, name: (v) => 'DONASI ' + v.title });
     return (
       <Page title="STAND-IN">
         <button type="button" onClick={(e) => c.IsiFotm({ id: '7', title: 'Banjir' }, e.currentTarget)}>

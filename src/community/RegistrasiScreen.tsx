@@ -23,7 +23,7 @@ const RegUlang: PaymentSend<Renewal> = (scope, v, a) => scope.trySend(commands.r
 
 export default function RegistrasiScreen() {
   const s = useServices();
-  const dialog = usePaymentControl<Renewal>('renewal', () => ({ nom: '', souvenir: '' }));
+  const dialog = usePaymentControl<Renewal>('renewal', () => ({ nom: '', souvenir: '' }), { name: () => 'REGISTRASI ULANG' });
   const regs = useLoader(
     async (scope) =>
       mapReply(await scope.trySend(commands.registrasi, { zelid: s.session.zelid }), (r: Registration) => {
@@ -74,6 +74,8 @@ export default function RegistrasiScreen() {
           </>
         )}
         send={RegUlang}
+        // the new active year shows at once, so nobody pays it twice thinking it didn't go through
+        onPaid={() => regs.load()}
       />
     </CommunityPage>
   );

@@ -22,8 +22,8 @@ export default function StoreScreen() {
   const judul = useRef<HTMLInputElement>(null);
   // the detail loader writes into the dialog only for the load still wanted
   const asked = useRef(0);
-  // made with the screen: after an answer the dialog stays answered until the screen is opened anew
-  const order = usePaymentControl<OrderForm>('order', () => blankOrder);
+  // made with the screen: after an answer the product's dialog stays answered until the screen is opened anew
+  const order = usePaymentControl<OrderForm>('order', () => blankOrder, { key: (f) => f.pid, name: (f) => 'ORDER ' + f.nama });
 
   const view = useLoader(
     async (sc: Scope, what: Load) => {

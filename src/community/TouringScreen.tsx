@@ -104,7 +104,10 @@ const IkutTour: PaymentSend<Enrolment> = (scope, v, a) =>
 
 export default function TouringScreen() {
   const s = useServices();
-  const dialog = usePaymentControl<Enrolment>('tour', () => ({ tid: '', tipe: '', tujuan: '', biaya: '', bayar: 'TRANSFER BANK', ket: 'SINGLE' }));
+  const dialog = usePaymentControl<Enrolment>('tour', () => ({ tid: '', tipe: '', tujuan: '', biaya: '', bayar: 'TRANSFER BANK', ket: 'SINGLE' }), {
+    key: (v) => v.tid,
+    name: (v) => v.tipe + ' ' + v.tujuan,
+  });
   return (
     <YearList
       title="TOURING"
