@@ -8,6 +8,8 @@ export const storeKeys = [
   'rvnsaldo', 'rvnwacenter', 'rvnnosupport', 'aksesbank', 'rvnnotif', 'rvnpopup', 'rvnaktif', 'rvnpass',
   'rvnprd', 'rvnprefik', 'rvnkategory', 'rvnkbox', 'rvnktrans', 'rvnppobid', 'rvnodw', 'rvnkonter',
   'rvnalamat', 'rvnpromo', 'rvnpenutup', 'rvnprint', 'rvnhrg',
+  // today's money requests whose outcome never came back (sale/unknown.ts); no PIN in it
+  'rvnunknown',
 ] as const;
 
 export type StoreKey = (typeof storeKeys)[number];

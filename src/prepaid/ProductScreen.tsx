@@ -18,6 +18,7 @@ import { selectAll, selectFor, storedCatalogue, type Section } from '../core/cat
 import { isProductScreen, productScreens, type ProductScreenDef } from './products';
 import { CategoryAccordion } from './Accordion';
 import { DetailCard, SaleContentView } from '../sale/SaleCards';
+import { UnknownCard, useUnknown } from '../sale/UnknownCard';
 import { Transaksi, purchaseOptions, saleStep, startTracking, type SaleEvent, type SaleState } from '../sale/flow';
 import { Cektoken } from './ownerCheck';
 import { digitsOnly, upNumber } from './number';
@@ -99,8 +100,9 @@ export default function ProductScreen({ name }: ScreenProps) {
 /** The handlers that need no state: made once per opening, so those handed to the list stay the same. */
 function useStableOps(s: Services, dispatch: (a: Action) => void, numberText: () => string) {
   const scope = useScreen();
+  const unknown = useUnknown();
   const [ops] = useState(() => {
-    const sale = { options: purchaseOptions, dispatch, destination: numberText };
+    const sale = { options: purchaseOptions, dispatch, destination: numberText, unknown };
     return {
       sale,
       buy: (kode: string) => void Transaksi(s, scope, sale, kode, '0'),
@@ -253,6 +255,7 @@ function ProductPage({ def }: { def: ProductScreenDef }) {
       </div>
 
       <div class={css.pfResult}>
+        <UnknownCard control={ops.sale.unknown} />
         {state.detail ? (
           <DetailCard detail={state.detail} />
         ) : (

@@ -10,6 +10,7 @@ import { at, hasList, list, num, obj, str, text, type Reply } from '../core/repl
 import { roundedRupiah } from '../core/format';
 import { pinOrSignOut } from '../core/logout';
 import { destinationError, isTracking, purchaseText, repeatLine, shownText } from './commandText';
+import type { MoneySend, UnknownControl } from './unknown';
 
 export const POLL_MS = 3000;
 
@@ -146,7 +147,15 @@ export function purchaseOutcome(reply: PurchaseReply, shown: string): SaleConten
  * Sends a purchase command text and shows the outcome. `shown` is the text without its PIN, the only
  * form that may reach the page.
  */
-export async function sendPurchase(s: Services, scope: Scope, dispatch: Dispatch, format: string, shown: string, ulang: string): Promise<void> {
+export async function sendPurchase(
+  s: Services,
+  scope: Scope,
+  dispatch: Dispatch,
+  format: string,
+  shown: string,
+  ulang: string,
+  unknown?: { readonly control: UnknownControl; readonly send: MoneySend },
+): Promise<void> {
   const r = await scope.trySend(
     commands.newprabayar,
     { uid: s.session.uid, sender: s.session.phone, format, ulang },
@@ -154,18 +163,25 @@ export async function sendPurchase(s: Services, scope: Scope, dispatch: Dispatch
   );
   if (!r.ok) {
     void scope.dialogs.alert('Koneksi Gagal');
+    unknown?.control.failed(r.failure, unknown.send);
     return;
   }
+  unknown?.control.answered(unknown.send);
   const content = purchaseOutcome(r.reply, shown);
   if (content.kind === 'accepted') s.store.set('rvnkbox', str(r.reply, 'kode'));
   dispatch({ type: 'sale', content });
+}
+
+/** A prepaid sale as the unknown-outcome notice and the resend check know it. */
+export function purchaseSend(kode: string, number: string): MoneySend {
+  return { flow: 'prabayar', key: kode + '.' + number, what: kode + ' ke ' + number, lookup: { by: 'cektrans', tujuan: number, produk: kode } };
 }
 
 /** `Transaksi`: checks the destination, asks for the PIN, sends the purchase. */
 export async function Transaksi(
   s: Services,
   scope: Scope,
-  sale: { readonly options: SaleOptions; readonly dispatch: Dispatch; readonly destination: () => string },
+  sale: { readonly options: SaleOptions; readonly dispatch: Dispatch; readonly destination: () => string; readonly unknown?: UnknownControl },
   kode: string,
   ulang: '0' | '1',
 ): Promise<void> {
@@ -175,6 +191,8 @@ export async function Transaksi(
     void scope.dialogs.alert(refused);
     return;
   }
+  const send = purchaseSend(kode, number);
+  if (sale.unknown && !(await sale.unknown.mayResend(send))) return;
   const pin = await askPin(
     s,
     scope,
@@ -182,7 +200,7 @@ export async function Transaksi(
     sale.options,
   );
   if (pin === null) return;
-  await sendPurchase(s, scope, sale.dispatch, purchaseText(kode, number, pin), shownText(kode, number), ulang);
+  await sendPurchase(s, scope, sale.dispatch, purchaseText(kode, number, pin), shownText(kode, number), ulang, sale.unknown && { control: sale.unknown, send });
 }
 
 function outboxOf(reply: Reply<{ outbox: { pesan: true } }>): string[] {

@@ -5,3 +5,4 @@ export const repeat: string;
 export const msg: string;
 export const detailLine: string;
 export const repeatList: string;
+export const unknown: string;
