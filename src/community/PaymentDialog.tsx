@@ -12,7 +12,7 @@ import { clubPictures } from './pictures';
 import * as css from './payment.module.css';
 import { ScreenDialog } from '../core/ui/ScreenDialog';
 import { PaymentControl, type PaymentLookup, type PaymentSend } from './paymentControl';
-import { UnknownNotice } from './UnknownNotice';
+import { UnknownCard, useUnknown } from '../sale/UnknownCard';
 
 export * from './paymentControl';
 
@@ -36,6 +36,8 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
   const it = control.item(st);
   const s = useServices();
   const scope = useScreen();
+  const unknown = useUnknown();
+  const notice = useCell(unknown.notice);
   const box = useRef<HTMLDivElement>(null);
   const titleId = useMemo(() => `pay-title-${++ids}`, []);
   const spec = control.spec;
@@ -67,8 +69,9 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
       ) : (
         <p class={css.info}>{answer.status + ' ' + answer.info}</p>
       );
-  } else if (it.unknown) {
-    result = <UnknownNotice finding={it.unknown.finding} />;
+  } else if (it.unknown && notice?.send.key === control.items.key(st.values)) {
+    // the screen's notice is of the latest unknown send; another item's stays out of this one's dialog
+    result = <UnknownCard control={unknown} />;
   } else if (it.waiting) {
     result = <img class={css.wait} src={clubPictures.lmini} alt="Sedang diproses" width={64} height={16} />;
   }
@@ -86,7 +89,7 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
           </button>
           <span class={css.holder}>
             {it.step === 'ready' && (
-              <button type="button" class={ui.btn} onClick={() => void control.process(scope, s, { send, lookup, onPaid })}>
+              <button type="button" class={ui.btn} onClick={() => void control.process(scope, s, { send, lookup, onPaid, unknown })}>
                 {spec.process}
               </button>
             )}
@@ -100,7 +103,7 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
           {children?.(st.values, edit)}
         </div>
       )}
-      <div class={css.result} role="status" hidden={!answer && !it.waiting && !it.unknown}>
+      <div class={css.result} role="status" hidden={result === null}>
         {result}
       </div>
     </ScreenDialog>

@@ -2,16 +2,17 @@
 // reply that arrives after "Close" still lands, and opening again shows where the last step left it.
 // Each item (a tour, a drive, a product, the year's renewal) has its own steps, so what one item's
 // answer says is never shown for another, and an item paid or of unknown outcome asks before it is
-// paid again.
+// paid again. An unknown outcome is the sale flows' own (sale/unknown.ts): the same notice, memory
+// and question.
 
 import { useMemo } from 'preact/hooks';
 import { Cell } from '../lib/cell';
 import { Opener } from '../core/ui/dialogFocus';
 import type { Services } from '../core/services';
 import { pinOrSignOut } from '../core/logout';
-import { mayHaveReached } from '../core/request';
 import { str, type Field, type Reply } from '../core/reply';
 import type { Outcome, Scope } from '../core/scope';
+import { unknownSend, type MoneySend, type UnknownControl } from '../sale/unknown';
 
 export type PaymentVariant = 'donation' | 'renewal' | 'order' | 'tour';
 
@@ -41,33 +42,18 @@ export interface PaymentAnswer {
   readonly info: string;
 }
 
-/**
- * What looking up a payment of unknown outcome found: `found` when the payment shows where it
- * lands (the member among the participants, the year moved), with a text saying what was seen;
- * null while the lookup is out, and `failed` when the lookup itself got no reply.
- */
-export type Finding = { readonly kind: 'found' | 'none'; readonly text: string } | { readonly kind: 'failed' };
-
-/** A payment that may have reached the server and got no reply. */
-export interface Unknown {
-  /** null while the lookup is out. */
-  readonly finding: Finding | null;
-}
-
 export interface ItemState {
   readonly step: PaymentStep;
   /** The waiting animation stands in the result area from the first send until an answer. */
   readonly waiting: boolean;
   readonly answer: PaymentAnswer | null;
-  /** The last send's outcome is not known yet: the notice shows, with what the lookup found. */
-  readonly unknown: Unknown | null;
-  /** Paid, or maybe paid, earlier while the screen is open: a further send asks first. */
-  readonly before: 'paid' | 'unknown' | null;
-  /** What the last lookup found, named in the question before a further send. */
-  readonly lastFinding: Finding | null;
+  /** The last send's outcome is not known yet: the notice shows where the result goes. */
+  readonly unknown: boolean;
+  /** Paid earlier while the screen is open: a further send asks first. */
+  readonly paid: boolean;
 }
 
-export const freshItem: ItemState = { step: 'ready', waiting: false, answer: null, unknown: null, before: null, lastFinding: null };
+export const freshItem: ItemState = { step: 'ready', waiting: false, answer: null, unknown: false, paid: false };
 
 export interface PaymentState<V> {
   readonly open: boolean;
@@ -88,13 +74,16 @@ export interface PaymentAuth {
 /** The screen's send: one `scope.trySend` of its command with the form's values. */
 export type PaymentSend<V> = (scope: Scope, values: V, auth: PaymentAuth) => Promise<Outcome<unknown>>;
 
-/** The screen's lookup of a payment whose reply was lost: reloads what shows it and says what it found. */
-export type PaymentLookup<V> = (scope: Scope, values: V, auth: PaymentAuth) => Promise<Finding>;
+/**
+ * The screen's lookup of a payment whose reply was lost: reloads what shows the payment and gives
+ * the lines that show it there, [] for none, null when the lookup got no reply either.
+ */
+export type PaymentLookup<V> = (scope: Scope, values: V, zelid: string) => Promise<readonly string[] | null>;
 
 export interface ItemOptions<V> {
   /** Which item the form holds (a trip's id, a product's id); one key for a screen of one item. */
   readonly key: (values: V) => string;
-  /** The item as the member knows it, for the question before a second payment. */
+  /** The item as the member knows it (with its amount), for the notice and the question before a second payment. */
   readonly name: (values: V) => string;
 }
 
@@ -105,17 +94,16 @@ export function isPaid(a: PaymentAnswer): boolean {
   return a.status.trim().toUpperCase() === 'SUKSES';
 }
 
-/** The question before paying again for an item paid, or maybe paid, in this screen. */
-export function againQuestion(name: string, item: ItemState): string {
-  if (item.before === 'paid') return `Pembayaran ${name} sudah berhasil. Bayar sekali lagi?`;
-  const f = item.lastFinding;
-  const seen = f && f.kind !== 'failed' ? ' ' + f.text : '';
-  return `Hasil pembayaran ${name} belum diketahui.${seen} Kirim lagi?`;
+/** The question before paying again for an item paid in this screen. */
+export function paidAgainQuestion(name: string): string {
+  return `Pembayaran ${name} sudah berhasil. Bayar sekali lagi?`;
 }
 
 export interface ProcessHooks<V> {
   send: PaymentSend<V>;
   lookup?: PaymentLookup<V>;
+  /** The screen's unknown outcomes: the notice, the memory, the question before a resend. */
+  unknown: UnknownControl;
   /** Runs once an answer says the item is paid (the screen reloads what shows it). */
   onPaid?: (values: V) => void;
 }
@@ -157,7 +145,7 @@ export class PaymentControl<V extends object> {
     const key = this.items.key(values);
     const it = cur.items[key] ?? freshItem;
     const fresh = this.spec.resets && it.step !== 'sending';
-    const items = fresh ? { ...cur.items, [key]: { ...freshItem, before: it.before, lastFinding: it.lastFinding } } : cur.items;
+    const items = fresh ? { ...cur.items, [key]: { ...freshItem, paid: it.paid } } : cur.items;
     this.state.set({ open: true, values, items });
   }
 
@@ -197,43 +185,43 @@ export class PaymentControl<V extends object> {
     const key = this.items.key(values);
     const it = this.item(cur);
     if (it.step !== 'ready') return;
-    if (it.before !== null) {
+    const lookup = hooks.lookup;
+    const zelid = s.session.zelid;
+    const money: MoneySend = {
+      flow: 'club.' + this.variant,
+      key,
+      what: this.items.name(values),
+      lookup: lookup ? { by: 'custom', run: (_s, sc) => lookup(sc, values, zelid) } : null,
+    };
+    if (it.paid || unknownSend(s, money)) {
+      // the button stays away while the member is asked
       this.setItem(key, (i) => ({ ...i, step: 'sending' }));
-      const again = await scope.dialogs.confirm(againQuestion(this.items.name(values), it));
+      const again = it.paid ? await scope.dialogs.confirm(paidAgainQuestion(money.what)) : await hooks.unknown.mayResend(money);
       if (!again) {
         this.setItem(key, (i) => ({ ...i, step: 'ready' }));
         return;
       }
     }
-    this.setItem(key, (i) => ({ ...i, step: 'sending', waiting: true, answer: null, unknown: null }));
+    this.setItem(key, (i) => ({ ...i, step: 'sending', waiting: true, answer: null, unknown: false }));
     const pin = await pinOrSignOut(s, scope);
     if (pin === null) return;
     const auth = { zelid: s.session.zelid, uid: s.session.uid, nohp: s.session.phone, pin };
     const o = await hooks.send(scope, values, auth);
     if (o.ok) {
+      hooks.unknown.answered(money);
       // read through the accessors: whatever the server sent, the texts are absent or texts
       const r = o.reply as Reply<PaymentReply>;
       const answer = { status: str(r, 'status'), info: str(r, 'info') };
       const paid = isPaid(answer);
-      this.setItem(key, (i) => ({ ...i, step: 'answered', waiting: false, answer, unknown: null, before: paid ? 'paid' : i.before }));
+      this.setItem(key, (i) => ({ ...i, step: 'answered', waiting: false, answer, unknown: false, paid: i.paid || paid }));
       if (paid) hooks.onPaid?.(values);
       return;
     }
-    if (!mayHaveReached(o.failure)) {
-      this.setItem(key, (i) => ({ ...i, step: 'ready' }));
-      await scope.dialogs.alert(PAYMENT_FAILED);
-      return;
-    }
-    // the server may have taken it: say so, and look where the payment would show
-    this.setItem(key, (i) => ({ ...i, step: 'ready', waiting: false, unknown: { finding: null }, before: i.before ?? 'unknown' }));
-    const looked = hooks.lookup ? this.lookUp(scope, key, () => hooks.lookup!(scope, values, auth)) : Promise.resolve();
-    await scope.dialogs.alert(PAYMENT_FAILED);
-    await looked;
-  }
-
-  private async lookUp(scope: Scope, key: string, lookup: () => Promise<Finding>): Promise<void> {
-    const finding = await scope.guard(lookup());
-    this.setItem(key, (i) => (i.unknown && i.unknown.finding === null ? { ...i, unknown: { finding }, lastFinding: finding } : i));
+    const alerted = scope.dialogs.alert(PAYMENT_FAILED);
+    // the server may have taken it: the notice says so in the result area and the lookup starts
+    const unknown = hooks.unknown.failed(o.failure, money);
+    this.setItem(key, (i) => ({ ...i, step: 'ready', ...(unknown ? { waiting: false, unknown: true } : {}) }));
+    await alerted;
   }
 }
 
