@@ -279,6 +279,8 @@ describe('the payment form dialog', () => {
     press(screen.getByRole('button', { name: 'ISI GEMPA' }));
     expect(within(theDialog()).queryByRole('status', { name: NOT_KNOWN })).toBeNull();
     press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+    // back on the first drive, the notice is still there
+    expect(within(theDialog()).getByRole('status', { name: NOT_KNOWN })).toBeTruthy();
     found = [];
     press(process('PROSES')!);
     press(within(await dialog('sudah dikirim sebelumnya')).getByRole('button', { name: 'OK' }));

@@ -57,6 +57,8 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
   const edit = <K extends keyof V>(field: K, value: V[K]) => control.edit(field, value);
 
   const answer = it.answer;
+  // the screen's notice is of its latest unknown send: another item's stays out of this one's dialog
+  const unknownShows = !answer && it.unknown && notice?.send.key === control.items.key(st.values);
   const formShows = !(answer && spec.answer === 'heading');
   let result: ComponentChildren = null;
   if (answer) {
@@ -69,9 +71,6 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
       ) : (
         <p class={css.info}>{answer.status + ' ' + answer.info}</p>
       );
-  } else if (it.unknown && notice?.send.key === control.items.key(st.values)) {
-    // the screen's notice is of the latest unknown send; another item's stays out of this one's dialog
-    result = <UnknownCard control={unknown} />;
   } else if (it.waiting) {
     result = <img class={css.wait} src={clubPictures.lmini} alt="Sedang diproses" width={64} height={16} />;
   }
@@ -106,6 +105,7 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
       <div class={css.result} role="status" hidden={result === null}>
         {result}
       </div>
+      {unknownShows && <UnknownCard control={unknown} />}
     </ScreenDialog>
   );
 }

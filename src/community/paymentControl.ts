@@ -145,7 +145,8 @@ export class PaymentControl<V extends object> {
     const key = this.items.key(values);
     const it = cur.items[key] ?? freshItem;
     const fresh = this.spec.resets && it.step !== 'sending';
-    const items = fresh ? { ...cur.items, [key]: { ...freshItem, paid: it.paid } } : cur.items;
+    // a fresh start still says what is not known yet about this item, and remembers what it paid
+    const items = fresh ? { ...cur.items, [key]: { ...freshItem, paid: it.paid, unknown: it.unknown } } : cur.items;
     this.state.set({ open: true, values, items });
   }
 
