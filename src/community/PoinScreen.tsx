@@ -10,8 +10,10 @@ import { mapReply, useLoader } from '../core/ui/Loader';
 import { FailurePanel } from '../core/ui/FailurePanel';
 import * as ui from '../core/ui/ui.module.css';
 import { askPin } from '../sale/flow';
+import { UnknownCard, useUnknown } from '../sale/UnknownCard';
+import type { UnknownControl } from '../sale/unknown';
 import { CommunityPage } from './CommunityPage';
-import { ABOUT, EXCHANGE_FAILED, EXCHANGE_QUESTION, NOT_ENOUGH, exchangeMessage, exchangeText, pointsOf, type Gift, type Points } from './rewards';
+import { ABOUT, EXCHANGE_FAILED, EXCHANGE_QUESTION, NOT_ENOUGH, exchangeMessage, exchangeSend, exchangeText, pointsOf, type Gift, type Points } from './rewards';
 import * as css from './rewards.module.css';
 
 /** `PoinTrx`: the points and the gifts. */
@@ -20,7 +22,9 @@ function PoinTrx(s: Services) {
 }
 
 /** `TukarPoin`: the PIN asked and checked, the exchange sent, its answer shown, the screen reloaded. */
-async function TukarPoin(s: Services, scope: Scope, kode: string): Promise<void> {
+async function TukarPoin(s: Services, scope: Scope, unknown: UnknownControl, kode: string): Promise<void> {
+  const send = exchangeSend(kode);
+  if (!(await unknown.mayResend(send))) return;
   const pin = await askPin(s, scope, EXCHANGE_QUESTION(kode));
   if (pin === null) return;
   // signed as it goes out, not when TUKAR was tapped: a PIN prompt left open for minutes would
@@ -31,9 +35,12 @@ async function TukarPoin(s: Services, scope: Scope, kode: string): Promise<void>
     { busy: 'overlay' },
   );
   if (!r.ok) {
-    await scope.dialogs.alert(EXCHANGE_FAILED);
+    const closed = scope.dialogs.alert(EXCHANGE_FAILED);
+    unknown.failed(r.failure, send);
+    await closed;
     return;
   }
+  unknown.answered(send);
   await scope.dialogs.alert(exchangeMessage(r.reply));
   // a screen left while the alert was up closes it: no reopening from elsewhere
   if (scope.alive) s.nav.open('poin', { replace: true });
@@ -72,6 +79,7 @@ export default function PoinScreen() {
   const s = useServices();
   const scope = useScreen();
   const loader = useLoader(PoinTrx(s), { start: [] });
+  const unknown = useUnknown();
   const { state } = loader;
   const points: Points | null = state.kind === 'rows' ? state.value : null;
 
@@ -86,6 +94,7 @@ export default function PoinScreen() {
           <p class={css.caption}>POIN TRANSAKSI</p>
         </section>
       )}
+      <UnknownCard control={unknown} />
       <h2 class={css.heading}>LIST HADIAH POIN TRANSAKSI</h2>
       <ul class={css.grid} aria-label="Hadiah">
         {points?.gifts.map((g, i) => (
@@ -93,7 +102,7 @@ export default function PoinScreen() {
             key={g.kode + '\u0000' + i}
             gift={g}
             pictureBase={s.addresses.productImg}
-            onExchange={() => void TukarPoin(s, scope, g.kode)}
+            onExchange={() => void TukarPoin(s, scope, unknown, g.kode)}
             onShort={() => void scope.dialogs.confirm(NOT_ENOUGH)}
           />
         ))}

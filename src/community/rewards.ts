@@ -3,6 +3,7 @@
 
 import { Money } from '../core/format';
 import { num, recordsAt, str, text, type Reply } from '../core/reply';
+import type { MoneySend } from '../sale/unknown';
 import type { Replies } from '../core/commands';
 
 /**
@@ -31,6 +32,14 @@ export const NOT_ENOUGH =
   'Poin anda belum cukup untuk dapat menukarkan dengan hadiah tersebut, silahkan transaksi lebih banyak untuk menambah poin transaksi anda.';
 export const EXCHANGE_SENT = 'Pesan Tukar poin berhasil terkirim silahkan Cek notif di menu main.';
 export const EXCHANGE_FAILED = 'Koneksi Tidak Stabil silahkan dicoba kembali!';
+
+/** Where the member can see how an exchange whose answer was lost went: its outcome comes as a notification. */
+export const EXCHANGE_HINT = 'Hasil penukaran poin dikirim sebagai notif, silahkan cek notif di menu main sebelum menukar lagi.';
+
+/** No lookup for an exchange on the wire: its outcome reaches the member as a notification. */
+export function exchangeSend(kode: string): MoneySend {
+  return { flow: 'poin', key: kode, what: 'Tukar poin ' + kode, lookup: null, hint: EXCHANGE_HINT };
+}
 
 export interface Gift {
   readonly kode: string;

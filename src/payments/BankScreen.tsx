@@ -15,8 +15,10 @@ import { unmaskMoney } from '../core/format';
 import type { Scope } from '../core/scope';
 import { askPin, purchaseOptions, saleStep, sendPurchase, signedCheck, startTracking, type Dispatch, type SaleEvent, type SaleState } from '../sale/flow';
 import { DetailCard, SaleContentView } from '../sale/SaleCards';
+import { UnknownCard, useUnknown } from '../sale/UnknownCard';
+import type { UnknownControl } from '../sale/unknown';
 import { StatusHead } from '../core/ui/StatusHead';
-import { accountError, amountError, bankLimit, checkText, transferCode, transferText, shownTransfer } from './bank';
+import { accountError, amountError, bankLimit, bankSend, checkText, transferCode, transferText, shownTransfer } from './bank';
 
 export interface Bank {
   readonly kode: string;
@@ -109,7 +111,14 @@ async function Transaksi(s: Services, scope: Scope, dispatch: (a: Action) => voi
 }
 
 /** `TransferBank`: the limit, the checks, the PIN, and the transfer sent as a repeat. */
-async function TransferBank(s: Services, scope: Scope, dispatch: Dispatch, checked: { bank: Bank; kodeProduk: string; account: string }, amountField: string) {
+async function TransferBank(
+  s: Services,
+  scope: Scope,
+  dispatch: Dispatch,
+  unknown: UnknownControl,
+  checked: { bank: Bank; kodeProduk: string; account: string },
+  amountField: string,
+) {
   const akses = s.store.get('aksesbank');
   const limit = bankLimit(akses, checked.bank.stok);
   const code = transferCode(akses, checked.kodeProduk);
@@ -119,19 +128,25 @@ async function TransferBank(s: Services, scope: Scope, dispatch: Dispatch, check
     return;
   }
   const amount = unmaskMoney(amountField, true);
+  const send = bankSend(code, amount, checked.account);
+  if (!(await unknown.mayResend(send))) return;
   const pin = await askPin(
     s,
     scope,
     'Anda akan melakukan Transaksi produk ' + code + ' Ke Nomor ' + checked.account + ' Jika Benar Silahkan Masukan Pin transaksi Anda',
   );
   if (pin === null) return;
-  await sendPurchase(s, scope, dispatch, transferText(code, amount, checked.account, pin), shownTransfer(code, amount, checked.account), '1');
+  await sendPurchase(s, scope, dispatch, transferText(code, amount, checked.account, pin), shownTransfer(code, amount, checked.account), '1', {
+    control: unknown,
+    send,
+  });
 }
 
 export default function BankScreen() {
   const s = useServices();
   const scope = useScreen();
   const [state, dispatch] = useReducer(reduce, initial);
+  const unknown = useUnknown();
   const search = useRef<HTMLInputElement>(null);
   const account = useRef<HTMLInputElement>(null);
   const amount = useRef<HTMLInputElement>(null);
@@ -236,7 +251,7 @@ export default function BankScreen() {
             <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={anew}>
               BATAL
             </button>
-            <button type="button" class={ui.btn} onClick={() => void TransferBank(s, scope, dispatch, c, amount.current?.value ?? '')}>
+            <button type="button" class={ui.btn} onClick={() => void TransferBank(s, scope, dispatch, unknown, c, amount.current?.value ?? '')}>
               PROSES
             </button>
           </div>
@@ -278,6 +293,7 @@ export default function BankScreen() {
           CARI
         </button>
       </div>
+      <UnknownCard control={unknown} />
       {state.detail && <DetailCard detail={state.detail} />}
       <div>{body}</div>
     </Page>

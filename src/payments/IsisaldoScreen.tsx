@@ -14,8 +14,9 @@ import { str } from '../core/reply';
 import { pictures } from '../assets';
 import { askPin, purchaseOptions, saleStep, startTracking, type SaleEvent, type SaleState } from '../sale/flow';
 import { DetailCard, OutboxCards } from '../sale/SaleCards';
+import { UnknownCard, useUnknown } from '../sale/UnknownCard';
 import { MoneyField } from './MoneyField';
-import { PAY_BY_BANK, ticketLines, ticketParts, ticketQuestion, ticketText } from './ticket';
+import { PAY_BY_BANK, ticketLines, ticketParts, ticketQuestion, ticketSend, ticketText } from './ticket';
 
 type DepositContent = { kind: 'form' } | { kind: 'ticket'; ok: boolean; lines: string };
 
@@ -35,6 +36,7 @@ export default function IsisaldoScreen() {
   const scope = useScreen();
   const amount = useRef<HTMLInputElement>(null);
   const [state, dispatch] = useReducer(reduce, START);
+  const unknown = useUnknown();
 
   useEffect(() => startTracking(s, scope, purchaseOptions, dispatch), []);
 
@@ -44,6 +46,8 @@ export default function IsisaldoScreen() {
       void scope.dialogs.alert('Silahkan Masukan Nominal Deposit yg ingin diisi !');
       return;
     }
+    const send = ticketSend(shown, unmaskMoney(shown));
+    if (!(await unknown.mayResend(send))) return;
     const pin = await askPin(s, scope, ticketQuestion(shown, way));
     if (pin === null) return;
     const r = await scope.trySend(
@@ -53,14 +57,17 @@ export default function IsisaldoScreen() {
     );
     if (!r.ok) {
       void scope.dialogs.alert('Koneksi Gagal');
+      unknown.failed(r.failure, send);
       return;
     }
+    unknown.answered(send);
     dispatch({ type: 'ticket', ok: str(r.reply, 'status') === 'SUKSES', lines: ticketLines(str(r.reply, 'pesan')) });
   }
 
   const { content } = state;
   return (
     <Page title="TIKET DEPOSIT">
+      <UnknownCard control={unknown} />
       <section class={ui.card} aria-label="Tiket deposit">
         {state.detail && <DetailCard detail={state.detail} />}
         {content.kind === 'form' ? (

@@ -17,6 +17,8 @@ import type { Scope } from '../core/scope';
 import { hidePicture } from '../core/ui/hidePicture';
 import { DetailCard, SaleContentView } from '../sale/SaleCards';
 import { saleStep, startTracking, type SaleEvent, type SaleState } from '../sale/flow';
+import { UnknownCard, useUnknown } from '../sale/UnknownCard';
+import type { UnknownControl } from '../sale/unknown';
 import {
   Bayartag,
   Produk,
@@ -61,7 +63,8 @@ export default function PpobScreen() {
   const idpel = useRef<HTMLInputElement>(null);
   // the customer-ID field goes with the list load only while it is on screen
   const billers = useLoader((sc: Scope) => Produk(s, sc, idpel.current?.value ?? '', search.current?.value ?? ''), { start: [] });
-  const ops = useOps(s, scope, dispatch);
+  const unknown = useUnknown();
+  const ops = useOps(s, scope, dispatch, unknown);
 
   useEffect(() => startTracking(s, scope, billOptions, dispatch), []);
 
@@ -90,7 +93,10 @@ export default function PpobScreen() {
         </form>
       )}
 
-      <div class={css.result}>{state.detail && <DetailCard detail={state.detail} amountLabel="TOTAL BAYAR : " />}</div>
+      <div class={css.result}>
+        <UnknownCard control={unknown} />
+        {state.detail && <DetailCard detail={state.detail} amountLabel="TOTAL BAYAR : " />}
+      </div>
 
       <div>
         <Content
@@ -114,7 +120,7 @@ interface Ops {
   again(): void;
 }
 
-function useOps(s: Services, scope: Scope, dispatch: (e: BillEvent) => void): Ops {
+function useOps(s: Services, scope: Scope, dispatch: (e: BillEvent) => void, unknown: UnknownControl): Ops {
   // Request bookkeeping, not state: a second tap while a check or a payment is on its way (its
   // prompt open, its request out) would ask twice or pay twice.
   const working = useRef(false);
@@ -126,7 +132,8 @@ function useOps(s: Services, scope: Scope, dispatch: (e: BillEvent) => void): Op
     };
     return {
       check: (kode, id) => once(() => Transaksi(s, scope, dispatch, kode, id)),
-      pay: (bill) => once(() => Bayartag(s, scope, dispatch, payCode(bill.kodeProduk), bill.idpel, bill.sn)),
+      pay: (bill) =>
+        once(() => Bayartag(s, scope, dispatch, payCode(bill.kodeProduk), bill.idpel, bill.sn, { control: unknown, total: bill.tagihan })),
       // the same screen again, not a step back: back still leads to where the member came from
       again: () => s.nav.open('ppob', { replace: true }),
     };

@@ -13,8 +13,9 @@ import { unmaskMoney } from '../core/format';
 import { shareLink } from '../lib/links';
 import { pictures } from '../assets';
 import { askPin } from '../sale/flow';
+import { UnknownCard, useUnknown } from '../sale/UnknownCard';
 import { MoneyField } from './MoneyField';
-import { scannedCode, transferError, transferQuestion, transferResult, transferText, type TransferResult } from './saldo';
+import { saldoSend, scannedCode, transferError, transferQuestion, transferResult, transferText, type TransferResult } from './saldo';
 
 export default function SaldoScreen() {
   const s = useServices();
@@ -22,6 +23,7 @@ export default function SaldoScreen() {
   const amount = useRef<HTMLInputElement>(null);
   const code = useRef<HTMLInputElement>(null);
   const [result, setResult] = useState<TransferResult | null>(null);
+  const unknown = useUnknown();
 
   async function Transfer() {
     const shown = amount.current?.value ?? '';
@@ -32,6 +34,8 @@ export default function SaldoScreen() {
       void scope.dialogs.alert(refused);
       return;
     }
+    const send = saldoSend(shown, digits, kode);
+    if (!(await unknown.mayResend(send))) return;
     const pin = await askPin(s, scope, transferQuestion(shown, kode));
     if (pin === null) return;
     const r = await scope.trySend(
@@ -41,8 +45,10 @@ export default function SaldoScreen() {
     );
     if (!r.ok) {
       void scope.dialogs.alert('Koneksi Gagal');
+      unknown.failed(r.failure, send);
       return;
     }
+    unknown.answered(send);
     setResult(transferResult(r.reply));
   }
 
@@ -56,6 +62,7 @@ export default function SaldoScreen() {
 
   return (
     <Page title="TRANSFER SALDO">
+      <UnknownCard control={unknown} />
       <section class={ui.card} aria-labelledby="saldo-title">
         {result ? (
           <div class={css.result}>

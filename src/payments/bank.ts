@@ -1,5 +1,8 @@
 // The texts and checks of a bank transfer, apart from the screen so they can be held to cases.
 
+import { convertToRupiah } from '../core/format';
+import type { MoneySend } from '../sale/unknown';
+
 /** The limit for members with full access; limited access uses the chosen bank's own. */
 export const FULL_ACCESS_LIMIT = 5000000;
 
@@ -49,4 +52,14 @@ export function amountError(amount: string, limit: number): string | null {
   if (!/^[0-9]+$/.test(amount)) return 'Nominal Transfer harus angka !';
   if (Number(amount) > limit) return 'Maksimal Transfer yg di ijinkan : ' + String(limit);
   return null;
+}
+
+/** A bank transfer as the unknown-outcome notice and the resend check know it. */
+export function bankSend(code: string, amount: string, account: string): MoneySend {
+  return {
+    flow: 'bank',
+    key: shownTransfer(code, amount, account),
+    what: 'Transfer ' + code + ' ' + convertToRupiah(amount) + ' ke ' + account,
+    lookup: { by: 'cektrans', tujuan: account },
+  };
 }

@@ -7,6 +7,7 @@ import { at, list, num, obj, str, text, type Reply } from '../core/reply';
 import { roundedRupiah } from '../core/format';
 import { askPin, signedCheck, type SaleContent, type SaleOptions } from '../sale/flow';
 import { purchaseText, tokenIdError } from '../sale/commandText';
+import type { MoneySend, UnknownControl } from '../sale/unknown';
 
 /** The bill poll follows the paid transaction alone: the payment answers with its number at once. */
 export const billOptions: SaleOptions = {
@@ -167,6 +168,16 @@ export async function Transaksi(s: Services, scope: Scope, dispatch: BillDispatc
 }
 
 /** `Bayartag`: pays a checked bill after the PIN; `laporan` is the check's bill details. */
+/** A bill payment as the unknown-outcome notice and the resend check know it; `total` is as shown. */
+export function billSend(produk: string, idpel: string, total: string): MoneySend {
+  return {
+    flow: 'ppob',
+    key: produk + '.' + idpel,
+    what: produk + ' ke ' + idpel + (total === '' ? '' : ' ' + total),
+    lookup: { by: 'cektrans', tujuan: idpel, produk },
+  };
+}
+
 export async function Bayartag(
   s: Services,
   scope: Scope,
@@ -174,12 +185,15 @@ export async function Bayartag(
   produk: string,
   idpel: string,
   laporan: string,
+  unknown?: { readonly control: UnknownControl; readonly total: string },
 ): Promise<void> {
   const wrong = payIdError(idpel);
   if (wrong) {
     void scope.dialogs.alert(wrong);
     return;
   }
+  const send = billSend(produk, idpel, unknown?.total ?? '');
+  if (unknown && !(await unknown.control.mayResend(send))) return;
   if ((await askPin(s, scope, 'Silahkan Masukan Pin transaksi Anda', billOptions)) === null) return;
   const r = await scope.trySend(
     commands.ppob,
@@ -188,8 +202,10 @@ export async function Bayartag(
   );
   if (!r.ok) {
     void scope.dialogs.alert('Gangguan Koneksi, Silahkan cek menu history untuk memastikan status transaksi');
+    unknown?.control.failed(r.failure, send);
     return;
   }
+  unknown?.control.answered(send);
   const out = payOutcome(r.reply);
   if (out.idtrx !== undefined) s.store.set('rvnppobid', out.idtrx);
   dispatch({ type: 'paid', content: out.content });

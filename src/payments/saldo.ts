@@ -3,6 +3,7 @@
 
 import { str, text, type Reply } from '../core/reply';
 import type { Replies } from '../core/commands';
+import type { MoneySend } from '../sale/unknown';
 
 /** What the result shows when the server gives no message. */
 export const TRANSFER_DEFAULT = 'Pesan Berhasil Terkirim silahkan kembali ke menu home';
@@ -43,4 +44,17 @@ export function transferResult(reply: Reply<Replies['transfer']>): TransferResul
   const shown = pesan ?? TRANSFER_DEFAULT;
   const cut = shown.indexOf('SUKSES.');
   return { ok: str(reply, 'status') === 'SUKSES', text: shown, share: cut < 0 ? shown : shown.slice(0, cut) };
+}
+
+/**
+ * A balance transfer as the unknown-outcome notice and the resend check know it. The transfer is
+ * no sale: it is looked up in today's balance book, as a movement of the amount naming the partner.
+ */
+export function saldoSend(shown: string, amount: string, code: string): MoneySend {
+  return {
+    flow: 'saldo',
+    key: code.toUpperCase() + '.' + String(Number(amount)),
+    what: 'Transfer saldo Rp.' + shown + ' ke ' + code,
+    lookup: { by: 'mutasi', mentions: code, amount: Number(amount) },
+  };
 }

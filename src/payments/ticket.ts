@@ -1,7 +1,17 @@
 // The deposit ticket: its command text and PIN question, and the pieces of the ticket text the
 // server sends back.
 
+import type { MoneySend } from '../sale/unknown';
+
 export const PAY_BY_BANK = 'TRANSFER BANK';
+
+/** Where the member can look for a ticket whose answer was lost: no list of tickets is on the wire. */
+export const TICKET_HINT = 'Tiket deposit tidak tampil di Histori. Bila ragu, tanyakan ke CS sebelum membuat tiket lagi.';
+
+/** A deposit ticket as the unknown-outcome notice and the resend check know it. */
+export function ticketSend(shown: string, amount: string): MoneySend {
+  return { flow: 'tiket', key: amount, what: 'Tiket deposit ' + shown, lookup: null, hint: TICKET_HINT };
+}
 
 export function ticketText(amount: string, pin: string): string {
   return 'TIKET.' + amount + '.' + pin;

@@ -64,7 +64,7 @@ export function UnknownCard({ control }: { control: UnknownControl }) {
           CEK LAGI
         </button>
       )}
-      <div class={ui.rowSplit}>
+      <div class={css.ways}>
         <button type="button" class={ui.btn} onClick={() => s.nav.open('cektrans')}>
           CEK TRANSAKSI
         </button>

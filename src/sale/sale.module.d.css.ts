@@ -6,3 +6,4 @@ export const msg: string;
 export const detailLine: string;
 export const repeatList: string;
 export const unknown: string;
+export const ways: string;

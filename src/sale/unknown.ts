@@ -134,12 +134,19 @@ function cektransLines(reply: Reply<Replies['cektrans']>, tujuan: string, produk
     );
 }
 
+/** Whether a description names `word` as a whole word: KS2001 is not in "KE KS20011". */
+function names(description: string, word: string): boolean {
+  return description
+    .toUpperCase()
+    .split(/[^0-9A-Z]+/)
+    .includes(word.toUpperCase());
+}
+
 function mutasiLines(reply: Reply<Replies['histori']>, mentions: string, amount: number): string[] {
-  const word = mentions.toUpperCase();
   return recordsAt(reply, 'mutasi')
     .filter((m) => {
       const jumlah = Number(at(m, 'jumlah'));
-      return Number.isFinite(jumlah) && Math.abs(Math.round(jumlah)) === amount && str(m, 'keterangan').toUpperCase().includes(word);
+      return Number.isFinite(jumlah) && Math.abs(Math.round(jumlah)) === amount && names(str(m, 'keterangan'), mentions);
     })
     .slice(0, 3)
     .map((m) => 'WAKTU : ' + str(m, 'tanggal') + ' | ' + str(m, 'keterangan') + ' Rp. ' + Money(Math.abs(Number(at(m, 'jumlah')))));
