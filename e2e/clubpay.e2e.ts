@@ -99,8 +99,18 @@ describe('club payments, paid on screen, in Chromium', () => {
     await notice(page).getByText('Dikirim : DONASI Peduli Banjir Bandung Selatan Rp. 25.000').waitFor();
     await notice(page).getByText(/^Donasi BUDI CELL 25000 \(/).waitFor();
     await expectAccessible(page);
+    // inside the dialog on a 320 px phone with text at 200 %: the notice fits its width and keeps its tap areas
     await page.setViewportSize({ width: 320, height: 640 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    expect(
+      await notice(page).evaluate((el) =>
+        [el, ...el.querySelectorAll('*')]
+          .filter((e) => e.getBoundingClientRect().right > 320.5 || e.scrollWidth > e.clientWidth + 1)
+          .map((e) => e.tagName + ' ' + e.textContent!.slice(0, 30)),
+      ),
+    ).toEqual([]);
     await expectAccessible(page);
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
 
     await payDialog(page).getByRole('button', { name: 'PROSES', exact: true }).click();
     await confirm(page, 'DONASI Peduli Banjir Bandung Selatan Rp. 25.000 sudah dikirim sebelumnya. Ditemukan: Donasi BUDI CELL 25000', 'Batal');

@@ -105,7 +105,11 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
       <div class={css.result} role="status" hidden={result === null}>
         {result}
       </div>
-      {unknownShows && <UnknownCard control={unknown} />}
+      {unknownShows && (
+        <div class={css.notice}>
+          <UnknownCard control={unknown} />
+        </div>
+      )}
     </ScreenDialog>
   );
 }
