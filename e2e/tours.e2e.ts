@@ -22,7 +22,7 @@ const row = (page: Page, name: string) => page.getByRole('article', { name });
 const payDialog = (page: Page) => page.getByRole('dialog');
 
 describe('tours, donations and the renewal in Chromium', () => {
-  it('a tour enrolment paid from the balance; the answer stays for the next tour; the participants and KEMBALI', async () => {
+  it('a tour enrolment paid from the balance; the next tour opens fresh; the participants and KEMBALI', async () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
     await closePopup(page);
@@ -49,8 +49,8 @@ describe('tours, donations and the renewal in Chromium', () => {
 
     await row(page, 'Pantai Pangandaran').getByRole('button', { name: 'DAFTAR IKUT SERTA' }).click();
     await payDialog(page).getByText(/Anda Akan mengikuti FUNRIDE Pantai Pangandaran/).waitFor();
-    expect(await payDialog(page).getByText(/^SUKSES Pendaftaran Bromo Sunrise Ride/).count()).toBe(1);
-    expect(await payDialog(page).getByRole('button', { name: 'Daftar', exact: true }).count()).toBe(0);
+    expect(await payDialog(page).getByText(/^SUKSES Pendaftaran Bromo Sunrise Ride/).count()).toBe(0);
+    await payDialog(page).getByRole('button', { name: 'Daftar', exact: true }).waitFor();
     await payDialog(page).getByRole('button', { name: 'Tutup' }).click();
 
     await row(page, 'Bromo Sunrise Ride').getByRole('button', { name: 'LIHAT PESERTA' }).click();
@@ -127,8 +127,8 @@ describe('tours, donations and the renewal in Chromium', () => {
     expect(saldoOf(j, 'KS1001')).toBe(before - 150_000);
     await expectAccessible(page);
     await d.getByRole('button', { name: 'Close', exact: true }).click();
-    // the screen doesn't reload: the active year changes when it is opened again
-    expect(await page.getByRole('heading', { name: String(year - 1), exact: true }).count()).toBe(1);
+    // the screen loads again after SUKSES: the new active year shows
+    await page.getByRole('heading', { name: String(year), exact: true }).waitFor();
     await page.getByRole('button', { name: 'Ledger' }).click();
     await page.getByRole('main').getByText(`Ket : REGISTRASI ANGGOTA ${year}`).waitFor();
   });

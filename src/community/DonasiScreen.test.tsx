@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, within, press, typeInto, dialog, type Answer, type Sent } from '../test/harness';
 import { clubPictures } from './pictures';
+import { dayText } from '../sale/unknown';
 
 const NOW = new Date(Date.UTC(2024, 4, 10, 12, 0));
 
@@ -12,14 +13,16 @@ const drives = [
   { d_id: 14, d_judul: 'Gempa Cianjur', d_awal: '2024-05-01', d_akhir: '2024-12-01 17:00', d_ket: 'Tenda', d_biaya: 40000000 },
 ];
 
-async function open(script: (req: Sent) => Answer | Promise<Answer> = () => ({})) {
+const rudi = [{ dd_date: '2024-05-02', a_nama: 'Rudi', a_panggilan: 'Rud', dd_nom: '50000' }];
+
+async function open(script: (req: Sent) => Answer | Promise<Answer> = () => ({}), donors: unknown[] = rudi) {
   const h = await renderApp({
     store: { ...signedIn, zelid: '42' },
     now: () => NOW,
     script: (req) => {
       if (req.cmd === 'donasi') return drives;
       if (req.cmd === 'donatur')
-        return { donasi: { d_judul: 'Banjir Demak' }, list: [{ dd_date: '2024-05-02', a_nama: 'Rudi', a_panggilan: 'Rud', dd_nom: '50000' }] };
+        return { donasi: { d_judul: 'Banjir Demak' }, list: donors };
       return script(req);
     },
     start: 'donasi',
@@ -88,6 +91,44 @@ describe('donasi', () => {
     press(within(alert).getByRole('button', { name: 'OK' }));
     await within(theDialog()).findByRole('button', { name: 'PROSES' });
     expect((within(theDialog()).getByLabelText('SILAHKAN MASUKAN NOMINAL DONASI') as HTMLInputElement).value).toBe('20000');
+    expect(h.sentOf('beridonasi')).toHaveLength(1);
+  });
+
+  it('a second gift to the same drive after SUKSES asks first, naming the drive and amount', async () => {
+    const h = await open((req) => (req.cmd === 'beridonasi' ? { status: 'SUKSES', info: 'Terima kasih' } : {}));
+    press(within(drive('Banjir Demak')).getByRole('button', { name: 'BERI DONASI' }));
+    typeInto(within(theDialog()).getByLabelText('SILAHKAN MASUKAN NOMINAL DONASI'), '50000');
+    press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
+    await within(theDialog()).findByRole('heading', { name: 'SUKSES' });
+    press(within(theDialog()).getByRole('button', { name: 'Close' }));
+    press(within(drive('Banjir Demak')).getByRole('button', { name: 'BERI DONASI' }));
+    press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
+    const ask = await dialog('Pembayaran DONASI Banjir Demak Rp. 50.000 sudah berhasil. Bayar sekali lagi?');
+    press(within(ask).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(h.sentOf('beridonasi')).toHaveLength(2));
+  });
+
+  it('a gift whose reply was lost: the alert, "not known yet", and the member\'s gift of that amount today among the donors', async () => {
+    const today = dayText(NOW);
+    const donors = [
+      { dd_date: today, a_nama: 'Budi Santoso', a_panggilan: 'Budi', dd_nom: '20000' },
+      { dd_date: today, a_nama: 'Budi Santoso', a_panggilan: 'Budi', dd_nom: '10000' },
+      { dd_date: '2024-05-02', a_nama: 'Budi Santoso', a_panggilan: 'Budi', dd_nom: '20000' },
+      { dd_date: today, a_nama: 'Rudi', a_panggilan: 'Rud', dd_nom: '20000' },
+    ];
+    const h = await open((req) => (req.cmd === 'beridonasi' ? 'fail' : req.cmd === 'datauser' ? { a_nama: 'Budi Santoso' } : {}), donors);
+    press(within(drive('Banjir Demak')).getByRole('button', { name: 'BERI DONASI' }));
+    typeInto(within(theDialog()).getByLabelText('SILAHKAN MASUKAN NOMINAL DONASI'), '20000');
+    press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
+    press(within(await dialog('Koneksi Tidak Terhubung. Silahkan dicoba lagi.')).getByRole('button', { name: 'OK' }));
+    const notice = await within(theDialog()).findByRole('status', { name: 'Status transaksi belum diketahui' });
+    expect(notice.textContent).toContain('Dikirim : DONASI Banjir Demak Rp. 20.000');
+    await within(notice).findByText(`Donasi Budi Santoso 20000 (${today})`);
+    expect(within(notice).getAllByRole('listitem')).toHaveLength(1);
+    expect(h.sentOf('donatur').map((r) => [r.params.get('id'), r.params.get('nama')])).toEqual([['11', '']]);
+    press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
+    press(within(await dialog('DONASI Banjir Demak Rp. 20.000 sudah dikirim sebelumnya. Ditemukan:')).getByRole('button', { name: 'Batal' }));
+    await within(theDialog()).findByRole('button', { name: 'PROSES' });
     expect(h.sentOf('beridonasi')).toHaveLength(1);
   });
 

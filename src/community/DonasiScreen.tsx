@@ -6,6 +6,9 @@ import * as ui from '../core/ui/ui.module.css';
 import { millions, stillOpen } from './closing';
 import { PaymentDialog, usePaymentControl, type PaymentControl, type PaymentSend } from './PaymentDialog';
 import { clubPictures } from './pictures';
+import { amountText, lookGift } from './clubLookups';
+import { dayText } from '../sale/unknown';
+import { useServices } from '../core/services';
 import { YearList } from './YearList';
 import * as css from './years.module.css';
 
@@ -91,7 +94,8 @@ const BeriDonasi: PaymentSend<Gift> = (scope, v, a) =>
   scope.trySend(commands.beridonasi, { tid: v.tid, zelid: a.zelid, judul: v.judul, nom: v.nom, uid: a.uid, nohp: a.nohp, pin: a.pin });
 
 export default function DonasiScreen() {
-  const dialog = usePaymentControl<Gift>('donation', () => ({ tid: '', judul: '', nom: '' }));
+  const s = useServices();
+  const dialog = usePaymentControl<Gift>('donation', () => ({ tid: '', judul: '', nom: '' }), { key: (v) => v.tid, name: (v) => 'DONASI ' + v.judul + ' ' + amountText(v.nom) });
   return (
     <YearList
       title="DONASI"
@@ -109,6 +113,7 @@ export default function DonasiScreen() {
           </>
         )}
         send={BeriDonasi}
+        lookup={(sc, v, zelid) => lookGift(sc, zelid, v.tid, v.nom, dayText(s.request.now()))}
       >
         {(v, edit) => (
           <label class={ui.label}>

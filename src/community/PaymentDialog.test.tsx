@@ -1,15 +1,18 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { renderApp, signedIn, screen, waitFor, within, press, typeInto, dialog, noDialog, act, screenTable, SIGNED_IN_PIN, type Answer } from '../test/harness';
+import { renderApp, signedIn, screen, waitFor, within, press, typeInto, dialog, noDialog, act, screenTable, SIGNED_IN_PIN, type Answer, type Sent } from '../test/harness';
+import { RequestFailure } from '../core/request';
 import { commands } from '../core/commands';
 import { Page } from '../core/ui/Page';
-import { PAYMENT_FAILED, PaymentDialog, usePaymentControl, type PaymentVariant } from './PaymentDialog';
+import { PAYMENT_FAILED, PaymentDialog, usePaymentControl, type PaymentLookup, type PaymentVariant } from './PaymentDialog';
 
 type Gift = { id: string; title: string; nom: string };
 
-function standIn(variant: PaymentVariant) {
+const NOT_KNOWN = 'Status transaksi belum diketahui';
+
+function standIn(variant: PaymentVariant, lookup?: PaymentLookup<Gift>) {
   return function PaymentStandIn() {
-    const c = usePaymentControl<Gift>(variant, () => ({ id: '', title: '', nom: '' }));
+    const c = usePaymentControl<Gift>(variant, () => ({ id: '', title: '', nom: '' }), { key: (v) => v.id, name: (v) => 'DONASI ' + v.title });
     return (
       <Page title="STAND-IN">
         <button type="button" onClick={(e) => c.IsiFotm({ id: '7', title: 'Banjir' }, e.currentTarget)}>
@@ -27,6 +30,7 @@ function standIn(variant: PaymentVariant) {
           send={(scope, v, a) =>
             scope.trySend(commands.beridonasi, { tid: v.id, zelid: a.zelid, judul: v.title, nom: v.nom, uid: a.uid, nohp: a.nohp, pin: a.pin })
           }
+          lookup={lookup}
         >
           {(v, edit) => (
             <label>
@@ -40,12 +44,15 @@ function standIn(variant: PaymentVariant) {
   };
 }
 
-/** A server whose `beridonasi` replies wait until the test lets them go, one at a time. */
-function heldServer() {
-  const waiting: ((a: Answer) => void)[] = [];
+/** A server whose `beridonasi` replies wait until the test lets them go, one at a time; an Error is thrown as the transport would. */
+function heldServer(other: (req: Sent) => Answer = () => ({})) {
+  const waiting: ((a: Answer | Error) => void)[] = [];
   return {
-    script: (req: { cmd: string }) => (req.cmd === 'beridonasi' ? new Promise<Answer>((r) => waiting.push(r)) : {}),
-    async answer(a: Answer) {
+    script: (req: Sent) =>
+      req.cmd === 'beridonasi'
+        ? new Promise<Answer>((res, rej) => waiting.push((a) => (a instanceof Error ? rej(a) : res(a))))
+        : other(req),
+    async answer(a: Answer | Error) {
       await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
       await act(async () => {
         waiting.shift()!(a);
@@ -55,11 +62,14 @@ function heldServer() {
   };
 }
 
-async function start(variant: PaymentVariant, server = heldServer()) {
+/** Never left the phone (offline when sent). */
+const unsent = () => new RequestFailure('unsent', 'offline');
+
+async function start(variant: PaymentVariant, server = heldServer(), lookup?: PaymentLookup<Gift>) {
   const h = await renderApp({
     store: { ...signedIn, zelid: '42' },
     script: server.script,
-    table: { ...screenTable, paytest: async () => ({ default: standIn(variant) }) },
+    table: { ...screenTable, paytest: async () => ({ default: standIn(variant, lookup) }) },
     start: 'paytest',
   });
   await screen.findByText('STAND-IN');
@@ -67,6 +77,12 @@ async function start(variant: PaymentVariant, server = heldServer()) {
 }
 
 const theDialog = () => screen.getByRole('dialog');
+
+/** OK on the alert that stands over the payment dialog; the payment dialog stays. */
+async function okAlert(text: string) {
+  press(within(await dialog(text)).getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+}
 const process = (label: string) => within(theDialog()).queryByRole('button', { name: label });
 
 describe('the payment form dialog', () => {
@@ -127,28 +143,31 @@ describe('the payment form dialog', () => {
     const btn = process('PROSES')!;
     press(btn);
     press(btn);
-    // the fill of another drive while the command is out doesn't bring the button back either
+    // filling the same drive again while its command is out doesn't bring the button back either
     press(within(theDialog()).getByRole('button', { name: 'Close' }));
-    press(screen.getByRole('button', { name: 'ISI GEMPA' }));
+    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
     expect(process('PROSES')).toBeNull();
+    expect(within(theDialog()).getByRole('img', { name: 'Sedang diproses' })).toBeTruthy();
     await waitFor(() => expect(h.sentOf('beridonasi')).toHaveLength(1));
     await server.answer({ status: 'SUKSES', info: 'ok' });
     expect(h.sentOf('beridonasi')).toHaveLength(1);
   });
 
-  it('after a failure: the alert, the button back, the animation kept, the inputs as typed; the next press sends them again', async () => {
+  it('after a request that never left: the alert, the button back, the animation kept, the inputs as typed; the next press sends them again', async () => {
     const { h, server } = await start('donation');
     press(screen.getByRole('button', { name: 'ISI BANJIR' }));
     typeInto(within(theDialog()).getByLabelText('NOMINAL'), '25000');
     press(process('PROSES')!);
-    await server.answer('fail');
+    await server.answer(unsent());
     // the alert stands over the payment dialog, which stays open under it
     const alert = await dialog(PAYMENT_FAILED);
     press(within(alert).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText(PAYMENT_FAILED)).toBeNull());
     const d = theDialog();
     expect(within(d).getByRole('img', { name: 'Sedang diproses' })).toBeTruthy();
+    expect(within(d).queryByRole('status', { name: NOT_KNOWN })).toBeNull();
     expect((within(d).getByLabelText('NOMINAL') as HTMLInputElement).value).toBe('25000');
+    // no question: nothing reached the server
     press(process('PROSES')!);
     await server.answer({ status: 'SUKSES', info: 'Diterima' });
     expect(h.sentOf('beridonasi').map((r) => r.params.get('nom'))).toEqual(['25000', '25000']);
@@ -175,16 +194,113 @@ describe('the payment form dialog', () => {
     expect((within(d).getByLabelText('NOMINAL') as HTMLInputElement).value).toBe('10000');
   });
 
-  it.each(['tour', 'order'] as const)('%s: after an answer the button stays away for the next item too', async (variant) => {
+  it.each(['tour', 'order'] as const)('%s: after an answer that item stays answered; another item opens fresh and sends its own id', async (variant) => {
     const label = variant === 'tour' ? 'Daftar' : 'Proses';
-    const { server } = await start(variant);
+    const { h, server } = await start(variant);
     press(screen.getByRole('button', { name: 'ISI BANJIR' }));
     press(process(label)!);
-    await server.answer({ status: 'OK', info: 'Terdaftar' });
+    await server.answer({ status: 'SUKSES', info: 'Terdaftar' });
     press(within(theDialog()).getByRole('button', { name: 'Close' }));
     press(screen.getByRole('button', { name: 'ISI GEMPA' }));
+    expect(within(theDialog()).getByText('UNTUK Gempa')).toBeTruthy();
+    expect(within(theDialog()).queryByText(/Terdaftar/)).toBeNull();
+    press(process(label)!);
+    await server.answer({ status: 'SUKSES', info: 'Gempa masuk' });
+    expect(h.sentOf('beridonasi').map((r) => r.params.get('tid'))).toEqual(['7', '8']);
+    press(within(theDialog()).getByRole('button', { name: 'Close' }));
+    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
     expect(process(label)).toBeNull();
     expect(within(theDialog()).getByRole('status').textContent).toContain('Terdaftar');
+  });
+
+  it.each(['donation', 'renewal'] as const)('%s: paying the same item again after SUKSES asks first, naming it; Batal sends nothing', async (variant) => {
+    const { h, server } = await start(variant);
+    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+    press(process('PROSES')!);
+    await server.answer({ status: 'SUKSES', info: 'ok' });
+    press(within(theDialog()).getByRole('button', { name: 'Close' }));
+    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+    press(process('PROSES')!);
+    const ask = await dialog('Pembayaran DONASI Banjir sudah berhasil. Bayar sekali lagi?');
+    press(within(ask).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(process('PROSES')).toBeTruthy());
+    expect(h.sentOf('beridonasi')).toHaveLength(1);
+    // another item asks nothing
+    press(within(theDialog()).getByRole('button', { name: 'Close' }));
+    press(screen.getByRole('button', { name: 'ISI GEMPA' }));
+    press(process('PROSES')!);
+    await waitFor(() => expect(h.sentOf('beridonasi')).toHaveLength(2));
+    await server.answer({ status: 'GAGAL', info: 'Saldo kurang' });
+    // a refusal paid nothing: the next try asks nothing either
+    press(screen.getByRole('button', { name: 'ISI GEMPA' }));
+    press(process('PROSES')!);
+    await waitFor(() => expect(h.sentOf('beridonasi')).toHaveLength(3));
+    await server.answer({ status: 'SUKSES', info: 'ok' });
+    // and a yes sends the paid one again
+    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+    press(process('PROSES')!);
+    press(within(await dialog('Pembayaran DONASI Banjir sudah berhasil.')).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(h.sentOf('beridonasi')).toHaveLength(4));
+    await server.answer({ status: 'SUKSES', info: 'lagi' });
+    expect(h.sentOf('beridonasi').map((r) => r.params.get('tid'))).toEqual(['7', '8', '8', '7']);
+  });
+
+  it.each<[string, () => Answer | Error]>([
+    ['the connection dropped', () => 'fail'],
+    ['the network gave up waiting', () => new RequestFailure('timeout', 'no reply')],
+    ['the server failed', () => ({ raw: { status: 502, text: 'Bad Gateway' } })],
+    ['the reply was not JSON', () => ({ raw: { status: 200, text: '<html>' } })],
+  ])('%s: the alert, then "not known yet" with what the lookup found; the next send asks first, naming it', async (_, failure) => {
+    let found: string[] = ['Banjir: Budi 50000'];
+    const looked: string[] = [];
+    const lookup: PaymentLookup<Gift> = async (scope, v, zelid) => {
+      looked.push(v.id + '/' + zelid);
+      const o = await scope.trySend(commands.donatur, { id: v.id, nama: '' });
+      return o.ok ? found : null;
+    };
+    const { h, server } = await start('donation', heldServer(), lookup);
+    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+    press(process('PROSES')!);
+    await server.answer(failure());
+    await okAlert(PAYMENT_FAILED);
+    const notice = within(theDialog()).getByRole('status', { name: NOT_KNOWN });
+    expect(notice.textContent).toContain('Dikirim : DONASI Banjir');
+    await within(notice).findByText('Banjir: Budi 50000');
+    expect(looked).toEqual(['7/42']);
+    expect(h.sentOf('donatur')).toHaveLength(1);
+    expect(within(theDialog()).queryByRole('img', { name: 'Sedang diproses' })).toBeNull();
+    press(process('PROSES')!);
+    const ask = await dialog('DONASI Banjir sudah dikirim sebelumnya. Ditemukan: Banjir: Budi 50000. Kirim lagi?');
+    press(within(ask).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(process('PROSES')).toBeTruthy());
+    expect(h.sentOf('beridonasi')).toHaveLength(1);
+    // another drive is another thing: no question
+    press(within(theDialog()).getByRole('button', { name: 'Close' }));
+    press(screen.getByRole('button', { name: 'ISI GEMPA' }));
+    expect(within(theDialog()).queryByRole('status', { name: NOT_KNOWN })).toBeNull();
+    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+    // back on the first drive, the notice is still there
+    expect(within(theDialog()).getByRole('status', { name: NOT_KNOWN })).toBeTruthy();
+    found = [];
+    press(process('PROSES')!);
+    press(within(await dialog('sudah dikirim sebelumnya')).getByRole('button', { name: 'OK' }));
+    await server.answer({ status: 'SUKSES', info: 'Diterima' });
+    expect(within(theDialog()).getByRole('heading', { name: 'SUKSES' })).toBeTruthy();
+    expect(within(theDialog()).queryByRole('status', { name: NOT_KNOWN })).toBeNull();
+    expect(h.sentOf('beridonasi')).toHaveLength(2);
+  });
+
+  it('a lookup that gets no reply says the outcome is still not known', async () => {
+    const lookup: PaymentLookup<Gift> = async (scope, v) => {
+      const o = await scope.trySend(commands.donatur, { id: v.id, nama: '' });
+      return o.ok ? ['ada'] : null;
+    };
+    const { server } = await start('donation', heldServer((req) => (req.cmd === 'donatur' ? 'fail' : {})), lookup);
+    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+    press(process('PROSES')!);
+    await server.answer('fail');
+    await okAlert(PAYMENT_FAILED);
+    expect(await within(theDialog()).findByText('Pengecekan gagal, status masih belum diketahui.')).toBeTruthy();
   });
 
   it.each<[string, Answer]>([

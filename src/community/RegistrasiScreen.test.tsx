@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { renderApp, signedIn, screen, within, press, dialog, SIGNED_IN_PIN, type Answer } from '../test/harness';
+import { renderApp, signedIn, screen, within, press, dialog, waitFor, SIGNED_IN_PIN, type Answer } from '../test/harness';
+import { RequestFailure } from '../core/request';
 
-const reply = (reg: unknown[]) => ({
-  detail: { a_tahun: '2024' },
+const reply = (reg: unknown[], tahun = '2024') => ({
+  detail: { a_tahun: tahun },
   reg,
   profil: { pr_regnom: '250000', pr_regket: 'Kaos dan stiker' },
 });
@@ -16,12 +17,13 @@ async function open(script: (cmd: string) => Answer) {
 const theDialog = () => screen.getByRole('dialog');
 
 describe('registrasi', () => {
-  it('the active year, one line per registration, and a renewal that sends the fee shown', async () => {
-    const h = await open((cmd) =>
-      cmd === 'registrasi'
-        ? reply([{ reg_time: '2023-01-05', reg_nom: '250000', reg_thn: '2023', reg_status: 'LUNAS' }])
-        : { status: 'SUKSES', info: 'Registrasi diperpanjang' },
-    );
+  it('the active year, one line per registration, and a renewal that sends the fee shown; SUKSES loads the new year', async () => {
+    let renewed = false;
+    const h = await open((cmd) => {
+      if (cmd === 'registrasi') return reply([{ reg_time: '2023-01-05', reg_nom: '250000', reg_thn: '2023', reg_status: 'LUNAS' }], renewed ? '2025' : '2024');
+      renewed = true;
+      return { status: 'SUKSES', info: 'Registrasi diperpanjang' };
+    });
     expect(await screen.findByRole('heading', { name: '2024' })).toBeTruthy();
     expect(h.sentOf('registrasi')[0]!.params.get('zelid')).toBe('42');
     expect(within(screen.getByRole('list', { name: 'Registrasi' })).getByRole('listitem').textContent).toBe('2023-01-05250000' + '2023LUNAS');
@@ -33,12 +35,79 @@ describe('registrasi', () => {
     press(within(d).getByRole('button', { name: 'PROSES' }));
     await within(d).findByRole('heading', { name: 'SUKSES' });
     expect(Object.fromEntries(h.sentOf('regulang')[0]!.params)).toMatchObject({ zelid: '42', nom: '250000', uid: 'KS0001', nohp: '081234567890', pin: SIGNED_IN_PIN });
-    // a second opening is fresh, and the screen didn't reload
-    press(within(d).getByRole('button', { name: 'Close' }));
+    // the screen loads again: the new active year shows
+    expect(await screen.findByRole('heading', { name: '2025' })).toBeTruthy();
+    expect(h.sentOf('registrasi')).toHaveLength(2);
+    expect(screen.queryByRole('heading', { name: '2024' })).toBeNull();
+    // a second opening is fresh, but paying again asks first; Batal sends nothing
+    press(within(theDialog()).getByRole('button', { name: 'Close' }));
     press(screen.getByRole('button', { name: 'REGISTRASI ULANG' }));
-    expect(within(theDialog()).getByRole('button', { name: 'PROSES' })).toBeTruthy();
     expect(within(theDialog()).queryByRole('heading', { name: 'SUKSES' })).toBeNull();
+    press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
+    const ask = await dialog('Pembayaran REGISTRASI ULANG Rp. 250.000 sudah berhasil. Bayar sekali lagi?');
+    expect(within(ask).getByRole('button', { name: 'OK' })).toBeTruthy();
+    press(within(ask).getByRole('button', { name: 'Batal' }));
+    expect(await within(theDialog()).findByRole('button', { name: 'PROSES' })).toBeTruthy();
+    expect(h.sentOf('regulang')).toHaveLength(1);
+  });
+
+  it('a refused renewal paid nothing: no reload, no question on the next press', async () => {
+    const h = await open((cmd) => (cmd === 'registrasi' ? reply([]) : { status: 'GAGAL', info: 'Saldo tidak cukup' }));
+    press(await screen.findByRole('button', { name: 'REGISTRASI ULANG' }));
+    press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
+    await within(theDialog()).findByRole('heading', { name: 'GAGAL' });
+    press(within(theDialog()).getByRole('button', { name: 'Close' }));
+    press(screen.getByRole('button', { name: 'REGISTRASI ULANG' }));
+    press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
+    await waitFor(() => expect(h.sentOf('regulang')).toHaveLength(2));
     expect(h.sentOf('registrasi')).toHaveLength(1);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['the year moved on', true, 'TAHUN AKTIF SAMPAI 2025'],
+    ['the year stayed', false, 'Belum ditemukan di riwayat hari ini.'],
+  ])('a renewal whose reply was lost: the alert, "not known yet", the screen loads again; %s', async (_, tookIt, seen) => {
+    let sent = false;
+    const h = await open((cmd) => {
+      if (cmd === 'registrasi') return reply([], sent && tookIt ? '2025' : '2024');
+      sent = true;
+      return 'fail';
+    });
+    press(await screen.findByRole('button', { name: 'REGISTRASI ULANG' }));
+    press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
+    press(within(await dialog('Koneksi Tidak Terhubung. Silahkan dicoba lagi.')).getByRole('button', { name: 'OK' }));
+    const notice = await within(theDialog()).findByRole('status', { name: 'Status transaksi belum diketahui' });
+    expect(notice.textContent).toContain('Dikirim : REGISTRASI ULANG Rp. 250.000');
+    await within(notice).findByText(seen);
+    expect(h.sentOf('registrasi').length).toBeGreaterThanOrEqual(2);
+    if (tookIt) expect(screen.getByRole('heading', { name: '2025' })).toBeTruthy();
+    // the next press asks first, naming what was found
+    press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
+    const ask = await dialog('REGISTRASI ULANG Rp. 250.000 sudah dikirim sebelumnya.');
+    expect(ask.textContent).toContain(tookIt ? 'Ditemukan: TAHUN AKTIF SAMPAI 2025.' : 'Hasilnya belum diketahui.');
+    press(within(ask).getByRole('button', { name: 'Batal' }));
+    await within(theDialog()).findByRole('button', { name: 'PROSES' });
+    expect(h.sentOf('regulang')).toHaveLength(1);
+  });
+
+  it('a renewal that never left the phone is a plain failure: no notice, no reload, no question', async () => {
+    let offline = true;
+    const h = await open((cmd) => {
+      if (cmd === 'registrasi') return reply([]);
+      if (offline) throw new RequestFailure('unsent', 'offline');
+      return { status: 'SUKSES', info: 'ok' };
+    });
+    press(await screen.findByRole('button', { name: 'REGISTRASI ULANG' }));
+    press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
+    press(within(await dialog('Koneksi Tidak Terhubung. Silahkan dicoba lagi.')).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('Koneksi Tidak Terhubung. Silahkan dicoba lagi.')).toBeNull());
+    expect(within(theDialog()).queryByRole('status', { name: 'Status transaksi belum diketahui' })).toBeNull();
+    expect(within(theDialog()).getByRole('img', { name: 'Sedang diproses' })).toBeTruthy();
+    expect(h.sentOf('registrasi')).toHaveLength(1);
+    offline = false;
+    press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
+    await within(theDialog()).findByRole('heading', { name: 'SUKSES' });
+    expect(h.sentOf('regulang')).toHaveLength(2);
   });
 
   it('no past registrations: the heading and the button with no lines between', async () => {
@@ -64,7 +133,7 @@ describe('registrasi', () => {
     expect(await screen.findByRole('button', { name: 'REGISTRASI ULANG' })).toBeTruthy();
   });
 
-  it('a failed renewal: the alert and "PROSES" back', async () => {
+  it('a failed renewal: the alert and "PROSES" back, sent once', async () => {
     const h = await open((cmd) => (cmd === 'registrasi' ? reply([]) : 'fail'));
     press(await screen.findByRole('button', { name: 'REGISTRASI ULANG' }));
     press(within(theDialog()).getByRole('button', { name: 'PROSES' }));

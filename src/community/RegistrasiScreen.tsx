@@ -9,11 +9,15 @@ import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage } from './CommunityPage';
 import { PaymentDialog, usePaymentControl, type PaymentSend } from './PaymentDialog';
 import * as css from './years.module.css';
+import { amountText } from './clubLookups';
+import { useRef } from 'preact/hooks';
 
 export interface Renewal {
   /** The fee, as the list gave it: shown in the dialog and sent as `nom`. */
   nom: string;
   souvenir: string;
+  /** The active year the screen showed when the renewal was sent: a lost reply is looked up against it. */
+  tahun: string;
 }
 
 type Registration = Reply<Replies['registrasi']>;
@@ -23,14 +27,19 @@ const RegUlang: PaymentSend<Renewal> = (scope, v, a) => scope.trySend(commands.r
 
 export default function RegistrasiScreen() {
   const s = useServices();
-  const dialog = usePaymentControl<Renewal>('renewal', () => ({ nom: '', souvenir: '' }));
+  const dialog = usePaymentControl<Renewal>('renewal', () => ({ nom: '', souvenir: '', tahun: '' }), { name: (v) => 'REGISTRASI ULANG ' + amountText(v.nom) });
+  // a lookup waits for the next load's year (null when it got no reply)
+  const awaiting = useRef<((year: string | null) => void)[]>([]);
   const regs = useLoader(
-    async (scope) =>
-      mapReply(await scope.trySend(commands.registrasi, { zelid: s.session.zelid }), (r: Registration) => {
+    async (scope) => {
+      const o = await scope.trySend(commands.registrasi, { zelid: s.session.zelid });
+      for (const done of awaiting.current.splice(0)) done(o.ok ? str(obj(o.reply, 'detail'), 'a_tahun') : null);
+      return mapReply(o, (r: Registration) => {
         const profil = obj(r, 'profil');
-        dialog.write({ nom: str(profil, 'pr_regnom'), souvenir: str(profil, 'pr_regket') });
+        dialog.write({ nom: str(profil, 'pr_regnom'), souvenir: str(profil, 'pr_regket'), tahun: str(obj(r, 'detail'), 'a_tahun') });
         return r;
-      }),
+      });
+    },
     { start: [] },
   );
   return (
@@ -74,6 +83,15 @@ export default function RegistrasiScreen() {
           </>
         )}
         send={RegUlang}
+        // the new active year shows at once, so nobody pays it twice thinking it didn't go through
+        onPaid={() => regs.load()}
+        // a lost reply: the screen loads again, and a year moved on is what shows the renewal went through
+        lookup={(_sc, v) =>
+          new Promise<string | null>((done) => {
+            awaiting.current.push(done);
+            regs.load();
+          }).then((year) => (year === null ? null : year !== v.tahun ? ['TAHUN AKTIF SAMPAI ' + year] : []))
+        }
       />
     </CommunityPage>
   );

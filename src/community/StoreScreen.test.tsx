@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { RequestFailure } from '../core/request';
+import { dayText } from '../sale/unknown';
 import { renderApp, signedIn, screen, waitFor, within, press, typeInto, dialog, act, ASSET, SIGNED_IN_PIN, type Answer, type Sent } from '../test/harness';
 
 const products = [
@@ -98,8 +100,8 @@ describe('store', () => {
     );
   });
 
-  it('a second product totals its own price by the quantity still in the dialog; after an answer it shows that answer, no Proses', async () => {
-    await openStore();
+  it('a second product totals its own price by the quantity still in the dialog; after an answer another product opens fresh, the answered one stays answered', async () => {
+    const h = await openStore();
     await openProduct('JAKET TOURING KAVRO SELAN..');
     let d = await orderDialog();
     typeInto(field(d, 'QTY'), '4');
@@ -116,6 +118,16 @@ describe('store', () => {
     press(screen.getByRole('button', { name: 'KEMBALI' }));
     await screen.findByText('STIKER..');
     await openProduct('JAKET TOURING KAVRO SELAN..');
+    d = await orderDialog();
+    expect(within(d).queryByRole('heading', { name: 'SUKSES' })).toBeNull();
+    expect([field(d, 'NAMA PRODUK').value, field(d, 'QTY').value, field(d, 'TOTAL').value]).toEqual(['JAKET TOURING KAVRO SELANTA HITAM', '4', '1800000']);
+    press(within(d).getByRole('button', { name: 'Proses' }));
+    await within(d).findByRole('heading', { name: 'SUKSES' });
+    expect(h.sentOf('buyorder').map((r) => r.params.get('pid'))).toEqual(['2', '1']);
+    press(within(d).getByRole('button', { name: 'Close' }));
+    press(screen.getByRole('button', { name: 'KEMBALI' }));
+    await screen.findByText('STIKER..');
+    await openProduct('STIKER..');
     press(screen.getByRole('button', { name: 'BUY ORDER' }));
     d = await dialog('Order diterima');
     expect(within(d).getByRole('heading', { name: 'SUKSES' })).toBeTruthy();
@@ -141,9 +153,12 @@ describe('store', () => {
     expect([field(d, 'NAMA PRODUK').value, field(d, 'HARGA').value, field(d, 'TOTAL').value]).toEqual(['STIKER', '15000', '15000']);
   });
 
-  it('a failed order alerts, brings Proses back with what was typed, and sends the same order again', async () => {
+  it('an order that never left the phone alerts, brings Proses back with what was typed, and sends the same order again', async () => {
     let fail = true;
-    const h = await openStore((req) => (req.cmd === 'buyorder' && fail ? 'fail' : storeServer(req)));
+    const h = await openStore((req) => {
+      if (req.cmd === 'buyorder' && fail) throw new RequestFailure('unsent', 'offline');
+      return storeServer(req);
+    });
     await openProduct('STIKER..');
     const d = await orderDialog();
     typeInto(field(d, 'QTY'), '5');
@@ -160,6 +175,31 @@ describe('store', () => {
     const [first, second] = h.sentOf('buyorder');
     expect(second!.body).toBe(first!.body);
     expect(first!.params.get('qty')).toBe('5');
+  });
+
+  it('an order whose reply was lost: the alert, "not known yet", and the like order of today found in the orders list', async () => {
+    const today = dayText(new Date());
+    const orders = [
+      { p_img: 'stiker.png', o_time: today + ' 10:01:00', p_nama: 'STIKER', o_info: '-', o_status: 'DIPROSES', o_bayar: 'MANUAL', o_harga: '15000', o_qty: '5', o_total: '75000' },
+      { p_img: 'stiker.png', o_time: '2020-01-01 09:00:00', p_nama: 'STIKER', o_info: '-', o_status: 'SELESAI', o_bayar: 'MANUAL', o_harga: '15000', o_qty: '5', o_total: '75000' },
+      { p_img: 'jaket.png', o_time: today + ' 10:00:00', p_nama: 'JAKET TOURING KAVRO SELANTA HITAM', o_info: '-', o_status: 'DIPROSES', o_bayar: 'MANUAL', o_harga: '450000', o_qty: '5', o_total: '2250000' },
+    ];
+    const h = await openStore((req) => (req.cmd === 'buyorder' ? 'fail' : req.cmd === 'order' ? orders : storeServer(req)));
+    await openProduct('STIKER..');
+    const d = await orderDialog();
+    typeInto(field(d, 'QTY'), '5');
+    press(within(d).getByRole('button', { name: 'Proses' }));
+    press(within(await dialog('Koneksi Tidak Terhubung. Silahkan dicoba lagi.')).getByRole('button', { name: 'OK' }));
+    const notice = await within(d).findByRole('status', { name: 'Status transaksi belum diketahui' });
+    expect(notice.textContent).toContain('Dikirim : ORDER STIKER 5 X 15000 = Rp. 75.000');
+    await within(notice).findByText(today + ' 10:01:00 STIKER 15000X5=75000 DIPROSES');
+    expect(within(notice).getAllByRole('listitem')).toHaveLength(1);
+    expect(h.sentOf('order')[0]!.params.get('zelid')).toBe('ZL0001');
+    press(within(d).getByRole('button', { name: 'Proses' }));
+    const ask = await dialog('ORDER STIKER 5 X 15000 = Rp. 75.000 sudah dikirim sebelumnya. Ditemukan: ' + today + ' 10:01:00 STIKER');
+    press(within(ask).getByRole('button', { name: 'Batal' }));
+    await within(d).findByRole('button', { name: 'Proses' });
+    expect(h.sentOf('buyorder')).toHaveLength(1);
   });
 
   it('the product list stays in view under "Loading…" while a search is out', async () => {

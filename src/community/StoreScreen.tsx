@@ -13,6 +13,8 @@ import { PaymentDialog, usePaymentControl, type PaymentControl } from './Payment
 import { first25, first25WithDots } from './clubText';
 import { blankOrder, orderFields, orderTotal, payTypes, readProduct, readProducts, withProduct, type OrderForm, type PayType, type Product } from './store';
 import * as css from './store.module.css';
+import { amountText, lookOrder } from './clubLookups';
+import { dayText } from '../sale/unknown';
 
 type View = { kind: 'list'; rows: Product[] } | { kind: 'detail'; product: Product };
 type Load = { kind: 'list' } | { kind: 'detail'; id: string };
@@ -22,8 +24,8 @@ export default function StoreScreen() {
   const judul = useRef<HTMLInputElement>(null);
   // the detail loader writes into the dialog only for the load still wanted
   const asked = useRef(0);
-  // made with the screen: after an answer the dialog stays answered until the screen is opened anew
-  const order = usePaymentControl<OrderForm>('order', () => blankOrder);
+  // made with the screen: after an answer the product's dialog stays answered until the screen is opened anew
+  const order = usePaymentControl<OrderForm>('order', () => blankOrder, { key: (f) => f.pid, name: (f) => `ORDER ${f.nama} ${f.qty} X ${f.hrg} = ${amountText(f.ttl)}` });
 
   const view = useLoader(
     async (sc: Scope, what: Load) => {
@@ -58,7 +60,7 @@ export default function StoreScreen() {
           )
         }
       </LoadView>
-      <OrderDialog control={order} />
+      <OrderDialog control={order} today={() => dayText(s.request.now())} />
     </CommunityPage>
   );
 }
@@ -105,12 +107,13 @@ function ProductDetail({ product: p, onBack, onOrder }: { product: Product; onBa
 }
 
 /** The order dialog: the product the detail loader wrote, and what the member sets. */
-function OrderDialog({ control }: { control: PaymentControl<OrderForm> }) {
+function OrderDialog({ control, today }: { control: PaymentControl<OrderForm>; today: () => string }) {
   return (
     <PaymentDialog
       control={control}
       text={() => null}
       send={(sc, form, member) => sc.trySend(commands.buyorder, orderFields(form, member))}
+      lookup={(sc, f, zelid) => lookOrder(sc, zelid, f.nama, f.qty, today())}
     >
       {(f, edit) => (
         <>

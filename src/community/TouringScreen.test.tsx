@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { RequestFailure } from '../core/request';
 import { renderApp, signedIn, screen, waitFor, within, press, typeInto, dialog, SIGNED_IN_PIN, type Answer, type Sent } from '../test/harness';
 
 // Noon UTC on 10 May 2024: a date alone of that day has closed at midnight UTC.
@@ -53,8 +54,10 @@ describe('touring', () => {
     expect(row.querySelector('img[src*="bromo.jpg"]')?.getAttribute('src')).toBe('https://app.test/kavro/asset/img//touring/bromo.jpg');
   });
 
-  it('enrols with the fee as listed and the choices made; after the answer another trip shows it without "Daftar"', async () => {
-    const h = await open((req) => (req.cmd === 'ikuttour' ? { status: 'SUKSES', info: 'Pendaftaran diterima' } : {}));
+  it('enrols with the fee as listed and the choices made; another trip then opens fresh and enrols itself, the first stays answered', async () => {
+    const h = await open((req) =>
+      req.cmd === 'ikuttour' ? { status: 'SUKSES', info: req.params.get('tid') === '5' ? 'Pendaftaran diterima' : 'Bromo diterima' } : {},
+    );
     press(within(tour('Garut')).getByRole('button', { name: 'DAFTAR IKUT SERTA' }));
     expect(
       within(theDialog()).getByText(
@@ -78,14 +81,28 @@ describe('touring', () => {
     press(within(tour('Bromo')).getByRole('button', { name: 'DAFTAR IKUT SERTA' }));
     const d = theDialog();
     expect(within(d).getByText(/Anda Akan mengikuti TOURING Bromo/)).toBeTruthy();
-    expect(within(d).getByText('SUKSES Pendaftaran diterima')).toBeTruthy();
-    expect(within(d).queryByRole('button', { name: 'Daftar' })).toBeNull();
+    expect(within(d).queryByText('SUKSES Pendaftaran diterima')).toBeNull();
     expect((within(d).getByLabelText('KETERANGAN') as HTMLSelectElement).value).toBe('COUPLE');
+    press(within(d).getByRole('button', { name: 'Daftar' }));
+    await within(theDialog()).findByText('SUKSES Bromo diterima');
+    expect(h.sentOf('ikuttour').map((r) => [r.params.get('tid'), r.params.get('nama'), r.params.get('nom')])).toEqual([
+      ['5', 'Garut', '1.000.000'],
+      ['1', 'Bromo', '150000'],
+    ]);
+    // the first trip's dialog still holds its own answer, with no "Daftar"
+    press(within(theDialog()).getByRole('button', { name: 'Close' }));
+    press(within(tour('Garut')).getByRole('button', { name: 'DAFTAR IKUT SERTA' }));
+    expect(within(theDialog()).getByText('SUKSES Pendaftaran diterima')).toBeTruthy();
+    expect(within(theDialog()).queryByRole('button', { name: 'Daftar' })).toBeNull();
   });
 
-  it('a failed enrolment keeps the choices; "Daftar" sends them again', async () => {
+  it('an enrolment that never left the phone keeps the choices; "Daftar" sends them again, no question', async () => {
     let fail = true;
-    const h = await open((req) => (req.cmd === 'ikuttour' ? (fail ? 'fail' : { status: 'OK', info: 'x' }) : {}));
+    const h = await open((req) => {
+      if (req.cmd !== 'ikuttour') return {};
+      if (fail) throw new RequestFailure('unsent', 'offline');
+      return { status: 'OK', info: 'x' };
+    });
     press(within(tour('Bromo')).getByRole('button', { name: 'DAFTAR IKUT SERTA' }));
     const ket = within(theDialog()).getByLabelText('KETERANGAN') as HTMLSelectElement;
     ket.value = 'COUPLE';
@@ -99,6 +116,28 @@ describe('touring', () => {
     press(again);
     await within(theDialog()).findByText('OK x');
     expect(h.sentOf('ikuttour').map((r) => r.params.get('ket'))).toEqual(['COUPLE', 'COUPLE']);
+  });
+
+  it.each<[string, string, string]>([
+    ['found among the participants', 'Rudi Hartono', 'Rudi Hartono terdaftar di Bromo: SINGLE LUNAS'],
+    ['not among them yet', 'Joko Susilo', 'Belum ditemukan di riwayat hari ini.'],
+  ])('an enrolment whose reply was lost: the alert, then "not known yet", the member looked for: %s', async (_, me, seen) => {
+    const h = await open((req) => (req.cmd === 'datauser' ? { a_nama: me, a_nia: '1', a_img: '', jarak: 0 } : req.cmd === 'ikuttour' ? 'fail' : {}));
+    press(within(tour('Bromo')).getByRole('button', { name: 'DAFTAR IKUT SERTA' }));
+    press(within(theDialog()).getByRole('button', { name: 'Daftar' }));
+    press(within(await dialog('Koneksi Tidak Terhubung. Silahkan dicoba lagi.')).getByRole('button', { name: 'OK' }));
+    const notice = await within(theDialog()).findByRole('status', { name: 'Status transaksi belum diketahui' });
+    expect(notice.textContent).toContain('Dikirim : TOURING Bromo Rp. 150.000');
+    await within(notice).findByText(seen);
+    expect(h.sentOf('datauser')[0]!.params.get('zelid')).toBe('42');
+    expect(h.sentOf('peserta').map((r) => [r.params.get('id'), r.params.get('nama')])).toEqual([['1', '']]);
+    // the screen stays on the year list; "Daftar" is back, and asks first
+    expect(tour('Garut')).toBeTruthy();
+    press(within(theDialog()).getByRole('button', { name: 'Daftar' }));
+    const ask = await dialog('TOURING Bromo Rp. 150.000 sudah dikirim sebelumnya.');
+    press(within(ask).getByRole('button', { name: 'Batal' }));
+    await within(theDialog()).findByRole('button', { name: 'Daftar' });
+    expect(h.sentOf('ikuttour')).toHaveLength(1);
   });
 
   it('the participants view: the year row hidden, "KEMBALI" back to the year, the name kept for the next trip', async () => {

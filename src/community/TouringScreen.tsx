@@ -8,6 +8,7 @@ import { pictureUrl } from '../lib/links';
 import { stillOpen } from './closing';
 import { PaymentDialog, usePaymentControl, type PaymentControl, type PaymentSend } from './PaymentDialog';
 import { clubPictures } from './pictures';
+import { amountText, lookTour } from './clubLookups';
 import { YearList } from './YearList';
 import * as css from './years.module.css';
 
@@ -104,7 +105,10 @@ const IkutTour: PaymentSend<Enrolment> = (scope, v, a) =>
 
 export default function TouringScreen() {
   const s = useServices();
-  const dialog = usePaymentControl<Enrolment>('tour', () => ({ tid: '', tipe: '', tujuan: '', biaya: '', bayar: 'TRANSFER BANK', ket: 'SINGLE' }));
+  const dialog = usePaymentControl<Enrolment>('tour', () => ({ tid: '', tipe: '', tujuan: '', biaya: '', bayar: 'TRANSFER BANK', ket: 'SINGLE' }), {
+    key: (v) => v.tid,
+    name: (v) => v.tipe + ' ' + v.tujuan + ' ' + amountText(v.biaya),
+  });
   return (
     <YearList
       title="TOURING"
@@ -124,6 +128,7 @@ export default function TouringScreen() {
           </p>
         )}
         send={IkutTour}
+        lookup={(sc, v, zelid) => lookTour(sc, zelid, v.tid, v.tujuan)}
       >
         {(v, edit) => (
           <>

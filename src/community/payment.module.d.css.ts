@@ -6,3 +6,4 @@ export const wait: string;
 export const status: string;
 export const info: string;
 export const holder: string;
+export const notice: string;
