@@ -1,5 +1,5 @@
 import type { Server } from '../src/core/commands';
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 
 /** What a command handler gets: the database, the checked fields, the clock and the console. */
 export interface Ctx {

@@ -1,9 +1,9 @@
 import BetterSqlite3 from 'better-sqlite3';
+import type { Database } from './sql';
 import { seed, type SeedOptions } from './seed';
 import { clubSchema } from './clubSchema';
 
-export type Database = BetterSqlite3.Database;
-export type Statement = BetterSqlite3.Statement;
+export type { Database } from './sql';
 
 // Amounts are whole rupiah in INTEGER columns; times are local "YYYY-MM-DD HH:MM:SS" texts, with a
 // millisecond column beside them where the worker or the code expiry compares instants.
@@ -369,25 +369,4 @@ export function openDb(file: string, seedOptions: SeedOptions = {}): Database {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
   if (n === 0) db.transaction(() => seed(db, seedOptions))();
   return db;
-}
-
-const cache = new WeakMap<Database, Map<string, Statement>>();
-
-/** A prepared statement, compiled once per database. Only constant SQL goes in here. */
-export function sql(db: Database, text: string): Statement {
-  let m = cache.get(db);
-  if (!m) cache.set(db, (m = new Map()));
-  let s = m.get(text);
-  if (!s) m.set(text, (s = db.prepare(text)));
-  return s;
-}
-
-/** A search text, trimmed, as a pattern that holds it anywhere, for LIKE ? ESCAPE '\': its own backslash, % and _ match themselves. */
-export function containing(text: string): string {
-  return '%' + text.trim().replace(/[\\%_]/g, (c) => '\\' + c) + '%';
-}
-
-export function setting(db: Database, key: string): string {
-  const row = sql(db, 'SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value ?? '';
 }

@@ -5,8 +5,8 @@
 
 import type { Command, Server } from '../src/core/commands';
 import { memberByPhone, memberByUid, type Member } from './context';
-import type { Database } from './db';
-import { sql } from './db';
+import type { Database } from './sql';
+import { sql } from './sql';
 import { refusal, type Refusal } from './protocol';
 import { normalisePhone } from './text';
 

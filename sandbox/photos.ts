@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { readLimited } from './body';
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 import { stamp } from './text';
 
 /** The largest photo taken; the app refuses bigger ones before sending. */

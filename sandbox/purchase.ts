@@ -1,7 +1,7 @@
 // Pieces of a purchase shared by the submit route and the worker: the command text, products,
 // the outcome rule, serial numbers and the messages the member reads.
 
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 import { rupiah, seededRandom, stamp } from './text';
 
 export interface PurchaseText {

@@ -1,4 +1,4 @@
-import type { Database } from './db';
+import type { Database } from './sql';
 import { buildCatalogue } from './catalogue';
 import { seedBills } from './bills';
 import { stamp } from './text';

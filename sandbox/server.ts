@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from '../src/core/commands';
 import { routeKey, type Ctx, type Routes } from './context';
 import { readLimited } from './body';
-import { openDb, type Database } from './db';
+import { openDb } from './db';
+import type { Database } from './sql';
 import { bankPicture, clubPicture, productPicture } from './pictures';
 import { checkRequest, parseForm, refusal, type Keys } from './protocol';
 import { accountRoutes } from './routes/account';
@@ -30,7 +31,7 @@ import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 import { createGuards, type GuardOptions } from './guards';
 
-export type { Database } from './db';
+export type { Database } from './sql';
 
 export interface SandboxOptions {
   /** 0 takes a free port. */

@@ -2,7 +2,7 @@
 // becomes a transaction (its price taken from the balance), and the transaction later gets its
 // result, decided by its destination (see outcomeFor). Every balance movement has a ledger row.
 
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 import { IN_PROCESS, messages, outcomeFor, productByCode, serialNumber } from './purchase';
 import { stamp } from './text';
 import { bankByCode, bankMessages, shortName } from './banks';

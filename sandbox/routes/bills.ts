@@ -2,7 +2,7 @@
 // biller's) and the payment, which takes the bill from the balance in one database transaction.
 
 import { memberByUid, routeKey, type Ctx, type Member, type Routes } from '../context';
-import { sql, type Database } from '../db';
+import { sql, type Database } from '../sql';
 import { unknownMember, type Refusal } from '../protocol';
 import { serialNumber } from '../purchase';
 import { addLedger, balanceOf, debit } from '../ledger';

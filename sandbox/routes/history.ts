@@ -2,7 +2,7 @@
 // transactions table: prepaid sales, bill payments and bank transfers alike, newest first.
 
 import { memberByUid, routeKey, type Ctx, type Member, type Routes } from '../context';
-import { sql } from '../db';
+import { sql } from '../sql';
 import { refusal, unknownMember, type Refusal } from '../protocol';
 import { dateText } from '../text';
 import type { Replies, Whole } from '../wire';

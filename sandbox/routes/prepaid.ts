@@ -1,5 +1,5 @@
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
-import { sql } from '../db';
+import { sql } from '../sql';
 import { unknownMember, type Refusal } from '../protocol';
 import { messages, parsePurchase, productByCode, withoutPin, type ProductRow } from '../purchase';
 import { dateText, normalisePhone, stamp } from '../text';

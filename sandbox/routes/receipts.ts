@@ -3,7 +3,7 @@
 // hold the printer texts (lines ended by CR LF).
 
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
-import { sql } from '../db';
+import { sql } from '../sql';
 import { refusal, unknownMember, type Refusal } from '../protocol';
 import { rupiah } from '../text';
 import { escapeXml } from '../pictures';
