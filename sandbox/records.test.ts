@@ -36,7 +36,7 @@ describe('history and check in the sandbox', () => {
     (
       sql(
         t.sb.db,
-        `SELECT t.id FROM transactions t JOIN members m ON m.id = t.member_id WHERE m.kode = ? AND ${where} ORDER BY t.tgl_entri DESC, t.id DESC`,
+        `SELECT t.id FROM transactions t JOIN members m ON m.id = t.member_id WHERE m.kode = ? AND ${where} ORDER BY t.tgl_entri DESC, t.seq DESC`,
       ).all(kode, ...params) as { id: number }[]
     ).map((r) => r.id);
   const day = (r: Rec) => r.tgl_status.slice(0, 10);

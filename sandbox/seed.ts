@@ -109,11 +109,6 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
   setSetting.run('wacenter', '6281200000001');
   setSetting.run('nosupport', '6281200000002');
 
-  // Codes that look like a live server's, and inbox and transaction numbers that can't be mixed up.
-  const setSeq = db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)');
-  setSeq.run('inbox', 250_000);
-  setSeq.run('transactions', 880_000);
-
   const addPicture = db.prepare('INSERT INTO pictures (folder, name, caption) VALUES (?, ?, ?)');
   const addMember = db.prepare(
     'INSERT INTO members (kode, nohp, nama, pin, saldo, aksesbank, zel_id, foto) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',

@@ -1,4 +1,5 @@
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
+import { codeOf, newCode } from '../codes';
 import { sql } from '../sql';
 import { unknownMember, type Refusal } from '../protocol';
 import { messages, parsePurchase, productByCode, withoutPin, type ProductRow } from '../purchase';
@@ -76,20 +77,16 @@ function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseRefused | PurchaseTaken
   }
 
   const inboxId = ctx.db.transaction(() => {
-    const { lastInsertRowid } = sql(
+    const id = newCode(ctx.db);
+    sql(
       ctx.db,
-      `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(member.id, ctx.field('sender'), shown, kode, tujuan, error, stamp(now), now);
-    const id = Number(lastInsertRowid);
+      `INSERT INTO inbox (id, member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(id, member.id, ctx.field('sender'), shown, kode, tujuan, error, stamp(now), now);
     if (transfer && !error) keepTransfer(ctx.db, id, transfer, holder);
     return id;
   })();
   return { sts: 1, kode: inboxId };
-}
-
-function idNumber(text: string): number | null {
-  return /^\d{1,15}$/.test(text.trim()) ? Number(text.trim()) : null;
 }
 
 interface OutboxRow {
@@ -97,7 +94,7 @@ interface OutboxRow {
 }
 
 function newcektrx(ctx: Ctx): Whole<Replies['newcektrx']> {
-  const id = idNumber(ctx.field('kode'));
+  const id = codeOf(ctx.field('kode'));
   const row =
     id === null ? undefined : (sql(ctx.db, 'SELECT processed, trx_id FROM inbox WHERE id = ?').get(id) as { processed: number; trx_id: number | null } | undefined);
   if (!row || !row.processed) return { sts: 0, outbox: [], kodet: '' };
@@ -120,7 +117,7 @@ type SaleFound = Whole<Replies['newcektrxtrue'] & { transaksi: { status: Field; 
 type SaleNotFound = Whole<Pick<Replies['newcektrxtrue'], 'sts'>> & { sts: 0 };
 
 function newcektrxtrue(ctx: Ctx): SaleFound | SaleNotFound {
-  const id = idNumber(ctx.field('kode'));
+  const id = codeOf(ctx.field('kode'));
   const transaksi =
     id === null ? undefined : (sql(ctx.db, 'SELECT tgl_status, kode_produk, tujuan, harga, status, sn FROM transactions WHERE id = ?').get(id) as SaleRow | undefined);
   if (!transaksi) return { sts: 0 };
