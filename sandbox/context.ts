@@ -41,6 +41,10 @@ export function memberByPhone(db: Database, nohp: string): Member | undefined {
   return sql(db, `SELECT ${memberColumns} FROM members WHERE nohp = ?`).get(nohp) as Member | undefined;
 }
 
+export function memberByZelid(db: Database, zelid: string): Member | undefined {
+  return sql(db, `SELECT ${memberColumns} FROM members WHERE zel_id = ?`).get(zelid) as Member | undefined;
+}
+
 export function memberById(db: Database, id: number): Member | undefined {
   return sql(db, `SELECT ${memberColumns} FROM members WHERE id = ?`).get(id) as Member | undefined;
 }

@@ -169,7 +169,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const server = apiPaths[urlPath.replace(/\/+$/, '')];
     if (server) return api(req, res, server);
     if (urlPath.replace(/\/+$/, '') === '/kavro/Mobile/upload') {
-      const answer = await receivePhoto(db, req, now());
+      const answer = await receivePhoto(db, req, now(), guards ? (zelid) => guards.upload(zelid) : undefined);
       if (answer.status !== 200) res.setHeader('Connection', 'close');
       return sendJson(req, res, answer.status, answer.reply);
     }

@@ -89,6 +89,12 @@ function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseRefused | PurchaseTaken
   return { sts: 1, kode: inboxId };
 }
 
+/** The tracking answers for a code that names nothing (yet), by the table the code would name. */
+export const untracked = {
+  inbox: { sts: 0, outbox: [], kodet: '' },
+  transactions: { sts: 0 },
+} as const satisfies { inbox: Whole<Replies['newcektrx']>; transactions: Whole<Pick<Replies['newcektrxtrue'], 'sts'>> };
+
 interface OutboxRow {
   pesan: string;
 }
@@ -97,7 +103,7 @@ function newcektrx(ctx: Ctx): Whole<Replies['newcektrx']> {
   const id = codeOf(ctx.field('kode'));
   const row =
     id === null ? undefined : (sql(ctx.db, 'SELECT processed, trx_id FROM inbox WHERE id = ?').get(id) as { processed: number; trx_id: number | null } | undefined);
-  if (!row || !row.processed) return { sts: 0, outbox: [], kodet: '' };
+  if (!row || !row.processed) return untracked.inbox;
   const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE inbox_id = ? ORDER BY id').all(id) as OutboxRow[];
   return { sts: 1, outbox, kodet: row.trx_id ?? '' };
 }
@@ -120,7 +126,7 @@ function newcektrxtrue(ctx: Ctx): SaleFound | SaleNotFound {
   const id = codeOf(ctx.field('kode'));
   const transaksi =
     id === null ? undefined : (sql(ctx.db, 'SELECT tgl_status, kode_produk, tujuan, harga, status, sn FROM transactions WHERE id = ?').get(id) as SaleRow | undefined);
-  if (!transaksi) return { sts: 0 };
+  if (!transaksi) return untracked.transactions;
   const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE trx_id = ? ORDER BY id').all(id) as OutboxRow[];
   return { sts: 1, transaksi, outbox };
 }
