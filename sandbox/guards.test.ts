@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { commands, type Command } from '../src/core/commands';
 import { md5Hex } from '../src/core/sign';
-import { GUARD_DEFAULTS, guardKind, guardTexts, waktuAt, ZONES } from './guards';
+import { GUARD_DEFAULTS, guardKind, guardTexts, waktuAt, ZONES, zonesFrom } from './guards';
 import { envelope, otpFor, phoneSign, startTestSandbox, TRX_PATH, ZEL_PATH, type TestSandbox } from './testkit';
 
 const BUDI = { uid: 'KS1001', sender: '081234567890' };
@@ -48,6 +48,30 @@ describe('waktu as the server reads it', () => {
     ['2025-1-15T10:0:0', 7, null],
     ['', 7, null],
   ])('%j in UTC+%i', (waktu, zone, ms) => expect(waktuAt(waktu, zone)).toBe(ms));
+});
+
+describe('the zones setting', () => {
+  it.each([
+    [undefined, undefined],
+    [' ', undefined],
+    ['7,8,9', [7, 8, 9]],
+    ['7, 8, 9, 1, 5.5', [7, 8, 9, 1, 5.5]],
+  ])('%j', (text, zones) => expect(zonesFrom(text)).toEqual(zones));
+  it.each(['WIB', '7,,9', '15', '7.3'])('%j is refused', (text) => expect(() => zonesFrom(text)).toThrow(/SANDBOX_ZONES/));
+
+  it('a zone added takes a phone there, and an empty list keeps the three', async () => {
+    for (const [zones, taken] of [[[7, 8, 9, 1], true], [[], false]] as const) {
+      const t = await startTestSandbox({ guards: { zones } });
+      try {
+        await signIn(t);
+        const reply = await t.call(commands.main, { nohp: BUDI.sender, uid: BUDI.uid }, { zone: 1 });
+        expect('saldo' in reply).toBe(taken);
+        expect(await t.call(commands.main, { nohp: BUDI.sender, uid: BUDI.uid }, { zone: 8 })).toHaveProperty('saldo');
+      } finally {
+        await t.sb.close();
+      }
+    }
+  });
 });
 
 describe('every command of the app\'s index', () => {

@@ -24,6 +24,8 @@ export interface GuardOptions {
   loginWindowMs?: number;
   /** How long the same club payment (unsigned, so without a time of its own) counts as a copy. */
   clubRepeatMs?: number;
+  /** The zones a phone's clock may show, in hours east of UTC. */
+  zones?: readonly number[];
 }
 
 export const GUARD_DEFAULTS: Required<GuardOptions> = {
@@ -33,6 +35,7 @@ export const GUARD_DEFAULTS: Required<GuardOptions> = {
   loginCodes: 5,
   loginWindowMs: 15 * 60_000,
   clubRepeatMs: 60_000,
+  zones: [7, 8, 9],
 };
 
 export const guardTexts = {
@@ -122,8 +125,22 @@ const ONCE_ONLY: ReadonlySet<string> = new Set([
 ]);
 
 /** Indonesia's zones, hours east of UTC: WIB, WITA, WIT. */
-export const ZONES = [7, 8, 9] as const;
+export const ZONES: readonly number[] = GUARD_DEFAULTS.zones;
 const HOUR_MS = 3_600_000;
+
+/**
+ * The zones of a setting such as "7,8,9,1" (hours east of UTC, halves allowed), for a developer whose
+ * browser runs outside Indonesia; undefined (the default) for an empty one.
+ */
+export function zonesFrom(text: string | undefined): number[] | undefined {
+  if (!text?.trim()) return undefined;
+  const pieces = text.split(',').map((z) => z.trim());
+  const zones = pieces.map(Number);
+  if (pieces.some((z) => !/^[+-]?\d+(\.\d+)?$/.test(z)) || zones.some((z) => z < -12 || z > 14 || (z * 4) % 1 !== 0)) {
+    throw new Error(`SANDBOX_ZONES must list hours east of UTC such as "7,8,9", not "${text}"`);
+  }
+  return zones;
+}
 
 const WAKTU = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
 
@@ -177,6 +194,8 @@ interface PinState {
 
 export function createGuards(db: Database, now: () => number, opts: GuardOptions = {}): Guards {
   const o = { ...GUARD_DEFAULTS, ...opts };
+  // a setting left empty reads as undefined, which the spread above would copy
+  if (!o.zones?.length) o.zones = GUARD_DEFAULTS.zones;
   const pins = new Map<number, PinState>();
   const codesSent = new Map<string, number[]>();
   // commands taken, by what makes them, with until when each is kept: for a signed one, until its
@@ -241,7 +260,7 @@ export function createGuards(db: Database, now: () => number, opts: GuardOptions
 
   function pin(member: Member, typed: string): Refusal | null {
     const t = now();
-    const zone = zoneOf.get(member.id) ?? ZONES[0];
+    const zone = zoneOf.get(member.id) ?? o.zones[0]!;
     const state = pins.get(member.id) ?? { wrong: 0, pausedUntil: 0 };
     // while paused even the right PIN is refused: otherwise the pause would tell a guess that hit
     if (t < state.pausedUntil) return refusal(guardTexts.pinPaused(o.pinTries, clockText(state.pausedUntil, zone)));
@@ -277,18 +296,18 @@ export function createGuards(db: Database, now: () => number, opts: GuardOptions
       const bad = malformed(command, body);
       if (bad) return bad;
       const key = routeKey(server, command.cmd);
-      let zone: number = ZONES[0];
+      let zone = o.zones[0]!;
       let wall: { text: string; latest: number } | null = null;
       if (command.signed) {
         // the wire doesn't say the phone's zone: the reading of the three nearest the server's clock counts
         const w = wallClock(form.get('waktu') ?? '');
         if (!w) return refusal(guardTexts.clock);
         const t = now();
-        const readings = ZONES.map((hours) => ({ hours, ms: w.utc - hours * HOUR_MS })).sort((a, b) => Math.abs(t - a.ms) - Math.abs(t - b.ms));
+        const readings = o.zones.map((hours) => ({ hours, ms: w.utc - hours * HOUR_MS })).sort((a, b) => Math.abs(t - a.ms) - Math.abs(t - b.ms));
         if (Math.abs(t - readings[0]!.ms) > o.skewMs) return refusal(guardTexts.clock);
         zone = readings[0]!.hours;
-        // a copy stays usable as long as any zone's reading of it is fresh: WIB's is the latest
-        wall = { text: w.text, latest: w.utc - ZONES[0] * HOUR_MS };
+        // a copy stays usable as long as any zone's reading of it is fresh: the westmost zone's is the latest
+        wall = { text: w.text, latest: w.utc - Math.min(...o.zones) * HOUR_MS };
       }
       if (key === routeKey('community', 'login')) return login(form, zone);
 
