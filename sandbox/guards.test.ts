@@ -268,6 +268,19 @@ describe('the guards of a sound server', () => {
       expect(await buy(t)).toEqual({ sts: 1, kode: expect.any(Number) });
     });
 
+    it('a first try bought twice in one second is the same body twice: the copy gets the sale\'s repeat answer and buys nothing', async () => {
+      await signIn(t);
+      const body = envelope(commands.newprabayar, { ...BUDI, format: 'TRX.S10.08123456781.' + PIN, ulang: '0' }, { at: new Date(start) });
+      expect(await post(t, body)).toEqual({ sts: 1, kode: expect.any(Number) });
+      const copies = await Promise.all([post(t, body), post(t, body)]);
+      for (const c of copies) expect(c).toEqual({ sts: 0, kode: 'S10', info: [{ tgl_status: expect.any(String), kode_produk: 'S10', tujuan: '08123456781', status: '0', sn: '' }] });
+      expect(t.rowsIn('inbox')).toBe(1);
+      // a copy of a first try that was refused is refused as a copy
+      const wrong = envelope(commands.newprabayar, { ...BUDI, format: 'TRX.S10.08123456782.0000', ulang: '0' }, { at: new Date(start) });
+      await post(t, wrong);
+      expect(await post(t, wrong)).toMatchObject({ sts: 'NO', pesan: guardTexts.replay });
+    });
+
     it('fifty identical transfers sent at once move the money once', async () => {
       await signIn(t);
       const before = t.balanceOf('KS1001');

@@ -8,7 +8,7 @@ import type { Command, Server } from '../src/core/commands';
 import { routeKey, memberById, memberByPhone, memberByUid, memberByZelid, type Member } from './context';
 import { ownerOfCode } from './codes';
 import { refusal, type Refusal } from './protocol';
-import { untracked } from './routes/prepaid';
+import { repeatOf, untracked } from './routes/prepaid';
 import { sql, type Database } from './sql';
 import { normalisePhone } from './text';
 
@@ -327,6 +327,13 @@ export function createGuards(db: Database, now: () => number, opts: GuardOptions
 
       if (ONCE_ONLY.has(key)) {
         const copy = replay(key, command, form, member.id, wall);
+        // A purchase sent twice in one second is the same body twice (waktu counts seconds). When it
+        // was a first try (ulang 0), the copy gets the sale's own answer to a repeat, the earlier
+        // sale listed, as any repeat of it today would: that can't buy twice, and it is what the app
+        // shows for a repeat. Any other copy is refused.
+        if (copy && key === routeKey('transaction', 'newprabayar') && form.get('ulang') !== '1') {
+          return repeatOf(db, member.id, form.get('format') ?? '', now()) ?? copy;
+        }
         if (copy) return copy;
       }
       const typed = pinOf(command, form);

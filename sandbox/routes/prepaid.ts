@@ -1,6 +1,6 @@
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
 import { codeOf, newCode } from '../codes';
-import { sql } from '../sql';
+import { sql, type Database } from '../sql';
 import { unknownMember, type Refusal } from '../protocol';
 import { messages, parsePurchase, productByCode, withoutPin, type ProductRow } from '../purchase';
 import { dateText, normalisePhone, stamp } from '../text';
@@ -35,6 +35,18 @@ type PurchaseRefused = Whole<Pick<Purchase, 'sts' | 'pesan'>> & { sts: 0 };
 /** Taken: the inbox code to track. */
 type PurchaseTaken = Whole<Pick<Purchase, 'sts' | 'kode'>> & { sts: 1 };
 
+/** The member's sales of the same product to the same destination today, as the repeat answer; null when there are none. */
+export function repeatOf(db: Database, memberId: number, format: string, now: number): PurchaseRepeat | null {
+  const transfer = parseTransfer(format);
+  const text = transfer ? null : parsePurchase(format);
+  const kode = transfer?.kode ?? text?.kode;
+  const tujuan = transfer?.norek ?? text?.tujuan;
+  if (!kode || !tujuan) return null;
+  const rows = sql(db, earlierToday).all({ member: memberId, kode, tujuan, today: dateText(now) }) as (EarlierSale & { t: string })[];
+  if (rows.length === 0) return null;
+  return { sts: 0, kode, info: rows.map(({ tgl_status, kode_produk, tujuan, status, sn }) => ({ tgl_status, kode_produk, tujuan, status, sn })) };
+}
+
 function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseRefused | PurchaseTaken | Refusal {
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member) return unknownMember();
@@ -68,12 +80,8 @@ function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseRefused | PurchaseTaken
 
   const now = ctx.now();
   if (!error && ctx.field('ulang') !== '1') {
-    const rows = sql(ctx.db, earlierToday).all({ member: member.id, kode, tujuan, today: dateText(now) }) as (EarlierSale & {
-      t: string;
-    })[];
-    if (rows.length > 0) {
-      return { sts: 0, kode, info: rows.map(({ tgl_status, kode_produk, tujuan, status, sn }) => ({ tgl_status, kode_produk, tujuan, status, sn })) };
-    }
+    const repeat = repeatOf(ctx.db, member.id, format, now);
+    if (repeat) return repeat;
   }
 
   const inboxId = ctx.db.transaction(() => {
