@@ -44,7 +44,7 @@ export const guardTexts = {
   clock: 'Jam HP tidak sesuai. Silahkan atur tanggal dan jam HP Anda, lalu coba lagi.',
   replay: 'Permintaan ganda ditolak: perintah yang sama sudah diterima.',
   clubReplay: (seconds: number) =>
-    `Permintaan ganda ditolak: pembayaran yang sama sudah diterima. Jika memang ingin membayar lagi, coba lagi setelah ${seconds} detik.`,
+    `Permintaan ganda ditolak: perintah yang sama sudah diterima. Jika memang ingin mengulang, coba lagi setelah ${seconds} detik.`,
   repeatedField: (name: string) => `Permintaan ditolak: kolom ${name} dikirim lebih dari sekali.`,
   unknownField: (name: string, cmd: string) => `Permintaan ditolak: kolom ${name} tidak dikenal untuk perintah ${cmd}.`,
   pinPaused: (tries: number, until: string) =>
