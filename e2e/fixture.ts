@@ -52,6 +52,8 @@ export function useJourney(
         isMobile: true,
         hasTouch: true,
         locale: 'id-ID',
+        // a phone in Indonesia: the sandbox reads waktu in WIB, WITA or WIT, whatever this machine's zone
+        timezoneId: 'Asia/Jakarta',
         // the offline shell would hide requests from page.route; only the offline journey keeps it
         serviceWorkers: (phoneOpts.serviceWorkers ?? opts.serviceWorkers) ? 'allow' : 'block',
       });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commands } from '../src/core/commands';
-import { sql } from './db';
+import { sql } from './sql';
 import { TRANSFER_FEE, parseTransfer } from './banks';
 import { startTestSandbox, WORKER_DELAY_MS, type TestSandbox } from './testkit';
 

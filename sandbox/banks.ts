@@ -1,7 +1,7 @@
 // Banks for the transfer screen: the list, the accounts the account check knows, the transfer text
 // and what a transfer costs. Shared by the seed, the routes and the worker.
 
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 import { rupiah } from './text';
 
 export interface BankRow {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commands } from '../src/core/commands';
-import { sql } from './db';
+import { sql } from './sql';
 import { startTestSandbox, type TestSandbox } from './testkit';
 import { demoBillers, payCodeOf } from './bills';
 

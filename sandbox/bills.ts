@@ -1,7 +1,7 @@
 // The sandbox's billers and the bills their customers owe, for the bill screen: fixed data, so
 // every start has the same customer IDs, amounts and outcomes (listed in sandbox/README.md).
 
-import type { Database } from './db';
+import type { Database } from './sql';
 
 export interface DemoBiller {
   kode: string;

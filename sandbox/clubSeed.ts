@@ -2,7 +2,7 @@
 // them carrying hostile bits the app must neutralise), videos, the board, and a directory of a few
 // hundred members generated from a fixed seed, so every start shows the same club.
 
-import type { Database } from './db';
+import type { Database } from './sql';
 import { seededRandom } from './text';
 
 /** Members added to the riders of the home ranking; all ride less than the ranking's last, so it stays as it is. */

@@ -2,7 +2,7 @@
 // tells the sandbox when a deposit ticket is paid.
 
 import { createInterface } from 'node:readline';
-import type { Database } from './db';
+import type { Database } from './sql';
 import { consoleHelp, consoleLine } from './deposits';
 
 /** Reads stdin line by line while it is a terminal; piped or closed input is left alone. */

@@ -1,5 +1,5 @@
 import type { Server } from '../src/core/commands';
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 
 /** What a command handler gets: the database, the checked fields, the clock and the console. */
 export interface Ctx {
@@ -39,6 +39,10 @@ export function memberByUid(db: Database, uid: string): Member | undefined {
 
 export function memberByPhone(db: Database, nohp: string): Member | undefined {
   return sql(db, `SELECT ${memberColumns} FROM members WHERE nohp = ?`).get(nohp) as Member | undefined;
+}
+
+export function memberByZelid(db: Database, zelid: string): Member | undefined {
+  return sql(db, `SELECT ${memberColumns} FROM members WHERE zel_id = ?`).get(zelid) as Member | undefined;
 }
 
 export function memberById(db: Database, id: number): Member | undefined {

@@ -1,9 +1,9 @@
 import BetterSqlite3 from 'better-sqlite3';
+import type { Database } from './sql';
 import { seed, type SeedOptions } from './seed';
 import { clubSchema } from './clubSchema';
 
-export type Database = BetterSqlite3.Database;
-export type Statement = BetterSqlite3.Statement;
+export type { Database } from './sql';
 
 // Amounts are whole rupiah in INTEGER columns; times are local "YYYY-MM-DD HH:MM:SS" texts, with a
 // millisecond column beside them where the worker or the code expiry compares instants.
@@ -40,8 +40,11 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   used       INTEGER NOT NULL DEFAULT 0,
   attempts   INTEGER NOT NULL DEFAULT 0
 );
+-- inbox rows and transactions: seq keeps the order they came in; id is the code the wire names
+-- them by, random (codes.ts)
 CREATE TABLE IF NOT EXISTS inbox (
-  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  seq         INTEGER PRIMARY KEY,
+  id          INTEGER NOT NULL UNIQUE CHECK (id > 0),
   member_id   INTEGER NOT NULL REFERENCES members(id),
   sender      TEXT NOT NULL,
   pesan       TEXT NOT NULL,
@@ -55,7 +58,8 @@ CREATE TABLE IF NOT EXISTS inbox (
 );
 CREATE INDEX IF NOT EXISTS inbox_pending ON inbox (processed, received_ms);
 CREATE TABLE IF NOT EXISTS transactions (
-  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  seq         INTEGER PRIMARY KEY,
+  id          INTEGER NOT NULL UNIQUE CHECK (id > 0),
   inbox_id    INTEGER NOT NULL REFERENCES inbox(id),
   member_id   INTEGER NOT NULL REFERENCES members(id),
   kode_produk TEXT NOT NULL,
@@ -360,6 +364,11 @@ export function openDb(file: string, seedOptions: SeedOptions = {}): Database {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  const inboxColumns = db.prepare("SELECT name FROM pragma_table_info('inbox')").pluck().all();
+  if (!inboxColumns.includes('seq')) {
+    db.close();
+    throw new Error(`${file} was made by an older sandbox, whose inbox codes and transaction numbers are counted up: delete it to start over`);
+  }
   // a file made before tickets could be paid lacks the column
   const ticketColumns = db.prepare("SELECT name FROM pragma_table_info('deposit_tickets')").pluck().all();
   if (!ticketColumns.includes('paid_at')) db.exec('ALTER TABLE deposit_tickets ADD COLUMN paid_at TEXT');
@@ -369,25 +378,4 @@ export function openDb(file: string, seedOptions: SeedOptions = {}): Database {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
   if (n === 0) db.transaction(() => seed(db, seedOptions))();
   return db;
-}
-
-const cache = new WeakMap<Database, Map<string, Statement>>();
-
-/** A prepared statement, compiled once per database. Only constant SQL goes in here. */
-export function sql(db: Database, text: string): Statement {
-  let m = cache.get(db);
-  if (!m) cache.set(db, (m = new Map()));
-  let s = m.get(text);
-  if (!s) m.set(text, (s = db.prepare(text)));
-  return s;
-}
-
-/** A search text, trimmed, as a pattern that holds it anywhere, for LIKE ? ESCAPE '\': its own backslash, % and _ match themselves. */
-export function containing(text: string): string {
-  return '%' + text.trim().replace(/[\\%_]/g, (c) => '\\' + c) + '%';
-}
-
-export function setting(db: Database, key: string): string {
-  const row = sql(db, 'SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value ?? '';
 }

@@ -1,7 +1,7 @@
 // A deposit ticket paid: what a live server learns from the bank's statement. The sandbox learns it
 // from a journey or from a line typed on its console; it then credits the ticket's exact sum.
 
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 import { rupiah, stamp } from './text';
 
 /** A ticket named by its number, or by the sum the member was asked to transfer. */

@@ -1,7 +1,7 @@
 // Downlines: which outlet sits under which, with its mark-up. The demo outlets are seeded under two
 // of the demo members; SARI PONSEL has none, so its list comes back empty.
 
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 import { stamp } from './text';
 
 /** Seeded as [downline, upline, mark-up]; listed in sandbox/README.md. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { commands } from '../src/core/commands';
 import { buildCatalogue, categoryPicture } from './catalogue';
-import { sql } from './db';
+import { sql } from './sql';
 import { escapeXml } from './pictures';
 import { startTestSandbox, type TestSandbox } from './testkit';
 import type { Category, Product } from './catalogue';

@@ -1,6 +1,6 @@
 // Balance movements: the guarded debit and the ledger line every movement leaves.
 
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 
 /** The member's balance as it stands. */
 export function balanceOf(db: Database, memberId: number): number {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import { bannerLines, stopOnSignal } from './banner';
+import { zonesFrom } from './guards';
 import { startSandbox } from './server';
 import { readConsole } from './console';
 
@@ -25,7 +26,7 @@ const sandbox = await startSandbox({
   distDir,
   trxKey: process.env.SANDBOX_TRX_KEY || undefined,
   zelKey: process.env.SANDBOX_ZEL_KEY || undefined,
-  guards: true,
+  guards: { zones: zonesFrom(process.env.SANDBOX_ZONES) },
   hsts: process.env.SANDBOX_HSTS === '1',
 });
 

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { readLimited } from './body';
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 import { stamp } from './text';
 
 /** The largest photo taken; the app refuses bigger ones before sending. */
@@ -31,8 +31,16 @@ export function pictureKind(b: Uint8Array): { type: string; ext: string } | null
   return null;
 }
 
-/** Takes one uploaded photo for the member of `zelid`, and makes it the member's photo. */
-export async function receivePhoto(db: Database, req: IncomingMessage, now: number): Promise<UploadAnswer> {
+/**
+ * Takes one uploaded photo for the member of `zelid`, and makes it the member's photo. `refuse` gives
+ * a reason to turn a known member's photo away (the guards: not signed in), or null.
+ */
+export async function receivePhoto(
+  db: Database,
+  req: IncomingMessage,
+  now: number,
+  refuse?: (zelid: string) => string | null,
+): Promise<UploadAnswer> {
   if (req.method !== 'POST') return no(405, 'Gunakan POST');
   const zelid = new URL(req.url ?? '/', 'http://sandbox').searchParams.get('zelid') ?? '';
   const type = req.headers['content-type'] ?? '';
@@ -55,6 +63,8 @@ export async function receivePhoto(db: Database, req: IncomingMessage, now: numb
 
   const member = sql(db, 'SELECT id, zel_id FROM members WHERE zel_id = ?').get(zelid) as { id: number; zel_id: string } | undefined;
   if (!member || !zelid) return no(404, 'Anggota tidak ditemukan');
+  const refused = refuse?.(zelid);
+  if (refused) return no(403, refused);
   const name = `foto-${member.id}-${randomBytes(8).toString('hex')}.${kind.ext}`;
   db.transaction(() => {
     sql(db, 'INSERT INTO member_photos (name, member_id, type, data, created_at) VALUES (?, ?, ?, ?, ?)').run(name, member.id, kind.type, data, stamp(now));

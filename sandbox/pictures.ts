@@ -1,7 +1,7 @@
 // Pictures the replies name, drawn on request as SVG, so the sandbox ships no image files.
 // Only names the data knows are drawn; any other name is not found.
 
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 import { categoryPicture } from './catalogue';
 
 export function escapeXml(text: string): string {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commands } from '../src/core/commands';
-import { sql } from './db';
+import { sql } from './sql';
 import { outcomeFor, parsePurchase, productByCode } from './purchase';
 import { startTestSandbox, WORKER_DELAY_MS, type TestSandbox } from './testkit';
 import { rupiah } from './text';

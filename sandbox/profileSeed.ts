@@ -1,4 +1,4 @@
-import type { Database } from './db';
+import type { Database } from './sql';
 
 /**
  * A registration number for every club member, in the club's form: "KVS-", the year the member

@@ -1,7 +1,8 @@
 // Pieces of a purchase shared by the submit route and the worker: the command text, products,
 // the outcome rule, serial numbers and the messages the member reads.
 
-import { sql, type Database } from './db';
+import { newCode } from './codes';
+import { sql, type Database } from './sql';
 import { rupiah, seededRandom, stamp } from './text';
 
 export interface PurchaseText {
@@ -111,20 +112,18 @@ export interface SettledSale {
  * seeds use it; the worker makes live sales itself.
  */
 export function writeSettledSale(db: Database, s: SettledSale): number {
-  const inboxId = Number(
-    sql(
-      db,
-      `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms, processed)
-       VALUES (?, ?, ?, ?, ?, NULL, ?, ?, 1)`,
-    ).run(s.memberId, s.sender, s.pesan, s.kode, s.tujuan, stamp(s.enteredMs), s.enteredMs).lastInsertRowid,
-  );
-  const trxId = Number(
-    sql(
-      db,
-      `INSERT INTO transactions (inbox_id, member_id, kode_produk, tujuan, harga, status, sn, tgl_entri, tgl_status, decide_ms)
-       VALUES (?, ?, ?, ?, ?, ?, '', ?, ?, NULL)`,
-    ).run(inboxId, s.memberId, s.kode, s.tujuan, s.harga, s.status, stamp(s.enteredMs), stamp(s.settledMs)).lastInsertRowid,
-  );
+  const inboxId = newCode(db);
+  sql(
+    db,
+    `INSERT INTO inbox (id, member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms, processed)
+     VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, 1)`,
+  ).run(inboxId, s.memberId, s.sender, s.pesan, s.kode, s.tujuan, stamp(s.enteredMs), s.enteredMs);
+  const trxId = newCode(db);
+  sql(
+    db,
+    `INSERT INTO transactions (id, inbox_id, member_id, kode_produk, tujuan, harga, status, sn, tgl_entri, tgl_status, decide_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, '', ?, ?, NULL)`,
+  ).run(trxId, inboxId, s.memberId, s.kode, s.tujuan, s.harga, s.status, stamp(s.enteredMs), stamp(s.settledMs));
   if (s.status === '20') sql(db, 'UPDATE transactions SET sn = ? WHERE id = ?').run(serialNumber(trxId, s.tipe, s.owner), trxId);
   sql(db, 'UPDATE inbox SET trx_id = ? WHERE id = ?').run(trxId, inboxId);
   return trxId;

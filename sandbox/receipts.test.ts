@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Window } from 'happy-dom';
 import { commands } from '../src/core/commands';
-import { sql } from './db';
+import { sql } from './sql';
 import { productByCode } from './purchase';
 import { NOT_FOUND } from './routes/receipts';
 import { startTestSandbox, WORKER_DELAY_MS, type TestSandbox } from './testkit';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commands } from '../src/core/commands';
-import { sql } from './db';
+import { sql } from './sql';
 import { startTestSandbox, WORKER_DELAY_MS, type TestSandbox } from './testkit';
 import { HISTORY_DAYS, historyCustomers, historySales, TODAY_SALES } from './records';
 import { CHECK_LIMIT } from './routes/history';
@@ -36,7 +36,7 @@ describe('history and check in the sandbox', () => {
     (
       sql(
         t.sb.db,
-        `SELECT t.id FROM transactions t JOIN members m ON m.id = t.member_id WHERE m.kode = ? AND ${where} ORDER BY t.tgl_entri DESC, t.id DESC`,
+        `SELECT t.id FROM transactions t JOIN members m ON m.id = t.member_id WHERE m.kode = ? AND ${where} ORDER BY t.tgl_entri DESC, t.seq DESC`,
       ).all(kode, ...params) as { id: number }[]
     ).map((r) => r.id);
   const day = (r: Rec) => r.tgl_status.slice(0, 10);

@@ -3,7 +3,7 @@
 // table, each with its inbox row, made as the worker would have made them. The balance book is
 // left as it is: these sales moved no balance of this sandbox.
 
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 import { outcomeFor, withoutPin, writeSettledSale } from './purchase';
 import { seededRandom } from './text';
 

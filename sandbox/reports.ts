@@ -2,7 +2,7 @@
 // months of demo history for them, and the pure pieces of the period report (which column a
 // ledger line counts in, which period an empty date means).
 
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 import { outcomeFor, writeSettledSale } from './purchase';
 import { dateText, seededRandom, stamp } from './text';
 

@@ -1,7 +1,7 @@
 // Points, gifts and rebates of the demo members: the seed, and the gift pictures under the
 // product-image base (`img/poin/<kode>.png`).
 
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 import { stamp } from './text';
 import { escapeXml, face, svg } from './pictures';
 

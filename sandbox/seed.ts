@@ -1,4 +1,4 @@
-import type { Database } from './db';
+import type { Database } from './sql';
 import { buildCatalogue } from './catalogue';
 import { seedBills } from './bills';
 import { stamp } from './text';
@@ -108,11 +108,6 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
   const setSetting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
   setSetting.run('wacenter', '6281200000001');
   setSetting.run('nosupport', '6281200000002');
-
-  // Codes that look like a live server's, and inbox and transaction numbers that can't be mixed up.
-  const setSeq = db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)');
-  setSeq.run('inbox', 250_000);
-  setSeq.run('transactions', 880_000);
 
   const addPicture = db.prepare('INSERT INTO pictures (folder, name, caption) VALUES (?, ?, ?)');
   const addMember = db.prepare(

@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from '../src/core/commands';
 import { routeKey, type Ctx, type Routes } from './context';
 import { readLimited } from './body';
-import { openDb, type Database } from './db';
+import { openDb } from './db';
+import type { Database } from './sql';
 import { bankPicture, clubPicture, productPicture } from './pictures';
 import { checkRequest, parseForm, refusal, type Keys } from './protocol';
 import { accountRoutes } from './routes/account';
@@ -30,7 +31,7 @@ import { sendBody, serveStatic } from './static';
 import { startWorker } from './worker';
 import { createGuards, type GuardOptions } from './guards';
 
-export type { Database } from './db';
+export type { Database } from './sql';
 
 export interface SandboxOptions {
   /** 0 takes a free port. */
@@ -168,7 +169,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const server = apiPaths[urlPath.replace(/\/+$/, '')];
     if (server) return api(req, res, server);
     if (urlPath.replace(/\/+$/, '') === '/kavro/Mobile/upload') {
-      const answer = await receivePhoto(db, req, now());
+      const answer = await receivePhoto(db, req, now(), guards ? (zelid) => guards.upload(zelid) : undefined);
       if (answer.status !== 200) res.setHeader('Connection', 'close');
       return sendJson(req, res, answer.status, answer.reply);
     }

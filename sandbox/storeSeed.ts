@@ -1,7 +1,7 @@
 // The club store's demo data: products with their pictures, and a few past orders of the demo
 // members. Listed in sandbox/README.md.
 
-import type { Database } from './db';
+import type { Database } from './sql';
 import { stamp } from './text';
 
 /** [name, picture, price, category, description, caption of the drawn picture] */

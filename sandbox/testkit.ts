@@ -2,7 +2,7 @@
 // way the app builds them (key, cmd, fields, then waktu and keycode, as a form).
 
 import { commands, type Command } from '../src/core/commands';
-import { sign } from '../src/core/sign';
+import { md5Hex } from '../src/core/sign';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 
 export const TRX_PATH = '/prosesapp/forwarder/Mobile';
@@ -12,6 +12,8 @@ export interface TestSandbox {
   sb: Sandbox;
   /** Lines the sandbox printed. */
   lines: string[];
+  /** The sandbox clock now. */
+  now(): number;
   /** Moves the sandbox clock on. */
   advance(ms: number): void;
   /** Moves the clock on by `ms` and runs the worker once. */
@@ -29,6 +31,8 @@ export interface CallOptions {
   keycode?: string;
   /** The phone's clock for `waktu` and `keycode`; now by default. */
   at?: Date;
+  /** The zone the phone's clock shows, in hours east of UTC; WIB (7) by default, whatever the machine's zone. */
+  zone?: number;
   /** Leave out waktu and keycode even for a signed command. */
   unsigned?: boolean;
 }
@@ -64,6 +68,7 @@ export async function startTestSandbox(extra: SandboxOptions = {}): Promise<Test
     lines,
     balanceOf: (kode) => sb.db.prepare('SELECT saldo FROM members WHERE kode = ?').pluck().get(kode) as number,
     rowsIn: (table) => sb.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number,
+    now: () => clock,
     advance: (ms) => {
       clock += ms;
     },
@@ -88,11 +93,19 @@ export function envelope(command: Command, fields: Record<string, string>, opts:
   body.append('cmd', command.cmd);
   for (const name of command.fields) if (name in fields) body.append(name, fields[name]!);
   if (command.signed && !opts.unsigned) {
-    const { waktu, keycode } = sign(command.cmd, opts.at ?? new Date());
+    const { waktu, keycode } = phoneSign(command.cmd, (opts.at ?? new Date()).getTime(), opts.zone ?? 7);
     body.append('waktu', waktu);
     body.append('keycode', opts.keycode ?? keycode);
   }
   return body.toString();
+}
+
+/** `waktu` and `keycode` as the app signs them on a phone whose clock shows the zone `zone` hours east of UTC. */
+export function phoneSign(cmd: string, at: number, zone: number): { waktu: string; keycode: string } {
+  const t = new Date(at + zone * 3_600_000);
+  const date = `${t.getUTCFullYear()}-${t.getUTCMonth() + 1}-${t.getUTCDate()}`;
+  const time = `${t.getUTCHours()}:${t.getUTCMinutes()}:${t.getUTCSeconds()}`;
+  return { waktu: `${date} ${time}`, keycode: md5Hex(time + cmd + date) };
 }
 
 /** Signs a demo member in and gives the one-time code the sandbox printed for it. */

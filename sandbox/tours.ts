@@ -3,7 +3,7 @@
 // donation and membership routes share.
 
 import { closingMoment } from '../src/community/closing';
-import { sql, type Database } from './db';
+import { sql, type Database } from './sql';
 import { dateText } from './text';
 
 const DAY = 86_400_000;

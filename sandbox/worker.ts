@@ -2,7 +2,8 @@
 // becomes a transaction (its price taken from the balance), and the transaction later gets its
 // result, decided by its destination (see outcomeFor). Every balance movement has a ledger row.
 
-import { sql, type Database } from './db';
+import { newCode } from './codes';
+import { sql, type Database, type Statement } from './sql';
 import { IN_PROCESS, messages, outcomeFor, productByCode, serialNumber } from './purchase';
 import { stamp } from './text';
 import { bankByCode, bankMessages, shortName } from './banks';
@@ -39,6 +40,13 @@ interface OpenTrx {
   harga: number;
 }
 
+/** Writes a transaction under a fresh number and gives the number. */
+function addTransaction(db: Database, insert: Statement, ...values: unknown[]): number {
+  const id = newCode(db);
+  insert.run(id, ...values);
+  return id;
+}
+
 function addOutbox(db: Database, inboxId: number, trxId: number | null, memberId: number, pesan: string, at: string) {
   sql(db, 'INSERT INTO outbox (inbox_id, trx_id, member_id, pesan, created_at) VALUES (?, ?, ?, ?, ?)').run(inboxId, trxId, memberId, pesan, at);
 }
@@ -62,18 +70,18 @@ function takeInbox(db: Database, row: InboxRow, now: number, delayMs: number) {
   const taken = debit(db, row.member_id, harga);
   const insert = sql(
     db,
-    `INSERT INTO transactions (inbox_id, member_id, kode_produk, tujuan, harga, status, tgl_entri, tgl_status, decide_ms)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO transactions (id, inbox_id, member_id, kode_produk, tujuan, harga, status, tgl_entri, tgl_status, decide_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   if (!taken) {
     // Nothing was taken, so there is nothing to give back: the sale fails at once.
-    const trxId = Number(insert.run(row.id, row.member_id, kode, row.tujuan, harga, '40', at, at, null).lastInsertRowid);
+    const trxId = addTransaction(db, insert, row.id, row.member_id, kode, row.tujuan, harga, '40', at, at, null);
     const saldo = balanceOf(db, row.member_id);
     addOutbox(db, row.id, trxId, row.member_id, messages.noBalance(kode, row.tujuan, harga, saldo), at);
     done(trxId);
     return;
   }
-  const trxId = Number(insert.run(row.id, row.member_id, kode, row.tujuan, harga, IN_PROCESS, at, at, now + delayMs).lastInsertRowid);
+  const trxId = addTransaction(db, insert, row.id, row.member_id, kode, row.tujuan, harga, IN_PROCESS, at, at, now + delayMs);
   const saldo = addLedger(db, row.member_id, trxId, -harga, `TRX ${kode} ${row.tujuan}`, at);
   addOutbox(db, row.id, trxId, row.member_id, messages.inProcess(kode, row.tujuan, harga, saldo), at);
   done(trxId);
@@ -92,18 +100,18 @@ function takeTransfer(db: Database, row: InboxRow, t: Transfer, at: string, deci
   const harga = t.nominal + t.biaya;
   const insert = sql(
     db,
-    `INSERT INTO transactions (inbox_id, member_id, kode_produk, tujuan, harga, status, tgl_entri, tgl_status, decide_ms)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO transactions (id, inbox_id, member_id, kode_produk, tujuan, harga, status, tgl_entri, tgl_status, decide_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const done = (trxId: number) => sql(db, 'UPDATE inbox SET processed = 1, trx_id = ? WHERE id = ?').run(trxId, row.id);
   if (!debit(db, row.member_id, harga)) {
-    const trxId = Number(insert.run(row.id, row.member_id, row.kode_produk, row.tujuan, harga, '40', at, at, null).lastInsertRowid);
+    const trxId = addTransaction(db, insert, row.id, row.member_id, row.kode_produk, row.tujuan, harga, '40', at, at, null);
     const saldo = balanceOf(db, row.member_id);
     addOutbox(db, row.id, trxId, row.member_id, messages.noBalance(row.kode_produk, row.tujuan, harga, saldo), at);
     done(trxId);
     return;
   }
-  const trxId = Number(insert.run(row.id, row.member_id, row.kode_produk, row.tujuan, harga, IN_PROCESS, at, at, decideMs).lastInsertRowid);
+  const trxId = addTransaction(db, insert, row.id, row.member_id, row.kode_produk, row.tujuan, harga, IN_PROCESS, at, at, decideMs);
   const saldo = addLedger(db, row.member_id, trxId, -harga, `TRANSFER ${row.kode_produk} ${row.tujuan}`, at);
   const bank = bankByCode(db, t.bank)?.nama ?? shortName(t.bank);
   addOutbox(db, row.id, trxId, row.member_id, bankMessages.inProcess(bank, t.nominal, t.norek, t.holder, harga, saldo), at);
@@ -134,13 +142,13 @@ export function startWorker(db: Database, opts: WorkerOptions): Worker {
 
   const tick = () => {
     const now = opts.now();
-    const due = sql(db, 'SELECT id, member_id, kode_produk, tujuan, error FROM inbox WHERE processed = 0 AND received_ms <= ? ORDER BY id').all(
+    const due = sql(db, 'SELECT id, member_id, kode_produk, tujuan, error FROM inbox WHERE processed = 0 AND received_ms <= ? ORDER BY seq').all(
       now - opts.delayMs,
     ) as InboxRow[];
     for (const row of due) take(row, now);
     const open = sql(
       db,
-      'SELECT id, inbox_id, member_id, kode_produk, tujuan, harga FROM transactions WHERE status = ? AND decide_ms <= ? ORDER BY id',
+      'SELECT id, inbox_id, member_id, kode_produk, tujuan, harga FROM transactions WHERE status = ? AND decide_ms <= ? ORDER BY seq',
     ).all(IN_PROCESS, now) as OpenTrx[];
     for (const trx of open) settle(trx, now);
   };

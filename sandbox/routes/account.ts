@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { memberByPhone, memberByUid, routeKey, type Ctx, type Routes } from '../context';
-import { sql } from '../db';
+import { sql } from '../sql';
 import { normalisePhone } from '../text';
 import type { Field, Replies, Whole } from '../wire';
 

@@ -3,7 +3,7 @@
 // A ticket is paid later, outside the app: see deposits.ts.
 
 import { memberByUid, routeKey, type Ctx, type Member, type Routes } from '../context';
-import { sql } from '../db';
+import { sql } from '../sql';
 import { unknownMember, type Refusal } from '../protocol';
 import { normalisePhone, rupiah, stamp } from '../text';
 import type { Replies, Whole } from '../wire';

@@ -1,5 +1,5 @@
 import { memberByUid, routeKey, type Ctx, type Member, type Routes } from '../context';
-import { containing, sql, type Database } from '../db';
+import { containing, sql, type Database } from '../sql';
 import { unknownMember } from '../protocol';
 import { normalisePhone, stamp } from '../text';
 import type { Replies, Whole } from '../wire';

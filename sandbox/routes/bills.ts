@@ -2,7 +2,8 @@
 // biller's) and the payment, which takes the bill from the balance in one database transaction.
 
 import { memberByUid, routeKey, type Ctx, type Member, type Routes } from '../context';
-import { sql, type Database } from '../db';
+import { newCode } from '../codes';
+import { sql, type Database } from '../sql';
 import { unknownMember, type Refusal } from '../protocol';
 import { serialNumber } from '../purchase';
 import { addLedger, balanceOf, debit } from '../ledger';
@@ -127,20 +128,18 @@ function settle(db: Database, p: Payment): PayAnswer {
   }
   const at = stamp(p.now);
   const shown = `${biller.pay_code}.${bill.idpel}`;
-  const inboxId = Number(
-    sql(
-      db,
-      `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms, processed)
-       VALUES (?, ?, ?, ?, ?, NULL, ?, ?, 1)`,
-    ).run(member.id, p.sender, shown, biller.pay_code, bill.idpel, at, p.now).lastInsertRowid,
-  );
-  const trxId = Number(
-    sql(
-      db,
-      `INSERT INTO transactions (inbox_id, member_id, kode_produk, tujuan, harga, status, tgl_entri, tgl_status, decide_ms)
-       VALUES (?, ?, ?, ?, ?, '20', ?, ?, NULL)`,
-    ).run(inboxId, member.id, biller.pay_code, bill.idpel, total, at, at).lastInsertRowid,
-  );
+  const inboxId = newCode(db);
+  sql(
+    db,
+    `INSERT INTO inbox (id, member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms, processed)
+     VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, 1)`,
+  ).run(inboxId, member.id, p.sender, shown, biller.pay_code, bill.idpel, at, p.now);
+  const trxId = newCode(db);
+  sql(
+    db,
+    `INSERT INTO transactions (id, inbox_id, member_id, kode_produk, tujuan, harga, status, tgl_entri, tgl_status, decide_ms)
+     VALUES (?, ?, ?, ?, ?, ?, '20', ?, ?, NULL)`,
+  ).run(trxId, inboxId, member.id, biller.pay_code, bill.idpel, total, at, at);
   const ref = serialNumber(trxId, '');
   const sn = `REF:${ref}/NAMA:${bill.nama}/PERIODE:${bill.periode}`;
   sql(db, 'UPDATE transactions SET sn = ? WHERE id = ?').run(sn, trxId);

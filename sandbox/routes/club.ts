@@ -1,7 +1,7 @@
 // The community server's club content and member directory, read from the seeded club data.
 
 import { routeKey, type Ctx, type Routes } from '../context';
-import { containing, sql } from '../db';
+import { containing, sql } from '../sql';
 import type { Replies, Whole } from '../wire';
 
 /** A page offset as sent: decimal digits, anything else the first page. */

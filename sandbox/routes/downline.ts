@@ -5,7 +5,7 @@
 
 import { randomInt } from 'node:crypto';
 import { memberByPhone, memberByUid, routeKey, type Ctx, type Member, type Routes } from '../context';
-import { sql } from '../db';
+import { sql } from '../sql';
 import { unknownMember, type Refusal } from '../protocol';
 import { normalisePhone, rupiah, stamp } from '../text';
 import type { Replies, Whole } from '../wire';

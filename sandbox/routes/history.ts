@@ -2,7 +2,7 @@
 // transactions table: prepaid sales, bill payments and bank transfers alike, newest first.
 
 import { memberByUid, routeKey, type Ctx, type Member, type Routes } from '../context';
-import { sql } from '../db';
+import { sql } from '../sql';
 import { refusal, unknownMember, type Refusal } from '../protocol';
 import { dateText } from '../text';
 import type { Replies, Whole } from '../wire';
@@ -44,7 +44,7 @@ const listQuery = `
      AND (@from = '' OR substr(t.tgl_entri, 1, 10) >= @from)
      AND (@to = '' OR substr(t.tgl_entri, 1, 10) <= @to)
      AND (@tujuan = '' OR t.tujuan = @tujuan)
-   ORDER BY t.tgl_entri DESC, t.id DESC
+   ORDER BY t.tgl_entri DESC, t.seq DESC
    LIMIT @limit`;
 
 function rows(ctx: Ctx, member: Member, from: string, to: string, limit: number): TrxList {

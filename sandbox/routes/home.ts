@@ -1,5 +1,5 @@
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
-import { setting, sql, type Database } from '../db';
+import { setting, sql, type Database } from '../sql';
 import { unknownMember, type Refusal } from '../protocol';
 import { normalisePhone, rupiah } from '../text';
 import type { Field, Replies, Whole } from '../wire';

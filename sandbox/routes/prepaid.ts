@@ -1,5 +1,6 @@
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
-import { sql } from '../db';
+import { codeOf, newCode } from '../codes';
+import { sql, type Database } from '../sql';
 import { unknownMember, type Refusal } from '../protocol';
 import { messages, parsePurchase, productByCode, withoutPin, type ProductRow } from '../purchase';
 import { dateText, normalisePhone, stamp } from '../text';
@@ -34,6 +35,18 @@ type PurchaseRefused = Whole<Pick<Purchase, 'sts' | 'pesan'>> & { sts: 0 };
 /** Taken: the inbox code to track. */
 type PurchaseTaken = Whole<Pick<Purchase, 'sts' | 'kode'>> & { sts: 1 };
 
+/** The member's sales of the same product to the same destination today, as the repeat answer; null when there are none. */
+export function repeatOf(db: Database, memberId: number, format: string, now: number): PurchaseRepeat | null {
+  const transfer = parseTransfer(format);
+  const text = transfer ? null : parsePurchase(format);
+  const kode = transfer?.kode ?? text?.kode;
+  const tujuan = transfer?.norek ?? text?.tujuan;
+  if (!kode || !tujuan) return null;
+  const rows = sql(db, earlierToday).all({ member: memberId, kode, tujuan, today: dateText(now) }) as (EarlierSale & { t: string })[];
+  if (rows.length === 0) return null;
+  return { sts: 0, kode, info: rows.map(({ tgl_status, kode_produk, tujuan, status, sn }) => ({ tgl_status, kode_produk, tujuan, status, sn })) };
+}
+
 function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseRefused | PurchaseTaken | Refusal {
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member) return unknownMember();
@@ -67,40 +80,38 @@ function newprabayar(ctx: Ctx): PurchaseRepeat | PurchaseRefused | PurchaseTaken
 
   const now = ctx.now();
   if (!error && ctx.field('ulang') !== '1') {
-    const rows = sql(ctx.db, earlierToday).all({ member: member.id, kode, tujuan, today: dateText(now) }) as (EarlierSale & {
-      t: string;
-    })[];
-    if (rows.length > 0) {
-      return { sts: 0, kode, info: rows.map(({ tgl_status, kode_produk, tujuan, status, sn }) => ({ tgl_status, kode_produk, tujuan, status, sn })) };
-    }
+    const repeat = repeatOf(ctx.db, member.id, format, now);
+    if (repeat) return repeat;
   }
 
   const inboxId = ctx.db.transaction(() => {
-    const { lastInsertRowid } = sql(
+    const id = newCode(ctx.db);
+    sql(
       ctx.db,
-      `INSERT INTO inbox (member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(member.id, ctx.field('sender'), shown, kode, tujuan, error, stamp(now), now);
-    const id = Number(lastInsertRowid);
+      `INSERT INTO inbox (id, member_id, sender, pesan, kode_produk, tujuan, error, received_at, received_ms)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(id, member.id, ctx.field('sender'), shown, kode, tujuan, error, stamp(now), now);
     if (transfer && !error) keepTransfer(ctx.db, id, transfer, holder);
     return id;
   })();
   return { sts: 1, kode: inboxId };
 }
 
-function idNumber(text: string): number | null {
-  return /^\d{1,15}$/.test(text.trim()) ? Number(text.trim()) : null;
-}
+/** The tracking answers for a code that names nothing (yet), by the table the code would name. */
+export const untracked = {
+  inbox: { sts: 0, outbox: [], kodet: '' },
+  transactions: { sts: 0 },
+} as const satisfies { inbox: Whole<Replies['newcektrx']>; transactions: Whole<Pick<Replies['newcektrxtrue'], 'sts'>> };
 
 interface OutboxRow {
   pesan: string;
 }
 
 function newcektrx(ctx: Ctx): Whole<Replies['newcektrx']> {
-  const id = idNumber(ctx.field('kode'));
+  const id = codeOf(ctx.field('kode'));
   const row =
     id === null ? undefined : (sql(ctx.db, 'SELECT processed, trx_id FROM inbox WHERE id = ?').get(id) as { processed: number; trx_id: number | null } | undefined);
-  if (!row || !row.processed) return { sts: 0, outbox: [], kodet: '' };
+  if (!row || !row.processed) return untracked.inbox;
   const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE inbox_id = ? ORDER BY id').all(id) as OutboxRow[];
   return { sts: 1, outbox, kodet: row.trx_id ?? '' };
 }
@@ -120,10 +131,10 @@ type SaleFound = Whole<Replies['newcektrxtrue'] & { transaksi: { status: Field; 
 type SaleNotFound = Whole<Pick<Replies['newcektrxtrue'], 'sts'>> & { sts: 0 };
 
 function newcektrxtrue(ctx: Ctx): SaleFound | SaleNotFound {
-  const id = idNumber(ctx.field('kode'));
+  const id = codeOf(ctx.field('kode'));
   const transaksi =
     id === null ? undefined : (sql(ctx.db, 'SELECT tgl_status, kode_produk, tujuan, harga, status, sn FROM transactions WHERE id = ?').get(id) as SaleRow | undefined);
-  if (!transaksi) return { sts: 0 };
+  if (!transaksi) return untracked.transactions;
   const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE trx_id = ? ORDER BY id').all(id) as OutboxRow[];
   return { sts: 1, transaksi, outbox };
 }

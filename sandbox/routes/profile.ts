@@ -1,5 +1,5 @@
 import { memberByPhone, memberByUid, routeKey, type Ctx, type Routes } from '../context';
-import { sql } from '../db';
+import { sql } from '../sql';
 import { refusal, unknownMember, type Refusal } from '../protocol';
 import { normalisePhone } from '../text';
 import type { Replies, Whole } from '../wire';

@@ -3,7 +3,8 @@
 // hold the printer texts (lines ended by CR LF).
 
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
-import { sql } from '../db';
+import { codeOf } from '../codes';
+import { sql } from '../sql';
 import { refusal, unknownMember, type Refusal } from '../protocol';
 import { rupiah } from '../text';
 import { escapeXml } from '../pictures';
@@ -51,9 +52,9 @@ const CRLF = '\r\n';
 function faktur(ctx: Ctx): FakturAnswer | Refusal {
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member) return unknownMember();
-  const kode = ctx.field('kode').trim();
-  if (!/^\d{1,15}$/.test(kode)) return refusal(NOT_FOUND);
-  const sale = sql(ctx.db, soldQuery).get({ kode: Number(kode), member: member.id }) as Sold | undefined;
+  const kode = codeOf(ctx.field('kode'));
+  if (kode === null) return refusal(NOT_FOUND);
+  const sale = sql(ctx.db, soldQuery).get({ kode, member: member.id }) as Sold | undefined;
   if (!sale) return refusal(NOT_FOUND);
 
   const price = 'Rp. ' + rupiah(sellingPrice(ctx.field('harga')) ?? sale.harga);

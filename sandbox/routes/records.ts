@@ -3,7 +3,7 @@
 // what the live paths wrote: the ledger, the transactions, the receivables book.
 
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
-import { sql } from '../db';
+import { sql } from '../sql';
 import { unknownMember, type Refusal } from '../protocol';
 import { columnOf, dayOf, groupNames, periodOf, type Column } from '../reports';
 import { dateText, rupiah } from '../text';

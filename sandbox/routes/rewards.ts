@@ -4,7 +4,7 @@
 // as a notice in the inbox, and a refusal comes back in `pesan` with nothing taken.
 
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
-import { sql } from '../db';
+import { sql } from '../sql';
 import { unknownMember, type Refusal } from '../protocol';
 import { normalisePhone, stamp } from '../text';
 import type { Replies, Whole } from '../wire';

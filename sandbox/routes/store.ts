@@ -2,7 +2,7 @@
 // balance, and the member's orders.
 
 import { routeKey, type Ctx, type Routes } from '../context';
-import { containing, sql } from '../db';
+import { containing, sql } from '../sql';
 import { payFromBalance } from '../clubPay';
 import { refusal, type Refusal } from '../protocol';
 import { rupiah } from '../text';

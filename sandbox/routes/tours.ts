@@ -3,7 +3,7 @@
 
 import { routeKey, type Ctx, type Routes } from '../context';
 import { payFromBalance } from '../clubPay';
-import { containing, sql } from '../db';
+import { containing, sql } from '../sql';
 import { rupiah, stamp } from '../text';
 import { activeYear, nickname, renewalTerms } from '../tours';
 import type { Replies, Whole } from '../wire';
