@@ -76,7 +76,7 @@ export default defineConfig(({ command, mode }) => {
   // meanwhile. Neither road pays for the other's files.
   const load = firstLoad({
     roads: {
-      regapp: ['src/core/LockScreen.tsx'],
+      regapp: ['src/start/LockScreen.tsx'],
       main: ['src/home/HomeView.tsx', 'src/platform/vault.ts'],
       login: ['src/core/logout.ts', 'src/account/LoginScreen.tsx'],
     },
@@ -86,7 +86,7 @@ export default defineConfig(({ command, mode }) => {
     ],
     otherwise: 'login',
     shell: () => renderLoginShell(path.dirname(fileURLToPath(import.meta.url)), appConfig),
-    someStarts: ['src/core/logout.ts', 'src/account/LoginScreen.tsx', 'src/home/HomeView.tsx', 'src/home/SideMenu.tsx', 'src/platform/vault.ts', 'src/core/LockScreen.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts'],
+    someStarts: ['src/core/logout.ts', 'src/account/LoginScreen.tsx', 'src/home/HomeView.tsx', 'src/home/SideMenu.tsx', 'src/platform/vault.ts', 'src/start/LockScreen.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts'],
     // the small pieces both roads draw with in one file; the signed-in home's drawing with its
     // bottom bar and the PIN vault it reads in another
     chunks: {

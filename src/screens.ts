@@ -4,7 +4,7 @@
 // other feature's table joins `laterScreens` and is named below.
 
 import { deferredTable, type ScreenTable } from './core/navigator';
-import { coreScreens } from './core/screens';
+import { startScreens } from './start/screens';
 import { homeScreens } from './home/screens';
 import { accountScreens } from './account/screens';
 import type { laterScreens } from './laterScreens';
@@ -27,7 +27,7 @@ const allNamed: [Exclude<keyof Later, (typeof laterNames)[number]>] extends [nev
 void allNamed;
 
 export const screenTable = {
-  ...coreScreens,
+  ...startScreens,
   ...homeScreens,
   ...accountScreens,
   ...deferredTable<Later>(laterNames, () => import('./laterScreens').then((m) => m.laterScreens)),
