@@ -3,7 +3,7 @@
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import type { Replies } from '../core/commands';
-import { startCommands as commands } from '../core/startCommands';
+import { commands } from '../core/startCommands';
 import { asReply, text } from '../core/reply';
 import { parseReply, sendForText } from '../core/request';
 import type { Store, StoreKey } from '../core/store';

@@ -1,6 +1,6 @@
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
-import { startCommands as commands } from '../core/startCommands';
+import { commands } from '../core/startCommands';
 import { at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
 import { refreshCatalogue } from '../catalogue/refresh';
 import type { StoreKey } from '../core/store';
