@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import boundaries from './eslint/boundaries.js';
+import cycles from './eslint/cycles.js';
+import components from './eslint/components.js';
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e/', 'node_modules/', 'bench/out/'] },
@@ -19,6 +21,66 @@ export default tseslint.config(
     files: ['src/**'],
     plugins: { local: { rules: { boundaries } } },
     rules: { 'local/boundaries': 'error' },
+  },
+  {
+    // no module reaches itself again through its imports (the sandbox's own tree aside for now)
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['sandbox/**'],
+    plugins: { cycles: { rules: { cycles } } },
+    rules: { 'cycles/cycles': 'error' },
+  },
+  {
+    // a picture reaches the app as an address from `pictures` (src/assets/) or a feature's own
+    // pictures.ts, never as a file imported where it is shown
+    files: ['src/**'],
+    ignores: ['src/assets/**', 'src/**/pictures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '\\.(?:svg|png|jpe?g|gif|webp|avif|ico)(?:\\?.*)?$',
+              message: 'Take the picture from `pictures` (src/assets/index.ts, src/assets/files.ts) or the feature\'s pictures.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // PascalCase is for components. The operations below still carry their wire names in
+    // PascalCase; each leaves this list when it moves to its feature's .ts module in camelCase.
+    files: ['**/*.tsx'],
+    plugins: { components: { rules: { components } } },
+    rules: {
+      'components/components': [
+        'error',
+        {
+          'src/account/LoginScreen.tsx': ['Login', 'Otp'],
+          'src/community/AlbumScreen.tsx': ['ViewFoto'],
+          'src/community/DonasiScreen.tsx': ['BeriDonasi'],
+          'src/community/PoinScreen.tsx': ['PoinTrx', 'TukarPoin'],
+          'src/community/RebateScreen.tsx': ['Histori'],
+          'src/community/RegistrasiScreen.tsx': ['RegUlang'],
+          'src/community/StoreScreen.tsx': ['ListAnggota'],
+          'src/community/TouringScreen.tsx': ['IkutTour'],
+          'src/downline/TdownlineScreen.tsx': ['TDownline'],
+          'src/payments/BankScreen.tsx': ['Transaksi', 'TransferBank'],
+          'src/payments/IsisaldoScreen.tsx': ['Transfer'],
+          'src/payments/SaldoScreen.tsx': ['Transfer'],
+          'src/prepaid/ProductScreen.tsx': ['OtoProduk', 'Produk', 'FormCari', 'UpNumber'],
+          'src/pricelist/HargaScreen.tsx': ['Harga'],
+          'src/profile/UserScreen.tsx': ['PreviewImage', 'Proses'],
+          'src/records/HeadfootScreen.tsx': ['Simpan', 'CetakPrint'],
+          'src/records/HistoriScreen.tsx': ['Histori'],
+          'src/records/PrintScreen.tsx': ['ListPrint', 'CetakPrint'],
+          'src/records/TrxCard.tsx': ['BtnShr'],
+          'src/start/LockScreen.tsx': ['Validasi'],
+          'src/start/SettingScreen.tsx': ['SetPass'],
+        },
+      ],
+    },
   },
   {
     // server markup reaches the page only through core/ui/Markup.tsx, which sanitises it

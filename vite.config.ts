@@ -6,7 +6,8 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isSafeHost } from './src/hostCheck.ts';
 import { HOME_PICTURES, spritePlugin } from './plugins/sprite.ts';
-import { firstLoad } from './plugins/firstLoad.ts';
+import { firstLoad, roadImports } from './plugins/firstLoad.ts';
+import { laterScreens } from './plugins/laterScreens.ts';
 import { contentSecurityPolicy, inlineScripts, withScriptHashes } from './src/csp.ts';
 import { readConfig } from './src/config.ts';
 import { flagWords } from './src/core/store.ts';
@@ -74,33 +75,37 @@ export default defineConfig(({ command, mode }) => {
   // page: the home drawing and PIN vault for a signed-in member, the lock when it is on, the
   // sign-out and sign-in for a new install, which sees the sign-in screen drawn into the page
   // meanwhile. Neither road pays for the other's files.
+  // main.tsx starts the same imports (virtual:kavro-roads) once it knows where the start ends.
+  const roads = {
+    regapp: ['src/start/LockScreen.tsx'],
+    main: ['src/home/HomeView.tsx', 'src/platform/vault.ts'],
+    login: ['src/core/logout.ts', 'src/account/LoginScreen.tsx'],
+  };
   const load = firstLoad({
-    roads: {
-      regapp: ['src/core/LockScreen.tsx'],
-      main: ['src/home/HomeView.tsx', 'src/platform/vault.ts'],
-      login: ['src/core/logout.ts', 'src/account/LoginScreen.tsx'],
-    },
+    roads,
     signs: [
       ['rvnaktif', flagWords.rvnaktif.on, 'regapp'],
       ['rvnsts', flagWords.rvnsts.on, 'main'],
     ],
     otherwise: 'login',
     shell: () => renderLoginShell(path.dirname(fileURLToPath(import.meta.url)), appConfig),
-    someStarts: ['src/core/logout.ts', 'src/account/LoginScreen.tsx', 'src/home/HomeView.tsx', 'src/home/SideMenu.tsx', 'src/platform/vault.ts', 'src/core/LockScreen.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts'],
+    someStarts: ['src/home/SideMenu.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts'],
     // the small pieces both roads draw with in one file; the signed-in home's drawing with its
     // bottom bar and the PIN vault it reads in another
     chunks: {
       start: ['src/core/ui/Busy.tsx', 'src/lib/bidi.ts'],
-      HomeView: ['src/home/HomeView.tsx', 'src/core/ui/BottomBar.tsx', 'src/platform/vault.ts'],
+      HomeView: [...roads.main, 'src/core/ui/BottomBar.tsx'],
     },
   });
   return {
     plugins: [
       preact(),
+      laterScreens(),
       keepSheets(),
       spritePlugin(path.join(srcDir, 'assets'), { keepApart: new RegExp(`^slide\\d\\.svg$|${HOME_PICTURES.source}`) }),
       spritePlugin(path.join(srcDir, 'assets'), { module: 'virtual:kavro-pictures', fileName: 'pictures.svg', take: HOME_PICTURES }),
       load,
+      roadImports(roads),
       cspPlugin(contentSecurityPolicy(env)),
       // The offline shell: the app's own files are cached, so it opens without a network and shows
       // what needs no server. Server paths are never answered from the cache.

@@ -3,11 +3,13 @@ import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { HOME_PICTURES, spritePlugin } from './plugins/sprite.ts';
+import { laterScreens } from './plugins/laterScreens.ts';
 import { readConfig } from './src/config.ts';
 
 export default defineConfig({
   plugins: [
     preact(),
+    laterScreens(),
     spritePlugin(fileURLToPath(new URL('./src/assets', import.meta.url))),
     spritePlugin(fileURLToPath(new URL('./src/assets', import.meta.url)), { module: 'virtual:kavro-pictures', fileName: 'pictures.svg', take: HOME_PICTURES }),
   ],

@@ -4,7 +4,7 @@
 // folder under src/ (or, for a file at src/'s top, its name) and checked against the table below.
 //
 // The table is layered and has no cycle between folders: lib, assets, styles < config, hostCheck, csp <
-// platform < core < sale < the features < laterScreens < screens < offline < main and the test harness. Each entry
+// platform < core < catalogue, sale, start < the features < laterScreens < screens < offline < main and the test harness. Each entry
 // lists only entries of lower layers (besides itself) and the features never list one another, so no
 // chain of imports can come back to the folder it started from. Keep it so when adding an entry; the
 // rule's test walks the table to make sure.
@@ -17,7 +17,8 @@ import path from 'node:path';
 /** @typedef {import('eslint').Rule.Node} Node */
 
 const shared = ['lib', 'platform', 'config', 'assets'];
-const featureMay = ['core', 'sale', ...shared];
+const mechanisms = ['core', ...shared];
+const featureMay = ['catalogue', 'sale', ...mechanisms];
 const features = ['home', 'account', 'prepaid', 'payments', 'records', 'community', 'profile', 'downline', 'pricelist'];
 
 /** everything below the joiners */
@@ -32,7 +33,10 @@ const parts = {
   csp: ['lib'],
   platform: ['lib', 'config', 'assets'],
   core: shared,
-  sale: featureMay.filter((f) => f !== 'sale'),
+  // the start's own screens, the cached catalogue and the sale flow stand on core alone
+  catalogue: mechanisms,
+  sale: mechanisms,
+  start: mechanisms,
   ...Object.fromEntries(features.map((f) => [f, featureMay])),
 };
 const all = Object.keys(parts);

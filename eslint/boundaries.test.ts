@@ -33,6 +33,11 @@ const allowed: [string, string][] = [
   ['src/payments/BankScreen.tsx', "import { pictures } from '../assets';"],
   ['src/community/TourScreen.tsx', "import { useScreen } from '../core/useScreen';"],
   ['src/screens.ts', "import { prepaidScreens } from './prepaid/screens';"],
+  ['src/screens.ts', "import { startScreens } from './start/screens';"],
+  ['src/start/LockScreen.tsx', "import { Logout } from '../core/logout';"],
+  ['src/catalogue/refresh.ts', "import { asReply } from '../core/reply';"],
+  ['src/prepaid/Accordion.tsx', "import { categoryPicture } from '../catalogue/catalogue';"],
+  ['src/home/homeData.ts', "import { refreshCatalogue } from '../catalogue/refresh';"],
   ['src/screens.ts', "declare module './core/navigator' { interface ScreenRegistry {} }"],
   ['src/main.tsx', "import './styles.css';"],
   ['src/offline.ts', "import type { Navigator } from './core/navigator';"],
@@ -62,6 +67,14 @@ const refused: [string, string, string][] = [
   ['src/home/homeData.ts', "import { renderApp } from '../test/harness';", "'home' may not import 'test'"],
   ['src/home/homeData.ts', "import { screenTable } from '../screens';", "'home' may not import 'screens'"],
   ['src/home/homeData.ts', "import { x } from '../main';", "'home' may not import 'main'"],
+  // the start is apart: no feature reaches into it, and it reaches no feature
+  ['src/home/HomeView.tsx', "import { lockSupported } from '../start/lock';", "'home' may not import 'start'"],
+  ['src/start/IndexScreen.tsx', "import { x } from '../home/homeData';", "'start' may not import 'home'"],
+  ['src/start/LockScreen.tsx', "import { x } from '../catalogue/catalogue';", "'start' may not import 'catalogue'"],
+  ['src/core/session.ts', "import { x } from '../start/lock';", "'core' may not import 'start'"],
+  ['src/core/store.ts', "import { x } from '../catalogue/catalogue';", "'core' may not import 'catalogue'"],
+  ['src/catalogue/catalogue.ts', "import { x } from '../sale/flow';", "'catalogue' may not import 'sale'"],
+  ['src/catalogue/refresh.ts', "import { x } from '../home/homeData';", "'catalogue' may not import 'home'"],
 ];
 
 tester.run('boundaries', rule, {

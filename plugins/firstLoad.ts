@@ -89,7 +89,7 @@ export interface StartRoads {
   otherwise?: string;
   /** Markup the page shows while the `otherwise` road's code is on the way, drawn at build time. */
   shell?: () => Promise<string>;
-  /** Modules beyond the entry that a start may reach (a signed-in member's home, the lock): precached. */
+  /** Modules beyond the entry and the roads that a start may reach (the side menu, the dialogs): precached. */
   someStarts: readonly string[];
   /** Small modules of the start that ride together, by the name of the chunk they join. */
   chunks?: Readonly<Record<string, readonly string[]>>;
@@ -154,7 +154,7 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
   let start: Set<string> | undefined;
   const startOf = (bundle: Bundle, html: string) => {
     const entry = entryRoad(bundle);
-    const some = roadOf(bundle, roads.someStarts);
+    const some = roadOf(bundle, [...Object.values(roads.roads ?? {}).flat(), ...roads.someStarts]);
     const all: Road = { js: [...entry.js, ...some.js], css: [...entry.css, ...some.css] };
     start = new Set([...all.js, ...all.css, ...filesNamedBy(bundle, all, html)]);
     return entry;
@@ -194,6 +194,26 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
     precache(entries) {
       if (!start) throw new Error('the precache list is asked for before the bundle was read');
       return precacheFilter(entries, start);
+    },
+  };
+}
+
+export const ROADS_MODULE = 'virtual:kavro-roads';
+
+/**
+ * `import { main } from 'virtual:kavro-roads'`: for each road, a function that starts the imports
+ * of its modules, so the app's boot fetches what the page's first script names, from the same list.
+ */
+export function roadImports(roads: Readonly<Record<string, readonly string[]>>): Plugin {
+  const resolved = '\0' + ROADS_MODULE;
+  return {
+    name: 'kavro-road-imports',
+    resolveId: (id) => (id === ROADS_MODULE ? resolved : undefined),
+    load(id) {
+      if (id !== resolved) return undefined;
+      return Object.entries(roads)
+        .map(([name, modules]) => `export const ${name} = () => [${modules.map((m) => `import(${JSON.stringify('/' + m.replace(/^\//, ''))})`).join(', ')}];`)
+        .join('\n');
     },
   };
 }

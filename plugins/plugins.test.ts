@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import { buildSprite, HOME_PICTURES, spriteIcons } from './sprite';
 import { readFileSync } from 'node:fs';
-import { filesNamedBy, inlineStyles, precacheFilter, roadOf, spriteAddresses, startChunks, startScript, strayModules, type Bundle } from './firstLoad';
+import { filesNamedBy, firstLoad, inlineStyles, precacheFilter, roadImports, roadOf, ROADS_MODULE, spriteAddresses, startChunks, startScript, strayModules, type Bundle } from './firstLoad';
 import { renderLoginShell } from './shell';
 import { shortName } from './cssNames';
 import { readConfig } from '../src/config';
@@ -77,6 +77,28 @@ describe('the start roads', () => {
   it('name the pictures their code and styles use, and no other', () => {
     const road = roadOf(bundle, ['src/home/Main.tsx']);
     expect(filesNamedBy(bundle, road).sort()).toEqual(['assets/bg-2.svg', 'assets/icons-1.svg']);
+  });
+
+  it("the precache takes every road's files without their being listed again", async () => {
+    const load = firstLoad({ roads: { main: ['src/home/Main.tsx'] }, signs: [], otherwise: 'main', someStarts: [] });
+    const html = '<html><head></head><body><div id="app"></div><script type="module" src="./assets/index.js"></script></body></html>';
+    const hook = load.transformIndexHtml as { handler: (html: string, ctx: { bundle: Bundle }) => Promise<string> };
+    await hook.handler(html, { bundle });
+    const entries = Object.keys(bundle).map((url) => ({ url }));
+    expect(load.precache(entries).map((e) => e.url).sort()).toEqual(['assets/Main.css', 'assets/Main.js', 'assets/bg-2.svg', 'assets/icons-1.svg', 'assets/index.js', 'assets/reply.js', 'assets/shared.js']);
+  });
+
+  it('give the boot one import function per road, of the same modules', () => {
+    const plugin = roadImports({ main: ['src/home/Main.tsx', 'src/platform/vault.ts'], login: ['/src/account/Login.tsx'] });
+    const resolve = plugin.resolveId as (id: string) => string | undefined;
+    const load = plugin.load as (id: string) => string | undefined;
+    const id = resolve(ROADS_MODULE)!;
+    expect(resolve('./other')).toBeUndefined();
+    expect(load('/src/main.tsx')).toBeUndefined();
+    expect(load(id)!.split('\n')).toEqual([
+      'export const main = () => [import("/src/home/Main.tsx"), import("/src/platform/vault.ts")];',
+      'export const login = () => [import("/src/account/Login.tsx")];',
+    ]);
   });
 
   it('the precache keeps the start and everything outside assets/, each once', () => {

@@ -5,6 +5,7 @@ import { screenTable } from './screens';
 import { App } from './core/App';
 import type { Vault } from './platform/vault';
 import { createPlatform, later } from './platform/index';
+import * as roads from 'virtual:kavro-roads';
 import './styles.css';
 // the first screens' own styles join the page's, which the HTML carries inline: no start waits for a
 // style file before it paints
@@ -32,11 +33,8 @@ const { services, dialogQueue } = createServices({
 
 // Where this start ends is known now: a signed-in member's on the home screen, whose drawing and
 // PIN vault come along with the start's own chunks; a new install's on login, by way of the
-// sign-out, and it never fetches the home drawing.
-const ahead = services.session.signedIn
-  ? [import('./home/HomeView'), import('./platform/vault')]
-  : [import('./core/logout'), import('./account/LoginScreen')];
-for (const p of ahead) p.catch(() => undefined);
+// sign-out, and it never fetches the home drawing (the roads of vite.config.ts).
+for (const p of services.session.signedIn ? roads.main() : roads.login()) p.catch(() => undefined);
 
 window.addEventListener('popstate', (e) => services.nav.onPopState(e.state));
 window.addEventListener('storage', (e) => services.store.forget(e.key));

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { BusySlot } from '../core/ui/Busy';
-import { startCommands as commands } from '../core/startCommands';
+import { commands } from '../core/startCommands';
 import { obj, str, text } from '../core/reply';
 import { chatLink } from '../lib/links';
 import { isolated } from '../lib/bidi';

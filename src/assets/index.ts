@@ -27,7 +27,6 @@ export const pictures = {
   lock: icon('lock'),
   share: icon('share'),
   whatsapp: icon('whatsapp'),
-  signal: icon('signal'),
   envelope: icon('envelope'),
   check: icon('check'),
   cross: icon('cross'),
@@ -35,7 +34,6 @@ export const pictures = {
   distance: icon('distance'),
   contacts: icon('contacts'),
   scan: icon('scan'),
-  chevron: icon('chevron'),
   user: icon('user'),
   history: icon('history'),
   home: icon('home'),
@@ -62,8 +60,5 @@ export const pictures = {
     actvoucher: big('tile-actvoucher'),
     bank: big('tile-bank'),
     ppob: big('tile-ppob'),
-    topup: big('tile-topup'),
   },
 } as const;
-
-export type TileName = keyof typeof pictures.tile;

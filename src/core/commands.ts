@@ -12,7 +12,7 @@
 //   transfer      balance transfer and deposit ticket: uid, mdn, format (only the text differs)
 
 import type { Field } from './reply';
-import { startCommands } from './startCommands';
+import { commands as startCommands } from './startCommands';
 
 export type Server = 'transaction' | 'community';
 

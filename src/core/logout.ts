@@ -1,4 +1,4 @@
-import { startCommands as commands } from './startCommands';
+import { commands } from './startCommands';
 import { text } from './reply';
 import type { Scope } from './scope';
 import type { Services } from './services';

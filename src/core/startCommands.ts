@@ -1,10 +1,11 @@
 // The commands a start sends before any feature screen opens (sign-in, the home screen, sign-out):
 // kept apart so the first bundle carries these few entries, not the whole index. The index
-// (commands.ts) joins them with the rest; the entries are the same.
+// (commands.ts) joins them with the rest; the entries are the same, and so is the name the start's
+// code reads them by.
 
 import type { Command } from './commands';
 
-export const startCommands = {
+export const commands = {
   login: { server: 'community', cmd: 'login', fields: ['nohp'], signed: true, fixed: true },
   cekotp: { server: 'transaction', cmd: 'cekotp', fields: ['nohp', 'otp'], signed: true, fixed: true },
   signout: { server: 'transaction', cmd: 'signout', fields: ['uid', 'mdn'], signed: true },

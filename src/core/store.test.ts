@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Store, flagWords, memoryKeyValue, storeKeys } from './store';
+import { Store, flagWords, storeKeys } from './store';
+import { memoryKeyValue } from '../test/keyValue';
 import { memoryVault } from '../platform/vault';
 
 describe('store', () => {

@@ -35,16 +35,6 @@ export interface KeyValue {
   clear(): void;
 }
 
-export function memoryKeyValue(): KeyValue {
-  const m = new Map<string, string>();
-  return {
-    getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, v),
-    removeItem: (k) => void m.delete(k),
-    clear: () => m.clear(),
-  };
-}
-
 export class Store {
   // Reads are served from memory so the same text object comes back until it changes:
   // the catalogue's parse cache keys on it.

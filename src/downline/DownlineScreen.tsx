@@ -12,7 +12,7 @@ import { commands } from '../core/commands';
 import { pinOrSignOut } from '../core/logout';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
-import cog from './cog.svg';
+import { cog } from './pictures';
 import { Modal } from './Modal';
 import * as css from './downline.module.css';
 import {

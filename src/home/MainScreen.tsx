@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentType } from 'preact';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
-import { refreshCatalogue } from '../core/catalogueRefresh';
+import { refreshCatalogue } from '../catalogue/refresh';
 import { homeState, startHome, type HomeState } from './homeData';
 import * as ui from '../core/ui/ui.module.css';
 

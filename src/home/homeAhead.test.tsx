@@ -2,10 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, type Sent, askedPictures } from '../test/harness';
 import type { Navigator } from '../core/navigator';
-import searchIcon from '../assets/search.svg';
-import smsIcon from '../assets/envelope.svg';
-import chatIcon from '../assets/whatsapp.svg';
-import printIcon from '../assets/receipt-print.svg';
+import { search as searchIcon, envelope as smsIcon, whatsapp as chatIcon, receiptPrint as printIcon } from '../assets/files';
 // already evaluated, so the home reaches the idle time as soon as it is let through
 import '../core/ahead';
 

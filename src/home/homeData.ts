@@ -1,8 +1,8 @@
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
-import { startCommands as commands } from '../core/startCommands';
+import { commands } from '../core/startCommands';
 import { at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
-import { refreshCatalogue } from '../core/catalogueRefresh';
+import { refreshCatalogue } from '../catalogue/refresh';
 import type { StoreKey } from '../core/store';
 import { pictureUrl, safeHref } from '../lib/links';
 import { pictures } from '../assets';

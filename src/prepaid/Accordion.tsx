@@ -7,8 +7,8 @@
 
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { useNearEnd } from '../core/ui/nearEnd';
-import type { Category, Product, Section } from '../core/catalogue';
-import { categoryPicture } from '../core/catalogue';
+import type { Category, Product, Section } from '../catalogue/catalogue';
+import { categoryPicture } from '../catalogue/catalogue';
 import { hidePicture } from '../core/ui/hidePicture';
 import { productPriceText } from '../core/format';
 import { memo } from './memo';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, act, within, type HarnessOptions } from '../test/harness';
 import { WINDOW } from './Accordion';
 import type { ContactEntry, Contacts } from '../platform/contacts';
-import { generatedCatalogue, PIN, smallCatalogue as catalogue } from './catalogueFixture';
+import { generatedCatalogue, PIN, smallCatalogue as catalogue } from '../test/catalogue';
 import { productScreenNames, productScreens } from './products';
 
 /** A product screen opened by a signed-in member with the small catalogue. */

@@ -14,7 +14,7 @@ import * as ui from '../core/ui/ui.module.css';
 import * as css from './prepaid.module.css';
 import { pictures } from '../assets';
 import type { ContactEntry, ContactNumber } from '../platform/contacts';
-import { selectAll, selectFor, storedCatalogue, type Section } from '../core/catalogue';
+import { selectAll, selectFor, storedCatalogue, type Section } from '../catalogue/catalogue';
 import { isProductScreen, productScreens, type ProductScreenDef } from './products';
 import { CategoryAccordion } from './Accordion';
 import { DetailCard, SaleContentView } from '../sale/SaleCards';

@@ -1,6 +1,6 @@
 // The nine prepaid product screens: one build, differing only in these fields.
 
-import type { ProductType } from '../core/catalogue';
+import type { ProductType } from '../catalogue/catalogue';
 
 export interface ProductScreenDef {
   readonly title: string;

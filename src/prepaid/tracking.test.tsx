@@ -14,7 +14,7 @@ import {
   type Script,
   within,
 } from '../test/harness';
-import { PIN, smallCatalogue } from './catalogueFixture';
+import { PIN, smallCatalogue } from '../test/catalogue';
 import { productScreens } from './products';
 import { PIN_LOST } from '../core/logout';
 

@@ -4,7 +4,7 @@
 
 import { Component } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { categoryPicture, type Product, type Section } from '../core/catalogue';
+import { categoryPicture, type Product, type Section } from '../catalogue/catalogue';
 import { hidePicture } from '../core/ui/hidePicture';
 import { exactRupiah, saleLabel } from './price';
 import { STEP, useWindowed } from './windowed';

@@ -1,6 +1,6 @@
 // The price list's pieces that hold no state: the kinds it offers and the price text of a row.
 
-import type { ProductType } from '../core/catalogue';
+import type { ProductType } from '../catalogue/catalogue';
 import { convertToRupiah, Money } from '../core/format';
 
 /** The kinds on offer, in the order the choice lists them: label, then the categories' `tipe`. */

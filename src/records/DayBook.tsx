@@ -9,7 +9,7 @@ import { useServices, type Services } from '../core/services';
 import { LoadView, useLoader } from '../core/ui/Loader';
 import { Page } from '../core/ui/Page';
 import type { Outcome, Scope } from '../core/scope';
-import calendar from '../assets/calendar.svg';
+import { calendar } from '../assets/files';
 
 /** One load of a day: the request for the date as it stands, read into card lines. */
 export type DayLoad = (s: Services, scope: Scope, tgl: string) => Promise<Outcome<string[][]>>;

@@ -13,7 +13,7 @@ import { commands } from '../core/commands';
 import { mapReply, useLoader } from '../core/ui/Loader';
 import { FailurePanel, Page } from '../core/ui/Page';
 import type { Scope } from '../core/scope';
-import search from '../assets/search.svg';
+import { search } from '../assets/files';
 import { blankReport, readReport, type Report, type ReportRow } from './reports';
 
 export default function LaporanScreen() {

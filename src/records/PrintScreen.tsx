@@ -10,7 +10,7 @@ import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
 import { printJob, Putus, type PrinterAccess, type PrinterKind } from '../platform/printer';
-import search from '../assets/search.svg';
+import { search } from '../assets/files';
 import { chosenText, connectFailedText, deviceTestPage, printerEntries, type PrinterEntry } from './printPages';
 
 export const NO_PRINTER_API =

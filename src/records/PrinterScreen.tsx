@@ -5,8 +5,7 @@ import * as ui from '../core/ui/ui.module.css';
 import * as css from './printing.module.css';
 import { useServices } from '../core/services';
 import { Page } from '../core/ui/Page';
-import printerMark from '../assets/printer.svg';
-import chevron from '../assets/chevron.svg';
+import { printer as printerMark, chevron } from '../assets/files';
 
 export default function PrinterScreen() {
   const { nav } = useServices();

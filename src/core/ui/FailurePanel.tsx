@@ -1,6 +1,6 @@
 // Apart from the page frame: the start shows it when a screen's code can't be fetched, so it must
 // come with the first bundle and bring no more than its one picture.
-import signal from '../../assets/signal.svg';
+import { signal } from '../../assets/files';
 import * as ui from './ui.module.css';
 
 /** The connection-failure panel with its retry button. */

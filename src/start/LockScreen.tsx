@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useServices } from './services';
-import { useScreen } from './useScreen';
-import { BusySlot } from './ui/Busy';
+import { useServices } from '../core/services';
+import { useScreen } from '../core/useScreen';
+import { BusySlot } from '../core/ui/Busy';
 import { LOCK_OPEN_UNSUPPORTED, lockSupported, LockUnsupported, passwordMatches } from './lock';
-import { Logout } from './logout';
+import { Logout } from '../core/logout';
 import { pictures } from '../assets';
-import * as ui from './ui/ui.module.css';
+import * as ui from '../core/ui/ui.module.css';
 import * as css from './lock.module.css';
 
 export default function LockScreen() {

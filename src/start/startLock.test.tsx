@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, dialog, noDialog, press, typeInto, act, within } from '../test/harness';
 import { digestPassword, LOCK_OPEN_UNSUPPORTED, LOCK_SAVE_UNSUPPORTED, passwordMatches } from './lock';
-import { storeKeys } from './store';
+import { storeKeys } from '../core/store';
 import { PASSWORD_NOT_DIGITS } from './SettingScreen';
 import { exitApp } from '../platform/index';
 

@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
-import { useServices } from './services';
-import { useScreen } from './useScreen';
-import { Page } from './ui/Page';
-import * as ui from './ui/ui.module.css';
+import { useServices } from '../core/services';
+import { useScreen } from '../core/useScreen';
+import { Page } from '../core/ui/Page';
+import * as ui from '../core/ui/ui.module.css';
 import { digestPassword, LOCK_SAVE_UNSUPPORTED, LockUnsupported } from './lock';
 
 type LockWord = 'AKTIF' | 'NONAKTIF';

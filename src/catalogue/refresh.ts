@@ -1,12 +1,12 @@
 // The catalogue refresh, sent by the home screen and by the price list as they open.
 
-import type { Services } from './services';
-import type { Scope } from './scope';
-import type { Replies } from './commands';
-import { startCommands as commands } from './startCommands';
-import { asReply, text } from './reply';
-import { parseReply, sendForText } from './request';
-import type { Store, StoreKey } from './store';
+import type { Services } from '../core/services';
+import type { Scope } from '../core/scope';
+import type { Replies } from '../core/commands';
+import { commands } from '../core/startCommands';
+import { asReply, text } from '../core/reply';
+import { parseReply, sendForText } from '../core/request';
+import type { Store, StoreKey } from '../core/store';
 
 const catalogueFields = [
   ['rvnprd', 'dataproduk'],

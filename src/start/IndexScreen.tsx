@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
-import { useServices } from './services';
-import * as ui from './ui/ui.module.css';
+import { useServices } from '../core/services';
+import * as ui from '../core/ui/ui.module.css';
 
 /** The start screen: shows nothing, resets the start flags and routes on the lock alone. */
 export default function IndexScreen() {

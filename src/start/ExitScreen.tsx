@@ -1,6 +1,6 @@
-import { useServices } from './services';
+import { useServices } from '../core/services';
 import { pictures } from '../assets';
-import * as ui from './ui/ui.module.css';
+import * as ui from '../core/ui/ui.module.css';
 import * as css from './lock.module.css';
 
 /**

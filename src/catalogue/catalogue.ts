@@ -6,8 +6,8 @@
 // the same (type, operator) gives back the same array and the same Section objects, which lets a
 // screen skip re-rendering rows that did not change.
 
-import { isRecord, str } from './reply';
-import type { Store } from './store';
+import { isRecord, str } from '../core/reply';
+import type { Store } from '../core/store';
 
 export type ProductType = 'P' | 'K' | 'ST' | 'V' | 'AP' | 'T' | 'G' | 'E' | 'AV';
 
