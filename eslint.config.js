@@ -23,9 +23,8 @@ export default tseslint.config(
     rules: { 'local/boundaries': 'error' },
   },
   {
-    // no module reaches itself again through its imports (the sandbox's own tree aside for now)
+    // no module reaches itself again through its imports
     files: ['**/*.{ts,tsx,js,mjs}'],
-    ignores: ['sandbox/**'],
     plugins: { cycles: { rules: { cycles } } },
     rules: { 'cycles/cycles': 'error' },
   },

@@ -102,7 +102,7 @@ describe('the app\'s command index and the sandbox', () => {
   });
 
   it('the start\'s own commands are in the index with the same entries', async () => {
-    const { startCommands } = await import('../src/core/startCommands');
-    for (const [name, entry] of Object.entries(startCommands)) expect(commands[name as keyof typeof commands]).toBe(entry);
+    const start = await import('../src/core/startCommands');
+    for (const [name, entry] of Object.entries(start.commands)) expect(commands[name as keyof typeof commands]).toBe(entry);
   });
 });

@@ -20,7 +20,7 @@ import {
   type Sent,
 } from './harness';
 import { RequestFailure } from '../core/request';
-import { smallCatalogue } from '../prepaid/catalogueFixture';
+import { smallCatalogue } from './catalogue';
 import { TICKET_HINT } from '../payments/ticket';
 import { EXCHANGE_HINT } from '../community/rewards';
 import { LOOK_AGAIN_MS, UNKNOWN_TITLE, resendQuestion } from '../sale/unknown';
