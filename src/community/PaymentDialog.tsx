@@ -8,7 +8,6 @@ import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { Cell, useCell } from '../lib/cell';
 import { useServices, type Services } from '../core/services';
 import { useScreen } from '../core/useScreen';
-import { pinOrSignOut } from '../core/logout';
 import { str, type Field, type Reply } from '../core/reply';
 import type { Outcome, Scope } from '../core/scope';
 import * as ui from '../core/ui/ui.module.css';
@@ -127,7 +126,7 @@ export class PaymentControl<V extends object> {
     const cur = this.state.get();
     if (cur.step !== 'ready') return;
     this.state.set({ ...cur, step: 'sending', waiting: true, answer: null });
-    const pin = await pinOrSignOut(s, scope);
+    const pin = await s.session.pin(scope);
     if (pin === null) return;
     const auth = { zelid: s.session.zelid, uid: s.session.uid, nohp: s.session.phone, pin };
     const o = await send(scope, cur.values, auth);

@@ -61,7 +61,8 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
     config: p.config,
     addresses,
     store,
-    session: new Session(store),
+    // a session that lost its PIN, or whose wrong PINs reached the limit, ends through the sign-out
+    session: new Session(store, p.vault, (why, scope) => import('./logout').then((m) => m.Logout(why, services, scope))),
     dialogs,
     request,
     nav,

@@ -53,11 +53,7 @@ export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) =>
   }
   const sent = scope.trySend(commands.main, { nohp: session.phone, uid: session.uid });
   // Checked while the figures are on their way: a phone that lost the PIN can't sell anything.
-  const pin = await scope.guard(store.readPin());
-  if (!pin) {
-    await (await scope.guard(signOut())).sessionLost(s, scope);
-    return;
-  }
+  if ((await session.pin(scope)) === null) return;
   const r = await sent;
   let notif: number | null = null;
   // no reply: the figures stored by an earlier refresh stand in

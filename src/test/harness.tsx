@@ -72,6 +72,10 @@ export interface Harness {
   services: Services;
   sent: Sent[];
   backend: KeyValue;
+  /** The PIN's vault; its `sealed` is the record as the phone keeps it. */
+  vault: MemoryVault;
+  /** The stored PIN, undefined when none. */
+  storedPin(): Promise<string | undefined>;
   get(key: StoreKey): string | undefined;
   /** Requests of one command word, in sending order. */
   sentOf(cmd: string): Sent[];
@@ -82,8 +86,12 @@ export interface Harness {
   exited: () => number;
 }
 
+type MemoryVault = ReturnType<typeof memoryVault>;
+
 export interface HarnessOptions {
   store?: Partial<Record<StoreKey, string>>;
+  /** A restart: the app runs anew on the phone storage of an earlier one (`store` and `pin` are then left out). */
+  phone?: { backend: KeyValue; vault: MemoryVault };
   /** The stored PIN; a signed-in store has SIGNED_IN_PIN unless told otherwise, null for none. */
   pin?: string | null;
   script?: Script;
@@ -126,16 +134,16 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
     if (typeof answer === 'object' && answer !== null && 'raw' in answer) return (answer as { raw: RawReply }).raw;
     return { status: 200, text: JSON.stringify(answer) };
   };
-  const backend = memoryKeyValue();
+  const backend = opts.phone?.backend ?? memoryKeyValue();
   for (const [k, v] of Object.entries(opts.store ?? {})) if (v !== undefined) backend.setItem(k, v);
   if (opts.storageFull) {
     backend.setItem = () => {
       throw new DOMException('full', 'QuotaExceededError');
     };
   }
-  const vault = memoryVault();
+  const vault = opts.phone?.vault ?? memoryVault();
   const pin = opts.pin === undefined ? (opts.store?.rvnsts === 'ONLINE' ? SIGNED_IN_PIN : null) : opts.pin;
-  if (pin !== null) await vault.write(pin);
+  if (pin !== null && !opts.phone) await vault.write({ pin, wrong: 0, until: 0 });
   const links: string[] = [];
   const printed: string[] = [];
   let exits = 0;
@@ -171,6 +179,8 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
     services,
     sent,
     backend,
+    vault,
+    storedPin: async () => (await vault.read())?.pin,
     links,
     printed,
     exited: () => exits,
