@@ -25,7 +25,8 @@ export function pauseMs(wrong: number): number {
 
 /** "PIN salah 3 kali. Coba lagi dalam 30 detik.", with the tries left when few are. */
 export function pauseText(wrong: number, leftMs: number): string {
-  const time = leftMs < 60_000 ? Math.ceil(leftMs / 1000) + ' detik' : Math.ceil(leftMs / 60_000) + ' menit';
+  const s = Math.ceil(leftMs / 1000);
+  const time = s < 60 ? s + ' detik' : Math.ceil(leftMs / 60_000) + ' menit';
   const left = PIN_TRIES - wrong;
   return `PIN salah ${wrong} kali. Coba lagi dalam ${time}.` + (left <= 3 ? ` Sisa ${left} kali sebelum harus Login ulang.` : '');
 }
@@ -33,12 +34,18 @@ export function pauseText(wrong: number, leftMs: number): string {
 // A count that doesn't read is taken at its worst short of the end: one try left.
 const wrongOf = (r: PinRecord) => r.wrong ?? PIN_TRIES - 1;
 
-/**
- * The pause still to wait, never more than the pause itself: a clock set back can't make it
- * longer, only one set forward shorter (the sign-out after the last try holds either way).
- */
+/** The pause still to wait; a clock set forward shortens it (the sign-out after the last try holds either way). */
 function leftMs(r: PinRecord, now: number): number {
-  return Math.min(Math.max(r.until - now, 0), pauseMs(wrongOf(r)));
+  return Math.max(r.until - now, 0);
+}
+
+/** The record, its pause set back to run from now where it was set on a clock later turned back. */
+async function readAt(vault: Vault, now: number): Promise<PinRecord | undefined> {
+  const r = await vault.read();
+  if (!r || r.until - now <= pauseMs(wrongOf(r))) return r;
+  const anchored = { ...r, wrong: wrongOf(r), until: now + pauseMs(wrongOf(r)) };
+  await vault.write(anchored);
+  return anchored;
 }
 
 // One check at a time per vault: two taps at once must not both read the same count.
@@ -52,13 +59,14 @@ function queued<T>(vault: Vault, run: () => Promise<T>): Promise<T> {
 /** What keeps a PIN prompt from opening: a pause still running, or a session the last try ended. */
 export function pinPause(vault: Vault, end: (why: PinEnd) => Promise<void>): Promise<PinCheck | null> {
   return queued(vault, async (): Promise<PinCheck | null> => {
-    const r = await vault.read();
+    const now = Date.now();
+    const r = await readAt(vault, now);
     if (!r) return null;
     if (wrongOf(r) >= PIN_TRIES) {
       await end('pinTries');
       return { ok: false, notice: null };
     }
-    const left = leftMs(r, Date.now());
+    const left = leftMs(r, now);
     return left > 0 ? { ok: false, notice: pauseText(wrongOf(r), left) } : null;
   });
 }
@@ -69,23 +77,19 @@ export function pinPause(vault: Vault, end: (why: PinEnd) => Promise<void>): Pro
  */
 export function checkPin(vault: Vault, end: (why: PinEnd) => Promise<void>, typed: string): Promise<PinCheck> {
   return queued(vault, async (): Promise<PinCheck> => {
-    const r = await vault.read();
+    const now = Date.now();
+    const r = await readAt(vault, now);
     if (!r) {
       await end('pinLost');
       return { ok: false, notice: null };
     }
-    const now = Date.now();
     const was = wrongOf(r);
     if (was >= PIN_TRIES) {
       await end('pinTries');
       return { ok: false, notice: null };
     }
     const left = leftMs(r, now);
-    if (left > 0) {
-      // a pause set on a clock that was later turned back: it runs from now, not from then
-      if (r.until - now > left) await vault.write({ ...r, wrong: was, until: now + left });
-      return { ok: false, notice: pauseText(was, left) };
-    }
+    if (left > 0) return { ok: false, notice: pauseText(was, left) };
     if (typed === r.pin) {
       if (r.wrong !== 0 || r.until !== 0) await vault.write({ pin: r.pin, wrong: 0, until: 0 });
       return { ok: true, pin: r.pin };
