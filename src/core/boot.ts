@@ -61,8 +61,7 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
     config: p.config,
     addresses,
     store,
-    // a session that lost its PIN, or whose wrong PINs reached the limit, ends through the sign-out
-    session: new Session(store, p.vault, (why, scope) => import('./logout').then((m) => m.Logout(why, services, scope))),
+    session: new Session(store, p.vault, (form, scope) => import('./logout').then((m) => m.Logout(form, services, scope))),
     dialogs,
     request,
     nav,

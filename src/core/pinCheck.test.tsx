@@ -2,13 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from '@testing-library/preact';
 import {
-  renderApp, press, typeInto, screen, waitFor, signedIn, noDialog, answerPinPrompt, closeAlert, dialog,
+  renderApp, press, typeInto, screen, waitFor, signedIn, noDialog, answerPinPrompt, closeAlert, dialog, sealed,
   type Harness,
 } from '../test/harness';
 import { memoryKeyValue } from './store';
 import { memoryVault } from '../platform/vault';
 import { PIN_TRIES_ENDED } from './logout';
 import { pauseMs, pauseText } from './pinCheck';
+import { openPin } from './pinCheck';
 
 const PIN = '1234';
 // the PIN change's own prompt, as the profile asks it
@@ -31,7 +32,7 @@ function phone(pin = PIN) {
   const backend = memoryKeyValue();
   for (const [k, v] of Object.entries(member)) backend.setItem(k, v!);
   const vault = memoryVault();
-  void vault.write({ pin, wrong: 0, until: 0 });
+  void vault.write(sealed(pin));
   return { backend, vault };
 }
 
@@ -93,7 +94,7 @@ describe('wrong PINs, counted at every PIN prompt together', () => {
     await app(p, 'saldo');
     await tryPin('saldo', '9999');
     await closeAlert('Pin Transaksi Salah');
-    expect(await p.vault.read()).toEqual({ pin: PIN, wrong: 1, until: 0 });
+    expect(await p.vault.read()).toBe(sealed(PIN, 1, 0));
   });
 
   it('the pause grows with each wrong PIN after the third', async () => {
@@ -120,7 +121,7 @@ describe('wrong PINs, counted at every PIN prompt together', () => {
 
   it('the 10th wrong PIN in a row signs the member out: store and PIN gone, a new sign-in needed', async () => {
     const p = phone();
-    await p.vault.write({ pin: PIN, wrong: 9, until: 0 });
+    await p.vault.write(sealed(PIN, 9, 0));
     const h = await app(p, 'saldo');
     await tryPin('saldo', '9999');
     await dialog(PIN_TRIES_ENDED);
@@ -128,26 +129,42 @@ describe('wrong PINs, counted at every PIN prompt together', () => {
     expect(h.sentOf('signout')).toHaveLength(1);
     expect(h.sentOf('transfer')).toHaveLength(0);
     expect(h.get('rvnsts')).toBeUndefined();
-    expect(p.vault.sealed).toBeUndefined();
+    expect(await p.vault.read()).toBeUndefined();
   });
 
-  it('a session whose sign-out was cut short at the 10th ends at its next PIN prompt, with no prompt', async () => {
+  it('a sign-out cut short at the 10th leaves no PIN: the next start signs out', async () => {
     const p = phone();
-    await p.vault.write({ pin: PIN, wrong: 10, until: Date.now() + 3_600_000 });
+    await p.vault.write(sealed(PIN, 9, 0));
+    await renderApp({ phone: p, start: 'saldo', script: (r) => (r.cmd === 'signout' ? 'hang' : {}) });
+    typeInto(await screen.findByLabelText('NOMINAL'), '25000');
+    typeInto(screen.getByRole('textbox', { name: 'Kode mitra' }), 'M123');
+    await tryPin('saldo', '9999');
+    await waitFor(() => expect(screen.queryByText(/Loading/)).not.toBeNull());
+    expect(openPin((await p.vault.read())!)).toBeUndefined();
+    cleanup();
+    const h = await renderApp({ phone: p, start: 'main', script: (r) => (r.cmd === 'signout' ? { sts: 'ok' } : {}) });
+    await waitFor(() => expect(h.services.nav.current.get()?.name).toBe('login'));
+    expect(h.sentOf('signout')).toHaveLength(1);
+    expect(await p.vault.read()).toBeUndefined();
+  });
+
+  it('a record at the limit that still holds its PIN ends the session at the next prompt, with no prompt', async () => {
+    const p = phone();
+    await p.vault.write(sealed(PIN, 10, Date.now() + 3_600_000));
     const h = await app(p, 'saldo');
     press(screen.getByRole('button', { name: 'PROSES' }));
     await dialog(PIN_TRIES_ENDED);
     await waitFor(() => expect(h.services.nav.current.get()?.name).toBe('login'));
-    expect(p.vault.sealed).toBeUndefined();
+    expect(await p.vault.read()).toBeUndefined();
   });
 
   it.each([
     ['a bare PIN, sealed before tries were counted', '1234'],
-    ['a count edited away', '{"pin":"1234","until":0}'],
-    ['a count of the wrong kind', '{"pin":"1234","wrong":"0","until":0}'],
+    ['a count edited away', '1234||0'],
+    ['a count of the wrong kind', '1234|nol|0'],
   ])('%s reads as the worst case: one wrong PIN more signs out', async (_, sealed) => {
     const p = phone();
-    p.vault.sealed = sealed;
+    await p.vault.write(sealed);
     const h = await app(p, 'saldo');
     await tryPin('saldo', '9999');
     await dialog(PIN_TRIES_ENDED);
@@ -156,22 +173,34 @@ describe('wrong PINs, counted at every PIN prompt together', () => {
 
   it('an unknown count still lets the right PIN through, and the count starts afresh', async () => {
     const p = phone();
-    p.vault.sealed = PIN;
+    await p.vault.write(PIN);
     const h = await app(p, 'saldo');
     await tryPin('saldo', PIN);
     await screen.findByRole('heading', { name: 'RESULT' });
     expect(h.sentOf('transfer')).toHaveLength(1);
-    expect(await p.vault.read()).toEqual({ pin: PIN, wrong: 0, until: 0 });
+    expect(await p.vault.read()).toBe(sealed(PIN, 0, 0));
   });
 
   it('a clock set back far keeps the pause at its own length, from now', async () => {
     const p = phone();
-    await p.vault.write({ pin: PIN, wrong: 3, until: Date.now() + 365 * 24 * 3_600_000 });
+    await p.vault.write(sealed(PIN, 3, Date.now() + 365 * 24 * 3_600_000));
     await app(p, 'saldo');
     await pausedAt('saldo', 'PIN salah 3 kali. Coba lagi dalam 30 detik.');
     later(30_000);
     await tryPin('saldo', PIN);
     await screen.findByRole('heading', { name: 'RESULT' });
+  });
+});
+
+describe('the sealed record', () => {
+  it.each([
+    ['a record', sealed('0123', 4, 99), { pin: '0123', wrong: 4, until: 99 }],
+    // sealed before wrong PINs were counted: the count is unknown, not zero
+    ['a bare PIN', '0123', { pin: '0123', until: 0 }],
+    ['a count that is no number', '0123|-1|x', { pin: '0123', until: 0 }],
+    ['no PIN', '|0|0', undefined],
+  ])('opens %s', (_, text, record) => {
+    expect(openPin(text)).toEqual(record && { wrong: undefined, ...record });
   });
 });
 

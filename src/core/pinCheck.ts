@@ -1,9 +1,10 @@
 // Wrong PINs are counted on the phone, whichever prompt they were typed into: from the third in a
 // row each is followed by a pause that grows, and the last one ends the session. The count is kept
-// in the vault's sealed record beside the PIN, so it survives a restart and can't be cleared alone.
+// in the vault's sealed record beside the PIN (the session's `record`), so it survives a restart and
+// can't be cleared alone.
 
-import type { PinRecord, Vault } from '../platform/vault';
-import { PIN_TRIES, type PinEnd } from './session';
+import type { Scope } from './scope';
+import { PIN_TRIES, type Session } from './session';
 
 export type PinCheck =
   | { readonly ok: true; readonly pin: string }
@@ -11,6 +12,25 @@ export type PinCheck =
   | { readonly ok: false; readonly notice: string | null };
 
 export const WRONG_PIN = 'Pin Transaksi Salah';
+
+export interface PinRecord {
+  readonly pin: string;
+  /** Wrong PINs typed in a row; undefined when the record holds no count that reads. */
+  readonly wrong?: number;
+  /** When the pause after the last wrong PIN ends, in ms since the epoch; 0 for none. */
+  readonly until: number;
+}
+
+const count = (t: string | undefined) => (t !== undefined && /^\d+$/.test(t) ? Number(t) : undefined);
+
+/**
+ * The record of the session's sealed text ("PIN|wrong|until"). One without a count that reads is a
+ * bare PIN sealed before wrong PINs were counted, or an edited one: its count is unknown.
+ */
+export function openPin(text: string): PinRecord | undefined {
+  const [pin, wrong, until] = text.split('|');
+  return pin ? { pin, wrong: count(wrong), until: count(until) ?? 0 } : undefined;
+}
 
 /** Wrong PINs in a row after which each is followed by a pause. */
 export const PAUSE_FROM = 3;
@@ -40,30 +60,31 @@ function leftMs(r: PinRecord, now: number): number {
 }
 
 /** The record, its pause set back to run from now where it was set on a clock later turned back. */
-async function readAt(vault: Vault, now: number): Promise<PinRecord | undefined> {
-  const r = await vault.read();
+async function readAt(session: Session, now: number): Promise<PinRecord | undefined> {
+  const sealed = await session.sealed();
+  const r = sealed === undefined ? undefined : openPin(sealed);
   if (!r || r.until - now <= pauseMs(wrongOf(r))) return r;
-  const anchored = { ...r, wrong: wrongOf(r), until: now + pauseMs(wrongOf(r)) };
-  await vault.write(anchored);
+  const anchored = { pin: r.pin, wrong: wrongOf(r), until: now + pauseMs(wrongOf(r)) };
+  await session.setPin(anchored.pin, anchored.wrong, anchored.until);
   return anchored;
 }
 
-// One check at a time per vault: two taps at once must not both read the same count.
-const queues = new WeakMap<Vault, Promise<unknown>>();
-function queued<T>(vault: Vault, run: () => Promise<T>): Promise<T> {
-  const next = (queues.get(vault) ?? Promise.resolve()).then(run, run);
-  queues.set(vault, next.catch(() => undefined));
+// One check at a time: two taps at once must not both read the same count.
+const queues = new WeakMap<Session, Promise<unknown>>();
+function queued<T>(session: Session, run: () => Promise<T>): Promise<T> {
+  const next = (queues.get(session) ?? Promise.resolve()).then(run, run);
+  queues.set(session, next.catch(() => undefined));
   return next;
 }
 
 /** What keeps a PIN prompt from opening: a pause still running, or a session the last try ended. */
-export function pinPause(vault: Vault, end: (why: PinEnd) => Promise<void>): Promise<PinCheck | null> {
-  return queued(vault, async (): Promise<PinCheck | null> => {
+export function pinPause(session: Session, scope: Scope): Promise<PinCheck | null> {
+  return queued(session, async (): Promise<PinCheck | null> => {
     const now = Date.now();
-    const r = await readAt(vault, now);
+    const r = await readAt(session, now);
     if (!r) return null;
     if (wrongOf(r) >= PIN_TRIES) {
-      await end('pinTries');
+      await session.signOut('pinTries', scope);
       return { ok: false, notice: null };
     }
     const left = leftMs(r, now);
@@ -72,36 +93,39 @@ export function pinPause(vault: Vault, end: (why: PinEnd) => Promise<void>): Pro
 }
 
 /**
- * Compares a typed PIN with the stored one, unless a pause is running. A right one resets the
- * count; a wrong one adds to it, starting a pause from the third; the last ends the session.
+ * The one check of a typed PIN, which every PIN prompt calls. It compares with the stored PIN
+ * unless a pause is running; a right one resets the count, a wrong one adds to it, starting a
+ * pause from the third; the last ends the session.
  */
-export function checkPin(vault: Vault, end: (why: PinEnd) => Promise<void>, typed: string): Promise<PinCheck> {
-  return queued(vault, async (): Promise<PinCheck> => {
+export function checkPin(session: Session, scope: Scope, typed: string): Promise<PinCheck> {
+  return queued(session, async (): Promise<PinCheck> => {
     const now = Date.now();
-    const r = await readAt(vault, now);
+    const r = await readAt(session, now);
     if (!r) {
-      await end('pinLost');
+      await session.signOut('pinLost', scope);
       return { ok: false, notice: null };
     }
     const was = wrongOf(r);
     if (was >= PIN_TRIES) {
-      await end('pinTries');
+      await session.signOut('pinTries', scope);
       return { ok: false, notice: null };
     }
     const left = leftMs(r, now);
     if (left > 0) return { ok: false, notice: pauseText(was, left) };
     if (typed === r.pin) {
-      if (r.wrong !== 0 || r.until !== 0) await vault.write({ pin: r.pin, wrong: 0, until: 0 });
+      if (r.wrong !== 0 || r.until !== 0) await session.setPin(r.pin);
       return { ok: true, pin: r.pin };
     }
     const wrong = was + 1;
     const pause = pauseMs(wrong);
-    // written before anything is said: leaving the app now can't save the try
-    await vault.write({ pin: r.pin, wrong, until: pause ? now + pause : 0 });
     if (wrong >= PIN_TRIES) {
-      await end('pinTries');
+      // the PIN goes before the sign-out's request: a sign-out cut short still leaves none to guess
+      await session.setPin('', wrong);
+      await session.signOut('pinTries', scope);
       return { ok: false, notice: null };
     }
+    // written before anything is said: leaving the app now can't save the try
+    await session.setPin(r.pin, wrong, pause ? now + pause : 0);
     return { ok: false, notice: pause ? WRONG_PIN + '\n' + pauseText(wrong, pause) : WRONG_PIN };
   });
 }

@@ -1,12 +1,12 @@
 import type { Store } from './store';
 import type { Scope } from './scope';
 import type { Vault } from '../platform/vault';
-import type { PinCheck } from './pinCheck';
+import type { LogoutForm } from './logout';
 
 /** Wrong PINs in a row that end the session. */
 export const PIN_TRIES = 10;
 
-/** Why the session ends from here: the stored PIN is gone, or too many wrong PINs were typed. */
+/** Why a session ends for its PIN: the stored PIN is gone, or too many wrong PINs were typed. */
 export type PinEnd = 'pinLost' | 'pinTries';
 
 /**
@@ -17,43 +17,38 @@ export type PinEnd = 'pinLost' | 'pinTries';
 export class Session {
   private readonly store: Store;
   private readonly vault: Vault;
-  private readonly end: (why: PinEnd, scope: Scope) => Promise<void>;
-  constructor(store: Store, vault: Vault, end: (why: PinEnd, scope: Scope) => Promise<void>) {
+  /** The sign-out (`Logout`), its code fetched when it is needed. */
+  readonly signOut: (form: LogoutForm, scope: Scope) => Promise<void>;
+  constructor(store: Store, vault: Vault, signOut: (form: LogoutForm, scope: Scope) => Promise<void>) {
     this.store = store;
     this.vault = vault;
-    this.end = end;
+    this.signOut = signOut;
   }
 
   /**
-   * The stored PIN, for a command signed with it; null once the session was ended because the
-   * PIN is gone or the wrong PINs reached the limit (a command signed with neither would only be refused).
+   * The stored PIN, for a command signed with it; null once the session was ended because it is
+   * gone (a command signed with none would only be refused; the last wrong PIN allowed erases it).
    */
   async pin(scope: Scope): Promise<string | null> {
-    const r = await scope.guard(this.vault.read());
-    if (r && (r.wrong ?? 0) < PIN_TRIES) return r.pin;
-    await this.end(r ? 'pinTries' : 'pinLost', scope);
+    const pin = (await scope.guard(this.vault.read()))?.split('|')[0];
+    if (pin) return pin;
+    await this.signOut('pinLost', scope);
     return null;
   }
 
-  /** A PIN given by the server (sign-in, a PIN change): its count of wrong tries starts afresh. */
-  setPin(pin: string): Promise<void> {
-    return this.vault.write({ pin, wrong: 0, until: 0 });
+  /**
+   * Stores the PIN (digits) sealed with its count of wrong PINs and the end of their pause, as
+   * "PIN|wrong|until"; a PIN given by the server (sign-in, a PIN change) starts afresh.
+   */
+  setPin(pin: string, wrong = 0, until = 0): Promise<void> {
+    return this.vault.write(pin + '|' + wrong + '|' + until);
   }
 
-  /** The one check of a typed PIN, which every PIN prompt calls; it counts the wrong ones. */
-  checkPin(scope: Scope, typed: string): Promise<PinCheck> {
-    return this.tries(scope, (m) => m.checkPin(this.vault, (why) => this.end(why, scope), typed));
+  /** The sealed text, for the PIN check (pinCheck.ts) alone. */
+  sealed(): Promise<string | undefined> {
+    return this.vault.read();
   }
 
-  /** What keeps a PIN prompt from opening (a pause after wrong PINs), or null. */
-  pinPause(scope: Scope): Promise<PinCheck | null> {
-    return this.tries(scope, (m) => m.pinPause(this.vault, (why) => this.end(why, scope)));
-  }
-
-  private tries<T>(scope: Scope, run: (m: typeof import('./pinCheck')) => Promise<T>): Promise<T | PinCheck> {
-    // the count's code comes with the first prompt, not with the start
-    return scope.guard(import('./pinCheck')).then(run, (): PinCheck => ({ ok: false, notice: 'Koneksi Gagal Silahkan dicoba lagi' }));
-  }
   /** Whether this phone finished sign-in (`rvnsts` is ONLINE). */
   get signedIn(): boolean {
     return this.store.flag('rvnsts');

@@ -1,60 +1,22 @@
 // The PIN, encrypted at rest with a WebCrypto key that can't be exported, both kept in IndexedDB.
 // Script on the page can use the key but can't read it out, and the PIN never sits in plain storage.
-// The count of wrong PINs is sealed in the same record: it can't be reset without losing the PIN.
-
-export interface PinRecord {
-  readonly pin: string;
-  /** Wrong PINs typed in a row; undefined when the record's count doesn't read. */
-  readonly wrong?: number;
-  /** When the pause after the last wrong PIN ends, in ms since the epoch; 0 for none. */
-  readonly until: number;
-}
 
 export interface Vault {
-  read(): Promise<PinRecord | undefined>;
-  write(record: PinRecord): Promise<void>;
+  read(): Promise<string | undefined>;
+  write(pin: string): Promise<void>;
   erase(): Promise<void>;
 }
 
-/** The text sealed for a record. */
-export function sealText(r: PinRecord): string {
-  return JSON.stringify({ pin: r.pin, wrong: r.wrong, until: r.until });
-}
-
-/**
- * The record a sealed text holds. A bare PIN (sealed before wrong tries were counted) or a count
- * that doesn't read gives a record without `wrong`; a text without a PIN gives none.
- */
-export function openText(text: string): PinRecord | undefined {
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    v = undefined;
-  }
-  if (typeof v !== 'object' || v === null) return /^\d+$/.test(text) ? { pin: text, until: 0 } : undefined;
-  const { pin, wrong, until } = v as Record<string, unknown>;
-  if (typeof pin !== 'string' || pin === '') return undefined;
-  const counted = typeof wrong === 'number' && Number.isInteger(wrong) && wrong >= 0;
-  const paused = typeof until === 'number' && Number.isFinite(until) ? until : 0;
-  return counted ? { pin, wrong, until: paused } : { pin, until: paused };
-}
-
-/**
- * For tests and for browsers without IndexedDB: the PIN lasts as long as the page. It keeps the
- * sealed text, read back as the browser's vault reads it; `sealed` stands in for its storage.
- */
-export function memoryVault(): Vault & { sealed: string | undefined } {
+/** For tests and for browsers without IndexedDB: the PIN lasts as long as the page. */
+export function memoryVault(): Vault {
+  let pin: string | undefined;
   return {
-    sealed: undefined,
-    async read() {
-      return this.sealed === undefined ? undefined : openText(this.sealed);
+    read: async () => pin,
+    write: async (p) => {
+      pin = p;
     },
-    async write(r) {
-      this.sealed = sealText(r);
-    },
-    async erase() {
-      this.sealed = undefined;
+    erase: async () => {
+      pin = undefined;
     },
   };
 }
@@ -94,7 +56,7 @@ export function browserVault(idb: IDBFactory = indexedDB, subtle: SubtleCrypto =
       return d;
     }));
   // Where the browser refuses to keep it (storage blocked), the PIN lasts as long as the page.
-  let inMemory: PinRecord | undefined;
+  let inMemory: string | undefined;
 
   async function get<T>(id: string): Promise<T | undefined> {
     const tx = (await db()).transaction(STORE, 'readonly');
@@ -122,21 +84,21 @@ export function browserVault(idb: IDBFactory = indexedDB, subtle: SubtleCrypto =
         if (!k) return undefined;
         const iv = new Uint8Array(sealed.iv);
         const plain = await subtle.decrypt({ name: 'AES-GCM', iv }, k, sealed.ct);
-        return openText(new TextDecoder().decode(plain));
+        return new TextDecoder().decode(plain);
       } catch {
         // site data partly cleared or key replaced: no PIN
         return undefined;
       }
     },
-    async write(record) {
+    async write(pin) {
       try {
         const k = await key();
         const iv = crypto.getRandomValues(new Uint8Array(12));
-        const ct = await subtle.encrypt({ name: 'AES-GCM', iv }, k, new TextEncoder().encode(sealText(record)));
+        const ct = await subtle.encrypt({ name: 'AES-GCM', iv }, k, new TextEncoder().encode(pin));
         await put(PIN_ID, { iv, ct } satisfies Sealed);
         inMemory = undefined;
       } catch {
-        inMemory = record;
+        inMemory = pin;
         return;
       }
       void navigator.storage?.persist?.().catch(() => undefined);

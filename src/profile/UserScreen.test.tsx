@@ -6,6 +6,7 @@ import {
   renderApp, signedIn, screen, waitFor, dialog, noDialog, press, within, typeInto, closeAlert, answerPinPrompt, ASSET, ZEL,
   type Script, type Answer,
 } from '../test/harness';
+import { openPin } from '../core/pinCheck';
 import { CURRENT_PIN_QUESTION, NEW_PIN_EMPTY, NEW_PIN_FORM, NEW_PIN_SAME, NOT_A_PICTURE } from './profile';
 
 const PIN = '2468';
@@ -235,7 +236,7 @@ describe('profile: the PIN change', () => {
     expect(screen.queryByLabelText('MASUKAN PIN BARU')).toBeNull();
     expect(screen.getByRole('button', { name: 'UBAH PIN TRANSAKSI' })).toBeTruthy();
     expect(h.sentOf('userpin')).toHaveLength(0);
-    expect((await h.vault.read())?.wrong).toBe(message ? 1 : 0);
+    expect(openPin((await h.vault.read())!)?.wrong).toBe(message ? 1 : 0);
   });
 
   it('a new PIN equal to the current one is refused before sending', async () => {

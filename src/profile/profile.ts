@@ -3,7 +3,7 @@
 
 import type { Replies } from '../core/commands';
 import type { RawReply } from '../core/request';
-import { asReply, at, list, str, text, type Field, type Reply } from '../core/reply';
+import { at, list, str, text, type Field, type Reply } from '../core/reply';
 
 /** "PAYID": the outlet ID up to its first "|", the whole ID when it holds none. */
 export function payId(uid: string): string {
@@ -45,7 +45,7 @@ const REASON_MAX = 300;
 export function uploadOutcome(raw: RawReply): { readonly taken: true } | { readonly taken: false; readonly reason: string } {
   let body: Reply<UploadReply> = {};
   try {
-    body = asReply<UploadReply>(JSON.parse(raw.text));
+    body = JSON.parse(raw.text) as Reply<UploadReply>;
   } catch {
     // a body that isn't JSON says nothing either way: the status code decides
   }

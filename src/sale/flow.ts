@@ -8,6 +8,7 @@ import type { Scope } from '../core/scope';
 import { commands, type Replies } from '../core/commands';
 import { at, hasList, list, num, obj, str, text, type Reply } from '../core/reply';
 import { roundedRupiah } from '../core/format';
+import { checkPin, pinPause } from '../core/pinCheck';
 import { destinationError, isTracking, purchaseText, repeatLine, shownText } from './commandText';
 
 export const POLL_MS = 3000;
@@ -98,14 +99,14 @@ export type Dispatch = (e: SaleEvent) => void;
 export async function askPin(s: Services, scope: Scope, question: string, opts: Pick<SaleOptions, 'pinTitle' | 'wrongPinTitle'> = {}): Promise<string | null> {
   const say = (text: string) =>
     void (opts.wrongPinTitle ? scope.dialogs.titledAlert(opts.wrongPinTitle.title, text, opts.wrongPinTitle.button) : scope.dialogs.alert(text));
-  const paused = await s.session.pinPause(scope);
+  const paused = await pinPause(s.session, scope);
   if (paused) {
     if (!paused.ok && paused.notice) say(paused.notice);
     return null;
   }
   const answer = await scope.dialogs.prompt(question, { masked: true, numeric: true, ...opts.pinTitle });
   if (answer === null || answer === '') return null;
-  const c = await s.session.checkPin(scope, answer);
+  const c = await checkPin(s.session, scope, answer);
   if (c.ok) return c.pin;
   if (c.notice) say(c.notice);
   return null;

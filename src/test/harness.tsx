@@ -7,7 +7,8 @@ import { App } from '../core/App';
 import { createServices } from '../core/boot';
 import { readConfig, type Config } from '../config';
 import { memoryKeyValue, type KeyValue, type StoreKey } from '../core/store';
-import { memoryVault } from '../platform/vault';
+import { memoryVault, type Vault } from '../platform/vault';
+import { openPin } from '../core/pinCheck';
 import { screenTable } from '../screens';
 import type { RawReply, Transport } from '../core/request';
 import type { Services } from '../core/services';
@@ -68,12 +69,17 @@ export function recordingPrinter(calls: string[]): Printer {
   };
 }
 
+/** The vault's text for a PIN with its count of wrong PINs and the end of their pause, as the session seals it. */
+export function sealed(pin: string, wrong = 0, until = 0): string {
+  return pin + '|' + wrong + '|' + until;
+}
+
 export interface Harness {
   services: Services;
   sent: Sent[];
   backend: KeyValue;
-  /** The PIN's vault; its `sealed` is the record as the phone keeps it. */
-  vault: MemoryVault;
+  /** The PIN's vault, holding the sealed text as the phone keeps it. */
+  vault: Vault;
   /** The stored PIN, undefined when none. */
   storedPin(): Promise<string | undefined>;
   get(key: StoreKey): string | undefined;
@@ -86,12 +92,10 @@ export interface Harness {
   exited: () => number;
 }
 
-type MemoryVault = ReturnType<typeof memoryVault>;
-
 export interface HarnessOptions {
   store?: Partial<Record<StoreKey, string>>;
   /** A restart: the app runs anew on the phone storage of an earlier one (`store` and `pin` are then left out). */
-  phone?: { backend: KeyValue; vault: MemoryVault };
+  phone?: { backend: KeyValue; vault: Vault };
   /** The stored PIN; a signed-in store has SIGNED_IN_PIN unless told otherwise, null for none. */
   pin?: string | null;
   script?: Script;
@@ -143,7 +147,7 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
   }
   const vault = opts.phone?.vault ?? memoryVault();
   const pin = opts.pin === undefined ? (opts.store?.rvnsts === 'ONLINE' ? SIGNED_IN_PIN : null) : opts.pin;
-  if (pin !== null && !opts.phone) await vault.write({ pin, wrong: 0, until: 0 });
+  if (pin !== null && !opts.phone) await vault.write(sealed(pin));
   const links: string[] = [];
   const printed: string[] = [];
   let exits = 0;
@@ -180,7 +184,10 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
     sent,
     backend,
     vault,
-    storedPin: async () => (await vault.read())?.pin,
+    storedPin: async () => {
+      const sealed = await vault.read();
+      return sealed === undefined ? undefined : openPin(sealed)?.pin;
+    },
     links,
     printed,
     exited: () => exits,
