@@ -1,15 +1,18 @@
 // Wrong PINs are counted on the phone, whichever prompt they were typed into: from the third in a
-// row each is followed by a pause that grows, and the last one ends the session. The count is kept
-// in the vault's sealed record beside the PIN (the session's `record`), so it survives a restart and
-// can't be cleared alone.
+// row each is followed by a pause that grows, and the last one ends the session. The count is sealed
+// with the PIN in the vault's one record (`Session.setPin`), so it survives a restart and can't be
+// cleared alone. Only one tab's checks are queued: two tabs typing at once could each miss a count.
 
 import type { Scope } from './scope';
 import { PIN_TRIES, type Session } from './session';
 
-export type PinCheck =
-  | { readonly ok: true; readonly pin: string }
-  /** What to tell the member; null when the session ended (the sign-in screen says why). */
-  | { readonly ok: false; readonly notice: string | null };
+/** Why no PIN came: what to tell the member, or null when the session ended (the sign-in screen says why). */
+export interface PinStop {
+  readonly ok: false;
+  readonly notice: string | null;
+}
+
+export type PinCheck = { readonly ok: true; readonly pin: string } | PinStop;
 
 export const WRONG_PIN = 'Pin Transaksi Salah';
 
@@ -78,8 +81,8 @@ function queued<T>(session: Session, run: () => Promise<T>): Promise<T> {
 }
 
 /** What keeps a PIN prompt from opening: a pause still running, or a session the last try ended. */
-export function pinPause(session: Session, scope: Scope): Promise<PinCheck | null> {
-  return queued(session, async (): Promise<PinCheck | null> => {
+export function pinPause(session: Session, scope: Scope): Promise<PinStop | null> {
+  return queued(session, async (): Promise<PinStop | null> => {
     const now = Date.now();
     const r = await readAt(session, now);
     if (!r) return null;

@@ -101,7 +101,7 @@ export async function askPin(s: Services, scope: Scope, question: string, opts: 
     void (opts.wrongPinTitle ? scope.dialogs.titledAlert(opts.wrongPinTitle.title, text, opts.wrongPinTitle.button) : scope.dialogs.alert(text));
   const paused = await pinPause(s.session, scope);
   if (paused) {
-    if (!paused.ok && paused.notice) say(paused.notice);
+    if (paused.notice) say(paused.notice);
     return null;
   }
   const answer = await scope.dialogs.prompt(question, { masked: true, numeric: true, ...opts.pinTitle });
