@@ -56,13 +56,33 @@ describe('profile and inbox in Chromium', () => {
     await qr.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     expect(await decodeQr(page, await qr.screenshot())).toBe(`${uid}|${outlet}`);
     await expectAccessible(page);
+    // the PIN change asks the current PIN first
     await page.getByRole('button', { name: 'UBAH PIN TRANSAKSI' }).click();
+    const current = page.getByRole('dialog').filter({ hasText: 'Silahkan Masukan Pin transaksi Anda saat ini' });
+    await current.getByLabel('Silahkan Masukan Pin transaksi Anda saat ini').fill('1234');
+    await current.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByLabel('MASUKAN PIN BARU').waitFor();
     await expectAccessible(page);
     await page.getByRole('button', { name: 'BATAL' }).click();
 
-    // a new photo: previewed, then uploaded
+    // pictures the server refuses go out as chosen, and its reason is told; the picture stays
     const before = j.sandbox.db.prepare("SELECT foto FROM members WHERE kode = 'KS1001'").pluck().get() as string;
+    const camera = Buffer.alloc(7 * 1024 * 1024);
+    camera.set([0xff, 0xd8, 0xff, 0xe0]);
+    for (const [file, reason] of [
+      [{ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: camera }, 'Ukuran foto terlalu besar. Maksimal 5 MB.'],
+      [{ name: 'IMG_0002.HEIC', mimeType: 'image/heic', buffer: Buffer.from('\0\0\0\x18ftypheic\0\0\0\0', 'binary') }, 'File bukan gambar (JPG, PNG, GIF atau WEBP)'],
+    ] as const) {
+      await page.getByLabel('PILIH FOTO').setInputFiles(file);
+      await page.getByRole('button', { name: 'UPDATE FOTO' }).click();
+      await page.getByRole('alertdialog').filter({ hasText: 'Foto tidak terkirim: ' + reason }).waitFor();
+      await expectAccessible(page);
+      await answer(page, 'Foto tidak terkirim: ' + reason);
+      await page.getByRole('button', { name: 'UPDATE FOTO' }).waitFor();
+    }
+    expect(j.sandbox.db.prepare("SELECT foto FROM members WHERE kode = 'KS1001'").pluck().get()).toBe(before);
+
+    // a new photo: previewed, then uploaded
     await page.getByLabel('PILIH FOTO').setInputFiles({ name: 'foto saya.png', mimeType: 'image/png', buffer: await smallPng(page) });
     const preview = page.getByRole('main').getByRole('img', { name: 'Foto anggota' });
     await expect.poll(() => preview.getAttribute('src')).toMatch(/^blob:/);

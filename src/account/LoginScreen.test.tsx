@@ -97,7 +97,7 @@ describe('sign-in screen', () => {
     expect(h.get('rvnurl')).toBe(TRX);
     expect(h.get('zelurl')).toBe(ZEL);
     expect(h.get('aseturl')).toBe(ASSET);
-    expect(await h.services.store.readPin()).toBe('739146');
+    expect(await h.storedPin()).toBe('739146');
     // the PIN stays out of the plain store
     expect(Object.values(Object.fromEntries(['rvnpin'].map((k) => [k, h.backend.getItem(k)])))).toEqual([null]);
     await waitFor(() => expect(h.services.nav.current.get()?.name).toBe('main'));

@@ -76,7 +76,7 @@ export default function LoginScreen() {
       void dialogs.titledAlert('INFO', 'KODE OTP TIDAK SESUAI ' + isolated(str(reply, 'info')) + '!', 'CLOSE');
       return;
     }
-    await scope.guard(store.writePin(k.pin));
+    await scope.guard(s.session.setPin(k.pin));
     store.setFlag('rvnsts', true);
     store.set('rvnuid', k.kode);
     store.set('rvnnohp', k.msisdn);

@@ -9,7 +9,6 @@ import { useMemo } from 'preact/hooks';
 import { Cell } from '../lib/cell';
 import { Opener } from '../core/ui/dialogFocus';
 import type { Services } from '../core/services';
-import { pinOrSignOut } from '../core/logout';
 import { str, type Field, type Reply } from '../core/reply';
 import type { Outcome, Scope } from '../core/scope';
 import { unknownSend, type MoneySend, type UnknownControl } from '../sale/unknown';
@@ -204,7 +203,7 @@ export class PaymentControl<V extends object> {
       }
     }
     this.setItem(key, (i) => ({ ...i, step: 'sending', waiting: true, answer: null, unknown: false }));
-    const pin = await pinOrSignOut(s, scope);
+    const pin = await s.session.pin(scope);
     if (pin === null) return;
     const auth = { zelid: s.session.zelid, uid: s.session.uid, nohp: s.session.phone, pin };
     const o = await hooks.send(scope, values, auth);

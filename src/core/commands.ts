@@ -47,7 +47,7 @@ export const commands = {
 
   // account: profile, PIN change, inbox
   datauser: { server: 'community', cmd: 'datauser', fields: ['zelid'], signed: false },
-  // The PIN change form is not on any screen yet; its command lives here so it has one home.
+  // the PIN change, offered on the profile once the current PIN was given
   userpin: { server: 'transaction', cmd: 'userpin', fields: ['uid', 'mdn', 'format'], signed: true },
   // The inbox word is ours to choose; the member is named by the stored phone number.
   inbox: { server: 'transaction', cmd: 'pesanmasuk', fields: ['nohp'], signed: true, timeoutMs: 6000 },

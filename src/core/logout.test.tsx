@@ -42,7 +42,7 @@ describe('sign-out from the profile', () => {
     await dialog(message);
     await waitFor(() => expect(current(h)).toBe(screenName));
     expect(h.get('rvnsts')).toBe(sts);
-    expect(await h.services.store.readPin()).toBe(sts ? '9999' : undefined);
+    expect(await h.storedPin()).toBe(sts ? '9999' : undefined);
     expect(h.services.nav.current.get()!.scope.busy.get()).toBe(0);
   });
 });

@@ -2,11 +2,14 @@ import { commands } from './startCommands';
 import { text } from './reply';
 import type { Scope } from './scope';
 import type { Services } from './services';
+import { PIN_TRIES, type PinEnd } from './session';
 
-export type LogoutForm = 'home' | 'lock' | 'profile' | 'pinLost';
+export type LogoutForm = 'home' | 'lock' | 'profile' | PinEnd;
 
 /** Why a session whose stored PIN is gone (site data cleared, storage refused) was ended. */
 export const PIN_LOST = 'PIN transaksi tidak ditemukan di perangkat ini. Silahkan Login ulang.';
+/** Why a session was ended after the last wrong PIN allowed. */
+export const PIN_TRIES_ENDED = `PIN transaksi salah ${PIN_TRIES} kali. Silahkan Login ulang.`;
 
 /** Sign-out: every way out of a signed-in state comes through here. `login` replaces the screen left. */
 export async function Logout(form: LogoutForm, s: Services, scope: Scope): Promise<void> {
@@ -22,10 +25,11 @@ export async function Logout(form: LogoutForm, s: Services, scope: Scope): Promi
     scope.dispose();
     return store.clear();
   };
-  if (form === 'pinLost') {
-    // nothing can be sold without the PIN: the session ends whatever the server said
+  if (form === 'pinLost' || form === 'pinTries') {
+    // the session ends whatever the server said: nothing can be sold without the PIN, and no more
+    // guesses at it are let in
     await clear();
-    nav.open('login', { replace: true, notice: PIN_LOST });
+    nav.open('login', { replace: true, notice: form === 'pinLost' ? PIN_LOST : PIN_TRIES_ENDED });
     return;
   }
   if (!r.ok) {
@@ -51,20 +55,4 @@ export async function Logout(form: LogoutForm, s: Services, scope: Scope): Promi
   }
   await clear();
   nav.open('login', accepted ? { replace: true, notice: 'Update aplikasi, Signout berhasil, Silahkan Login ulang.!' } : { replace: true });
-}
-
-/** A signed-in phone without its PIN: sign out cleanly and say why, rather than refuse every sale. */
-export function sessionLost(s: Services, scope: Scope): Promise<void> {
-  return Logout('pinLost', s, scope);
-}
-
-/**
- * The stored PIN, for a command signed with it; null after signing out a phone that lost it (a
- * command signed with an empty PIN would only be refused).
- */
-export async function pinOrSignOut(s: Services, scope: Scope): Promise<string | null> {
-  const pin = await scope.guard(s.store.readPin());
-  if (pin) return pin;
-  await sessionLost(s, scope);
-  return null;
 }

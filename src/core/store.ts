@@ -112,12 +112,4 @@ export class Store {
     if (key == null) this.cache.clear();
     else this.cache.delete(key as StoreKey);
   }
-
-  readPin(): Promise<string | undefined> {
-    return this.vault.read();
-  }
-
-  writePin(pin: string): Promise<void> {
-    return this.vault.write(pin);
-  }
 }

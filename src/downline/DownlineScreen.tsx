@@ -9,7 +9,6 @@ import type { Scope } from '../core/scope';
 import { Page } from '../core/ui/Page';
 import { useLoader, mapReply } from '../core/ui/Loader';
 import { commands } from '../core/commands';
-import { pinOrSignOut } from '../core/logout';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import { cog } from './pictures';
@@ -89,7 +88,7 @@ export default function DownlineScreen() {
     setOpen(null);
     let r;
     if (o.kind === 'markup') {
-      const pin = await pinOrSignOut(s, scope);
+      const pin = await s.session.pin(scope);
       if (pin === null) return;
       r = await scope.trySend(commands.user, { uid: s.session.uid, mdn: s.session.phone, format: markupText(o.d.kode, o.value, pin) }, { busy: 'overlay' });
     } else {

@@ -9,7 +9,6 @@ import { Page } from '../core/ui/Page';
 import { commands } from '../core/commands';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
-import { pinOrSignOut } from '../core/logout';
 import * as css from './downline.module.css';
 import { REGISTER_FAILED, registrationError, registrationResult, type Registration, type RegistrationResult } from './downline';
 
@@ -37,7 +36,7 @@ export default function TdownlineScreen() {
       void scope.dialogs.alert(refused);
       return;
     }
-    const pin = await pinOrSignOut(s, scope);
+    const pin = await s.session.pin(scope);
     if (pin === null) return;
     const r = await scope.trySend(
       commands.tdownlinenew,

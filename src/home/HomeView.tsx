@@ -66,7 +66,7 @@ function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: str
 export default function HomeView({ state }: { state: HomeState }) {
   const s = useServices();
   const scope = useScreen();
-  const { store, nav, config, links } = s;
+  const { nav, config, links } = s;
   const { dialogs } = scope;
   const trx = useCell(state.trx);
   const zel = useCell(state.zel);
@@ -80,7 +80,8 @@ export default function HomeView({ state }: { state: HomeState }) {
 
   async function waCenter(number: string) {
     // built only at the moment of the tap, so the PIN never sits in the page
-    const pin = (await scope.guard(store.readPin())) ?? '';
+    const pin = await s.session.pin(scope);
+    if (pin === null) return;
     links.open(chatLink(config.chatLink, number, 's.' + pin));
   }
 

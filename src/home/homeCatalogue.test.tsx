@@ -66,7 +66,7 @@ describe('the catalogue refresh of the home screen', () => {
     await act(async () => {
       await h.services.store.clear();
       for (const [k, v] of Object.entries(signedIn)) h.services.store.set(k as StoreKey, v!);
-      await h.services.store.writePin(SIGNED_IN_PIN);
+      await h.services.session.setPin(SIGNED_IN_PIN);
     });
     expect(h.get('rvnprd')).toBeUndefined();
     await h.open('setting');

@@ -37,10 +37,6 @@ export interface ZelView {
   popup: string | null;
 }
 
-// A signed-in member's home needs the sign-out only now and then; the start fetches it ahead when
-// nobody is signed in, so that road doesn't wait for it.
-const signOut = () => import('../core/logout');
-
 /** `AmbilData`: the member's figures from the transaction server. */
 export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) => void, onNotif: (n: number) => void) {
   const { store, session } = s;
@@ -48,16 +44,13 @@ export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) =>
   store.remove('rvnktrans');
   store.remove('rvnppobid');
   if (!session.signedIn) {
-    await (await scope.guard(signOut())).Logout('home', s, scope);
+    // the sign-out's code comes now: a signed-in member's home needs it only now and then
+    await session.signOut('home', scope);
     return;
   }
   const sent = scope.trySend(commands.main, { nohp: session.phone, uid: session.uid });
   // Checked while the figures are on their way: a phone that lost the PIN can't sell anything.
-  const pin = await scope.guard(store.readPin());
-  if (!pin) {
-    await (await scope.guard(signOut())).sessionLost(s, scope);
-    return;
-  }
+  if ((await session.pin(scope)) === null) return;
   const r = await sent;
   let notif: number | null = null;
   // no reply: the figures stored by an earlier refresh stand in

@@ -289,7 +289,8 @@ describe('transfer', () => {
     if (alert) await dialog(alert);
     else await answerPin(PIN);
     await settle();
-    expect(h.sentOf('newprabayar').length).toBe(sent ? 1 : 0);
+    // the PIN check reads the vault and writes its count: a few more turns than settle waits
+    await waitFor(() => expect(h.sentOf('newprabayar').length).toBe(sent ? 1 : 0));
   });
 
   it.each([

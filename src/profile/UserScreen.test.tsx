@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
 import { renderSVG } from 'uqr';
 import {
-  renderApp, signedIn, screen, waitFor, dialog, noDialog, press, within, typeInto, closeAlert, ASSET, ZEL,
+  renderApp, signedIn, screen, waitFor, dialog, noDialog, press, within, typeInto, closeAlert, answerPinPrompt, ASSET, ZEL,
   type Script, type Answer,
 } from '../test/harness';
-import { MAX_PHOTO_BYTES, NEW_PIN_EMPTY, NEW_PIN_FORM, NOT_A_PICTURE, PHOTO_TOO_LARGE } from './profile';
+import { openPin } from '../core/pinCheck';
+import { CURRENT_PIN_QUESTION, NEW_PIN_EMPTY, NEW_PIN_FORM, NEW_PIN_SAME, NOT_A_PICTURE } from './profile';
 
 const PIN = '2468';
 const member = { ...signedIn, rvnuid: 'KS0001|CABANG', rvnoutlet: 'Budi Cell', rvnsaldo: '1.250.000', zelid: 'ZL0001' };
@@ -83,29 +84,45 @@ describe('profile: the payment card and its QR', () => {
 
 describe('profile: the photo', () => {
   it.each([
-    ['a text file', new File(['hello'], 'catatan.txt', { type: 'text/plain' }), NOT_A_PICTURE],
-    ['an SVG drawing', new File(['<svg/>'], 'gambar.svg', { type: 'image/svg+xml' }), NOT_A_PICTURE],
-    ['a picture over the limit', new File([new Uint8Array(MAX_PHOTO_BYTES + 1)], 'besar.jpg', { type: 'image/jpeg' }), PHOTO_TOO_LARGE],
-  ])('%s is refused with its message and nothing is offered or sent', async (_, file, message) => {
+    ['a text file', new File(['hello'], 'catatan.txt', { type: 'text/plain' })],
+    ['an SVG drawing', new File(['<svg/>'], 'gambar.svg', { type: 'image/svg+xml' })],
+    ['an SVG under a picture name', new File(['<svg onload="alert(1)"/>'], 'foto.png', { type: 'image/svg+xml' })],
+  ])('%s is refused with its message and nothing is offered or sent', async (_, file) => {
     const h = await open();
     await waitFor(() => expect(row('NRA')).not.toBe('-'));
     choose(file);
-    await closeAlert(message);
+    await closeAlert(NOT_A_PICTURE);
     expect(screen.queryByRole('button', { name: 'UPDATE FOTO' })).toBeNull();
     expect((screen.getByRole('img', { name: 'Foto anggota' }) as HTMLImageElement).src).toBe(ASSET + '/anggota/budi%20baru.png');
     expect(h.sent.map((r) => r.cmd)).toEqual(['datauser']);
   });
 
-  it('a picture of exactly the limit is previewed and offered', async () => {
-    await open();
-    choose(new File([new Uint8Array(MAX_PHOTO_BYTES)], 'pas.jpg', { type: 'image/jpeg' }));
-    expect(await screen.findByRole('button', { name: 'UPDATE FOTO' })).toBeTruthy();
-    expect(noDialog()).toBe(true);
+  it.each([
+    ["a phone's HEIC photo", new File([new Uint8Array(2048)], 'IMG_0001.HEIC', { type: 'image/heic' })],
+    ['a HEIC photo the phone gave no type', new File([new Uint8Array(2048)], 'IMG_0002.heic', { type: '' })],
+    ['a camera photo of 7 MB', new File([new Uint8Array(7 * 1024 * 1024)], 'IMG_0003.jpg', { type: 'image/jpeg' })],
+  ])('%s goes as chosen', async (_, file) => {
+    const h = await open(withCard(() => ({ status: 'OK' })));
+    choose(file);
+    press(await screen.findByRole('button', { name: 'UPDATE FOTO' }));
+    await closeAlert('The file has been uploaded successfully.');
+    const [sent] = h.sent.filter((r) => r.form);
+    const part = sent!.form!.get('file') as File;
+    expect([part.name, part.size, part.type]).toEqual([file.name, file.size, file.type]);
+  });
+
+  it('a preview the browser cannot draw gives way to a line; the picture still goes', async () => {
+    const h = await open(withCard(() => ({ status: 'OK' })));
+    choose(new File([new Uint8Array(64)], 'IMG_0001.HEIC', { type: 'image/heic' }));
+    fireEvent.error(await screen.findByRole('img', { name: 'Foto anggota' }));
+    expect(await screen.findByText('Pratinjau tidak tersedia untuk foto ini.')).toBeTruthy();
+    press(screen.getByRole('button', { name: 'UPDATE FOTO' }));
+    await closeAlert('The file has been uploaded successfully.');
+    expect(h.sent.filter((r) => r.form)).toHaveLength(1);
   });
 
   it.each<[string, Answer]>([
     ['a JSON reply', { status: 'OK' }],
-    ['an HTTP error page', { raw: { status: 500, text: '<html>error</html>' } }],
     ['an empty body', { raw: { status: 200, text: '' } }],
   ])('previews the chosen picture, uploads it as chosen, and after %s says it was uploaded', async (_, answer) => {
     const h = await open(withCard(() => answer));
@@ -125,6 +142,48 @@ describe('profile: the photo', () => {
     expect(screen.queryByRole('button', { name: 'UPDATE FOTO' })).toBeNull();
     // the new photo stays in the slot
     expect((screen.getByRole('img', { name: 'Foto anggota' }) as HTMLImageElement).src).toMatch(/^blob:/);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a 404 with its reason', { raw: { status: 404, text: JSON.stringify({ status: 'NO', pesan: 'Anggota tidak ditemukan' }) } }, 'Anggota tidak ditemukan'],
+    ['a 200 that refuses', { status: 'NO', pesan: 'Ukuran foto terlalu besar. Maksimal 5 MB.' }, 'Ukuran foto terlalu besar. Maksimal 5 MB.'],
+    ['an HTTP error page', { raw: { status: 500, text: '<html>error</html>' } }, 'server menjawab 500'],
+  ])('%s: "not sent" with the reason; the picture and its button stay, and a second try sends it', async (_, refusal, reason) => {
+    let answer: Answer = refusal;
+    const h = await open(withCard(() => answer));
+    await waitFor(() => expect(row('NRA')).not.toBe('-'));
+    choose(png());
+    press(await screen.findByRole('button', { name: 'UPDATE FOTO' }));
+    await closeAlert('Foto tidak terkirim: ' + reason);
+    expect(screen.queryByText('The file has been uploaded successfully.')).toBeNull();
+    expect((screen.getByRole('img', { name: 'Foto anggota' }) as HTMLImageElement).src).toMatch(/^blob:/);
+    const again = screen.getByRole('button', { name: 'UPDATE FOTO' }) as HTMLButtonElement;
+    expect(again.disabled).toBe(false);
+    answer = { status: 'OK' };
+    press(again);
+    await closeAlert('The file has been uploaded successfully.');
+    expect(h.sent.filter((r) => r.form).map((r) => (r.form!.get('file') as File).name)).toEqual(['saya.png', 'saya.png']);
+  });
+
+  it('while a picture is out the chooser is closed, and a second choice is neither shown nor taken for sent', async () => {
+    let reply: (a: Answer) => void = () => undefined;
+    const h = await open(withCard(() => new Promise<Answer>((r) => (reply = r))));
+    await waitFor(() => expect(row('NRA')).not.toBe('-'));
+    choose(png(64, 'pertama.png'));
+    press(await screen.findByRole('button', { name: 'UPDATE FOTO' }));
+    await waitFor(() => expect(h.sent.filter((r) => r.form)).toHaveLength(1));
+    const chooser = screen.getByLabelText('PILIH FOTO') as HTMLInputElement;
+    expect(chooser.disabled).toBe(true);
+    expect((screen.getByRole('button', { name: 'UPDATE FOTO' }) as HTMLButtonElement).disabled).toBe(true);
+    const shown = (screen.getByRole('img', { name: 'Foto anggota' }) as HTMLImageElement).src;
+    // a change that gets through anyway is not taken
+    choose(png(64, 'kedua.png'));
+    expect((screen.getByRole('img', { name: 'Foto anggota' }) as HTMLImageElement).src).toBe(shown);
+    reply({ status: 'OK' });
+    await closeAlert('The file has been uploaded successfully.');
+    expect(chooser.disabled).toBe(false);
+    expect(screen.queryByRole('button', { name: 'UPDATE FOTO' })).toBeNull();
+    expect(h.sent.filter((r) => r.form).map((r) => (r.form!.get('file') as File).name)).toEqual(['pertama.png']);
   });
 
   it('an upload without an answer says nothing and keeps the picture and the button for another try', async () => {
@@ -160,9 +219,34 @@ describe('profile: the PIN change', () => {
     const h = await open(script);
     expect(screen.queryByLabelText('MASUKAN PIN BARU')).toBeNull();
     press(screen.getByRole('button', { name: 'UBAH PIN TRANSAKSI' }));
-    const field = screen.getByLabelText('MASUKAN PIN BARU') as HTMLInputElement;
+    await answerPinPrompt(CURRENT_PIN_QUESTION, PIN);
+    const field = (await screen.findByLabelText('MASUKAN PIN BARU')) as HTMLInputElement;
     return { h, field };
   }
+
+  it.each([
+    ['a wrong current PIN', '1357', 'Pin Transaksi Salah'],
+    ['the prompt cancelled', null, null],
+  ])('%s keeps the form shut and sends nothing', async (_, typed, message) => {
+    const h = await open(withCard());
+    press(screen.getByRole('button', { name: 'UBAH PIN TRANSAKSI' }));
+    await answerPinPrompt(CURRENT_PIN_QUESTION, typed);
+    if (message) await closeAlert(message);
+    await waitFor(() => expect(noDialog()).toBe(true));
+    expect(screen.queryByLabelText('MASUKAN PIN BARU')).toBeNull();
+    expect(screen.getByRole('button', { name: 'UBAH PIN TRANSAKSI' })).toBeTruthy();
+    expect(h.sentOf('userpin')).toHaveLength(0);
+    expect(openPin((await h.vault.read())!)?.wrong).toBe(message ? 1 : 0);
+  });
+
+  it('a new PIN equal to the current one is refused before sending', async () => {
+    const { h, field } = await openForm(withCard());
+    typeInto(field, PIN);
+    press(screen.getByRole('button', { name: 'PROSES' }));
+    await closeAlert(NEW_PIN_SAME);
+    expect(h.sentOf('userpin')).toHaveLength(0);
+    expect(await h.storedPin()).toBe(PIN);
+  });
 
   it('asks masked and numeric, warns, and BATAL goes back to the button without sending', async () => {
     const { h, field } = await openForm(withCard());
@@ -186,7 +270,7 @@ describe('profile: the PIN change', () => {
     press(screen.getByRole('button', { name: 'PROSES' }));
     await closeAlert(message);
     expect(h.sentOf('userpin')).toHaveLength(0);
-    expect(await h.services.store.readPin()).toBe(PIN);
+    expect(await h.storedPin()).toBe(PIN);
   });
 
   it.each([
@@ -202,7 +286,7 @@ describe('profile: the PIN change', () => {
     expect([req!.params.get('uid'), req!.params.get('mdn'), req!.params.get('format')]).toEqual([
       'KS0001|CABANG', '081234567890', 'GP.975310.' + PIN,
     ]);
-    expect(await h.services.store.readPin()).toBe('975310');
+    expect(await h.storedPin()).toBe('975310');
     expect(screen.queryByLabelText('MASUKAN PIN BARU')).toBeNull();
     expect(document.body.innerHTML).not.toContain('975310');
     expect(document.body.innerHTML).not.toContain(PIN);
@@ -219,7 +303,7 @@ describe('profile: the PIN change', () => {
     press(screen.getByRole('button', { name: 'PROSES' }));
     await closeAlert(message);
     expect(h.sentOf('userpin')).toHaveLength(1);
-    expect(await h.services.store.readPin()).toBe(PIN);
+    expect(await h.storedPin()).toBe(PIN);
     expect((screen.getByLabelText('MASUKAN PIN BARU') as HTMLInputElement).value).toBe('975310');
     busyGone();
   });

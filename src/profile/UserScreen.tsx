@@ -10,11 +10,14 @@ import { Page } from '../core/ui/Page';
 import { commands, photoUpload } from '../core/commands';
 import { str, text } from '../core/reply';
 import { tryUpload } from '../core/upload';
-import { Logout, pinOrSignOut } from '../core/logout';
+import { Logout } from '../core/logout';
+import { askPin } from '../sale/flow';
 import { pictureUrl } from '../lib/links';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './profile.module.css';
-import { newPinRefusal, payId, paymentQrText, photoRefusal, pinChangeText } from './profile';
+import {
+  CURRENT_PIN_QUESTION, NEW_PIN_SAME, newPinRefusal, payId, paymentQrText, photoNotSent, photoRefusal, pinChangeText, uploadOutcome,
+} from './profile';
 
 interface Club {
   photo?: string;
@@ -41,6 +44,8 @@ export default function UserScreen() {
   const [club, setClub] = useState<Club | null>(null);
   const [chosen, setChosen] = useState<File | null>(null);
   const [preview, setPreview] = useState<string | null>(null);
+  // a picture the browser can't draw (HEIC on most): it still goes, only its preview is left out
+  const [noPreview, setNoPreview] = useState(false);
   const [uploading, setUploading] = useState(false);
 
   // The store is read once as the screen opens (`UserView`); nothing here changes it.
@@ -78,7 +83,8 @@ export default function UserScreen() {
   function PreviewImage(e: Event) {
     const input = e.currentTarget as HTMLInputElement;
     const file = input.files?.[0];
-    if (!file) return;
+    // the chooser is closed while a picture is out: what it shows is what was sent
+    if (!file || uploading) return;
     const refused = photoRefusal(file);
     if (refused) {
       input.value = '';
@@ -88,6 +94,7 @@ export default function UserScreen() {
       return;
     }
     setChosen(file);
+    setNoPreview(false);
     setPreview(URL.createObjectURL(file));
   }
 
@@ -98,6 +105,12 @@ export default function UserScreen() {
     setUploading(false);
     // no answer: nothing is said and the button stays for another try
     if (!r.ok) return;
+    const o = uploadOutcome(r.reply);
+    if (!o.taken) {
+      // the picture and its button stay for another try
+      void scope.dialogs.alert(photoNotSent(o.reason));
+      return;
+    }
     setChosen(null);
     void scope.dialogs.alert('The file has been uploaded successfully.');
   }
@@ -110,10 +123,16 @@ export default function UserScreen() {
           USER PROFILE
         </h2>
         <p class={ui.cardSub}>Your KAVRO Selanta User Profile</p>
-        <div class={css.photoSlot}>{photo && <img class={css.photo} src={photo} alt="Foto anggota" />}</div>
+        <div class={css.photoSlot}>
+          {preview && noPreview ? (
+            <p class={css.noPreview}>Pratinjau tidak tersedia untuk foto ini.</p>
+          ) : (
+            photo && <img class={css.photo} src={photo} alt="Foto anggota" onError={preview ? () => setNoPreview(true) : undefined} />
+          )}
+        </div>
         <label class={ui.label}>
           PILIH FOTO
-          <input class={`${ui.field} ${css.file}`} type="file" accept="image/*" onChange={PreviewImage} />
+          <input class={`${ui.field} ${css.file}`} type="file" accept="image/*" disabled={uploading} onChange={PreviewImage} />
         </label>
         {chosen && (
           <button type="button" class={`${ui.btn} ${ui.btnBlock}`} disabled={uploading} onClick={() => void uploadFile()}>
@@ -156,12 +175,19 @@ export default function UserScreen() {
   );
 }
 
-/** The PIN change: a button that opens the form; the new PIN is typed masked and never shown. */
+/**
+ * The PIN change: the current PIN first, in the PIN prompt every payment uses (its wrong tries count
+ * with theirs); then the form, where the new PIN is typed masked and never shown.
+ */
 function PinChange() {
   const s = useServices();
   const scope = useScreen();
   const [open, setOpen] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+
+  async function openForm() {
+    if ((await askPin(s, scope, CURRENT_PIN_QUESTION)) !== null) setOpen(true);
+  }
 
   async function Proses() {
     const newPin = field.current?.value ?? '';
@@ -170,8 +196,12 @@ function PinChange() {
       void scope.dialogs.alert(refused);
       return;
     }
-    const current = await pinOrSignOut(s, scope);
+    const current = await s.session.pin(scope);
     if (current === null) return;
+    if (newPin === current) {
+      void scope.dialogs.alert(NEW_PIN_SAME);
+      return;
+    }
     const r = await scope.trySend(
       commands.userpin,
       { uid: s.session.uid, mdn: s.session.phone, format: pinChangeText(newPin, current) },
@@ -184,12 +214,11 @@ function PinChange() {
     // a refusal carries no PIN: the stored one stays rather than being wiped
     const stored = text(r.reply, 'pin');
     if (stored) {
-      await scope.guard(s.store.writePin(stored));
+      await scope.guard(s.session.setPin(stored));
       setOpen(false);
     }
     void scope.dialogs.alert(text(r.reply, 'pesan') || 'Pesan Berhasil Terkirim silahkan kembali ke menu home');
   }
-
   return (
     <section class={ui.card} aria-labelledby="user-pin">
       <h2 id="user-pin" class={ui.cardTitle}>
@@ -219,7 +248,7 @@ function PinChange() {
           </div>
         </>
       ) : (
-        <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => setOpen(true)}>
+        <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => void openForm()}>
           UBAH PIN TRANSAKSI
         </button>
       )}

@@ -1,5 +1,6 @@
 // The class names of profile.module.css.
 export const photoSlot: string;
+export const noPreview: string;
 export const photo: string;
 export const file: string;
 export const rows: string;

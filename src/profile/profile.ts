@@ -1,8 +1,9 @@
 // The profile's pure pieces: what its rows show, the payment QR text, the photo check before an
-// upload, the PIN change command text, and the inbox rows.
+// upload and the reading of its answer, the PIN change command text, and the inbox rows.
 
 import type { Replies } from '../core/commands';
-import { list, str, type Reply } from '../core/reply';
+import type { RawReply } from '../core/request';
+import { at, list, str, text, type Field, type Reply } from '../core/reply';
 
 /** "PAYID": the outlet ID up to its first "|", the whole ID when it holds none. */
 export function payId(uid: string): string {
@@ -15,29 +16,55 @@ export function paymentQrText(uid: string, outlet: string): string {
   return uid + '|' + outlet;
 }
 
-/**
- * Photos above this are refused before they go out: a server may refuse them, and the upload's
- * fixed answer would still tell the member the photo was taken; a cheap phone's data pays for every byte.
- */
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+export const NOT_A_PICTURE = 'File yang dipilih bukan foto. Silahkan pilih foto lain.';
 
-export const NOT_A_PICTURE = 'File yang dipilih bukan gambar. Silahkan pilih foto (JPG, PNG, GIF atau WEBP).';
-export const PHOTO_TOO_LARGE = 'Ukuran foto terlalu besar. Maksimal 5 MB.';
-
-const pictureTypes = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+// a phone may give its own photos (HEIC) no type at all; their name still tells
+const pictureName = /\.(jpe?g|jfif|png|gif|webp|hei[cf]|avif|bmp)$/i;
 
 /**
- * Why a chosen file can't be uploaded as the member's photo; null when it can. Only the picture kinds
- * every phone shows: a drawing (SVG) can carry script, and anything else would be a broken photo.
+ * Why a chosen file can't go out as the member's photo; null when it can. Only what can't be a
+ * picture, and drawings (SVG), which can carry script; the server judges size and kind.
  */
-export function photoRefusal(file: { readonly type: string; readonly size: number }): string | null {
-  if (!pictureTypes.has(file.type.toLowerCase())) return NOT_A_PICTURE;
-  if (file.size > MAX_PHOTO_BYTES) return PHOTO_TOO_LARGE;
-  return null;
+export function photoRefusal(file: { readonly type: string; readonly name: string }): string | null {
+  const type = file.type.toLowerCase();
+  if (type.startsWith('image/svg') || /\.svgz?$/i.test(file.name)) return NOT_A_PICTURE;
+  if (type.startsWith('image/')) return null;
+  return (type === '' || type === 'application/octet-stream') && pictureName.test(file.name) ? null : NOT_A_PICTURE;
 }
+
+type UploadReply = { status: Field; pesan: Field; info: Field };
+
+// the server's own words that say it took the photo; any other `status` is a refusal
+const took = new Set(['ok', 'sukses', 'success', 'berhasil']);
+const REASON_MAX = 300;
+
+/**
+ * Whether the server took the photo: an answer of 2xx whose body, when it has a `status`, says so.
+ * Otherwise the server's reason (its `pesan` or `info`), or its status code when it gave none.
+ */
+export function uploadOutcome(raw: RawReply): { readonly taken: true } | { readonly taken: false; readonly reason: string } {
+  let body: Reply<UploadReply> = {};
+  try {
+    body = JSON.parse(raw.text) as Reply<UploadReply>;
+  } catch {
+    // a body that isn't JSON says nothing either way: the status code decides
+  }
+  const status = at(body, 'status');
+  const refused = typeof status === 'boolean' ? !status : typeof status === 'string' && !took.has(status.trim().toLowerCase());
+  const ok = raw.status >= 200 && raw.status <= 299;
+  if (ok && !refused) return { taken: true };
+  const reason = text(body, 'pesan') || text(body, 'info') || (typeof status === 'string' && status.trim()) || 'server menjawab ' + raw.status;
+  return { taken: false, reason: reason.length > REASON_MAX ? reason.slice(0, REASON_MAX) + '…' : reason };
+}
+
+/** What the member reads when the photo wasn't taken; the picture stays for another try. */
+export const photoNotSent = (reason: string) => 'Foto tidak terkirim: ' + reason;
 
 export const NEW_PIN_EMPTY = 'Silahkan masukan PIN baru !';
 export const NEW_PIN_FORM = 'PIN baru harus 4 sampai 6 angka !';
+export const NEW_PIN_SAME = 'PIN baru tidak boleh sama dengan PIN lama !';
+/** The PIN prompt that opens the change: the current PIN first, counted like every other. */
+export const CURRENT_PIN_QUESTION = 'Silahkan Masukan Pin transaksi Anda saat ini';
 
 /** Why a typed new PIN is refused before sending; null when it may go. A dot would break the command text. */
 export function newPinRefusal(pin: string): string | null {

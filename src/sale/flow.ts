@@ -8,7 +8,7 @@ import type { Scope } from '../core/scope';
 import { commands, type Replies } from '../core/commands';
 import { at, hasList, list, num, obj, str, text, type Reply } from '../core/reply';
 import { roundedRupiah } from '../core/format';
-import { pinOrSignOut } from '../core/logout';
+import { checkPin, pinPause } from '../core/pinCheck';
 import { destinationError, isTracking, purchaseText, repeatLine, shownText } from './commandText';
 import type { MoneySend, UnknownControl } from './unknown';
 
@@ -92,24 +92,25 @@ export const purchaseOptions: SaleOptions = { trackKey: 'rvnktrans', inboxPoll: 
 
 export type Dispatch = (e: SaleEvent) => void;
 
-const WRONG_PIN = 'Pin Transaksi Salah';
-
 /**
- * Asks for the PIN (always masked and numeric) and checks it against the stored one. Gives the PIN
- * when it matches, null when the member cancelled, answered nothing, or typed a wrong one (after
- * its alert). A phone that lost the stored PIN is signed out, with a word why.
+ * Asks for the PIN (always masked and numeric) and checks it against the stored one, through the
+ * session's count of wrong tries. Gives the PIN when it matches; null when the member cancelled,
+ * answered nothing, typed a wrong one or is made to wait (after its alert), or the session ended.
  */
 export async function askPin(s: Services, scope: Scope, question: string, opts: Pick<SaleOptions, 'pinTitle' | 'wrongPinTitle'> = {}): Promise<string | null> {
-  const answer = await scope.dialogs.prompt(question, { masked: true, numeric: true, ...opts.pinTitle });
-  if (answer === null || answer === '') return null;
-  const pin = await pinOrSignOut(s, scope);
-  if (pin === null) return null;
-  if (answer !== pin) {
-    if (opts.wrongPinTitle) void scope.dialogs.titledAlert(opts.wrongPinTitle.title, WRONG_PIN, opts.wrongPinTitle.button);
-    else void scope.dialogs.alert(WRONG_PIN);
+  const say = (text: string) =>
+    void (opts.wrongPinTitle ? scope.dialogs.titledAlert(opts.wrongPinTitle.title, text, opts.wrongPinTitle.button) : scope.dialogs.alert(text));
+  const paused = await pinPause(s.session, scope);
+  if (paused) {
+    if (paused.notice) say(paused.notice);
     return null;
   }
-  return pin;
+  const answer = await scope.dialogs.prompt(question, { masked: true, numeric: true, ...opts.pinTitle });
+  if (answer === null || answer === '') return null;
+  const c = await checkPin(s.session, scope, answer);
+  if (c.ok) return c.pin;
+  if (c.notice) say(c.notice);
+  return null;
 }
 
 /**
@@ -118,7 +119,7 @@ export async function askPin(s: Services, scope: Scope, question: string, opts: 
  * (undefined, not null: a reply of JSON null is still a reply its caller reads).
  */
 export async function signedCheck(s: Services, scope: Scope, format: (pin: string) => string): Promise<Reply<Replies['prabayar']> | undefined> {
-  const pin = await pinOrSignOut(s, scope);
+  const pin = await s.session.pin(scope);
   if (pin === null) return undefined;
   const r = await scope.trySend(commands.prabayar, { uid: s.session.uid, sender: s.session.phone, format: format(pin) }, { busy: 'overlay' });
   if (!r.ok) {

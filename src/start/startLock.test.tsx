@@ -176,7 +176,7 @@ describe('sign-out', () => {
     press(await screen.findByRole('button', { name: '? LUPA' }));
     await waitFor(() => expect(current(h)).toBe('login'));
     for (const k of storeKeys) expect(h.get(k)).toBeUndefined();
-    expect(await h.services.store.readPin()).toBeUndefined();
+    expect(await h.storedPin()).toBeUndefined();
     expect(noDialog()).toBe(true);
   });
 

@@ -8,7 +8,8 @@ import { createServices } from '../core/boot';
 import { readConfig, type Config } from '../config';
 import type { KeyValue, StoreKey } from '../core/store';
 import { memoryKeyValue } from './keyValue';
-import { memoryVault } from '../platform/vault';
+import { memoryVault, type Vault } from '../platform/vault';
+import { openPin } from '../core/pinCheck';
 import { screenTable } from '../screens';
 import type { RawReply, Transport } from '../core/request';
 import type { Services } from '../core/services';
@@ -69,10 +70,19 @@ export function recordingPrinter(calls: string[]): Printer {
   };
 }
 
+/** The vault's text for a PIN with its count of wrong PINs and the end of their pause, as the session seals it. */
+export function sealed(pin: string, wrong = 0, until = 0): string {
+  return pin + '|' + wrong + '|' + until;
+}
+
 export interface Harness {
   services: Services;
   sent: Sent[];
   backend: KeyValue;
+  /** The PIN's vault, holding the sealed text as the phone keeps it. */
+  vault: Vault;
+  /** The stored PIN, undefined when none. */
+  storedPin(): Promise<string | undefined>;
   get(key: StoreKey): string | undefined;
   /** Requests of one command word, in sending order. */
   sentOf(cmd: string): Sent[];
@@ -85,6 +95,8 @@ export interface Harness {
 
 export interface HarnessOptions {
   store?: Partial<Record<StoreKey, string>>;
+  /** A restart: the app runs anew on the phone storage of an earlier one (`store` and `pin` are then left out). */
+  phone?: { backend: KeyValue; vault: Vault };
   /** The stored PIN; a signed-in store has SIGNED_IN_PIN unless told otherwise, null for none. */
   pin?: string | null;
   script?: Script;
@@ -127,16 +139,16 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
     if (typeof answer === 'object' && answer !== null && 'raw' in answer) return (answer as { raw: RawReply }).raw;
     return { status: 200, text: JSON.stringify(answer) };
   };
-  const backend = memoryKeyValue();
+  const backend = opts.phone?.backend ?? memoryKeyValue();
   for (const [k, v] of Object.entries(opts.store ?? {})) if (v !== undefined) backend.setItem(k, v);
   if (opts.storageFull) {
     backend.setItem = () => {
       throw new DOMException('full', 'QuotaExceededError');
     };
   }
-  const vault = memoryVault();
+  const vault = opts.phone?.vault ?? memoryVault();
   const pin = opts.pin === undefined ? (opts.store?.rvnsts === 'ONLINE' ? SIGNED_IN_PIN : null) : opts.pin;
-  if (pin !== null) await vault.write(pin);
+  if (pin !== null && !opts.phone) await vault.write(sealed(pin));
   const links: string[] = [];
   const printed: string[] = [];
   let exits = 0;
@@ -172,6 +184,11 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
     services,
     sent,
     backend,
+    vault,
+    storedPin: async () => {
+      const sealed = await vault.read();
+      return sealed === undefined ? undefined : openPin(sealed)?.pin;
+    },
     links,
     printed,
     exited: () => exits,
