@@ -8,6 +8,9 @@ export const storeKeys = [
   'rvnsaldo', 'rvnwacenter', 'rvnnosupport', 'aksesbank', 'rvnnotif', 'rvnpopup', 'rvnaktif', 'rvnpass',
   'rvnprd', 'rvnprefik', 'rvnkategory', 'rvnkbox', 'rvnktrans', 'rvnppobid', 'rvnodw', 'rvnkonter',
   'rvnalamat', 'rvnpromo', 'rvnpenutup', 'rvnprint', 'rvnhrg',
+  // the chosen printer's kind (the way back to it where the browser can't list it) and the paper
+  // fed after a job: member settings of the printer
+  'rvnprintkind', 'rvnfeed',
 ] as const;
 
 export type StoreKey = (typeof storeKeys)[number];

@@ -15,7 +15,7 @@ import { commands } from '../core/commands';
 import { InlineBusy } from '../core/ui/Busy';
 import type { Markup as MarkupView } from '../core/ui/Markup';
 import * as ui from '../core/ui/ui.module.css';
-import { printJob } from '../platform/printer';
+import { printOnChosen } from './printing';
 import { readReceipt, type Receipt, type ReceiptVariant } from './receipt';
 import { savedHeadFoot } from './printPages';
 import type { Trx } from './history';
@@ -124,11 +124,11 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
     if (after.kind === 'entry' && after.serial === serial) price.current?.focus();
   };
 
-  /** `CetakPrint`: the receipt on show, to the chosen printer; silent whatever happens. */
+  /** `CetakPrint`: the receipt on show, to the chosen printer; a failing printer is not told. */
   const cetakPrint = () => {
     const cur = set.get();
     if (cur.kind !== 'shown') return;
-    void printJob(s.printer, s.store.get('rvnprint') ?? '', cur.receipt.pieces);
+    void printOnChosen(s, scope, cur.receipt.pieces, { tellConnectFailure: false });
   };
 
   let content;
