@@ -60,7 +60,7 @@ async function writableCharacteristic(server: GattServer): Promise<GattCharacter
   throw new Error('no writable characteristic on this printer');
 }
 
-function writeOne(c: GattCharacteristic, chunk: Uint8Array): Promise<void> {
+function writeOne(c: GattCharacteristic, chunk: Uint8Array<ArrayBuffer>): Promise<void> {
   // with a response where the printer offers it: its small buffer then paces us
   if (c.properties.write) return c.writeValueWithResponse ? c.writeValueWithResponse(chunk) : c.writeValue(chunk);
   if (c.writeValueWithoutResponse) return c.writeValueWithoutResponse(chunk);
@@ -81,7 +81,7 @@ function target(d: BleDevice, writeTimeoutMs: number): PrinterTarget {
         const c = await writableCharacteristic(server);
         return {
           async write(bytes) {
-            for (let at = 0; at < bytes.length; at += BLE_CHUNK) await timeout(writeOne(c, bytes.slice(at, at + BLE_CHUNK)), writeTimeoutMs);
+            for (let at = 0; at < bytes.length; at += BLE_CHUNK) await timeout(writeOne(c, Uint8Array.from(bytes.subarray(at, at + BLE_CHUNK))), writeTimeoutMs);
           },
           // also fails any write still waiting, so a stalled printer lets go of the link
           close: async () => server.disconnect(),
