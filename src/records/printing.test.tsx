@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { renderApp, press, screen, waitFor, within, signedIn, dialog, noDialog, typeInto } from '../test/harness';
-import type { Printer, PrinterAccess, PrinterKind } from '../platform/printer';
-import { deviceTestPage, headFootTestPage } from './printPages';
+import type { Printer, PrinterKind, PrinterKindInfo } from '../platform/printer';
+import { cantPrintText, deviceTestPage, headFootTestPage } from './printPages';
 import { NO_PRINTER_API } from './PrintScreen';
 
 /** A printer service with these devices; a name in `off` refuses to connect. Records every call. */
-function fakePrinter(opts: { devices?: string[][]; off?: string[]; listFails?: number; access?: PrinterAccess; onAdd?: (k: PrinterKind) => string[] }) {
+function fakePrinter(opts: { devices?: string[][]; off?: string[]; listFails?: number; access?: { bluetooth: boolean; serial: boolean }; onAdd?: (k: PrinterKind) => string[] }) {
   const calls: string[] = [];
   let devices = opts.devices ?? [];
   let failures = opts.listFails ?? 0;
@@ -23,7 +23,11 @@ function fakePrinter(opts: { devices?: string[][]; off?: string[]; listFails?: n
     print: async (text, size, align) => void calls.push(`print:${size}:${align}:${text}`),
     disconnect: async (name) => void calls.push('disconnect:' + name),
     ...(opts.access && {
-      access: async () => opts.access,
+      kinds: async (): Promise<PrinterKindInfo[]> => [
+        { kind: 'virtual', label: 'VIRTUAL', available: true, grantable: false },
+        { kind: 'bluetooth', label: 'BLUETOOTH', available: opts.access!.bluetooth, grantable: true },
+        { kind: 'serial', label: 'SERIAL', available: opts.access!.serial, grantable: true },
+      ],
       add: async (kind: PrinterKind) => {
         calls.push('add:' + kind);
         const more = opts.onAdd?.(kind);
@@ -129,13 +133,16 @@ describe('screen print', () => {
     expect(fake.calls).toEqual(['list', 'connect:P58']);
   });
 
-  it('TEST PRINT with no printer chosen names none in its alert, and its piece and disconnect still go out', async () => {
+  it('TEST PRINT with no printer chosen says so once, sends nothing, and its button leads to SET PRINTER', async () => {
     const fake = fakePrinter({ devices: [P58] });
-    await openPrint({}, fake);
+    const h = await openPrint({}, fake);
     press(await screen.findByRole('button', { name: 'TEST PRINT' }));
-    await dialog('Printer  Gagal Terkoneksi');
-    const [piece] = deviceTestPage('Budi Cell', '');
-    expect(fake.calls).toEqual(['list', 'connect:', `print:0:0:${piece!.text}`, 'disconnect:']);
+    const d = await dialog(cantPrintText('none', ''));
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(fake.calls).toEqual(['list']);
+    press(within(d).getByRole('button', { name: 'SET PRINTER' }));
+    await screen.findByRole('button', { name: 'DEVICE PRINTER' });
+    expect(h.services.nav.current.get()?.name).toBe('printer');
   });
 
   it('where the browser has a chooser, adding a printer through it lists it', async () => {
@@ -148,7 +155,7 @@ describe('screen print', () => {
     expect(fake.calls).toEqual(['list', 'add:bluetooth', 'list']);
   });
 
-  it.each<[string, PrinterAccess | undefined, string[], boolean]>([
+  it.each<[string, { bluetooth: boolean; serial: boolean } | undefined, string[], boolean]>([
     ['a browser with neither API says so, and the virtual printer is still listed', { bluetooth: false, serial: false }, [], true],
     ['a browser with Web Serial alone offers its chooser', { bluetooth: false, serial: true }, ['TAMBAH PRINTER SERIAL'], false],
     ['the demo build offers no chooser', undefined, [], false],

@@ -5,7 +5,7 @@
 
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
-import { printJob, type PrintPiece } from '../platform/printer';
+import { printJob, type CantPrint, type PrintPiece } from '../platform/printer';
 import { CANT_PRINT_TITLE, SET_PRINTER, cantPrintText, chosenPrinter, connectFailedText } from './printPages';
 
 export function printOnChosen(
@@ -15,14 +15,17 @@ export function printOnChosen(
   opts: { tellConnectFailure: boolean },
 ): Promise<void> {
   const { name, job } = chosenPrinter(s.store);
+  const cantPrint = (reason: CantPrint) => {
+    if (!scope.alive) return;
+    void scope.dialogs.titledConfirm(CANT_PRINT_TITLE, cantPrintText(reason, name), SET_PRINTER, 'TUTUP').then((go) => {
+      if (go && scope.alive) s.nav.open('printer');
+    });
+  };
+  // nothing to connect to: no call goes to the printer at all
+  if (name === '') return Promise.resolve(cantPrint('none'));
   return printJob(s.printer, name, pieces, {
     job,
-    onCantPrint: (reason) => {
-      if (!scope.alive) return;
-      void scope.dialogs.titledConfirm(CANT_PRINT_TITLE, cantPrintText(reason, name), SET_PRINTER, 'TUTUP').then((go) => {
-        if (go && scope.alive) s.nav.open('printer');
-      });
-    },
+    onCantPrint: cantPrint,
     onConnectFailed: () => {
       if (opts.tellConnectFailure && scope.alive) void scope.dialogs.alert(connectFailedText(name));
     },
