@@ -142,7 +142,11 @@ export function fakeSerialPort(opts: { baud?: number; buffer?: number } = {}): F
   let feeding: { rest: number[] } | null = null;
 
   const settle = () => {
-    for (const w of [...waiters]) if (w.ready()) (waiters = waiters.filter((x) => x !== w)), w.resolve();
+    for (const w of [...waiters]) {
+      if (!w.ready()) continue;
+      waiters = waiters.filter((x) => x !== w);
+      w.resolve();
+    }
   };
   const tick = () => {
     if (stalled) return;
