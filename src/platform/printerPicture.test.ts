@@ -50,7 +50,7 @@ describe('the receipt as a picture', () => {
     expect(inked.map((t) => t.at[2])).toEqual([1, 2, 1]);
     expect(inked.map((t) => t.at[1])).toEqual([...inked.map((t) => t.at[1]!)].sort((a, b) => a - b));
     expect(inked[2]!.at[0]).toBe(0);
-    expect(inked[0]!.at[0]).toBeGreaterThan(0);
+    expect(inked[0]!.text).toMatch(/^ {11}BUDI CELL$/);
     expect(shared).toHaveLength(1);
     expect(shared[0]!.map((f) => [f.name, f.type])).toEqual([['faktur-7.png', 'image/png']]);
   });
