@@ -23,13 +23,8 @@ export const PRINTER_KINDS: readonly PrinterKind[] = ['virtual', 'bluetooth', 's
  */
 export type CantPrint = 'none' | 'declined' | 'unsupported';
 
-export class PrinterUnavailable extends Error {
-  readonly reason: CantPrint;
-  constructor(reason: CantPrint) {
-    super('printer unavailable: ' + reason);
-    this.reason = reason;
-  }
-}
+/** How a `PrinterUnavailable` (printerLink.ts) is told apart from any other failure. */
+export const cantPrintOf = (e: unknown): CantPrint | undefined => (e as { cantPrint?: CantPrint } | undefined)?.cantPrint;
 
 /** What a job is told beside the printer's name. */
 export interface JobSettings {
@@ -102,23 +97,6 @@ export interface PrinterKindModule {
   recall?(name: string): Promise<PrinterTarget | undefined>;
 }
 
-/** Rejects when `p` hasn't settled in `ms`: a printer that stops answering ends the job, not the app. */
-export function timeout<T>(p: Promise<T>, ms: number, what = 'printer did not answer'): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(what)), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(t);
-        reject(e);
-      },
-    );
-  });
-}
-
 // ---- one job, as the screens issue it ----
 
 export interface JobHandlers {
@@ -144,7 +122,8 @@ export function printJob(printer: Printer, name: string, pieces: readonly PrintP
 /** `Sambung`: connects for a job; only a failure is told. */
 function Sambung(printer: Printer, name: string, h: JobHandlers): Promise<void> {
   return printer.connect(name, h.job).catch((e: unknown) => {
-    if (e instanceof PrinterUnavailable && h.onCantPrint) h.onCantPrint(e.reason);
+    const reason = cantPrintOf(e);
+    if (reason && h.onCantPrint) h.onCantPrint(reason);
     else h.onConnectFailed?.();
   });
 }

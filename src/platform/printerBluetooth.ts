@@ -3,7 +3,8 @@
 // Chrome on Android has no `bluetooth.getDevices()` (it sits behind a flag there): a printer granted
 // in an earlier visit can't be listed, so a job for it asks the chooser again for that printer only.
 
-import { PrinterUnavailable, timeout, type PrinterKindModule, type PrinterLink, type PrinterTarget } from './printer';
+import type { PrinterKindModule, PrinterLink, PrinterTarget } from './printer';
+import { PrinterUnavailable, timeout } from './printerLink';
 
 export const PRINTER_SERVICES: readonly (number | string)[] = [
   0x18f0, // most 58 mm printers (write characteristic 0x2af1)

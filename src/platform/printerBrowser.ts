@@ -3,17 +3,16 @@
 // once, and written to the printer under time-outs of our own, with the link closed whatever
 // happened, so a printer that fails or stops answering never holds the next job.
 
-import {
-  PrinterUnavailable,
-  timeout,
-  type JobSettings,
-  type PrintAlign,
-  type PrintPiece,
-  type PrintSize,
-  type Printer,
-  type PrinterKindModule,
-  type PrinterLink,
-  type PrinterTarget,
+import { PrinterUnavailable, timeout } from './printerLink';
+import type {
+  JobSettings,
+  PrintAlign,
+  PrintPiece,
+  PrintSize,
+  Printer,
+  PrinterKindModule,
+  PrinterLink,
+  PrinterTarget,
 } from './printer';
 import { encodeJob } from './escpos';
 import type { BluetoothLike } from './printerBluetooth';

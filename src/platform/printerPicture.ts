@@ -3,11 +3,13 @@
 // them (32 columns, the serial number double height). Then handed to the phone's share sheet, or
 // downloaded where the browser can't share files. Loaded only when a member shares a receipt.
 
-import { COLUMNS, decodeEscPos, encodeJob, type PrintLine } from './escpos';
+import type { PrintLine } from './escpos';
 import type { PrintPiece } from './printer';
 
 /** Dots on one line of 58 mm paper. */
 export const PAPER_DOTS = 384;
+// the printer's 32 columns (escpos.ts comes with the printers' code, below)
+const COLUMNS = 32;
 const COLUMN = PAPER_DOTS / COLUMNS;
 /** One text line's height, the preview's line height (1.3) to a column of 12 dots. */
 export const LINE_DOTS = 26;
@@ -75,6 +77,9 @@ export async function shareReceipt(
   nav: Partial<ShareNavigator> = navigator,
   doc: Document = document,
 ): Promise<'shared' | 'downloaded' | 'cancelled'> {
+  // through the printers' own module: escpos.ts imported here would split off into a file of its
+  // own, one more for the start to name beside the printers'
+  const { decodeEscPos, encodeJob } = await import('./printers');
   const blob = await pictureOf(decodeEscPos(await encodeJob(pieces, feedLines)), doc);
   const file = new File([blob], fileName, { type: 'image/png' });
   if (nav.share && nav.canShare?.({ files: [file] })) {

@@ -5,7 +5,8 @@
 // close (everything handed over and sent) before the port closes. Any failure still closes the
 // port: a port left open refuses every later job as "already open".
 
-import { timeout, type PrinterKindModule, type PrinterLink, type PrinterTarget } from './printer';
+import type { PrinterKindModule, PrinterLink, PrinterTarget } from './printer';
+import { timeout } from './printerLink';
 
 /** Bluetooth serial printers mostly ship at 9600 baud. */
 export const SERIAL_BAUD = 9600;

@@ -8,6 +8,9 @@ import { bluetoothKind } from './printerBluetooth';
 import { serialKind } from './printerSerial';
 import { browserPrinterApis, printerOf } from './printerBrowser';
 
+// for the receipt's picture, which draws from the same bytes
+export { decodeEscPos, encodeJob } from './escpos';
+
 const showReceipt = (bytes: Uint8Array) => void import('./printerPreview').then((m) => m.showReceipt(bytes));
 
 export function printerKinds(nav: Navigator | undefined = globalThis.navigator): PrinterKindModule[] {
