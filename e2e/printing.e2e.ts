@@ -4,6 +4,8 @@ import { expectAccessible } from './a11y';
 
 const j = useJourney();
 const BUDI = '081234567890';
+// the paper fed after every job, by default, so the last line clears the tear bar
+const FEED = ['', '', '', ''];
 
 describe('printing in Chromium (demo build)', () => {
   it('SET PRINTER: choose the virtual printer, TEST PRINT shows the device page; headfoot SIMPAN then TEST shows the saved texts', async () => {
@@ -39,6 +41,7 @@ describe('printing in Chromium (demo build)', () => {
       '---------------',
       'Test Successfull',
       '',
+      ...FEED,
     ]);
     await expectAccessible(page);
     await closePrinterPreview(page);
@@ -69,6 +72,7 @@ describe('printing in Chromium (demo build)', () => {
       '------------------------',
       'INFO : Pulsa murah',
       '',
+      ...FEED,
     ]);
     await expectAccessible(page);
     await closePrinterPreview(page);

@@ -12,6 +12,8 @@ const SECOND = '081234567823';
 const THIRD = '081234567834';
 const RULE = '------------------------';
 const TRX = '**/prosesapp/forwarder/Mobile';
+// the paper fed after every job, by default, so the last line clears the tear bar
+const FEED = ['', '', '', ''];
 
 async function home(page: Page) {
   await closePopup(page);
@@ -124,7 +126,7 @@ describe('receipts in Chromium (demo build)', () => {
     await d.getByRole('button', { name: 'PRINT' }).click();
     const printed = await printerPreview(page);
     expect(printed.texts.slice(0, 4)).toEqual(['BUDI CELL', 'Jl. Mawar 1', 'Bandung', RULE]);
-    expect(printed.texts.slice(-4)).toEqual([RULE, 'Terima kasih', 'INFO : Pulsa murah', '']);
+    expect(printed.texts.slice(-8)).toEqual([RULE, 'Terima kasih', 'INFO : Pulsa murah', '', ...FEED]);
     const at = (text: string) => printed.texts.findIndex((t) => t.includes(text));
     expect(at('Tujuan : ' + FIRST)).toBeGreaterThan(3);
     expect(at('Harga  : Rp. 12.000')).toBeGreaterThan(at('Tujuan : ' + FIRST));
@@ -185,7 +187,7 @@ describe('receipts in Chromium (demo build)', () => {
     await d.getByRole('button', { name: 'PRINT' }).click();
     const reprinted = await printerPreview(page);
     expect(reprinted.texts.slice(0, 2)).toEqual(['CETAK ULANG', RULE]);
-    expect(reprinted.texts.slice(-4)).toEqual([RULE, 'TERIMA KASIH', 'INFO : -', '']);
+    expect(reprinted.texts.slice(-8)).toEqual([RULE, 'TERIMA KASIH', 'INFO : -', '', ...FEED]);
     expect(reprinted.tall).toEqual([first.sn]);
     await closePrinterPreview(page);
     expect(j.log.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
