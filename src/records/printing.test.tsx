@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { fireEvent } from '@testing-library/preact';
 import { renderApp, press, screen, waitFor, within, signedIn, dialog, noDialog, typeInto } from '../test/harness';
-import type { Printer, PrinterKind, PrinterKindInfo } from '../platform/printer';
+import type { JobSettings, Printer, PrinterKind, PrinterKindInfo } from '../platform/printer';
 import { cantPrintText, deviceTestPage, headFootTestPage } from './printPages';
-import { NO_PRINTER_API } from './PrintScreen';
+import { ASK_AGAIN, FEED_LABEL, NO_PRINTER_API } from './PrintScreen';
 
 /** A printer service with these devices; a name in `off` refuses to connect. Records every call. */
 function fakePrinter(opts: { devices?: string[][]; off?: string[]; listFails?: number; access?: { bluetooth: boolean; serial: boolean }; onAdd?: (k: PrinterKind) => string[] }) {
   const calls: string[] = [];
+  const settings: (JobSettings | undefined)[] = [];
   let devices = opts.devices ?? [];
   let failures = opts.listFails ?? 0;
   const printer: Printer = {
@@ -16,8 +18,9 @@ function fakePrinter(opts: { devices?: string[][]; off?: string[]; listFails?: n
       if (failures-- > 0) throw new Error('Bluetooth off');
       return devices.flat();
     },
-    connect: async (name) => {
+    connect: async (name, job) => {
       calls.push('connect:' + name);
+      settings.push(job);
       if (opts.off?.includes(name) || !devices.some((d) => d[0] === name)) throw new Error('off');
     },
     print: async (text, size, align) => void calls.push(`print:${size}:${align}:${text}`),
@@ -37,7 +40,7 @@ function fakePrinter(opts: { devices?: string[][]; off?: string[]; listFails?: n
       },
     }),
   };
-  return { printer, calls };
+  return { printer, calls, settings };
 }
 
 const P58 = ['P58', '00:11:22:33:44:55', ''];
@@ -165,6 +168,43 @@ describe('screen print', () => {
     await waitFor(() => expect(radios()).toHaveLength(1));
     expect(screen.queryAllByRole('button', { name: /^TAMBAH PRINTER/ }).map((b) => b.textContent)).toEqual(buttons);
     expect(screen.queryByText(NO_PRINTER_API) !== null).toBe(note);
+  });
+});
+
+describe('screen print: the printer kept and the paper fed', () => {
+  const BLE = ['RPP02N', 'id-rpp', 'bluetooth'];
+
+  it('a choice keeps the printer\'s kind; a Bluetooth printer the browser no longer lists stays shown, chosen, and a tap reaches it by its kind', async () => {
+    const fake = fakePrinter({ devices: [['Printer Virtual', 'VIRTUAL', 'virtual'], BLE] });
+    const h = await openPrint({}, fake);
+    await waitFor(() => expect(radios()).toHaveLength(2));
+    press(radio('RPP02N'));
+    await okDialog('Set Printer RPP02N Berhasil');
+    expect([h.get('rvnprint'), h.get('rvnprintkind')]).toEqual(['RPP02N', 'bluetooth']);
+    expect(fake.settings).toEqual([{ kind: 'bluetooth' }]);
+    document.body.innerHTML = '';
+
+    // the next visit, in a browser that can't list what it granted
+    const later = fakePrinter({ devices: [['Printer Virtual', 'VIRTUAL', 'virtual']] });
+    await openPrint({ rvnprint: 'RPP02N', rvnprintkind: 'bluetooth' }, later);
+    await waitFor(() => expect(radios()).toHaveLength(2));
+    expect(radio('RPP02N').closest('label')!.textContent).toBe('PrinterName = RPP02N. MacAdress : ' + ASK_AGAIN);
+    expect(radio('RPP02N').checked).toBe(true);
+    press(screen.getByRole('button', { name: 'TEST PRINT' }));
+    await waitFor(() => expect(later.calls).toContain('disconnect:RPP02N'));
+    expect(later.settings).toEqual([{ kind: 'bluetooth', feedLines: 4 }]);
+  });
+
+  it('the paper fed after a job is 4 lines until the member chooses another, which every job then gets', async () => {
+    const fake = fakePrinter({ devices: [P58] });
+    const h = await openPrint({ rvnprint: 'P58' }, fake);
+    const feed = (await screen.findByLabelText(FEED_LABEL)) as HTMLSelectElement;
+    expect(feed.value).toBe('4');
+    fireEvent.change(feed, { target: { value: '8' } });
+    expect(h.get('rvnfeed')).toBe('8');
+    press(await screen.findByRole('button', { name: 'TEST PRINT' }));
+    await waitFor(() => expect(fake.settings).toHaveLength(1));
+    expect(fake.settings[0]!.feedLines).toBe(8);
   });
 });
 
