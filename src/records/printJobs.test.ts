@@ -2,7 +2,7 @@
 // specifications say real ones do (see src/test/printerFakes.ts).
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { printJob, type CantPrint, type JobSettings, type PrintPiece, type Printer } from '../platform/printer';
-import { printerOf } from '../platform/printerBrowser';
+import { JOB_TIMEOUT_MS, printerOf } from '../platform/printerBrowser';
 import { virtualKind } from '../platform/printerVirtual';
 import { BLE_WRITE_TIMEOUT_MS, PRINTER_SERVICES, bluetoothKind, type BluetoothLike } from '../platform/printerBluetooth';
 import { serialKind, type SerialLike } from '../platform/printerSerial';
@@ -109,6 +109,26 @@ describe('print jobs on printers that behave as real ones', () => {
     r.resume();
     await finish(Promise.all([printJob(r.printer, r.name, headfoot, { job: r.job }), printJob(r.printer, r.name, device, { job: r.job })]));
     expect(r.received().slice(before)).toEqual(await bytesOf(headfoot, device));
+  });
+});
+
+describe('the whole job\'s own time-out', () => {
+  it('a printer that answers each write, but too slowly to ever finish, is let go at the job\'s time-out; the next job prints', async () => {
+    vi.useFakeTimers();
+    const p = fakeBlePrinter('RPP02N');
+    const bt = fakeBluetooth([p]);
+    await bt.requestDevice({ acceptAllDevices: true, optionalServices: [...PRINTER_SERVICES] });
+    const printer = service(bt);
+    // under the time-out of one write, far over the job's for a receipt's 15 writes and more
+    p.slow(BLE_WRITE_TIMEOUT_MS - 500);
+    const took = await finish(printJob(printer, 'RPP02N', receipt, { job: { kind: 'bluetooth' } }));
+    expect(took).toBeGreaterThanOrEqual(JOB_TIMEOUT_MS);
+    expect(took).toBeLessThan(JOB_TIMEOUT_MS + BLE_WRITE_TIMEOUT_MS);
+    expect(p.connected).toBe(false);
+    p.slow(0);
+    const before = p.received().length;
+    await finish(printJob(printer, 'RPP02N', device, { job: { kind: 'bluetooth' } }));
+    expect(p.received().slice(before)).toEqual(await encodeJob(device));
   });
 });
 

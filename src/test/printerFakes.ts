@@ -21,6 +21,8 @@ export interface FakeBle {
   stall(): void;
   /** The printer answers again. */
   resume(): void;
+  /** Each write from now on is answered after this long (a printer whose buffer is full). */
+  slow(ms: number): void;
 }
 
 /** A BLE printer on service 0x18f0 whose link never negotiated a larger MTU (23: 20 bytes a write). */
@@ -30,6 +32,7 @@ export function fakeBlePrinter(name: string, opts: { mtu?: number } = {}): FakeB
   const got: Uint8Array[] = [];
   let connected = false;
   let stalled = false;
+  let delay = 0;
   // GATT operations waiting for an answer: disconnect() rejects them
   const pending = new Set<(e: Error) => void>();
   const write = (v: BufferSource): Promise<void> => {
@@ -40,8 +43,19 @@ export function fakeBlePrinter(name: string, opts: { mtu?: number } = {}): FakeB
       return Promise.reject(new DOMException('GATT operation failed for unknown reason.', 'NotSupportedError'));
     }
     if (stalled) return new Promise<void>((_, reject) => pending.add(reject));
-    got.push(bytes);
-    return Promise.resolve();
+    if (delay === 0) {
+      got.push(bytes);
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve, reject) => {
+      const fail = (e: Error) => (clearTimeout(t), reject(e));
+      const t = setTimeout(() => {
+        pending.delete(fail);
+        got.push(bytes);
+        resolve();
+      }, delay);
+      pending.add(fail);
+    });
   };
   const ch: GattCharacteristic = {
     properties: { write: true, writeWithoutResponse: false },
@@ -80,6 +94,7 @@ export function fakeBlePrinter(name: string, opts: { mtu?: number } = {}): FakeB
     },
     stall: () => void (stalled = true),
     resume: () => void (stalled = false),
+    slow: (ms) => void (delay = ms),
   };
 }
 
