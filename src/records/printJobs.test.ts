@@ -1,5 +1,5 @@
-// The app's three print jobs on printers that behave as the Web Bluetooth and Web Serial
-// specifications say real ones do (see src/test/printerFakes.ts).
+// The app's three print jobs on printers that behave as Web Bluetooth and Web Serial say real
+// ones do (see src/test/printerFakes.ts).
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { printJob, type CantPrint, type JobSettings, type PrintPiece, type Printer } from '../platform/printer';
 import { JOB_TIMEOUT_MS, printerOf } from '../platform/printerBrowser';
