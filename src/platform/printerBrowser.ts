@@ -51,12 +51,12 @@ export function printerOf(kinds: readonly PrinterKindModule[], opts: PrinterOpti
       const t = (await k.list()).find((x) => x.name === name);
       if (t) return t;
     }
-    if (kind?.recall) {
-      const again = await kind.recall(name);
-      if (again) return again;
-    }
     // a printer of some real kind, in a browser that has none
     if (!kind && usable().every((k) => k.kind === 'virtual')) throw new PrinterUnavailable('unsupported');
+    // chosen before its kind was kept: whichever kind can ask the browser for it by name
+    const recall = kind ? kind.recall : usable().find((k) => k.recall)?.recall;
+    const again = recall && (await recall(name));
+    if (again) return again;
     throw new Error('no printer named ' + name);
   }
 

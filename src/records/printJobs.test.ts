@@ -152,6 +152,16 @@ describe('a Bluetooth printer in a browser without bluetooth.getDevices() (Chrom
     expect(other.log).toEqual([]);
   });
 
+  it('a printer chosen before its kind was kept is asked for by name all the same', async () => {
+    const rpp = fakeBlePrinter('RPP02N');
+    const bt = fakeBluetooth([rpp], { getDevices: false });
+    const cant = vi.fn();
+    await printJob(service(bt), 'RPP02N', receipt, { job: { feedLines: FEED }, onCantPrint: cant });
+    expect(bt.asked).toEqual([{ filters: [{ name: 'RPP02N' }], optionalServices: [...PRINTER_SERVICES] }]);
+    expect(rpp.received()).toEqual(await bytesOf(receipt));
+    expect(cant).not.toHaveBeenCalled();
+  });
+
   it.each<[string, () => { printer: Printer; name: string; job: JobSettings }, CantPrint]>([
     ['the member closes the chooser', () => ({ printer: service(fakeBluetooth([fakeBlePrinter('RPP02N')], { getDevices: false, decline: true })), name: 'RPP02N', job: { kind: 'bluetooth' } }), 'declined'],
     ['the browser has no Web Bluetooth', () => ({ printer: service(undefined, fakeSerial()), name: 'RPP02N', job: { kind: 'bluetooth' } }), 'unsupported'],
