@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { answer, closePopup, closePrinterPreview, printerPreview, sellAirtime, signIn, useJourney } from './fixture';
+import { answer, closePopup, closePrinterPreview, pixelsOf, printerPreview, sellAirtime, signIn, useJourney } from './fixture';
+import { LINE_DOTS, PAPER_DOTS, TOP_DOTS } from '../src/platform/printerPicture';
 import { expectAccessible } from './a11y';
 
 const j = useJourney({ workerDelayMs: 800 });
@@ -10,8 +11,11 @@ const PIN = '1234';
 const FIRST = '081234567812';
 const SECOND = '081234567823';
 const THIRD = '081234567834';
+const FOURTH = '081234567856';
 const RULE = '------------------------';
 const TRX = '**/prosesapp/forwarder/Mobile';
+// the paper fed after every job, by default, so the last line clears the tear bar
+const FEED = ['', '', '', ''];
 
 async function home(page: Page) {
   await closePopup(page);
@@ -71,7 +75,103 @@ interface Stored {
   sn: string;
 }
 
+type Pixels = Awaited<ReturnType<typeof pixelsOf>>;
+
+/**
+ * A picture of text as a grid of character cells, 32 to a line and `units` lines high (a double
+ * height line counting two): true where a cell holds ink. Each cell is read inside a one-pixel
+ * margin, so a glyph's anti-aliased edge doesn't spill into its neighbour.
+ */
+function inkCells(p: Pixels, top: number, height: number, units: number): boolean[][] {
+  const cw = p.w / 32;
+  const ch = height / units;
+  const rows: boolean[][] = [];
+  for (let r = 0; r < units; r++) {
+    const row: boolean[] = [];
+    for (let c = 0; c < 32; c++) {
+      let ink = false;
+      for (let y = Math.ceil(top + r * ch + 1); y < Math.floor(top + (r + 1) * ch - 1) && !ink; y++) {
+        for (let x = Math.ceil(c * cw + 1); x < Math.floor((c + 1) * cw - 1) && !ink; x++) {
+          const i = (y * p.w + x) * 4;
+          ink = 0.3 * p.data[i]! + 0.59 * p.data[i + 1]! + 0.11 * p.data[i + 2]! < 110;
+        }
+      }
+      row.push(ink);
+    }
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** Stubs Web Share with files, keeping every file it is handed; a share needs the tap's activation, as in Chrome. */
+function shareSheet() {
+  const got: { name: string; type: string; b64: string }[] = [];
+  (window as unknown as { __shared: typeof got }).__shared = got;
+  const can = (d?: ShareData) => (d?.files?.length ?? 0) > 0 && d!.files!.every((f) => f.type === 'image/png');
+  Object.defineProperty(navigator, 'canShare', { value: can, configurable: true });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (d: ShareData) => {
+      if (!navigator.userActivation.isActive) throw new DOMException('Must be handling a user gesture to perform a share request.', 'NotAllowedError');
+      for (const f of d.files ?? []) {
+        let bin = '';
+        for (const b of new Uint8Array(await f.arrayBuffer())) bin += String.fromCharCode(b);
+        got.push({ name: f.name, type: f.type, b64: btoa(bin) });
+      }
+    },
+  });
+}
+
 describe('receipts in Chromium (demo build)', () => {
+  it('BAGIKAN hands the share sheet one PNG, 384 px wide, that shows the receipt as the printer prints it', async () => {
+    const { context, page } = await j.phone();
+    await context.addInitScript(shareSheet);
+    await signIn(page, j, BUDI);
+    await setUpPrinting(page);
+    await sell(page, FOURTH);
+    await page.getByRole('button', { name: 'Histori' }).click();
+    await card(page, FOURTH).getByRole('button', { name: 'Buat faktur' }).click();
+    const d = fakturDialog(page);
+    await d.getByLabel('HARGA JUAL S10').fill('12000');
+    await d.getByRole('button', { name: 'BUAT FAKTUR' }).click();
+    await d.getByRole('button', { name: 'BAGIKAN' }).waitFor();
+    await expectAccessible(page);
+    await d.getByRole('button', { name: 'BAGIKAN' }).click();
+    const shared = () => page.evaluate(() => (window as unknown as { __shared: { name: string; type: string; b64: string }[] }).__shared);
+    await expect.poll(async () => (await shared()).length, { timeout: 10_000 }).toBe(1);
+    const [file] = await shared();
+    expect([file!.type, file!.name]).toEqual(['image/png', expect.stringMatching(/^faktur-\d+\.png$/)]);
+    const pic = await pixelsOf(page, Buffer.from(file!.b64, 'base64'));
+    expect(pic.w).toBe(PAPER_DOTS);
+
+    // the same receipt on the virtual printer's paper, as the screen shows it
+    await d.getByRole('button', { name: 'PRINT' }).click();
+    const paper = page.getByRole('dialog', { name: 'HASIL CETAK PRINTER VIRTUAL' }).getByRole('region', { name: 'Struk' });
+    await paper.waitFor();
+    const box = await paper.evaluate((el) => {
+      const cs = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      const lines = [...el.children].map((l) => l.getBoundingClientRect());
+      const x = r.left + parseFloat(cs.borderLeftWidth) + parseFloat(cs.paddingLeft);
+      const width = r.width - parseFloat(cs.borderLeftWidth) - parseFloat(cs.borderRightWidth) - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      return { x, y: lines[0]!.top, width, height: lines.at(-1)!.bottom - lines[0]!.top, line: Math.min(...lines.map((l) => l.height)) };
+    });
+    const shot = await pixelsOf(page, await page.screenshot({ clip: { x: box.x, y: box.y, width: box.width, height: box.height } }));
+    const units = Math.round(box.height / box.line);
+    // the picture: a margin above, the lines, one line's margin below
+    expect((pic.h - TOP_DOTS - LINE_DOTS) / LINE_DOTS).toBe(units);
+    const a = inkCells(pic, TOP_DOTS, units * LINE_DOTS, units);
+    const b = inkCells(shot, 0, shot.h, units);
+    const cells = a.flat().length;
+    const same = a.flat().filter((ink, i) => ink === b.flat()[i]).length;
+    expect(a.flat().filter(Boolean).length).toBeGreaterThan(150);
+    expect(same / cells).toBeGreaterThan(0.97);
+    // line by line: ink in the same lines, and about as much of it
+    expect(a.map((r) => r.some(Boolean))).toEqual(b.map((r) => r.some(Boolean)));
+    await closePrinterPreview(page);
+    expect(j.log.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
+  });
+
   it('a sale made on pulsa gets its receipt in histori with the saved header and footer and prints it; a late reply stays with its record; cektrans reprints', async () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
@@ -124,7 +224,7 @@ describe('receipts in Chromium (demo build)', () => {
     await d.getByRole('button', { name: 'PRINT' }).click();
     const printed = await printerPreview(page);
     expect(printed.texts.slice(0, 4)).toEqual(['BUDI CELL', 'Jl. Mawar 1', 'Bandung', RULE]);
-    expect(printed.texts.slice(-4)).toEqual([RULE, 'Terima kasih', 'INFO : Pulsa murah', '']);
+    expect(printed.texts.slice(-8)).toEqual([RULE, 'Terima kasih', 'INFO : Pulsa murah', '', ...FEED]);
     const at = (text: string) => printed.texts.findIndex((t) => t.includes(text));
     expect(at('Tujuan : ' + FIRST)).toBeGreaterThan(3);
     expect(at('Harga  : Rp. 12.000')).toBeGreaterThan(at('Tujuan : ' + FIRST));
@@ -185,7 +285,7 @@ describe('receipts in Chromium (demo build)', () => {
     await d.getByRole('button', { name: 'PRINT' }).click();
     const reprinted = await printerPreview(page);
     expect(reprinted.texts.slice(0, 2)).toEqual(['CETAK ULANG', RULE]);
-    expect(reprinted.texts.slice(-4)).toEqual([RULE, 'TERIMA KASIH', 'INFO : -', '']);
+    expect(reprinted.texts.slice(-8)).toEqual([RULE, 'TERIMA KASIH', 'INFO : -', '', ...FEED]);
     expect(reprinted.tall).toEqual([first.sn]);
     await closePrinterPreview(page);
     expect(j.log.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);

@@ -10,6 +10,9 @@ export const storeKeys = [
   'rvnalamat', 'rvnpromo', 'rvnpenutup', 'rvnprint', 'rvnhrg',
   // today's money requests whose outcome never came back (sale/unknown.ts); no PIN in it
   'rvnunknown',
+  // the chosen printer's kind (the way back to it where the browser can't list it) and the paper
+  // fed after a job: member settings of the printer
+  'rvnprintkind', 'rvnfeed',
 ] as const;
 
 export type StoreKey = (typeof storeKeys)[number];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
-import { COLUMNS, decodeEscPos, encodeJob, linesText, type PrintLine } from './escpos';
+import { COLUMNS, MAX_FEED, UNPRINTABLE, decodeEscPos, encodeJob, linesText, printable, type PrintLine } from './escpos';
 import type { PrintPiece } from './printer';
 
 const ESC = 0x1b;
@@ -122,5 +122,38 @@ describe('reading the bytes back', () => {
     e.codepage('cp437');
     for (let i = 0; i < text.length; i += 16) e.line(text.slice(i, i + 16));
     expect(linesText(decodeEscPos(e.encode())).join('')).toBe(text);
+  });
+});
+
+describe('text a 58 mm printer can show', () => {
+  it.each<[string, string, string]>([
+    ['Indonesian text stays as it is', 'Terima kasih, pulsa Rp. 10.000 (S10) #1 @ 50% OK!', 'Terima kasih, pulsa Rp. 10.000 (S10) #1 @ 50% OK!'],
+    ['curly quotes become straight', '\u201cTOKO\u201d \u2018BUDI\u2019 \u201eX\u201f', '"TOKO" \'BUDI\' "X"'],
+    ['dashes become hyphens', 'a \u2013 b \u2014 c \u2212 d \u2011 e', 'a - b - c - d - e'],
+    ['the ellipsis becomes three dots', 'tunggu\u2026', 'tunggu...'],
+    ['é and ü of the code page stay, written decomposed too', 'Caf\u00e9 M\u00fcller Cafe\u0301 \u00b1 \u00bd', 'Caf\u00e9 M\u00fcller Caf\u00e9 \u00b1 \u00bd'],
+    ['€ is not in the code page: one mark', 'harga 5\u20ac', 'harga 5' + UNPRINTABLE],
+    ['each emoji is one mark, skin tones and joined families included', 'ok\ud83d\ude00 \ud83d\udc4d\ud83c\udffd \ud83d\udc68\u200d\ud83d\udc69\u200d\ud83d\udc67!', 'ok? ?' + ' ?!'],
+    ['CR alone and TAB print as a space; CR LF and LF end the line', 'A\rB\tC\r\nD\nE', 'A B C\nD\nE'],
+    ['control and invisible format characters print nothing', 'A\u0007B\u001bC\u200bD\u00adE\u0000F', 'ABCDEF'],
+    ['characters of other scripts: one mark each', '\u0645\u0631\u062d\u0628\u0627 \u4f60\u597d', '????? ??'],
+  ])('%s', (_, text, want) => {
+    expect(printable(text)).toBe(want);
+  });
+
+  it('no control byte of a text reaches the printer, and every mark takes one column', async () => {
+    const text = 'X\u0007\u001b@\u001dV\u0000\ud83d\ude00\u20ac\u201c\u2026\t\rY\r\n';
+    const b = await encodeJob([{ text, size: '0', align: '0' }]);
+    const [, body] = [b.slice(0, indexOf(b, ascii('X'))), b.slice(indexOf(b, ascii('X')))];
+    expect([...body].filter((x) => x < 0x20 && x !== LF && x !== 0x0d)).toEqual([]);
+    expect(linesText(decodeEscPos(b))).toEqual(['X@V??"...  Y']);
+  });
+
+  it('the job ends with the paper fed by the lines asked for, at most the limit', async () => {
+    const page: PrintPiece[] = [{ text: 'INFO : -\r\n', size: '0', align: '0' }];
+    expect(linesText(decodeEscPos(await encodeJob(page, 4)))).toEqual(['INFO : -', '', '', '', '']);
+    const b = await encodeJob(page, 99);
+    expect([...b.slice(-3)]).toEqual([ESC, 0x64, MAX_FEED]);
+    expect(await encodeJob(page, 0)).toEqual(await encodeJob(page));
   });
 });

@@ -7,41 +7,87 @@ import type { PrintPiece } from './printer';
 /** Characters on a line of 58 mm paper in the printer's normal font. */
 export const COLUMNS = 32;
 
-const LINE_END = /\r?\n/;
+// Typographic marks a phone keyboard or a server puts in, in the plain form the printer has.
+const PLAIN: Record<string, string> = {
+  '\u201c': '"', '\u201d': '"', '\u201e': '"', '\u201f': '"', '\u2033': '"',
+  '\u2018': "'", '\u2019': "'", '\u201a': "'", '\u201b': "'", '\u2032': "'",
+  '\u2010': '-', '\u2011': '-', '\u2012': '-', '\u2013': '-', '\u2014': '-', '\u2015': '-', '\u2212': '-',
+  '\u2026': '...', '\u2022': '\u2219',
+};
+
+/** What a printer can't show prints as this, one column wide. */
+export const UNPRINTABLE = '?';
+
+let graphemes: Intl.Segmenter | undefined;
+function* clusters(text: string): Iterable<string> {
+  // an emoji with its skin tone or joined family is one mark, not one per code point
+  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
+    graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    for (const s of graphemes.segment(text)) yield s.segment;
+  } else yield* text;
+}
+
+/**
+ * A text as the job's code page (437, the only one a 58 mm printer of this model has) can print
+ * it: line ends as "\n", a lone CR or a TAB as a space, typographic marks in their plain form, the
+ * code page's own characters kept, every other character (an emoji, €) as one mark, and no control
+ * byte at all.
+ */
+export function printable(text: string): string {
+  let out = '';
+  for (const g of clusters(text.normalize('NFC').replace(/\r\n/g, '\n'))) {
+    if (g === '\n') out += g;
+    else if (g === '\r' || g === '\t') out += ' ';
+    else if (PLAIN[g] !== undefined) out += PLAIN[g];
+    else if (g.length === 1 && ((g >= ' ' && g <= '~') || CP437_HIGH.includes(g))) out += g;
+    // controls and invisible format marks (zero-width space, soft hyphen) print nothing
+    else if (/^[\p{Cc}\p{Cf}]+$/u.test(g)) continue;
+    else out += UNPRINTABLE;
+  }
+  return out;
+}
 
 /**
  * Encodes a whole job at once: one encoder per job, since the encoder closes the line it is on
  * whenever it encodes, and a receipt's pieces run on across lines (the serial number follows the
- * body on the same line when the body has no line end of its own).
+ * body on the same line when the body has no line end of its own). `feedLines` blank lines follow,
+ * so the last printed line clears the tear bar.
  */
-export async function encodeJob(pieces: readonly PrintPiece[]): Promise<Uint8Array> {
+export async function encodeJob(pieces: readonly PrintPiece[], feedLines = 0): Promise<Uint8Array> {
   // 30 kB: loaded with the first job that prints something, never with the app
   const { default: Encoder } = await import('@point-of-sale/receipt-printer-encoder');
   const e = new Encoder({ printerModel: 'pos-5890', columns: COLUMNS });
   e.initialize();
+  e.codepage('cp437');
   let atLineStart = true;
   for (const p of pieces) {
+    const text = printable(p.text);
     e.height(p.size === '20' ? 2 : 1);
     const align = p.align === '1' ? 'center' : 'left';
     if (atLineStart) {
       e.align(align);
-      e.text(p.text);
+      e.text(text);
     } else {
       // A printer takes an alignment only at the start of a line: a piece that begins mid-line
       // keeps that line's alignment, and its own starts with its next line.
-      const end = LINE_END.exec(p.text);
-      if (!end) e.text(p.text);
+      const cut = text.indexOf('\n') + 1;
+      if (cut === 0) e.text(text);
       else {
-        const cut = end.index + end[0].length;
-        e.text(p.text.slice(0, cut));
+        e.text(text.slice(0, cut));
         e.align(align);
-        if (cut < p.text.length) e.text(p.text.slice(cut));
+        if (cut < text.length) e.text(text.slice(cut));
       }
     }
-    if (p.text !== '') atLineStart = p.text.endsWith('\n');
+    if (text !== '') atLineStart = text.endsWith('\n');
   }
+  const feed = Math.max(0, Math.min(MAX_FEED, Math.floor(feedLines)));
+  // ESC d n: print what is in the buffer and feed n lines
+  if (feed > 0) e.raw([ESC, 0x64, feed]);
   return e.encode();
 }
+
+/** The most lines a job feeds after itself. */
+export const MAX_FEED = 12;
 
 export type LineAlign = 'left' | 'center' | 'right';
 

@@ -62,8 +62,9 @@ export function createPlatform(kind: PlatformKind, dialogs: Dialogs & DialogOwne
     ),
     // the camera overlay and its reader in the browser build, the typed-in code in the demo
     scanner: later<Scanner>(() => (demo ? import('./demo').then((m) => m.demoScanner(dialogs)) : import('./scannerBrowser').then((m) => m.browserScanner()))),
-    // the virtual printer alone in the demo build, real printers beside it in the browser build
-    printer: later<Printer>(() => import('./printers').then((m) => m.printerFor(demo))),
+    // the virtual printer, and the real ones where the browser can reach them, in both builds: a
+    // printer is the phone's, not the servers'
+    printer: later<Printer>(() => import('./printers').then((m) => m.printerFor())),
     exitApp,
   };
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { printJob, type Printer } from './printer';
-import { VIRTUAL_NAME, virtualPrinter } from './printerVirtual';
+import { VIRTUAL_NAME, virtualKind } from './printerVirtual';
+import { printerOf } from './printerBrowser';
+import { decodeEscPos, encodeJob, linesText } from './escpos';
 
 describe('a print job', () => {
   it('issues connect, every piece and disconnect at once, in order, without waiting for the connection', async () => {
@@ -32,18 +34,20 @@ describe('a print job', () => {
       print: async () => Promise.reject(new Error('off')),
       disconnect: async () => Promise.reject(new Error('off')),
     };
-    await expect(printJob(broken, 'P58', [{ text: 'A', size: '0', align: '0' }], () => told++)).resolves.toBeUndefined();
+    await expect(printJob(broken, 'P58', [{ text: 'A', size: '0', align: '0' }], { onConnectFailed: () => told++ })).resolves.toBeUndefined();
     expect(told).toBe(1);
   });
 
   it('on the virtual printer becomes one preview of its pieces; another name fails to connect', async () => {
-    const v = virtualPrinter();
-    expect(await v.list()).toEqual([VIRTUAL_NAME, 'VIRTUAL', '']);
-    await printJob(v, VIRTUAL_NAME, [{ text: 'HELLO', size: '20', align: '1' }]);
-    expect(v.jobs.get()).toEqual([[{ text: 'HELLO', size: '20', align: '1' }]]);
+    const shown: Uint8Array[] = [];
+    const v = printerOf([virtualKind((b) => void shown.push(b))]);
+    expect(await v.list()).toEqual([VIRTUAL_NAME, 'VIRTUAL', 'virtual']);
+    await printJob(v, VIRTUAL_NAME, [{ text: 'HELLO\r\n', size: '20', align: '1' }], { job: { feedLines: 2 } });
+    expect(shown).toEqual([await encodeJob([{ text: 'HELLO\r\n', size: '20', align: '1' }], 2)]);
+    expect(linesText(decodeEscPos(shown[0]!)).map((l) => l.trim())).toEqual(['HELLO', '', '']);
     let failed = false;
-    await printJob(v, 'Other', [{ text: 'X', size: '0', align: '0' }], () => (failed = true));
+    await printJob(v, 'Other', [{ text: 'X', size: '0', align: '0' }], { onConnectFailed: () => (failed = true) });
     expect(failed).toBe(true);
-    expect(v.jobs.get()).toHaveLength(1);
+    expect(shown).toHaveLength(1);
   });
 });

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { printJob, type PrintPiece } from './printer';
-import { VIRTUAL_NAME, virtualPrinter } from './printerVirtual';
+import { VIRTUAL_NAME, virtualKind } from './printerVirtual';
+import { printerOf } from './printerBrowser';
 import { PREVIEW_CLOSE, PREVIEW_PAPER, PREVIEW_TITLE, previewShower } from './printerPreview';
 
 afterEach(() => {
@@ -23,7 +24,7 @@ describe('the virtual printer\'s receipt', () => {
     const before = document.createElement('button');
     document.body.append(before);
     before.focus();
-    const v = virtualPrinter(previewShower());
+    const v = printerOf([virtualKind(previewShower())]);
     await printJob(v, VIRTUAL_NAME, job);
     const d = await preview();
     expect(paperLines(d)).toEqual(['           BUDI CELL', '             SN 42', 'INFO : -', '']);
@@ -38,7 +39,7 @@ describe('the virtual printer\'s receipt', () => {
   });
 
   it('shows two jobs one after the other, and nothing for a trial connection', async () => {
-    const v = virtualPrinter(previewShower());
+    const v = printerOf([virtualKind(previewShower())]);
     await printJob(v, VIRTUAL_NAME, []);
     expect(screen.queryByRole('dialog')).toBeNull();
     await Promise.all([

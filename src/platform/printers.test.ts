@@ -13,20 +13,23 @@ afterEach(() => {
 });
 
 describe('the printer each build prints on', () => {
-  it('demo: the virtual printer alone, no chooser, its receipt on screen', async () => {
+  it('demo and browser alike: the virtual printer, its receipt on screen; no chooser where the browser has none', async () => {
+    for (const kind of ['demo', 'browser'] as const) {
+      const { printer } = createPlatform(kind, createDialogs());
+      expect(await printer.list()).toEqual([VIRTUAL_NAME, 'VIRTUAL', 'virtual']);
+      expect((await printer.kinds!()).filter((k) => k.available).map((k) => k.kind)).toEqual(['virtual']);
+      expect(await printer.add!('bluetooth')).toBe(false);
+    }
     const { printer } = createPlatform('demo', createDialogs());
-    expect(await printer.list()).toEqual([VIRTUAL_NAME, 'VIRTUAL', '']);
-    expect(await printer.access!()).toBeUndefined();
-    expect(await printer.add!('bluetooth')).toBe(false);
     await printJob(printer, VIRTUAL_NAME, [{ text: 'HALO\r\n', size: '0', align: '0' }]);
     expect((await screen.findByRole('dialog', { name: PREVIEW_TITLE })).textContent).toContain('HALO');
   });
 
-  it('browser: the virtual printer listed beside the ports this browser granted, and what the browser can choose from', async () => {
+  it('the virtual printer listed beside the ports this browser granted, and the kinds the browser can reach', async () => {
     const port = { getInfo: () => ({}), open: async () => undefined, close: async () => undefined, writable: null };
     Object.defineProperty(navigator, 'serial', { value: { getPorts: async () => [port], requestPort: async () => port }, configurable: true });
     const { printer } = createPlatform('browser', createDialogs());
-    expect(await printer.list()).toEqual([VIRTUAL_NAME, 'VIRTUAL', '', 'Printer Serial 1', 'SERIAL', 'serial']);
-    expect(await printer.access!()).toEqual({ bluetooth: false, serial: true });
+    expect(await printer.list()).toEqual([VIRTUAL_NAME, 'VIRTUAL', 'virtual', 'Printer Serial 1', 'SERIAL', 'serial']);
+    expect((await printer.kinds!()).filter((k) => k.available).map((k) => k.kind)).toEqual(['virtual', 'serial']);
   });
 });

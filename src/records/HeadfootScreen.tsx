@@ -7,8 +7,8 @@ import { useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
-import { printJob } from '../platform/printer';
-import { SAVED_TEXT, connectFailedText, headFootTestPage, saveHeadFoot, savedHeadFoot, type HeadFoot } from './printPages';
+import { printOnChosen } from './printing';
+import { SAVED_TEXT, headFootTestPage, saveHeadFoot, savedHeadFoot, type HeadFoot } from './printPages';
 
 export default function HeadfootScreen() {
   const s = useServices();
@@ -26,10 +26,7 @@ export default function HeadfootScreen() {
   }
 
   function CetakPrint() {
-    const name = s.store.get('rvnprint') ?? '';
-    void printJob(s.printer, name, headFootTestPage(savedHeadFoot(s.store)), () => {
-      if (scope.alive) void scope.dialogs.alert(connectFailedText(name));
-    });
+    void printOnChosen(s, scope, headFootTestPage(savedHeadFoot(s.store)), { tellConnectFailure: true });
   }
 
   return (

@@ -1,7 +1,8 @@
 // Screen `print`: the choice of printer. It lists the printers as it opens and on the magnifier; a
-// tap on one connects to it for a trial and, when that works, remembers it (`rvnprint`); "TEST
-// PRINT" prints the device test page on the remembered printer. Where the browser can grant more
-// printers, its own chooser opens from here.
+// tap on one connects to it for a trial and, when that works, remembers it (`rvnprint`, with its
+// kind); "TEST PRINT" prints the device test page on the remembered printer. The buttons that open
+// the browser's own choosers come from the table of printer kinds; the paper fed after each job is
+// chosen here too.
 
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './printing.module.css';
@@ -9,14 +10,34 @@ import { useEffect, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
-import { printJob, Putus, type PrinterAccess, type PrinterKind } from '../platform/printer';
+import { Putus, type PrinterKind, type PrinterKindInfo } from '../platform/printer';
 import { search } from '../assets/files';
-import { chosenText, connectFailedText, deviceTestPage, printerEntries, type PrinterEntry } from './printPages';
+import {
+  FEED_CHOICES,
+  chosenPrinter,
+  chosenText,
+  connectFailedText,
+  deviceTestPage,
+  feedLines,
+  printerEntries,
+  rememberPrinter,
+  type PrinterEntry,
+} from './printPages';
+import { printOnChosen } from './printing';
 
 export const NO_PRINTER_API =
   'Browser ini tidak bisa terhubung ke printer: Web Bluetooth dan Web Serial tidak tersedia. Printer Virtual tetap bisa dipakai untuk melihat hasil cetak.';
+/** The address shown for the remembered printer the browser doesn't list this visit. */
+export const ASK_AGAIN = 'izin diminta lagi saat mencetak';
+export const FEED_LABEL = 'KERTAS KOSONG SETELAH CETAK (BARIS)';
 
 const quiet = () => undefined;
+
+/** The listing, with the remembered printer added where the browser can't list it (it is still the one jobs go to). */
+function withRemembered(list: PrinterEntry[], name: string, kind: PrinterKind | undefined): PrinterEntry[] {
+  if (name === '' || !kind || kind === 'virtual' || list.some((d) => d.name === name)) return list;
+  return [...list, { name, address: ASK_AGAIN, kind }];
+}
 
 export default function PrintScreen() {
   const s = useServices();
@@ -25,45 +46,52 @@ export default function PrintScreen() {
   // null until a listing has worked
   const [devices, setDevices] = useState<PrinterEntry[] | null>(null);
   const [chosen, setChosen] = useState(() => store.get('rvnprint') ?? '');
-  const [access, setAccess] = useState<PrinterAccess | undefined>(undefined);
+  const [kinds, setKinds] = useState<readonly PrinterKindInfo[] | undefined>(undefined);
+  const [feed, setFeed] = useState(() => feedLines(store));
 
   function ListPrint() {
     // a failed listing (Bluetooth off) leaves the screen as it was, without a word
-    scope.guard(printer.list()).then((flat) => setDevices(printerEntries(flat)), quiet);
+    scope.guard(printer.list()).then((flat) => {
+      const { name, job } = chosenPrinter(store);
+      setDevices(withRemembered(printerEntries(flat), name, job.kind));
+    }, quiet);
   }
 
   useEffect(() => {
     ListPrint();
-    scope.guard(printer.access?.() ?? Promise.resolve(undefined)).then(setAccess, quiet);
+    scope.guard(printer.kinds?.() ?? Promise.resolve(undefined)).then(setKinds, quiet);
   }, []);
 
-  async function konekPrint(name: string) {
-    setChosen(name);
+  async function konekPrint(d: PrinterEntry) {
+    setChosen(d.name);
     // not tied to the screen: a trial that connected is always disconnected again
-    const ok = await printer.connect(name).then(
+    const ok = await printer.connect(d.name, { kind: d.kind }).then(
       () => true,
       () => false,
     );
     if (ok) {
-      store.set('rvnprint', name);
-      void Putus(printer, name);
+      rememberPrinter(store, d);
+      void Putus(printer, d.name);
     }
     if (!scope.alive) return;
     setChosen(store.get('rvnprint') ?? '');
-    void scope.dialogs.alert(ok ? chosenText(name) : connectFailedText(name));
+    void scope.dialogs.alert(ok ? chosenText(d.name) : connectFailedText(d.name));
   }
 
   function CetakPrint() {
-    const name = store.get('rvnprint') ?? '';
-    void printJob(printer, name, deviceTestPage(s.session.outlet, name), () => {
-      if (scope.alive) void scope.dialogs.alert(connectFailedText(name));
-    });
+    void printOnChosen(s, scope, deviceTestPage(s.session.outlet, store.get('rvnprint') ?? ''), { tellConnectFailure: true });
   }
 
   async function add(kind: PrinterKind) {
     if ((await printer.add?.(kind)) && scope.alive) ListPrint();
   }
 
+  function chooseFeed(value: string) {
+    store.set('rvnfeed', value);
+    setFeed(feedLines(store));
+  }
+
+  const grantable = kinds?.filter((k) => k.grantable) ?? [];
   return (
     <Page title="SETTING PRINTER" back="printer">
       <section class={ui.card + ' ' + css.find} aria-labelledby="bt-title">
@@ -78,19 +106,16 @@ export default function PrintScreen() {
         </button>
       </section>
 
-      {access && (
+      {grantable.length > 0 && (
         <section class={ui.card} aria-label="Tambah printer">
-          {!access.bluetooth && !access.serial && <p class={css.note}>{NO_PRINTER_API}</p>}
-          {access.bluetooth && (
-            <button type="button" class={ui.btn + ' ' + ui.btnPlain + ' ' + ui.btnBlock} onClick={() => void add('bluetooth')}>
-              TAMBAH PRINTER BLUETOOTH
-            </button>
-          )}
-          {access.serial && (
-            <button type="button" class={ui.btn + ' ' + ui.btnPlain + ' ' + ui.btnBlock} onClick={() => void add('serial')}>
-              TAMBAH PRINTER SERIAL
-            </button>
-          )}
+          {grantable.every((k) => !k.available) && <p class={css.note}>{NO_PRINTER_API}</p>}
+          {grantable
+            .filter((k) => k.available)
+            .map((k) => (
+              <button key={k.kind} type="button" class={ui.btn + ' ' + ui.btnPlain + ' ' + ui.btnBlock} onClick={() => void add(k.kind)}>
+                {'TAMBAH PRINTER ' + k.label}
+              </button>
+            ))}
         </section>
       )}
 
@@ -99,7 +124,7 @@ export default function PrintScreen() {
           <div role="radiogroup" aria-label="Printer">
             {devices.map((d, i) => (
               <label key={i} class={ui.card + ' ' + css.device}>
-                <input type="radio" name="printer" checked={d.name === chosen} onClick={() => void konekPrint(d.name)} />
+                <input type="radio" name="printer" checked={d.name === chosen} onClick={() => void konekPrint(d)} />
                 <span>
                   {'PrinterName = ' + d.name}
                   <br />
@@ -113,6 +138,19 @@ export default function PrintScreen() {
           </button>
         </>
       )}
+
+      <section class={ui.card}>
+        <label class={ui.label}>
+          {FEED_LABEL}
+          <select class={ui.field} value={String(feed)} onChange={(e) => chooseFeed((e.currentTarget as HTMLSelectElement).value)}>
+            {FEED_CHOICES.map((n) => (
+              <option key={n} value={String(n)}>
+                {n}
+              </option>
+            ))}
+          </select>
+        </label>
+      </section>
     </Page>
   );
 }

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { renderApp, press, typeInto, screen, waitFor, within, act, signedIn, dialog, noDialog, type Sent, type Answer } from '../test/harness';
 import { fireEvent } from '@testing-library/preact';
 import type { StoreKey } from '../core/store';
+import type { Printer } from '../platform/printer';
+import { cantPrintText } from './printPages';
 
 const SEP = '------------------------';
 const rec = (kode: number, kode_produk: string, tujuan: string) => ({
@@ -160,34 +162,37 @@ describe('the receipt dialog on histori', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('PRINT with no printer chosen connects to no name and says nothing; a printer that fails says nothing', async () => {
+  it('PRINT with no printer chosen says so once and sends nothing; a chosen printer that fails says nothing', async () => {
     const calls: string[] = [];
-    const h = await renderApp({
-      store: { ...signedIn },
-      start: 'histori',
-      script: (req) => (req.cmd === 'faktur' ? faktur('880001') : list),
-      printer: {
-        list: async () => [],
-        connect: async (name) => {
-          calls.push('connect:' + name);
-          throw new Error('off');
-        },
-        print: async (text) => {
-          calls.push('print');
-          throw new Error('not connected ' + text.length);
-        },
-        disconnect: async () => {
-          calls.push('disconnect');
-          throw new Error('not connected');
-        },
+    const printer: Printer = {
+      list: async () => [],
+      connect: async (name) => {
+        calls.push('connect:' + name);
+        throw new Error('off');
       },
-    });
+      print: async (text) => {
+        calls.push('print');
+        throw new Error('not connected ' + text.length);
+      },
+      disconnect: async () => {
+        calls.push('disconnect');
+        throw new Error('not connected');
+      },
+    };
+    const h = await renderApp({ store: { ...signedIn }, start: 'histori', script: (req) => (req.cmd === 'faktur' ? faktur('880001') : list), printer });
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(2));
     press(printMark('S10'));
     press(button('BUAT FAKTUR')!);
     await waitFor(() => expect(button('PRINT')).toBeTruthy());
     press(button('PRINT')!);
-    await waitFor(() => expect(calls).toEqual(['connect:', 'print', 'print', 'print', 'print', 'print', 'disconnect']));
+    const told = await dialog(cantPrintText('none', ''));
+    expect(calls).toEqual([]);
+    press(within(told).getByRole('button', { name: 'TUTUP' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+
+    h.services.store.set('rvnprint', 'MP58');
+    press(button('PRINT')!);
+    await waitFor(() => expect(calls).toEqual(['connect:MP58', 'print', 'print', 'print', 'print', 'print', 'disconnect']));
     await act(async () => undefined);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(h.printed).toEqual([]);

@@ -15,9 +15,9 @@ import { commands } from '../core/commands';
 import { InlineBusy } from '../core/ui/Busy';
 import type { Markup as MarkupView } from '../core/ui/Markup';
 import * as ui from '../core/ui/ui.module.css';
-import { printJob } from '../platform/printer';
+import { printOnChosen } from './printing';
 import { readReceipt, type Receipt, type ReceiptVariant } from './receipt';
-import { savedHeadFoot } from './printPages';
+import { feedLines, savedHeadFoot } from './printPages';
 import type { Trx } from './history';
 import * as css from './receipt.module.css';
 import { ScreenDialog } from '../core/ui/ScreenDialog';
@@ -74,6 +74,11 @@ const markupCode = kept(() => import('../core/ui/Markup').then((m) => (Markup = 
 // offline before it was cached: the receipt fails like its request, and the next try fetches again
 const loadMarkup = (): Promise<typeof MarkupView | undefined> => markupCode().catch(() => undefined);
 
+// The picture and share code comes only when a receipt is on show, ahead of the tap on BAGIKAN, so
+// the share sheet still opens within that tap.
+const shareCode = kept(() => import('../platform/printerPicture'));
+export const SHARE_FAILED = 'Gambar faktur gagal dibuat, silahkan dicoba lagi.';
+
 const TITLE_ID = 'faktur-title';
 
 export function ReceiptDialog({ control, variant }: { control: ReceiptControl; variant: ReceiptVariant }) {
@@ -91,6 +96,7 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
   useLayoutEffect(() => {
     if (st.kind === 'entry') price.current?.focus();
     else if (st.kind !== 'closed') box.current?.focus();
+    if (st.kind === 'shown') void shareCode().catch(() => undefined);
   }, [step]);
 
   if (st.kind === 'closed') return null;
@@ -124,11 +130,23 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
     if (after.kind === 'entry' && after.serial === serial) price.current?.focus();
   };
 
-  /** `CetakPrint`: the receipt on show, to the chosen printer; silent whatever happens. */
+  /** `CetakPrint`: the receipt on show, to the chosen printer; a failing printer is not told. */
   const cetakPrint = () => {
     const cur = set.get();
     if (cur.kind !== 'shown') return;
-    void printJob(s.printer, s.store.get('rvnprint') ?? '', cur.receipt.pieces);
+    void printOnChosen(s, scope, cur.receipt.pieces, { tellConnectFailure: false });
+  };
+
+  /** BAGIKAN: the receipt on show as a picture of the paper, to the phone's share sheet. */
+  const bagikan = () => {
+    const cur = set.get();
+    if (cur.kind !== 'shown') return;
+    const fileName = 'faktur-' + cur.rec.kode.replace(/[^\w-]/g, '') + '.png';
+    shareCode()
+      .then((m) => m.shareReceipt(cur.receipt.pieces, feedLines(s.store), fileName))
+      .catch(() => {
+        if (scope.alive) void scope.dialogs.alert(SHARE_FAILED);
+      });
   };
 
   let content;
@@ -196,7 +214,7 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
       title="FAKTUR"
       onClose={close}
       buttons={
-        <>
+        <div class={css.actions}>
           <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={close}>
             BATAL
           </button>
@@ -206,11 +224,16 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
             </button>
           )}
           {st.kind === 'shown' && (
-            <button type="button" class={ui.btn} onClick={cetakPrint}>
-              PRINT
-            </button>
+            <>
+              <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={bagikan}>
+                BAGIKAN
+              </button>
+              <button type="button" class={ui.btn} onClick={cetakPrint}>
+                PRINT
+              </button>
+            </>
           )}
-        </>
+        </div>
       }
     >
       {content}

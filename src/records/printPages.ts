@@ -1,7 +1,7 @@
 // The printer settings' own texts and pages: the two test pages, the device list read in groups of
 // three, and the alerts of a trial connection.
 
-import type { PrintPiece } from '../platform/printer';
+import { PRINTER_KINDS, type CantPrint, type JobSettings, type PrintPiece, type PrinterKind } from '../platform/printer';
 import type { Store } from '../core/store';
 
 const CRLF = '\r\n';
@@ -59,15 +59,52 @@ export function deviceTestPage(outlet: string, printer: string): PrintPiece[] {
 export interface PrinterEntry {
   name: string;
   address: string;
+  /** The third entry: the printer's kind, where the service names one. */
+  kind?: PrinterKind;
 }
 
-/** The printer service's flat list, three entries a device (name, address, one unused), in order. */
+const kindOf = (s: string | undefined): PrinterKind | undefined => PRINTER_KINDS.find((k) => k === s);
+
+/** The printer service's flat list, three entries a device (name, address, kind), in order. */
 export function printerEntries(flat: readonly string[]): PrinterEntry[] {
   const out: PrinterEntry[] = [];
-  for (let i = 0; i + 2 < flat.length; i += 3) out.push({ name: flat[i]!, address: flat[i + 1]! });
+  for (let i = 0; i + 2 < flat.length; i += 3) out.push({ name: flat[i]!, address: flat[i + 1]!, kind: kindOf(flat[i + 2]) });
   return out;
+}
+
+/** Blank lines fed after a job where the member chose none: enough for the tear bar of common 58 mm printers. */
+export const FEED_DEFAULT = 4;
+export const FEED_CHOICES = [0, 1, 2, 3, 4, 5, 6, 8, 10] as const;
+
+/** The lines fed after a job: the member's choice, else the default. */
+export function feedLines(store: Store): number {
+  const n = Number(store.get('rvnfeed'));
+  return store.get('rvnfeed') !== undefined && Number.isInteger(n) && n >= 0 && n <= 12 ? n : FEED_DEFAULT;
+}
+
+/** The chosen printer: its name (`rvnprint`, '' when none) and what a job needs to reach it. */
+export function chosenPrinter(store: Store): { name: string; job: JobSettings } {
+  return { name: store.get('rvnprint') ?? '', job: { kind: kindOf(store.get('rvnprintkind')), feedLines: feedLines(store) } };
+}
+
+/** A printer that connected on `print`: its name and kind remembered together. */
+export function rememberPrinter(store: Store, p: PrinterEntry): void {
+  store.set('rvnprint', p.name);
+  if (p.kind) store.set('rvnprintkind', p.kind);
+  else store.remove('rvnprintkind');
 }
 
 export const chosenText = (name: string) => 'Set Printer ' + name + ' Berhasil';
 export const connectFailedText = (name: string) => 'Printer ' + name + ' Gagal Terkoneksi';
 export const SAVED_TEXT = 'Data Berhasil disimpan';
+
+/** The way to fix a job that can't print: the button of that message opens the printer settings. */
+export const SET_PRINTER = 'SET PRINTER';
+export const CANT_PRINT_TITLE = 'PRINTER';
+
+/** What the member is told, once, when the app knows a job can't print. */
+export function cantPrintText(reason: CantPrint, name: string): string {
+  if (reason === 'none') return 'Printer belum dipilih. Pilih printer di SET PRINTER.';
+  if (reason === 'declined') return 'Printer ' + name + ' belum diizinkan. Tekan PRINT lagi dan pilih ' + name + ' di daftar, atau pilih printer lain di SET PRINTER.';
+  return 'Browser ini tidak bisa terhubung ke printer ' + name + '. Buka aplikasi di Chrome, atau pilih Printer Virtual di SET PRINTER.';
+}

@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { fireEvent } from '@testing-library/preact';
 import { renderApp, press, screen, waitFor, within, signedIn, dialog, noDialog, typeInto } from '../test/harness';
-import type { Printer, PrinterAccess, PrinterKind } from '../platform/printer';
-import { deviceTestPage, headFootTestPage } from './printPages';
-import { NO_PRINTER_API } from './PrintScreen';
+import type { JobSettings, Printer, PrinterKind, PrinterKindInfo } from '../platform/printer';
+import { cantPrintText, deviceTestPage, headFootTestPage } from './printPages';
+import { ASK_AGAIN, FEED_LABEL, NO_PRINTER_API } from './PrintScreen';
 
 /** A printer service with these devices; a name in `off` refuses to connect. Records every call. */
-function fakePrinter(opts: { devices?: string[][]; off?: string[]; listFails?: number; access?: PrinterAccess; onAdd?: (k: PrinterKind) => string[] }) {
+function fakePrinter(opts: { devices?: string[][]; off?: string[]; listFails?: number; access?: { bluetooth: boolean; serial: boolean }; onAdd?: (k: PrinterKind) => string[] }) {
   const calls: string[] = [];
+  const settings: (JobSettings | undefined)[] = [];
   let devices = opts.devices ?? [];
   let failures = opts.listFails ?? 0;
   const printer: Printer = {
@@ -16,14 +18,19 @@ function fakePrinter(opts: { devices?: string[][]; off?: string[]; listFails?: n
       if (failures-- > 0) throw new Error('Bluetooth off');
       return devices.flat();
     },
-    connect: async (name) => {
+    connect: async (name, job) => {
       calls.push('connect:' + name);
+      settings.push(job);
       if (opts.off?.includes(name) || !devices.some((d) => d[0] === name)) throw new Error('off');
     },
     print: async (text, size, align) => void calls.push(`print:${size}:${align}:${text}`),
     disconnect: async (name) => void calls.push('disconnect:' + name),
     ...(opts.access && {
-      access: async () => opts.access,
+      kinds: async (): Promise<PrinterKindInfo[]> => [
+        { kind: 'virtual', label: 'VIRTUAL', available: true, grantable: false },
+        { kind: 'bluetooth', label: 'BLUETOOTH', available: opts.access!.bluetooth, grantable: true },
+        { kind: 'serial', label: 'SERIAL', available: opts.access!.serial, grantable: true },
+      ],
       add: async (kind: PrinterKind) => {
         calls.push('add:' + kind);
         const more = opts.onAdd?.(kind);
@@ -33,7 +40,7 @@ function fakePrinter(opts: { devices?: string[][]; off?: string[]; listFails?: n
       },
     }),
   };
-  return { printer, calls };
+  return { printer, calls, settings };
 }
 
 const P58 = ['P58', '00:11:22:33:44:55', ''];
@@ -129,13 +136,16 @@ describe('screen print', () => {
     expect(fake.calls).toEqual(['list', 'connect:P58']);
   });
 
-  it('TEST PRINT with no printer chosen names none in its alert, and its piece and disconnect still go out', async () => {
+  it('TEST PRINT with no printer chosen says so once, sends nothing, and its button leads to SET PRINTER', async () => {
     const fake = fakePrinter({ devices: [P58] });
-    await openPrint({}, fake);
+    const h = await openPrint({}, fake);
     press(await screen.findByRole('button', { name: 'TEST PRINT' }));
-    await dialog('Printer  Gagal Terkoneksi');
-    const [piece] = deviceTestPage('Budi Cell', '');
-    expect(fake.calls).toEqual(['list', 'connect:', `print:0:0:${piece!.text}`, 'disconnect:']);
+    const d = await dialog(cantPrintText('none', ''));
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    expect(fake.calls).toEqual(['list']);
+    press(within(d).getByRole('button', { name: 'SET PRINTER' }));
+    await screen.findByRole('button', { name: 'DEVICE PRINTER' });
+    expect(h.services.nav.current.get()?.name).toBe('printer');
   });
 
   it('where the browser has a chooser, adding a printer through it lists it', async () => {
@@ -148,7 +158,7 @@ describe('screen print', () => {
     expect(fake.calls).toEqual(['list', 'add:bluetooth', 'list']);
   });
 
-  it.each<[string, PrinterAccess | undefined, string[], boolean]>([
+  it.each<[string, { bluetooth: boolean; serial: boolean } | undefined, string[], boolean]>([
     ['a browser with neither API says so, and the virtual printer is still listed', { bluetooth: false, serial: false }, [], true],
     ['a browser with Web Serial alone offers its chooser', { bluetooth: false, serial: true }, ['TAMBAH PRINTER SERIAL'], false],
     ['the demo build offers no chooser', undefined, [], false],
@@ -158,6 +168,43 @@ describe('screen print', () => {
     await waitFor(() => expect(radios()).toHaveLength(1));
     expect(screen.queryAllByRole('button', { name: /^TAMBAH PRINTER/ }).map((b) => b.textContent)).toEqual(buttons);
     expect(screen.queryByText(NO_PRINTER_API) !== null).toBe(note);
+  });
+});
+
+describe('screen print: the printer kept and the paper fed', () => {
+  const BLE = ['RPP02N', 'id-rpp', 'bluetooth'];
+
+  it('a choice keeps the printer\'s kind; a Bluetooth printer the browser no longer lists stays shown, chosen, and a tap reaches it by its kind', async () => {
+    const fake = fakePrinter({ devices: [['Printer Virtual', 'VIRTUAL', 'virtual'], BLE] });
+    const h = await openPrint({}, fake);
+    await waitFor(() => expect(radios()).toHaveLength(2));
+    press(radio('RPP02N'));
+    await okDialog('Set Printer RPP02N Berhasil');
+    expect([h.get('rvnprint'), h.get('rvnprintkind')]).toEqual(['RPP02N', 'bluetooth']);
+    expect(fake.settings).toEqual([{ kind: 'bluetooth' }]);
+    document.body.innerHTML = '';
+
+    // the next visit, in a browser that can't list what it granted
+    const later = fakePrinter({ devices: [['Printer Virtual', 'VIRTUAL', 'virtual']] });
+    await openPrint({ rvnprint: 'RPP02N', rvnprintkind: 'bluetooth' }, later);
+    await waitFor(() => expect(radios()).toHaveLength(2));
+    expect(radio('RPP02N').closest('label')!.textContent).toBe('PrinterName = RPP02N. MacAdress : ' + ASK_AGAIN);
+    expect(radio('RPP02N').checked).toBe(true);
+    press(screen.getByRole('button', { name: 'TEST PRINT' }));
+    await waitFor(() => expect(later.calls).toContain('disconnect:RPP02N'));
+    expect(later.settings).toEqual([{ kind: 'bluetooth', feedLines: 4 }]);
+  });
+
+  it('the paper fed after a job is 4 lines until the member chooses another, which every job then gets', async () => {
+    const fake = fakePrinter({ devices: [P58] });
+    const h = await openPrint({ rvnprint: 'P58' }, fake);
+    const feed = (await screen.findByLabelText(FEED_LABEL)) as HTMLSelectElement;
+    expect(feed.value).toBe('4');
+    fireEvent.change(feed, { target: { value: '8' } });
+    expect(h.get('rvnfeed')).toBe('8');
+    press(await screen.findByRole('button', { name: 'TEST PRINT' }));
+    await waitFor(() => expect(fake.settings).toHaveLength(1));
+    expect(fake.settings[0]!.feedLines).toBe(8);
   });
 });
 

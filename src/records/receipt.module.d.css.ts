@@ -5,3 +5,4 @@ export const receipt: string;
 export const line: string;
 export const centred: string;
 export const markup: string;
+export const actions: string;

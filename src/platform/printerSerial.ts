@@ -1,0 +1,90 @@
+// Receipt printers on a serial port over Web Serial: on a phone, a Bluetooth serial (RFCOMM) printer,
+// the kind most cheap 58 mm printers are. Granted ports come back from getPorts() at every visit.
+//
+// A port's close() throws away whatever it still holds for sending, so a job waits for its writer's
+// close (everything handed over and sent) before the port closes. Any failure still closes the
+// port: a port left open refuses every later job as "already open".
+
+import type { PrinterKindModule, PrinterLink, PrinterTarget } from './printer';
+import { timeout } from './printerLink';
+
+/** Bluetooth serial printers mostly ship at 9600 baud. */
+export const SERIAL_BAUD = 9600;
+/** The serial port profile's class id, so the chooser offers RFCOMM printers. */
+export const SERIAL_PORT_PROFILE = '00001101-0000-1000-8000-00805f9b34fb';
+/** Bytes handed to the port at a time, each under its own time-out. */
+export const SERIAL_CHUNK = 256;
+/** A little over what the bytes take on the wire at the baud rate, for a printer that paces us. */
+export const serialWriteTimeoutMs = (bytes: number) => 3000 + Math.ceil((bytes * 10 * 1000 * 2) / SERIAL_BAUD);
+
+// The few members of Web Serial used here (TypeScript's DOM library has none).
+export interface SerialPortLike {
+  getInfo(): { usbVendorId?: number; usbProductId?: number; bluetoothServiceClassId?: number | string };
+  open(options: { baudRate: number }): Promise<void>;
+  close(): Promise<void>;
+  readonly writable: WritableStream<Uint8Array> | null;
+}
+export interface SerialLike {
+  requestPort(options?: { allowedBluetoothServiceClassIds?: string[] }): Promise<SerialPortLike>;
+  getPorts(): Promise<SerialPortLike[]>;
+}
+
+const hex4 = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');
+
+async function send(p: SerialPortLike, bytes: Uint8Array): Promise<void> {
+  const w = p.writable?.getWriter();
+  if (!w) throw new Error('port not writable');
+  try {
+    for (let at = 0; at < bytes.length; at += SERIAL_CHUNK) {
+      const chunk = bytes.slice(at, at + SERIAL_CHUNK);
+      await timeout(w.write(chunk), serialWriteTimeoutMs(chunk.length));
+    }
+    // resolves once the port has sent everything it was handed
+    await timeout(w.close(), serialWriteTimeoutMs(bytes.length));
+  } finally {
+    // the port can't close while its writer holds the stream
+    w.releaseLock();
+  }
+}
+
+function target(p: SerialPortLike, i: number): PrinterTarget {
+  const info = p.getInfo();
+  const address =
+    info.bluetoothServiceClassId !== undefined
+      ? 'BLUETOOTH SERIAL'
+      : info.usbVendorId !== undefined
+        ? `USB ${hex4(info.usbVendorId)}:${hex4(info.usbProductId ?? 0)}`
+        : 'SERIAL';
+  return {
+    // ports carry no name of their own: numbered in the browser's order of grant
+    name: `Printer Serial ${i + 1}`,
+    address,
+    kind: 'serial',
+    async open(): Promise<PrinterLink> {
+      await p.open({ baudRate: SERIAL_BAUD });
+      return {
+        write: (bytes) => send(p, bytes),
+        close: () => timeout(p.close(), 3000),
+      };
+    },
+  };
+}
+
+export function serialKind(serial: SerialLike | undefined): PrinterKindModule {
+  return {
+    kind: 'serial',
+    label: 'SERIAL',
+    available: serial !== undefined,
+    list: async () => ((await serial?.getPorts().catch((): SerialPortLike[] => [])) ?? []).map(target),
+    async grant() {
+      if (!serial) return undefined;
+      try {
+        const port = await serial.requestPort({ allowedBluetoothServiceClassIds: [SERIAL_PORT_PROFILE] });
+        const ports = await serial.getPorts();
+        return target(port, Math.max(0, ports.indexOf(port)));
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
