@@ -162,7 +162,7 @@ describe('transfer', () => {
       it('credits the exact sum, unique code included, with a ledger line, once only', async () => {
         const { id } = await ticket();
         const lines = ledgerCount();
-        expect(markTicketPaid(t.sb.db, { id }, new Date(2025, 0, 15, 11, 0, 0).getTime())).toEqual({
+        expect(markTicketPaid(t.sb.db, { id }, Date.UTC(2025, 0, 15, 4, 0, 0))).toEqual({
           ok: true,
           ticket: { id, kode: 'KS1001', nama: 'BUDI CELL', total: 1_500_101, saldo: 3_000_101 },
         });
@@ -214,7 +214,7 @@ describe('transfer', () => {
 
       it('answers lines typed on the console', async () => {
         const { id } = await ticket();
-        const at = new Date(2025, 0, 15, 11, 0, 0).getTime();
+        const at = Date.UTC(2025, 0, 15, 4, 0, 0);
         expect(consoleLine(t.sb.db, '', at)).toEqual([]);
         expect(consoleLine(t.sb.db, 'lunas 1.500.100', at)).toEqual([
           'No ticket asks for Rp 1.500.100 (a ticket number is typed with "#": "lunas #1500100"). Nothing credited.',

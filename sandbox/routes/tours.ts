@@ -4,7 +4,7 @@
 import { routeKey, type Ctx, type Routes } from '../context';
 import { payFromBalance } from '../clubPay';
 import { containing, sql } from '../sql';
-import { rupiah, stamp } from '../text';
+import { rupiah, stamp, yearOf } from '../text';
 import { activeYear, nickname, renewalTerms } from '../tours';
 import type { Replies, Whole } from '../wire';
 
@@ -128,7 +128,7 @@ function registrasi(ctx: Ctx): Whole<Replies['registrasi']> {
 function regulang(ctx: Ctx): Verdict {
   const zelid = ctx.field('zelid');
   if (ctx.field('nom').trim() !== String(renewalTerms.fee)) return refused(`Biaya registrasi Rp ${rupiah(renewalTerms.fee)}. Silahkan buka ulang halaman registrasi.`);
-  const thisYear = new Date(ctx.now()).getFullYear();
+  const thisYear = yearOf(ctx.now());
   const next = Math.max((activeYear(ctx.db, zelid) ?? thisYear - 1) + 1, thisYear);
   const paid = payFromBalance(
     ctx,
