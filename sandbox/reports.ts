@@ -52,7 +52,24 @@ export const groupNames: Readonly<Record<string, string>> = {
   E: 'E-MONEY',
   PPOB: 'TAGIHAN PPOB',
   BANK: 'TRANSFER BANK',
+  KLUB: 'KOMUNITAS',
 };
+
+/**
+ * What a club payment (a ledger line of its own, without a transaction) is listed as in the
+ * period report's KOMUNITAS group, by the words its line starts with.
+ */
+export function clubPaymentKind(keterangan: string): string {
+  for (const [words, kode] of [
+    ['TOURING ', 'TOURING'],
+    ['DONASI ', 'DONASI'],
+    ['REGISTRASI ANGGOTA', 'REGISTRASI'],
+    ['ORDER STORE ', 'STORE'],
+  ] as const) {
+    if (keterangan.startsWith(words)) return kode;
+  }
+  return 'LAINNYA';
+}
 
 // ---- demo history ----
 
