@@ -155,7 +155,7 @@ describe('transfer', () => {
 
       it('prints the ticket and what to type on the console when it is raised', async () => {
         const { id, total } = await ticket();
-        expect(t.lines.at(-1)).toBe(`[sandbox] Deposit ticket #${id} for KS1001 BUDI CELL: Rp 1.500.101. Type "lunas #${id}" or "lunas ${total}" here to mark it paid.`);
+        expect(t.lines.at(-1)).toBe(`[sandbox] Deposit ticket #${id} for KS1001 BUDI CELL: Rp 1.500.101. Type "lunas #${id}" or "lunas ${total}" here, or run "npm run sandbox:pay -- ${id}", to mark it paid.`);
         expect(t.lines.join('\n')).not.toContain('1234');
       });
 
