@@ -46,11 +46,25 @@ export function askDoor(at: string, line: string): Promise<string[]> {
   });
 }
 
+/** Whether a sandbox answers at a door (a socket file left by one that was killed doesn't). */
+function answers(at: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(at, () => {
+      socket.end();
+      resolve(true);
+    });
+    socket.on('error', () => resolve(false));
+  });
+}
+
 /** Which door to use: the one of `port`, else the only one open. */
-function doorFor(port: number | undefined): string | { message: string } {
+async function doorFor(port: number | undefined): Promise<string | { message: string }> {
   if (port !== undefined) return payDoorPath(port);
   if (process.platform === 'win32') return payDoorPath(Number(process.env.PORT) || 8080);
-  const doors = openDoors();
+  const found = openDoors();
+  const live = found.length > 1 ? await Promise.all(found.map(answers)) : [];
+  // one is tried as it is; of several, those that answer
+  const doors = found.length > 1 ? found.filter((_, i) => live[i]) : found;
   if (doors.length === 1) return doors[0]!;
   if (doors.length === 0) return { message: 'No sandbox is running on this machine: start it with "npm start" (or "npm run dev"), raise the ticket, then pay it.' };
   return { message: `Several sandboxes are running; name one by the port of its address with --port (${doors.map((d) => /(\d+)\.sock$/.exec(d)?.[1]).join(', ')}).` };
@@ -63,7 +77,7 @@ export async function runPay(args: readonly string[], print: (line: string) => v
     print(parsed.message);
     return 2;
   }
-  const door = doorFor(parsed.port);
+  const door = await doorFor(parsed.port);
   if (typeof door !== 'string') {
     print(door.message);
     return 1;
