@@ -44,6 +44,10 @@ describe('downlines in Chromium', () => {
     await page.getByRole('heading', { name: 'RESULT' }).waitFor();
     await page.getByRole('img', { name: 'Berhasil' }).waitFor();
     expect(await page.getByRole('main').textContent()).toContain('TOKO SUMBER REJEKI (KS3001)');
+    // the new outlet's PIN, as the reply names it and as it was sent to its number
+    const newPin = j.sandbox.db.prepare("SELECT pin FROM members WHERE kode = 'KS3001'").pluck().get() as string;
+    expect(await page.getByRole('main').textContent()).toContain(`PIN transaksi downline: ${newPin}.`);
+    expect(j.log.some((l) => l.startsWith(`[WhatsApp → ${NEW_OUTLET}]`) && l.includes(`PIN transaksi Anda ${newPin}.`))).toBe(true);
     await expectAccessible(page);
 
     // back to the list: the new downline is there

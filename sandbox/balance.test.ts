@@ -155,14 +155,14 @@ describe('transfer', () => {
 
       it('prints the ticket and what to type on the console when it is raised', async () => {
         const { id, total } = await ticket();
-        expect(t.lines.at(-1)).toBe(`[sandbox] Deposit ticket #${id} for KS1001 BUDI CELL: Rp 1.500.101. Type "lunas #${id}" or "lunas ${total}" here to mark it paid.`);
+        expect(t.lines.at(-1)).toBe(`[sandbox] Deposit ticket #${id} for KS1001 BUDI CELL: Rp 1.500.101. Type "lunas #${id}" or "lunas ${total}" here, or run "npm run sandbox:pay -- ${id}", to mark it paid.`);
         expect(t.lines.join('\n')).not.toContain('1234');
       });
 
       it('credits the exact sum, unique code included, with a ledger line, once only', async () => {
         const { id } = await ticket();
         const lines = ledgerCount();
-        expect(markTicketPaid(t.sb.db, { id }, new Date(2025, 0, 15, 11, 0, 0).getTime())).toEqual({
+        expect(markTicketPaid(t.sb.db, { id }, Date.UTC(2025, 0, 15, 4, 0, 0))).toEqual({
           ok: true,
           ticket: { id, kode: 'KS1001', nama: 'BUDI CELL', total: 1_500_101, saldo: 3_000_101 },
         });
@@ -214,7 +214,7 @@ describe('transfer', () => {
 
       it('answers lines typed on the console', async () => {
         const { id } = await ticket();
-        const at = new Date(2025, 0, 15, 11, 0, 0).getTime();
+        const at = Date.UTC(2025, 0, 15, 4, 0, 0);
         expect(consoleLine(t.sb.db, '', at)).toEqual([]);
         expect(consoleLine(t.sb.db, 'lunas 1.500.100', at)).toEqual([
           'No ticket asks for Rp 1.500.100 (a ticket number is typed with "#": "lunas #1500100"). Nothing credited.',

@@ -31,14 +31,27 @@ export function clubAmount(text: string): number | null {
   return n > 0 ? n : null;
 }
 
+/** The club's own bank account, for payments made by transfer outside the app. */
+export const CLUB_ACCOUNT = 'BCA 7770001234 a.n. KAVRO SELANTA';
+
+/**
+ * The member a club payment names, by uid, phone and zelid together, with the right PIN; else the
+ * refusal's `info`. Payments made outside the balance are checked the same way.
+ */
+export function clubMember(ctx: Ctx, p: Pick<ClubPayment, 'uid' | 'nohp' | 'zelid' | 'pin'>, what = 'Pembayaran'): Member | { info: string } {
+  const member = memberByUid(ctx.db, p.uid);
+  if (!member || normalisePhone(p.nohp) !== member.nohp || member.zel_id !== p.zelid) return { info: 'Data anggota tidak dikenal.' };
+  if (p.pin !== member.pin) return { info: `PIN salah. ${what} tidak diproses.` };
+  return member;
+}
+
 /**
  * Takes `amount` from the member's balance and runs `record` (the club's own row) in the same
  * database transaction. The texts of a refusal are the `info` the dialog shows.
  */
 export function payFromBalance<T>(ctx: Ctx, p: ClubPayment, record: (member: Member, amount: number, at: string) => T): PaidOutcome<T> {
-  const member = memberByUid(ctx.db, p.uid);
-  if (!member || normalisePhone(p.nohp) !== member.nohp || member.zel_id !== p.zelid) return { ok: false, info: 'Data anggota tidak dikenal.' };
-  if (p.pin !== member.pin) return { ok: false, info: 'PIN salah. Pembayaran tidak diproses.' };
+  const member = clubMember(ctx, p);
+  if ('info' in member) return { ok: false, info: member.info };
   const amount = clubAmount(p.amount);
   if (amount === null) return { ok: false, info: `Nominal ${p.amount} tidak valid. Pembayaran tidak diproses.` };
   return ctx.db.transaction((): PaidOutcome<T> => {

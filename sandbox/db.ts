@@ -327,6 +327,15 @@ CREATE TABLE IF NOT EXISTS reward_points (
   member_id INTEGER PRIMARY KEY REFERENCES members(id),
   poin      REAL NOT NULL CHECK (poin >= 0)
 );
+-- The points each successful transaction earned: one row per transaction, apart from the balance
+-- book (points are not money).
+CREATE TABLE IF NOT EXISTS point_entries (
+  id         INTEGER PRIMARY KEY,
+  member_id  INTEGER NOT NULL REFERENCES members(id),
+  trx_id     INTEGER NOT NULL UNIQUE REFERENCES transactions(id),
+  poin       REAL NOT NULL CHECK (poin > 0),
+  created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS reward_gifts (
   pos      INTEGER PRIMARY KEY,
   kode     TEXT NOT NULL UNIQUE,

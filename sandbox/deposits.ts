@@ -67,10 +67,11 @@ export function markTicketPaid(db: Database, ref: TicketRef, now: number = Date.
 
 /** The console line a new ticket prints, so whoever runs the sandbox knows what to type once it is "paid". */
 export function ticketRaisedLine(id: number, kode: string, nama: string, total: number): string {
-  return `[sandbox] Deposit ticket #${id} for ${kode} ${nama}: Rp ${rupiah(total)}. Type "lunas #${id}" or "lunas ${total}" here to mark it paid.`;
+  return `[sandbox] Deposit ticket #${id} for ${kode} ${nama}: Rp ${rupiah(total)}. Type "lunas #${id}" or "lunas ${total}" here, or run "npm run sandbox:pay -- ${id}", to mark it paid.`;
 }
 
-export const consoleHelp = 'Console: "lunas #<ticket number>" or "lunas <sum>" marks a deposit ticket paid and credits the balance.';
+export const consoleHelp =
+  'Console: "lunas #<ticket number>" or "lunas <sum>" marks a deposit ticket paid and credits the balance (from another terminal: "npm run sandbox:pay -- <ticket number>").';
 
 /**
  * What a ticket reference typed on the console names: "#12" a ticket number; a sum as the ticket

@@ -7,6 +7,7 @@ import { bannerLines, stopOnSignal } from './banner';
 import { zonesFrom } from './guards';
 import { startSandbox } from './server';
 import { readConsole } from './console';
+import { openPayDoor, payDoorPath } from './payDoor';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,5 +37,7 @@ const address = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.s
 console.log(`KAVRO SELANTA (dev): open ${address}  (sandbox at ${sandbox.url})`);
 for (const line of bannerLines()) console.log(line);
 readConsole(sandbox.db);
+// named by the port the browser opens, as `npm run sandbox:pay -- --port` takes it
+const door = await openPayDoor(sandbox.db, payDoorPath(Number(new URL(address).port) || sandbox.port));
 
-stopOnSignal(() => Promise.all([vite.close(), sandbox.close()]));
+stopOnSignal(() => Promise.all([door.close(), vite.close(), sandbox.close()]));

@@ -80,17 +80,25 @@ describe('downlines', () => {
     expect(t.balanceOf('KS3001')).toBe(0);
     const listed = (await t.call(commands.downline, { uid: BUDI.uid })) as { downline: unknown[] };
     expect(listed.downline.at(-1)).toEqual({ kode: 'KS3001', nama: 'TOKO  BARU JAYA', saldo: 0, markup: 75 });
-    // the PIN goes nowhere but the new outlet's own sign-in
-    expect(t.lines.at(-1)).toContain('[WhatsApp → 081355556666]');
+    // the new outlet's PIN is sent to its number by WhatsApp and named in the reply, and it is the one it signs in with
     const pin = t.sb.db.prepare("SELECT pin FROM members WHERE kode = 'KS3001'").pluck().get() as string;
-    expect(t.lines.join('\n')).not.toContain(pin);
-    expect(JSON.stringify(reply)).not.toContain(pin);
+    expect(pin).toMatch(/^\d{6}$/);
+    expect(t.lines.at(-1)).toBe(
+      `[WhatsApp → 081355556666] KAVRO SELANTA: Outlet TOKO  BARU JAYA (KS3001) terdaftar sebagai downline BUDI CELL. PIN transaksi Anda ${pin}. Jangan berikan PIN ini kepada siapa pun. Silahkan login aplikasi dengan nomor ini.`,
+    );
+    expect(reply.pesan).toBe(
+      `Pendaftaran downline TOKO  BARU JAYA (KS3001) nomor 081355556666 BERHASIL, markup Rp 75. PIN transaksi downline: ${pin}. Silahkan login aplikasi dengan nomor tersebut.`,
+    );
+    // each new outlet its own
+    const second = await register({ nohp: '081377778888', outlet: 'TOKO KEDUA' });
+    const pin2 = t.sb.db.prepare("SELECT pin FROM members WHERE kode = 'KS3002'").pluck().get() as string;
+    expect(second.pesan).toContain(`PIN transaksi downline: ${pin2}.`);
 
     const otp = await otpFor(t, '081355556666');
     expect(await t.call(commands.cekotp, { nohp: '081355556666', otp })).toEqual({ status: 'ok' });
     expect(await t.call(commands.login, { nohp: '081355556666' })).toMatchObject({ status: 'OK', msisdn: '081355556666', info: { kode: 'KS3001', pin } });
 
-    expect(await register({ nohp: '081377778888', outlet: 'TOKO LAGI' })).toMatchObject({ status: 'SUKSES', pesan: expect.stringContaining('(KS3002)') });
+    expect(await register({ nohp: '081399990000', outlet: 'TOKO LAGI' })).toMatchObject({ status: 'SUKSES', pesan: expect.stringContaining('(KS3003)') });
   });
 
   it.each([
@@ -104,5 +112,6 @@ describe('downlines', () => {
     const members = t.rowsIn('members');
     expect(await register(fields)).toEqual({ status: 'GAGAL', pesan: expect.stringMatching(pesan) });
     expect(t.rowsIn('members')).toBe(members);
+    expect(t.lines.some((l) => l.includes('PIN transaksi'))).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 // `npm start`: the built app and both servers on one port. The one-time code is printed here, and
-// a deposit ticket is marked paid by typing here.
+// a deposit ticket is marked paid by typing here or with `npm run sandbox:pay`.
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +8,7 @@ import { bannerLines, stopOnSignal } from './banner';
 import { zonesFrom } from './guards';
 import { startSandbox } from './server';
 import { readConsole } from './console';
+import { openPayDoor, payDoorPath } from './payDoor';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -35,5 +36,6 @@ if (!existsSync(path.join(distDir, 'index.html'))) console.log('  (dist/ has no 
 console.log(`Database: ${process.env.SANDBOX_DB || 'in memory (fresh demo data at every start)'}`);
 for (const line of bannerLines()) console.log(line);
 readConsole(sandbox.db);
+const door = await openPayDoor(sandbox.db, payDoorPath(sandbox.port));
 
-stopOnSignal(() => sandbox.close());
+stopOnSignal(() => Promise.all([door.close(), sandbox.close()]));

@@ -5,7 +5,7 @@
 
 import { sql, type Database } from './sql';
 import { outcomeFor, withoutPin, writeSettledSale } from './purchase';
-import { seededRandom } from './text';
+import { dayStartOf, seededRandom } from './text';
 
 /** Customers of the demo outlets. The last four end in the digits that make a sale fail (see outcomeFor). */
 export const historyCustomers = {
@@ -31,11 +31,8 @@ interface Owner {
   daya: number;
 }
 
-/** Midnight of the local day `days` before the day of `now`. */
-function dayStart(now: number, days: number): number {
-  const d = new Date(now);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - days).getTime();
-}
+/** WIB midnight of the day `days` before the day of `now`. */
+const dayStart = dayStartOf;
 
 export interface PastSale {
   member: string;

@@ -147,6 +147,59 @@ describe('report commands against the ledger', () => {
     expect(empty.waktu).toEqual({ tg1: dateText(clock).slice(0, 8) + '01', tg2: dateText(clock) });
   });
 
+  type Report = {
+    saldo: Record<string, string>;
+    produk: { tipe: string; detail: { kode: string; qty: number; jumlah: number }[]; qty: number; jumlah: string }[];
+    total: { tqty: number; tjml: string };
+  };
+  const figures = (r: Report) => Object.fromEntries(Object.entries(r.saldo).map(([k, v]) => [k, amount(v)])) as Record<string, number>;
+
+  it('the sales table is read from the balance book: TRANSAKSI less GAGAL/REFUND is its total, and a sale that moved no balance is not in it', async () => {
+    const period = { tgl: day(60), tg2: day(30) };
+    const r = (await t.call(commands.reporting, { uid: budi.uid, ...period })) as Report;
+    const s = figures(r);
+    // every failed sale of the seeded history was given back the same day
+    expect(s.trx! - s.ggl!).toBe(amount(r.total.tjml));
+    const fromLedger = db()
+      .prepare(
+        `SELECT COUNT(*) AS n, SUM(-l.jumlah) AS sum FROM ledger l JOIN transactions t ON t.id = l.trx_id
+          WHERE l.member_id = ? AND l.jumlah < 0 AND t.status = '20' AND substr(l.created_at, 1, 10) BETWEEN ? AND ?`,
+      )
+      .get(memberId('KS1001'), period.tgl, period.tg2) as { n: number; sum: number };
+    expect([r.total.tqty, amount(r.total.tjml)]).toEqual([fromLedger.n, fromLedger.sum]);
+    // the seeded past sales of the history screens moved no balance: they are in the period, not in the report
+    const successes = db()
+      .prepare("SELECT COUNT(*) FROM transactions WHERE member_id = ? AND status = '20' AND substr(tgl_entri, 1, 10) BETWEEN ? AND ?")
+      .pluck()
+      .get(memberId('KS1001'), period.tgl, period.tg2) as number;
+    expect(successes).toBeGreaterThan(fromLedger.n);
+  });
+
+  it("the club's payments from the balance are TRANSAKSI and listed under KOMUNITAS; an order paid MANUAL is in neither", async () => {
+    const today = { tgl: dateText(clock), tg2: dateText(clock) };
+    const before = (await t.call(commands.reporting, { uid: budi.uid, ...today })) as Report;
+    const club = { zelid: 'ZL0001', uid: 'KS1001', nohp: '081234567890', pin: '1234' };
+    expect(await t.call(commands.beridonasi, { tid: '201', judul: 'x', nom: '25000', ...club })).toMatchObject({ status: 'SUKSES' });
+    const order = { pid: '2', nama: 'x', hrg: '1', qty: '2', ttl: '2', info: '-', ...club };
+    expect(await t.call(commands.buyorder, { ...order, paytipe: 'OTOMATIS' })).toMatchObject({ status: 'SUKSES' });
+    expect(await t.call(commands.buyorder, { ...order, paytipe: 'MANUAL', qty: '5' })).toMatchObject({ status: 'SUKSES' });
+    const after = (await t.call(commands.reporting, { uid: budi.uid, ...today })) as Report;
+    expect(figures(after).trx! - figures(before).trx!).toBe(25_000 + 170_000);
+    expect(figures(after).akhir).toBe(figures(before).akhir! - 195_000);
+    const group = after.produk.find((g) => g.tipe === 'KOMUNITAS');
+    expect(group).toEqual({
+      tipe: 'KOMUNITAS',
+      detail: [
+        { kode: 'DONASI', qty: 1, jumlah: 25_000 },
+        { kode: 'STORE', qty: 1, jumlah: 170_000 },
+      ],
+      qty: 2,
+      jumlah: '195.000',
+    });
+    expect(amount(after.total.tjml) - amount(before.total.tjml)).toBe(195_000);
+    expect(figures(after).trx! - figures(after).ggl!).toBe(amount(after.total.tjml));
+  });
+
   it('a balance transfer shows in both outlets\' books and in TRANSFER KE / TRANSFER DARI', async () => {
     const today = { tgl: dateText(clock), tg2: dateText(clock) };
     const before = (await t.call(commands.reporting, { uid: 'KS1001', ...today })) as { saldo: Record<string, string> };

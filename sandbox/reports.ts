@@ -4,7 +4,7 @@
 
 import { sql, type Database } from './sql';
 import { outcomeFor, writeSettledSale } from './purchase';
-import { dateText, seededRandom, stamp } from './text';
+import { dateText, dayStartOf, seededRandom, stamp } from './text';
 
 // ---- the period report's columns ----
 
@@ -28,8 +28,9 @@ const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 export function dayOf(text: string): string | null {
   const m = DAY.exec(text);
   if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return dateText(d.getTime()) === text ? text : null;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  // 2025-02-30 rolls over into March: not a day
+  return d.toISOString().slice(0, 10) === text ? text : null;
 }
 
 /** The period a report covers: an empty first day is the first of this month, an empty last day today. */
@@ -51,7 +52,24 @@ export const groupNames: Readonly<Record<string, string>> = {
   E: 'E-MONEY',
   PPOB: 'TAGIHAN PPOB',
   BANK: 'TRANSFER BANK',
+  KLUB: 'KOMUNITAS',
 };
+
+/**
+ * What a club payment (a ledger line of its own, without a transaction) is listed as in the
+ * period report's KOMUNITAS group, by the words its line starts with.
+ */
+export function clubPaymentKind(keterangan: string): string {
+  for (const [words, kode] of [
+    ['TOURING ', 'TOURING'],
+    ['DONASI ', 'DONASI'],
+    ['REGISTRASI ANGGOTA', 'REGISTRASI'],
+    ['ORDER STORE ', 'STORE'],
+  ] as const) {
+    if (keterangan.startsWith(words)) return kode;
+  }
+  return 'LAINNYA';
+}
 
 // ---- demo history ----
 
@@ -99,11 +117,8 @@ function destination(rand: () => number, tipe: string, fails: boolean): string {
   }
 }
 
-/** Local midnight of the day `back` days before `now`. */
-function midnight(now: number, back: number): number {
-  const d = new Date(now);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - back).getTime();
-}
+/** WIB midnight of the day `back` days before `now`. */
+const midnight = dayStartOf;
 
 /**
  * Months of history for the demo members, written as the live paths write it: sales with their
@@ -138,7 +153,7 @@ export function seedReportHistory(db: Database, now: number, sellers: readonly s
   let seq = 0;
   for (let back = days - 1; back >= 0; back--) {
     const start = midnight(now, back);
-    const firstOfMonth = new Date(start).getDate() === 1;
+    const firstOfMonth = dateText(start).endsWith('-01');
     sellerIds.forEach((member, i) => {
       const sales = [2 + Math.floor(rand() * 6), Math.floor(rand() * 3), 1 + Math.floor(rand() * 4)][i % 3]!;
       const kinds: Slot['kind'][] = ['deposit', ...Array<Slot['kind']>(sales).fill('sale')];

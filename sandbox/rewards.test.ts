@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { commands } from '../src/core/commands';
-import { startTestSandbox, type TestSandbox } from './testkit';
+import { startTestSandbox, WORKER_DELAY_MS, type TestSandbox } from './testkit';
+import { POINTS_PER_SUCCESS } from './points';
 import { demoGifts } from './rewards';
 
 const BUDI = { uid: 'KS1001', mdn: '081234567890', pin: '1234' };
@@ -89,5 +90,51 @@ describe('points, exchanges and rebates in the sandbox', () => {
     const res = await fetch(t.sb.url + path);
     expect(res.status).toBe(status);
     if (status === 200) expect(await res.text()).toContain('<svg');
+  });
+
+  describe('points earned', () => {
+    const buy = (to: string, who = { uid: BUDI.uid, sender: BUDI.mdn }, pin = BUDI.pin) =>
+      t.call(commands.newprabayar, { ...who, format: `TRX.S10.${to}.${pin}`, ulang: '1' });
+    const entries = () => t.sb.db.prepare('SELECT m.kode, e.trx_id, e.poin FROM point_entries e JOIN members m ON m.id = e.member_id ORDER BY e.id').all();
+    const status = (trx: number) => t.sb.db.prepare('SELECT status FROM transactions WHERE id = ?').pluck().get(trx);
+
+    it('a sale earns one point when the worker marks it SUKSES; in process, failed or refused it earns none, and the balance book has no line for it', async () => {
+      await buy('081311112221');
+      await buy('081311112220');
+      await buy('081311112299');
+      await buy('081311112221', undefined, '9999');
+      t.work(WORKER_DELAY_MS);
+      // taken, in process: nothing yet
+      expect(await pointsOf()).toBe(1250);
+      const lines = t.rowsIn('ledger');
+      t.work(WORKER_DELAY_MS);
+      expect(await pointsOf()).toBe(1250 + POINTS_PER_SUCCESS);
+      const earned = entries() as { kode: string; trx_id: number; poin: number }[];
+      expect(earned).toEqual([{ kode: 'KS1001', trx_id: expect.any(Number), poin: 1 }]);
+      expect(status(earned[0]!.trx_id)).toBe('20');
+      // the two refunds are the only ledger lines the results wrote
+      expect(t.rowsIn('ledger')).toBe(lines + 2);
+      // later rounds of the worker don't count it again
+      t.work(WORKER_DELAY_MS);
+      expect(await pointsOf()).toBe(1251);
+    });
+
+    it('a bill paid and a bank transfer that succeeds earn a point each, a member without points starts from none', async () => {
+      const check = await t.call(commands.prabayar, { uid: BUDI.uid, sender: BUDI.mdn, format: 'TRX.CEKPLN.530000000001.1234' });
+      const laporan = (check.pesan as { sn: string }).sn;
+      expect(await t.call(commands.ppob, { uid: BUDI.uid, sender: BUDI.mdn, produk: 'BYR1PLN', idpel: '530000000001', laporan })).toHaveProperty('idtrx');
+      expect(await pointsOf()).toBe(1251);
+      await t.call(commands.newprabayar, { uid: BUDI.uid, sender: BUDI.mdn, format: 'UBCA50000.1234567891.1234', ulang: '1' });
+      // a downline registered now has no points row yet
+      await t.call(commands.tdownlinenew, { uid: BUDI.uid, mdn: BUDI.mdn, nohp: '081355556666', outlet: 'TOKO BARU', kec: 'Coblong', level: '0', pin: BUDI.pin });
+      t.sb.db.prepare("UPDATE members SET saldo = 50000 WHERE kode = 'KS3001'").run();
+      const pin = t.sb.db.prepare("SELECT pin FROM members WHERE kode = 'KS3001'").pluck().get() as string;
+      await buy('081311112221', { uid: 'KS3001', sender: '081355556666' }, pin);
+      t.work(WORKER_DELAY_MS);
+      t.work(WORKER_DELAY_MS);
+      expect(await pointsOf()).toBe(1252);
+      expect(await pointsOf('KS3001')).toBe(1);
+      expect((entries() as { kode: string }[]).map((e) => e.kode)).toEqual(['KS1001', 'KS1001', 'KS3001']);
+    });
   });
 });

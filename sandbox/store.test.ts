@@ -76,8 +76,24 @@ describe('the club store', () => {
     expect(orders.map((o) => o.p_nama)).toEqual(['KAOS KOMUNITAS', 'STIKER LOGO', 'KAOS KOMUNITAS']);
   });
 
+  it('an order paid MANUAL is kept waiting for the transfer to the club and takes nothing from the balance', async () => {
+    const before = t.balanceOf('KS1001');
+    const lines = t.rowsIn('ledger');
+    // dearer than the whole balance: the balance has nothing to do with it
+    const r = await orderOf({ paytipe: 'MANUAL', pid: '1', qty: '10', info: '-' });
+    expect(r).toEqual({
+      status: 'SUKSES',
+      info: 'Order JAKET TOURING KAVRO SELANTA HITAM 10 x Rp 450.000 = Rp 4.500.000 diterima. Silahkan transfer Rp 4.500.000 ke BCA 7770001234 a.n. KAVRO SELANTA; order dikirim setelah pembayaran diterima.',
+    });
+    expect([t.balanceOf('KS1001'), t.rowsIn('ledger')]).toEqual([before, lines]);
+    const orders = (await t.call(commands.order, { zelid: 'ZL0001' })) as unknown as Record<string, unknown>[];
+    expect(orders[0]).toMatchObject({ p_nama: 'JAKET TOURING KAVRO SELANTA HITAM', o_status: 'MENUNGGU PEMBAYARAN', o_bayar: 'MANUAL', o_qty: 10, o_total: 4_500_000 });
+  });
+
   it.each([
     ['a wrong PIN', { pin: '9999' }, /PIN salah/],
+    ['a wrong PIN with MANUAL', { pin: '9999', paytipe: 'MANUAL' }, /PIN salah\. Order tidak diproses/],
+    ['another member\'s phone with MANUAL', { nohp: '081298765432', paytipe: 'MANUAL' }, /tidak dikenal/],
     ['another member\'s zelid', { zelid: 'ZL0002' }, /tidak dikenal/],
     ['an empty quantity', { qty: '' }, /Jumlah order kosong tidak valid/],
     ['a fractional quantity', { qty: '1.5' }, /Jumlah order 1\.5 tidak valid/],

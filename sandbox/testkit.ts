@@ -41,7 +41,8 @@ export const WORKER_DELAY_MS = 50;
 
 export async function startTestSandbox(extra: SandboxOptions = {}): Promise<TestSandbox> {
   const lines: string[] = [];
-  let clock = new Date(2025, 0, 15, 10, 0, 0).getTime();
+  // 2025-01-15 10:00:00 WIB, whatever the machine's zone
+  let clock = Date.UTC(2025, 0, 15, 3, 0, 0);
   const sb = await startSandbox({
     port: 0,
     workerDelayMs: WORKER_DELAY_MS,

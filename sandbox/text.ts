@@ -11,16 +11,45 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** Local date of an instant, "YYYY-MM-DD". */
-export function dateText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/**
+ * The sandbox keeps its own time stamps and its "today" on Indonesian Western Time, as the servers
+ * do and as the phones show it, whatever zone the machine runs in (a server on UTC says "today"
+ * seven hours late). WIB has no daylight saving, so a fixed offset is exact.
+ */
+export const SANDBOX_ZONE_HOURS = 7;
+const ZONE_MS = SANDBOX_ZONE_HOURS * 3_600_000;
+
+/** The wall clock in WIB of an instant, read with the UTC getters. */
+function wall(ms: number): Date {
+  return new Date(ms + ZONE_MS);
 }
 
-/** Local date and time of an instant, "YYYY-MM-DD HH:MM:SS", the servers' time stamp form. */
+/** WIB date of an instant, "YYYY-MM-DD". */
+export function dateText(ms: number): string {
+  const d = wall(ms);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
+}
+
+/** WIB date and time of an instant, "YYYY-MM-DD HH:MM:SS", the servers' time stamp form. */
 export function stamp(ms: number): string {
-  const d = new Date(ms);
-  return `${dateText(ms)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const d = wall(ms);
+  return `${dateText(ms)} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+}
+
+/** The WIB calendar year of an instant. */
+export function yearOf(ms: number): number {
+  return wall(ms).getUTCFullYear();
+}
+
+/** The instant of WIB midnight that starts the day `back` days before the day of `ms`. */
+export function dayStartOf(ms: number, back = 0): number {
+  const d = wall(ms);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() - back) - ZONE_MS;
+}
+
+/** The instant a WIB wall-clock reading stands for. */
+export function wibInstant(y: number, month: number, day: number, h = 0, mi = 0, s = 0): number {
+  return Date.UTC(y, month - 1, day, h, mi, s) - ZONE_MS;
 }
 
 /**

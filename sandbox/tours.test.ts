@@ -9,7 +9,8 @@ const lastLedger = (t: TestSandbox) => t.sb.db.prepare('SELECT jumlah, keteranga
 describe('closesAt', () => {
   it.each([
     ['2025-01-15', Date.UTC(2025, 0, 15)],
-    ['2025-01-15 18:00', new Date(2025, 0, 15, 18, 0).getTime()],
+    // read on the phones' clock, WIB
+    ['2025-01-15 18:00', Date.UTC(2025, 0, 15, 11, 0)],
     ['Menyusul', null],
   ])('%s', (text, at) => expect(closesAt(text)).toBe(at));
 });

@@ -4,16 +4,25 @@
 
 import { closingMoment } from '../src/community/closing';
 import { sql, type Database } from './sql';
-import { dateText } from './text';
+import { dateText, wibInstant, yearOf } from './text';
 
 const DAY = 86_400_000;
 
-/** When a date text stops the app's action button, by the app's own rule; null when it can't be read. */
+const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
+
+/**
+ * When a date text stops the app's action button, by the app's own rule; null when it can't be
+ * read. A time of day is the phones' clock, WIB, not this machine's.
+ */
 export function closesAt(text: string): number | null {
-  return closingMoment(text) ?? null;
+  const at = closingMoment(text);
+  const m = WALL_TIME.exec(text);
+  if (at === undefined || !m) return at ?? null;
+  const [y, mo, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number];
+  return wibInstant(y, mo, d, h, mi);
 }
 
-/** A date with a time of day, local, as the app reads it: "YYYY-MM-DD HH:MM". */
+/** A date with a time of day on the WIB clock, as a phone in Indonesia reads it: "YYYY-MM-DD HH:MM". */
 function dateTime(ms: number, hour: number): string {
   return `${dateText(ms)} ${String(hour).padStart(2, '0')}:00`;
 }
@@ -33,7 +42,7 @@ export function activeYear(db: Database, aId: string): number | null {
 }
 
 export function seedTours(db: Database, now: number): void {
-  const year = new Date(now).getFullYear();
+  const year = yearOf(now);
   const addPicture = db.prepare('INSERT OR IGNORE INTO pictures (folder, name, caption) VALUES (?, ?, ?)');
   const addTour = db.prepare(
     'INSERT INTO tours (t_id, tahun, t_tipe, t_tujuan, t_img, t_date, t_desk, t_pic, t_jarak, t_biaya, closes_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -41,7 +50,8 @@ export function seedTours(db: Database, now: number): void {
   const tours: [number, number, string, string, string, string, string, string, number, number][] = [
     [101, year, 'TOURING', 'Bromo Sunrise Ride', 'bromo.png', dateText(now + 21 * DAY), 'Kumpul di sekretariat pukul 04.00', 'Rudi Hartono', 780, 350_000],
     [102, year, 'FUNRIDE', 'Pantai Pangandaran', 'pangandaran.png', dateTime(now + 5 * DAY, 18), 'Santai sambil kulineran', 'Dedi Kurniawan', 220, 125_000],
-    [103, year, 'BAKSOS', 'Garut Peduli', 'garut.png', dateText(now), 'Bakti sosial ke panti', 'Andi Saputra', 130, 50_000],
+    // a date alone closes at midnight UTC: the UTC date of now has always begun
+    [103, year, 'BAKSOS', 'Garut Peduli', 'garut.png', new Date(now).toISOString().slice(0, 10), 'Bakti sosial ke panti', 'Andi Saputra', 130, 50_000],
     [104, year, 'TOURING', 'Dieng Plateau', 'dieng.png', dateText(now - 40 * DAY), 'Touring dingin ke Dieng', 'Eko Prasetyo', 640, 300_000],
     [105, year, 'TOURING', 'Lombok Mandalika', 'lombok.png', 'Menyusul', 'Tanggal diumumkan kemudian', 'Yusuf Maulana', 1_650, 1_250_000],
     [91, year - 1, 'TOURING', 'Ujung Genteng', 'ujunggenteng.png', `${year - 1}-08-17`, 'Touring kemerdekaan', 'Hendra Wijaya', 360, 200_000],

@@ -8,6 +8,7 @@ import { IN_PROCESS, messages, outcomeFor, productByCode, serialNumber } from '.
 import { stamp } from './text';
 import { bankByCode, bankMessages, shortName } from './banks';
 import { addLedger, balanceOf, debit } from './ledger';
+import { earnPoints } from './points';
 
 export interface WorkerOptions {
   /** Time an inbox row waits before it is taken, and a transaction before its result. */
@@ -126,6 +127,7 @@ function decide(db: Database, trx: OpenTrx, now: number) {
     const owner = tipe === 'T' ? (sql(db, 'SELECT nama, tarif, daya FROM pln_customers WHERE idpel = ?').get(trx.tujuan) as { nama: string; tarif: string; daya: number } | undefined) : undefined;
     const sn = serialNumber(trx.id, tipe, owner);
     sql(db, 'UPDATE transactions SET status = ?, sn = ?, tgl_status = ?, decide_ms = NULL WHERE id = ?').run(outcome, sn, at, trx.id);
+    earnPoints(db, trx.member_id, trx.id, at);
     const saldo = balanceOf(db, trx.member_id);
     addOutbox(db, trx.inbox_id, trx.id, trx.member_id, messages.success(trx.kode_produk, trx.tujuan, sn, trx.harga, saldo), at);
     return;

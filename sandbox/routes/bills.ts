@@ -7,6 +7,7 @@ import { sql, type Database } from '../sql';
 import { unknownMember, type Refusal } from '../protocol';
 import { serialNumber } from '../purchase';
 import { addLedger, balanceOf, debit } from '../ledger';
+import { earnPoints } from '../points';
 import { normalisePhone, rupiah, stamp } from '../text';
 import type { Replies, Whole } from '../wire';
 
@@ -145,6 +146,7 @@ function settle(db: Database, p: Payment): PayAnswer {
   sql(db, 'UPDATE transactions SET sn = ? WHERE id = ?').run(sn, trxId);
   sql(db, 'UPDATE inbox SET trx_id = ? WHERE id = ?').run(trxId, inboxId);
   sql(db, 'UPDATE bills SET lunas = 1, trx_id = ? WHERE id = ?').run(trxId, bill.id);
+  earnPoints(db, member.id, trxId, at);
   const saldo = addLedger(db, member.id, trxId, -total, `PPOB ${biller.pay_code} ${bill.idpel}`, at);
   sql(db, 'INSERT INTO outbox (inbox_id, trx_id, member_id, pesan, created_at) VALUES (?, ?, ?, ?, ?)').run(
     inboxId,

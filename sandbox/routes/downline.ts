@@ -103,7 +103,7 @@ function tdownlinenew(ctx: Ctx): Registered | Refusal {
 
   // the number is checked and taken in one database transaction: two registrations of one number
   // at the same moment can't both succeed
-  const made = ctx.db.transaction((): Registered | { kode: string } => {
+  const made = ctx.db.transaction((): Registered | { kode: string; pin: string } => {
     if (memberByPhone(ctx.db, nohp)) return refused(`Nomor HP ${nohp} sudah terdaftar. Downline tidak didaftarkan.`);
     const kode = nextKode(ctx);
     const pin = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -116,14 +116,17 @@ function tdownlinenew(ctx: Ctx): Registered | Refusal {
       ).lastInsertRowid,
     );
     addDownline(ctx.db, id, member.id, markup, kec, stamp(ctx.now()));
-    return { kode };
+    return { kode, pin };
   })();
   if ('status' in made) return made;
-  // the new outlet's PIN travels only in its own sign-in reply, never in a message
-  ctx.log(`[WhatsApp → ${nohp}] KAVRO SELANTA: Outlet ${outlet} (${made.kode}) terdaftar sebagai downline ${member.nama}. Silahkan login aplikasi dengan nomor ini.`);
+  // The new outlet learns its PIN as the servers tell it: by WhatsApp to its number (printed here,
+  // as the one-time codes are) and in the reply its upline reads out to it.
+  ctx.log(
+    `[WhatsApp → ${nohp}] KAVRO SELANTA: Outlet ${outlet} (${made.kode}) terdaftar sebagai downline ${member.nama}. PIN transaksi Anda ${made.pin}. Jangan berikan PIN ini kepada siapa pun. Silahkan login aplikasi dengan nomor ini.`,
+  );
   return {
     status: 'SUKSES',
-    pesan: `Pendaftaran downline ${outlet} (${made.kode}) nomor ${nohp} BERHASIL, markup Rp ${rupiah(markup)}. Silahkan login aplikasi dengan nomor tersebut.`,
+    pesan: `Pendaftaran downline ${outlet} (${made.kode}) nomor ${nohp} BERHASIL, markup Rp ${rupiah(markup)}. PIN transaksi downline: ${made.pin}. Silahkan login aplikasi dengan nomor tersebut.`,
   };
 }
 

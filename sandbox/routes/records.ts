@@ -5,7 +5,7 @@
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
 import { sql } from '../sql';
 import { unknownMember, type Refusal } from '../protocol';
-import { columnOf, dayOf, groupNames, periodOf, type Column } from '../reports';
+import { clubPaymentKind, columnOf, dayOf, groupNames, periodOf, type Column } from '../reports';
 import { dateText, rupiah } from '../text';
 import type { Field, Replies, Whole } from '../wire';
 
@@ -32,16 +32,19 @@ interface SoldRow {
 
 const groupOrder = Object.keys(groupNames);
 
-// Successful sales only; bills and bank transfers, which have no catalogue product, get groups of their own.
+// Read from the balance book, as the balance table is: the money out of the period's successful
+// sales (by the day their price was taken), so a sale that never moved the balance isn't counted.
+// Bills and bank transfers, which have no catalogue product, get groups of their own.
 const soldInPeriod = `
   SELECT t.kode_produk AS kode,
          COALESCE(p.tipe, CASE WHEN b.pay_code IS NOT NULL THEN 'PPOB' WHEN bt.inbox_id IS NOT NULL THEN 'BANK' ELSE '' END) AS grp,
-         COUNT(*) AS qty, SUM(t.harga) AS jumlah
-    FROM transactions t
+         COUNT(*) AS qty, SUM(-l.jumlah) AS jumlah
+    FROM ledger l
+    JOIN transactions t ON t.id = l.trx_id
     LEFT JOIN products p ON p.kode = t.kode_produk
     LEFT JOIN billers b ON b.pay_code = t.kode_produk
     LEFT JOIN bank_transfers bt ON bt.inbox_id = t.inbox_id
-   WHERE t.member_id = ? AND t.status = '20' AND t.tgl_entri BETWEEN ? AND ?
+   WHERE l.member_id = ? AND l.jumlah < 0 AND t.status = '20' AND l.created_at BETWEEN ? AND ?
    GROUP BY grp, t.kode_produk
    ORDER BY t.kode_produk`;
 
@@ -65,6 +68,17 @@ function reporting(ctx: Ctx): ReportAnswer | Refusal {
   const sold = (sql(ctx.db, soldInPeriod).all(member.id, dayStart(from), dayEnd(to)) as (Omit<SoldRow, 'tipe'> & { grp: string })[]).map(
     ({ grp, ...r }): SoldRow => ({ ...r, tipe: grp }),
   );
+  // the club's payments are money out of the balance too (TRANSAKSI), without a transaction
+  const club = new Map<string, SoldRow>();
+  for (const l of lines) {
+    if (l.trx_id !== null || l.jumlah >= 0 || columnOf(l) !== 'trx') continue;
+    const kode = clubPaymentKind(l.keterangan);
+    const row = club.get(kode) ?? { kode, tipe: 'KLUB', qty: 0, jumlah: 0 };
+    row.qty += 1;
+    row.jumlah -= l.jumlah;
+    club.set(kode, row);
+  }
+  sold.push(...[...club.values()].sort((a, b) => a.kode.localeCompare(b.kode)));
   const groups = [...new Set(sold.map((r) => r.tipe))].sort((a, b) => rank(a) - rank(b));
   const produk = groups.map((tipe) => {
     const detail = sold.filter((r) => r.tipe === tipe);

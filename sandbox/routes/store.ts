@@ -3,9 +3,9 @@
 
 import { routeKey, type Ctx, type Routes } from '../context';
 import { containing, sql } from '../sql';
-import { payFromBalance } from '../clubPay';
+import { CLUB_ACCOUNT, clubMember, payFromBalance } from '../clubPay';
 import { refusal, type Refusal } from '../protocol';
-import { rupiah } from '../text';
+import { rupiah, stamp } from '../text';
 import type { Replies, Whole } from '../wire';
 
 type Product = Whole<Replies['produk']>;
@@ -30,9 +30,13 @@ function dproduk(ctx: Ctx): Product | Refusal {
 
 const MAX_QTY = 999;
 
+/** An order paid MANUAL waits for the member's bank transfer to the club; nothing leaves the balance. */
+export const AWAITING_PAYMENT = 'MENUNGGU PEMBAYARAN';
+
 /**
- * The price is the store's own: what the form says of price and total is not trusted. Paid from the
- * balance whichever payment type is chosen; the type is kept with the order.
+ * The price is the store's own: what the form says of price and total is not trusted. OTOMATIS is
+ * paid from the balance with a ledger line; MANUAL is paid by the member outside the app, so the
+ * order is kept waiting for it and the balance is left alone.
  */
 function buyorder(ctx: Ctx): OrderAnswer {
   const product = productById(ctx, ctx.field('pid'));
@@ -45,6 +49,18 @@ function buyorder(ctx: Ctx): OrderAnswer {
   const harga = Number(product.p_harga);
   const total = harga * qty;
   const info = ctx.field('info');
+  const addOrder = (zelid: string, amount: number, status: string, at: string) =>
+    sql(
+      ctx.db,
+      'INSERT INTO store_orders (zel_id, p_id, p_nama, p_img, o_harga, o_qty, o_total, o_bayar, o_info, o_status, o_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(zelid, product.p_id, product.p_nama, product.p_img, harga, qty, amount, paytipe, info, status, at);
+  const summary = `Order ${product.p_nama} ${qty} x Rp ${rupiah(harga)} = Rp ${rupiah(total)}`;
+  if (paytipe === 'MANUAL') {
+    const member = clubMember(ctx, { uid: ctx.field('uid'), nohp: ctx.field('nohp'), zelid: ctx.field('zelid'), pin: ctx.field('pin') }, 'Order');
+    if ('info' in member) return { status: 'GAGAL', info: member.info };
+    addOrder(member.zel_id, total, AWAITING_PAYMENT, stamp(ctx.now()));
+    return { status: 'SUKSES', info: `${summary} diterima. Silahkan transfer Rp ${rupiah(total)} ke ${CLUB_ACCOUNT}; order dikirim setelah pembayaran diterima.` };
+  }
   const paid = payFromBalance(
     ctx,
     {
@@ -55,16 +71,12 @@ function buyorder(ctx: Ctx): OrderAnswer {
       amount: String(total),
       keterangan: `ORDER STORE ${product.p_nama} ${qty} X ${rupiah(harga)}`,
     },
-    (member, amount, at) =>
-      sql(
-        ctx.db,
-        'INSERT INTO store_orders (zel_id, p_id, p_nama, p_img, o_harga, o_qty, o_total, o_bayar, o_info, o_status, o_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(member.zel_id, product.p_id, product.p_nama, product.p_img, harga, qty, amount, paytipe, info, 'DIPROSES', at),
+    (member, amount, at) => addOrder(member.zel_id, amount, 'DIPROSES', at),
   );
   if (!paid.ok) return { status: 'GAGAL', info: paid.info };
   return {
     status: 'SUKSES',
-    info: `Order ${product.p_nama} ${qty} x Rp ${rupiah(harga)} = Rp ${rupiah(total)} diterima dan dibayar dari saldo. Sisa saldo Rp ${rupiah(paid.saldo)}`,
+    info: `${summary} diterima dan dibayar dari saldo. Sisa saldo Rp ${rupiah(paid.saldo)}`,
   };
 }
 

@@ -2,9 +2,9 @@
 // are taken from the member's balance with their ledger line (clubPay.ts); a refusal moves nothing.
 
 import { routeKey, type Ctx, type Routes } from '../context';
-import { payFromBalance } from '../clubPay';
+import { CLUB_ACCOUNT, payFromBalance } from '../clubPay';
 import { containing, sql } from '../sql';
-import { rupiah, stamp } from '../text';
+import { rupiah, stamp, yearOf } from '../text';
 import { activeYear, nickname, renewalTerms } from '../tours';
 import type { Replies, Whole } from '../wire';
 
@@ -73,7 +73,7 @@ function ikuttour(ctx: Ctx): Verdict {
   if (!member || member.zel_id !== zelid) return refused('Data anggota tidak dikenal.');
   if (member.pin !== payment.pin) return refused('PIN salah. Pendaftaran tidak diproses.');
   enter(clubName(ctx, zelid, member.nama), 'MENUNGGU TRANSFER', stamp(ctx.now()));
-  return done(`Pendaftaran ${tour.t_tujuan} dicatat. Silahkan transfer Rp ${rupiah(tour.t_biaya)} ke BCA 7770001234 a.n. KAVRO SELANTA.`);
+  return done(`Pendaftaran ${tour.t_tujuan} dicatat. Silahkan transfer Rp ${rupiah(tour.t_biaya)} ke ${CLUB_ACCOUNT}.`);
 }
 
 function donasi(ctx: Ctx): Whole<Replies['donasi']>[] {
@@ -128,7 +128,7 @@ function registrasi(ctx: Ctx): Whole<Replies['registrasi']> {
 function regulang(ctx: Ctx): Verdict {
   const zelid = ctx.field('zelid');
   if (ctx.field('nom').trim() !== String(renewalTerms.fee)) return refused(`Biaya registrasi Rp ${rupiah(renewalTerms.fee)}. Silahkan buka ulang halaman registrasi.`);
-  const thisYear = new Date(ctx.now()).getFullYear();
+  const thisYear = yearOf(ctx.now());
   const next = Math.max((activeYear(ctx.db, zelid) ?? thisYear - 1) + 1, thisYear);
   const paid = payFromBalance(
     ctx,
