@@ -29,7 +29,7 @@ function reduce(state: State, a: Action): State {
   return saleStep(state, a);
 }
 
-const START: State = { content: { kind: 'form' }, detail: null, delivered: null };
+const START: State = { content: { kind: 'form' }, detail: null, lastDetail: null, delivered: null };
 
 export default function IsisaldoScreen() {
   const s = useServices();
