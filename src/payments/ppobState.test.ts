@@ -16,6 +16,24 @@ describe('ppobStep', () => {
   });
 });
 
+describe('one DETAIL card at a time', () => {
+  const detail = { time: 't', produk: 'BYR1PLN', tujuan: '5300', harga: 'Rp. 152.500' };
+  const paid = { status: 20, kodeProduk: 'BYR1PLN', tujuan: '5301', harga: 'Rp. 1', sn: '', teruskan: '' };
+
+  it.each([
+    ['a payment', { type: 'paid', content: { kind: 'paid', paid } }],
+    ['a sale refused', { type: 'sale', content: { kind: 'refused', reason: 'r', kode: '' } }],
+  ] as const)('%s takes the last detail away; the same detail polled again is not drawn, a new one is', (_, e) => {
+    const shown = ppobStep(ppobStart, { type: 'detail', detail });
+    expect(shown.detail).toEqual(detail);
+    const after = ppobStep(shown, e);
+    expect(after.detail).toBeNull();
+    expect(ppobStep(after, { type: 'detail', detail: { ...detail } })).toBe(after);
+    const next = { ...detail, produk: 'BYR1PDAM' };
+    expect(ppobStep(after, { type: 'detail', detail: next }).detail).toEqual(next);
+  });
+});
+
 describe('PpobControl', () => {
   const control = () => new PpobControl({} as Services, {} as Scope, {} as UnknownControl);
 

@@ -16,7 +16,7 @@ export interface PpobState extends SaleState<BillContent> {
 export type PpobEvent =
   | SaleEvent
   | { readonly type: 'show'; readonly content: BillContent }
-  /** A payment's answer: it also replaces the search row by "LAPORAN". */
+  /** A payment's answer: a new sale, so the last one's detail goes, and "LAPORAN" takes the search row. */
   | { readonly type: 'paid'; readonly content: BillContent };
 
 export const ppobStart: PpobState = { content: { kind: 'list' }, detail: null, lastDetail: null, delivered: null, laporan: false };
@@ -26,7 +26,7 @@ export function ppobStep(state: PpobState, e: PpobEvent): PpobState {
     case 'show':
       return { ...state, content: e.content };
     case 'paid':
-      return { ...state, content: e.content, laporan: true };
+      return { ...state, content: e.content, detail: null, laporan: true };
     default:
       return saleStep(state, e);
   }

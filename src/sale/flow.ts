@@ -67,7 +67,8 @@ function sameDetail(a: TransactionDetail | null, b: TransactionDetail): boolean 
 export function saleStep<S extends SaleState<unknown>>(state: S, e: SaleEvent): S {
   switch (e.type) {
     case 'sale':
-      return { ...state, content: e.content };
+      // one DETAIL card at a time: a new sale's outcome never shows under the last one's detail
+      return { ...state, content: e.content, detail: null };
     case 'outbox': {
       if (!e.always && state.delivered && sameMessages(state.delivered, e.messages)) return state;
       const cur = state.content as SaleContent | { kind?: unknown };
