@@ -48,7 +48,7 @@ function ProductPage({ def }: { def: ProductScreenDef }) {
 
   return (
     <Page title={def.title}>
-      <div class={css.pfRow}>
+      <div class={def.idMax ? `${css.pfRow} ${css.pfLong}` : css.pfRow}>
         {def.contacts && (
           <button type="button" class={`${ui.iconBtn} ${css.pfSide}`} aria-label="Kontak" onClick={control.contacts}>
             <img src={pictures.contacts} alt="" width={26} height={26} />
