@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Section } from '../core/catalogue';
-import { productStep, scannedNumber, type ProductState } from './productState';
+import type { Services } from '../core/services';
+import type { Scope } from '../core/scope';
+import type { UnknownControl } from '../sale/unknown';
+import { smallCatalogue } from './catalogueFixture';
+import { productScreens } from './products';
+import { ProductControl, productStep, scannedNumber, type ProductState } from './productState';
 
 const a: readonly Section[] = [];
 const b: readonly Section[] = [];
@@ -42,5 +47,54 @@ describe('scannedNumber', () => {
     ['', ''],
   ])('%j → %j', (raw, text) => {
     expect(scannedNumber(raw)).toBe(text);
+  });
+});
+
+describe('ProductControl: the list redraw after a key press', () => {
+  function setup() {
+    const texts: Record<string, string> = { ...smallCatalogue };
+    const painted: (() => void)[] = [];
+    const s = {
+      store: { get: (k: string) => texts[k] },
+      afterPaint: (fn: () => void) => {
+        painted.push(fn);
+        return () => painted.splice(painted.indexOf(fn), 1);
+      },
+    } as unknown as Services;
+    let number = '';
+    const control = new ProductControl(s, { alive: true } as Scope, productScreens.pulsa, {} as UnknownControl, {
+      number: () => number,
+      setNumber: (t) => (number = t),
+      search: () => '',
+    });
+    return { control, painted, type: (t: string) => (number = t) };
+  }
+  const operators = (st: ProductState) => (st.content.kind === 'list' ? st.content.first.map((x) => x.category.kat) : st.content.kind);
+
+  it('waits for a paint, and the newest key press replaces a redraw still waiting', () => {
+    const { control, painted, type } = setup();
+    expect(operators(control.state.get())).toEqual(['PULSA TSEL', 'PULSA XL', 'PULSA AXIS']);
+    type('0812');
+    control.otoProduk();
+    expect(painted).toHaveLength(1);
+    expect(operators(control.state.get())).toHaveLength(3);
+    type('0817');
+    control.otoProduk();
+    expect(painted).toHaveLength(1);
+    painted[0]!();
+    expect(operators(control.state.get())).toEqual(['PULSA XL']);
+  });
+
+  it('GO draws at once and calls off a redraw still waiting; a redraw from before it is dropped', () => {
+    const { control, painted, type } = setup();
+    type('0812');
+    control.otoProduk();
+    const stale = painted[0]!;
+    type('0817');
+    control.produk();
+    expect(painted).toHaveLength(0);
+    expect(operators(control.state.get())).toEqual(['PULSA XL']);
+    stale();
+    expect(operators(control.state.get())).toEqual(['PULSA XL']);
   });
 });
