@@ -65,8 +65,11 @@ describe('the bank transfer in Chromium', () => {
     await page.getByText('CBCA : 1234567891').waitFor();
     expect(await page.getByText('BUDI SANTOSO / BCA / 1234567891').isVisible()).toBe(true);
     await expectAccessible(page);
+    // the amount comes up empty and focused, not holding the account just checked
+    const amount = page.getByLabel('SILAHKAN MASUKAN NOMINAL TRANSFER');
+    await expect.poll(() => amount.evaluate((el: HTMLInputElement) => [el.value, el.placeholder, el === document.activeElement])).toEqual(['', '0', true]);
 
-    await page.getByLabel('SILAHKAN MASUKAN NOMINAL TRANSFER').fill('150.000');
+    await amount.fill('150.000');
     await page.getByRole('button', { name: 'PROSES' }).click();
     const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk UBCA Ke Nomor 1234567891' });
     await prompt.waitFor();

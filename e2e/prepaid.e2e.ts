@@ -115,6 +115,18 @@ describe('the prepaid sale road in Chromium', () => {
     expect(inboxCount()).toBe(count);
   });
 
+  it('the token field shows a whole 12-digit ID on a 320 px phone, with the numeric keyboard', async () => {
+    const { page } = await j.phone();
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signIn(page, j, BUDI);
+    await openTile(page, /Beli\s*Token/);
+    const id = page.getByLabel('ID PELANGGAN', { exact: true });
+    await id.fill('530000000001');
+    // an input scrolls its text when it is wider than the box: then part of the ID is hidden
+    const box = await id.evaluate((el: HTMLInputElement) => ({ inputMode: el.inputMode, fits: el.scrollWidth <= el.clientWidth, page: document.documentElement.scrollWidth }));
+    expect(box).toEqual({ inputMode: 'numeric', fits: true, page: 320 });
+  });
+
   it('0859 on kuota adds the second list on key-up, not on GO', async () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);

@@ -170,9 +170,12 @@ describe('account form and check', () => {
     expect(document.body.textContent).not.toContain(PIN);
   });
 
-  it('result 20: SUKSES, the holder, a focused amount field; BATAL opens the screen anew', async () => {
+  it('result 20: SUKSES, the holder, an empty focused amount field; BATAL opens the screen anew', async () => {
     const h = await open({ prabayar: () => checked('1234567890') });
     const amount = await toAmount();
+    // a field of its own, not the account field left holding the number just checked
+    expect(amount.value).toBe('');
+    expect(amount).not.toBe(screen.queryByLabelText('SILAHKAN MASUKAN NOMOR REKENING :'));
     expect(document.activeElement).toBe(amount);
     expect(amount.placeholder).toBe('0');
     expect(screen.getByText('SUKSES')).toBeTruthy();

@@ -8,15 +8,12 @@ import { useEffect, useReducer, useRef } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
-import { commands } from '../core/commands';
-import { unmaskMoney } from '../core/format';
-import { str } from '../core/reply';
 import { pictures } from '../assets';
-import { askPin, purchaseOptions, saleStep, startTracking, type SaleEvent, type SaleState } from '../sale/flow';
+import { purchaseOptions, saleStep, startTracking, type SaleEvent, type SaleState } from '../sale/flow';
 import { DetailCard, OutboxCards } from '../sale/SaleCards';
 import { UnknownCard, useUnknown } from '../sale/UnknownCard';
 import { MoneyField } from './MoneyField';
-import { PAY_BY_BANK, ticketLines, ticketParts, ticketQuestion, ticketSend, ticketText } from './ticket';
+import { PAY_BY_BANK, ticketParts, transfer } from './ticket';
 
 type DepositContent = { kind: 'form' } | { kind: 'ticket'; ok: boolean; lines: string };
 
@@ -29,7 +26,7 @@ function reduce(state: State, a: Action): State {
   return saleStep(state, a);
 }
 
-const START: State = { content: { kind: 'form' }, detail: null, delivered: null };
+const START: State = { content: { kind: 'form' }, detail: null, lastDetail: null, delivered: null };
 
 export default function IsisaldoScreen() {
   const s = useServices();
@@ -40,28 +37,9 @@ export default function IsisaldoScreen() {
 
   useEffect(() => startTracking(s, scope, purchaseOptions, dispatch), []);
 
-  async function Transfer(way: string) {
-    const shown = amount.current?.value ?? '';
-    if (shown === '') {
-      void scope.dialogs.alert('Silahkan Masukan Nominal Deposit yg ingin diisi !');
-      return;
-    }
-    const send = ticketSend(shown, unmaskMoney(shown));
-    if (!(await unknown.mayResend(send))) return;
-    const pin = await askPin(s, scope, ticketQuestion(shown, way));
-    if (pin === null) return;
-    const r = await scope.trySend(
-      commands.transfer,
-      { uid: s.session.uid, mdn: s.session.phone, format: ticketText(unmaskMoney(shown), pin) },
-      { busy: 'overlay' },
-    );
-    if (!r.ok) {
-      void scope.dialogs.alert('Koneksi Gagal');
-      unknown.failed(r.failure, send);
-      return;
-    }
-    unknown.answered(send);
-    dispatch({ type: 'ticket', ok: str(r.reply, 'status') === 'SUKSES', lines: ticketLines(str(r.reply, 'pesan')) });
+  async function send(way: string) {
+    const ticket = await transfer(s, scope, unknown, amount.current?.value ?? '', way);
+    if (ticket) dispatch({ type: 'ticket', ...ticket });
   }
 
   const { content } = state;
@@ -74,7 +52,7 @@ export default function IsisaldoScreen() {
           <>
             <h2 class={ui.cardTitle}>DEPOSIT SALDO OTOMATIS</h2>
             <MoneyField label="Silahkan Masukan nominal pengisian saldo" inputRef={amount} />
-            <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => void Transfer(PAY_BY_BANK)}>
+            <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => void send(PAY_BY_BANK)}>
               PROSES
             </button>
           </>

@@ -163,6 +163,8 @@ describe('the customer-ID form and the check', () => {
     const h = await openPpob();
     const field = await pick('PDAM KOTA BANDUNG');
     expect(document.activeElement).toBe(field);
+    // customer IDs are numbers: the numeric keyboard, and room for the longest a biller uses
+    expect([field.inputMode, field.maxLength]).toEqual(['numeric', 20]);
     expect(screen.getByText('PDAM KOTA BANDUNG')).toBeTruthy();
     expect(screen.getByText('Silahkan masukan ID PELANGGAN Kemudian Klik Cek Tagihan, Pengecekan tagihan gratis tidak dipungut biaya.')).toBeTruthy();
     press(screen.getByRole('button', { name: 'BATAL' }));

@@ -125,6 +125,21 @@ describe('TRANSFER SALDO', () => {
     expect(h.sent).toEqual([]);
   });
 
+  it.each([
+    ['scanned', 'KS2001.10000.1234|MAJU'],
+    ['typed', ''],
+  ])('an outlet code with dots (%s) is refused plainly: no PIN asked, nothing sent', async (how, scanned) => {
+    const { h, amount, code } = await open({ scanner: { scan: async () => scanned } });
+    typeInto(amount, '25000');
+    if (how === 'typed') {
+      typeInto(code, 'KS2001.10000');
+      press(screen.getByRole('button', { name: 'PROSES' }));
+    } else press(screen.getByRole('button', { name: 'SCAN QRCODE' }));
+    await closeAlert('Kode Mitra hanya boleh huruf dan angka !');
+    expect(noDialog()).toBe(true);
+    expect(h.sent).toEqual([]);
+  });
+
   it('a failed scan alerts the scanner error text and changes nothing', async () => {
     const { h, code } = await open({ scanner: { scan: () => Promise.reject(new Error('Kamera tidak tersedia')) } });
     typeInto(code, 'M9');

@@ -8,14 +8,11 @@ import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { scanCode } from '../core/scan';
 import { Page } from '../core/ui/Page';
-import { commands } from '../core/commands';
-import { unmaskMoney } from '../core/format';
 import { shareLink } from '../lib/links';
 import { pictures } from '../assets';
-import { askPin } from '../sale/flow';
 import { UnknownCard, useUnknown } from '../sale/UnknownCard';
 import { MoneyField } from './MoneyField';
-import { saldoSend, scannedCode, transferError, transferQuestion, transferResult, transferText, type TransferResult } from './saldo';
+import { scannedCode, transfer, type TransferResult } from './saldo';
 
 export default function SaldoScreen() {
   const s = useServices();
@@ -25,31 +22,9 @@ export default function SaldoScreen() {
   const [result, setResult] = useState<TransferResult | null>(null);
   const unknown = useUnknown();
 
-  async function Transfer() {
-    const shown = amount.current?.value ?? '';
-    const digits = unmaskMoney(shown);
-    const kode = code.current?.value ?? '';
-    const refused = transferError(digits, kode);
-    if (refused) {
-      void scope.dialogs.alert(refused);
-      return;
-    }
-    const send = saldoSend(shown, digits, kode);
-    if (!(await unknown.mayResend(send))) return;
-    const pin = await askPin(s, scope, transferQuestion(shown, kode));
-    if (pin === null) return;
-    const r = await scope.trySend(
-      commands.transfer,
-      { uid: s.session.uid, mdn: s.session.phone, format: transferText(kode, digits, pin) },
-      { busy: 'overlay' },
-    );
-    if (!r.ok) {
-      void scope.dialogs.alert('Koneksi Gagal');
-      unknown.failed(r.failure, send);
-      return;
-    }
-    unknown.answered(send);
-    setResult(transferResult(r.reply));
+  async function send() {
+    const r = await transfer(s, scope, unknown, amount.current?.value ?? '', code.current?.value ?? '');
+    if (r) setResult(r);
   }
 
   // A scan sends at once, so the amount has to be typed first.
@@ -57,7 +32,7 @@ export default function SaldoScreen() {
     const raw = await scanCode(s, scope);
     if (raw === null) return;
     if (code.current) code.current.value = scannedCode(raw);
-    await Transfer();
+    await send();
   }
 
   return (
@@ -96,7 +71,7 @@ export default function SaldoScreen() {
                 SCAN QRCODE
               </button>
             </div>
-            <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => void Transfer()}>
+            <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => void send()}>
               PROSES
             </button>
           </>

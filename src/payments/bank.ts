@@ -1,7 +1,85 @@
-// The texts and checks of a bank transfer, apart from the screen so they can be held to cases.
+// The bank transfer's operations: the bank list, the free account check, the transfer, and the
+// texts and checks they are made of.
 
-import { convertToRupiah } from '../core/format';
-import type { MoneySend } from '../sale/unknown';
+import type { Services } from '../core/services';
+import type { Scope } from '../core/scope';
+import { commands, type Replies } from '../core/commands';
+import { list, num, str, type Reply } from '../core/reply';
+import { mapReply } from '../core/ui/Loader';
+import { convertToRupiah, unmaskMoney } from '../core/format';
+import { askPin, sendPurchase, type Dispatch } from '../sale/flow';
+import { runCheck, type CheckContent } from '../sale/check';
+import type { MoneySend, UnknownControl } from '../sale/unknown';
+
+export interface Bank {
+  readonly kode: string;
+  readonly nama: string;
+  /** Passed along with the bank, never shown. */
+  readonly area: string;
+  /** The transfer limit for members with limited access. */
+  readonly stok: number;
+}
+
+/** What an account check was sent for: the bank and the account, which the transfer and a check again take. */
+export interface BankTarget {
+  readonly bank: Bank;
+  readonly account: string;
+}
+
+export type AccountContent = CheckContent<BankTarget>;
+
+export function bankOf(row: Reply<Replies['newbank']['produk']>): Bank {
+  // an unreadable limit allows nothing rather than everything
+  const stok = num(row, 'stok');
+  return {
+    kode: str(row, 'kode'),
+    nama: str(row, 'nama'),
+    area: str(row, 'kode_area'),
+    stok: stok !== undefined && stok > 0 ? Math.floor(stok) : 0,
+  };
+}
+
+/** `Produk`("B"): one load of the bank list; `nohp` is the account field while the form is on screen. */
+export async function produk(s: Services, scope: Scope, nohp: string, info: string) {
+  return mapReply(await scope.trySend(commands.newbank, { uid: s.session.uid, nohp, info, tipe: 'B' }), (r) => list(r, 'produk').map(bankOf));
+}
+
+/** `Transaksi`: the account check, free of charge and without a PIN prompt; `kode` is the bank code. */
+export function transaksi(s: Services, scope: Scope, kode: string, target: BankTarget): Promise<AccountContent | undefined> {
+  return runCheck(s, scope, accountError(target.account, 5), (pin) => checkText(kode, target.account, pin), target);
+}
+
+/** `TransferBank`: the limit, the checks, the PIN, and the transfer sent as a repeat. */
+export async function transferBank(
+  s: Services,
+  scope: Scope,
+  dispatch: Dispatch,
+  unknown: UnknownControl,
+  checked: { readonly bank: Bank; readonly kodeProduk: string; readonly account: string },
+  amountField: string,
+): Promise<void> {
+  const akses = s.store.get('aksesbank');
+  const limit = bankLimit(akses, checked.bank.stok);
+  const code = transferCode(akses, checked.kodeProduk);
+  const amount = unmaskMoney(amountField, true);
+  const refused = accountError(checked.account, 9) ?? amountError(amount, limit);
+  if (refused) {
+    void scope.dialogs.alert(refused);
+    return;
+  }
+  const send = bankSend(code, amount, checked.account);
+  if (!(await unknown.mayResend(send))) return;
+  const pin = await askPin(
+    s,
+    scope,
+    'Anda akan melakukan Transaksi produk ' + code + ' Ke Nomor ' + checked.account + ' Jika Benar Silahkan Masukan Pin transaksi Anda',
+  );
+  if (pin === null) return;
+  await sendPurchase(s, scope, dispatch, transferText(code, amount, checked.account, pin), shownTransfer(code, amount, checked.account), '1', {
+    control: unknown,
+    send,
+  });
+}
 
 /** The limit for members with full access; limited access uses the chosen bank's own. */
 export const FULL_ACCESS_LIMIT = 5000000;

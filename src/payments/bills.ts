@@ -1,11 +1,13 @@
-// Postpaid bills: the biller list, the free check, the payment and the bill poll's options.
+// Postpaid bills: the biller list, the free check, the payment and the bill poll's options; each
+// operation takes the screen's scope and gives what the screen shows.
 
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import { commands, type Replies } from '../core/commands';
-import { at, list, num, obj, str, text, type Reply } from '../core/reply';
+import { at, list, obj, str, text, type Reply } from '../core/reply';
 import { roundedRupiah } from '../core/format';
-import { askPin, signedCheck, type SaleContent, type SaleOptions } from '../sale/flow';
+import { askPin, type SaleOptions } from '../sale/flow';
+import { REFUSED, refusal, runCheck, type CheckContent } from '../sale/check';
 import { purchaseText, tokenIdError } from '../sale/commandText';
 import type { MoneySend, UnknownControl } from '../sale/unknown';
 
@@ -22,27 +24,11 @@ export interface Biller {
   readonly nama: string;
 }
 
-/** A bill the check found open (result code 20): what its card shows and what paying it sends. */
-export interface OpenBill {
-  readonly status: unknown;
-  readonly kodeProduk: string;
-  readonly tujuan: string;
-  /** Already formatted: "Rp. 152.500". */
-  readonly tagihan: string;
-  readonly sn: string;
-  readonly teruskan: string;
-  /** The customer ID the check was sent with. */
-  readonly idpel: string;
-}
+/** The longest customer ID the field takes: room for every biller's IDs (PLN's 12 digits, BPJS's 16). */
+export const BILL_ID_MAX = 20;
 
-/** Any other result of a check (a bill already paid, a biller fault). */
-export interface OtherBill {
-  readonly status: unknown;
-  readonly tgl: string;
-  readonly tujuan: string;
-  readonly kodeProduk: string;
-  readonly jawaban: string;
-  readonly teruskan: string;
+/** What a bill check was sent for: the customer ID, which the payment and a check again take. */
+export interface BillTarget {
   readonly idpel: string;
 }
 
@@ -56,27 +42,12 @@ export interface PaidBill {
   readonly teruskan: string;
 }
 
-/** What the bill steps put into the content area; a refusal is the sale flow's own card. */
+/** What the bill steps put into the content area. */
 export type BillContent =
   | { readonly kind: 'list' }
   | { readonly kind: 'form'; readonly biller: Biller }
-  | { readonly kind: 'bill'; readonly bill: OpenBill }
-  | { readonly kind: 'other'; readonly bill: OtherBill }
   | { readonly kind: 'paid'; readonly paid: PaidBill }
-  | SaleContent;
-
-export type BillEvent =
-  | { readonly type: 'show'; readonly content: BillContent }
-  /** A payment's answer: it also replaces the search row by "LAPORAN". */
-  | { readonly type: 'paid'; readonly content: BillContent };
-
-export type BillDispatch = (e: BillEvent) => void;
-
-const REFUSED = 'IN';
-
-function refused(reason: string): SaleContent {
-  return { kind: 'refused', reason, kode: '' };
-}
+  | CheckContent<BillTarget>;
 
 /** The pay code of a checked bill: its first "CEK" becomes "BYR1"; a code without one stays. */
 export function payCode(kodeProduk: string): string {
@@ -98,47 +69,14 @@ export function billersOf(reply: Reply<Replies['newprodukppob']>): Biller[] {
 }
 
 /** `Produk`("PB"): one load of the biller list, read into rows. */
-export async function Produk(s: Services, scope: Scope, nohp: string, info: string) {
+export async function produk(s: Services, scope: Scope, nohp: string, info: string) {
   const r = await scope.trySend(commands.newprodukppob, { uid: s.session.uid, nohp, info, tipe: 'PB' });
   return r.ok ? { ok: true as const, reply: billersOf(r.reply) } : r;
 }
 
-/** What a check's reply means for the content area. */
-export function checkOutcome(reply: Reply<Replies['prabayar']>, idpel: string): BillContent {
-  if (text(reply, 'status') === REFUSED) return refused(text(reply, 'pesan') ?? '');
-  const p = obj(reply, 'pesan');
-  const status = at(p, 'status');
-  if (num(p, 'status') === 20) {
-    return {
-      kind: 'bill',
-      bill: {
-        status,
-        kodeProduk: str(p, 'kode_produk'),
-        tujuan: str(p, 'tujuan'),
-        tagihan: roundedRupiah(at(reply, 'tagihan')),
-        sn: str(p, 'sn'),
-        teruskan: str(reply, 'teruskan'),
-        idpel,
-      },
-    };
-  }
-  return {
-    kind: 'other',
-    bill: {
-      status,
-      tgl: str(p, 'tgl_entri'),
-      tujuan: str(p, 'tujuan'),
-      kodeProduk: str(p, 'kode_produk'),
-      jawaban: str(reply, 'jawaban'),
-      teruskan: str(reply, 'teruskan'),
-      idpel,
-    },
-  };
-}
-
 /** What a payment's reply means: the content, and the transaction number to follow when paid. */
 export function payOutcome(reply: Reply<Replies['ppob']>): { content: BillContent; idtrx?: string } {
-  if (text(reply, 'status') === REFUSED) return { content: refused(text(reply, 'pesan') ?? '') };
+  if (text(reply, 'status') === REFUSED) return { content: refusal(text(reply, 'pesan') ?? '') };
   const p = obj(reply, 'pesan');
   return {
     idtrx: str(reply, 'idtrx'),
@@ -157,17 +95,10 @@ export function payOutcome(reply: Reply<Replies['ppob']>): { content: BillConten
 }
 
 /** `Transaksi`: the free bill check, signed with the stored PIN (no prompt: nothing is paid). */
-export async function Transaksi(s: Services, scope: Scope, dispatch: BillDispatch, kode: string, idpel: string): Promise<void> {
-  const wrong = tokenIdError(idpel);
-  if (wrong) {
-    void scope.dialogs.alert(wrong);
-    return;
-  }
-  const reply = await signedCheck(s, scope, (pin) => purchaseText(kode, idpel, pin));
-  if (reply !== undefined) dispatch({ type: 'show', content: checkOutcome(reply, idpel) });
+export function transaksi(s: Services, scope: Scope, kode: string, idpel: string): Promise<BillContent | undefined> {
+  return runCheck(s, scope, tokenIdError(idpel), (pin) => purchaseText(kode, idpel, pin), { idpel });
 }
 
-/** `Bayartag`: pays a checked bill after the PIN; `laporan` is the check's bill details. */
 /** A bill payment as the unknown-outcome notice and the resend check know it; `total` is as shown. */
 export function billSend(produk: string, idpel: string, total: string): MoneySend {
   return {
@@ -178,23 +109,26 @@ export function billSend(produk: string, idpel: string, total: string): MoneySen
   };
 }
 
-export async function Bayartag(
+/**
+ * `Bayartag`: pays a checked bill after the PIN; `laporan` is the check's bill details. Gives what the
+ * payment's answer shows, or undefined when nothing was paid or no answer came.
+ */
+export async function bayartag(
   s: Services,
   scope: Scope,
-  dispatch: BillDispatch,
   produk: string,
   idpel: string,
   laporan: string,
   unknown?: { readonly control: UnknownControl; readonly total: string },
-): Promise<void> {
+): Promise<BillContent | undefined> {
   const wrong = payIdError(idpel);
   if (wrong) {
     void scope.dialogs.alert(wrong);
-    return;
+    return undefined;
   }
   const send = billSend(produk, idpel, unknown?.total ?? '');
-  if (unknown && !(await unknown.control.mayResend(send))) return;
-  if ((await askPin(s, scope, 'Silahkan Masukan Pin transaksi Anda', billOptions)) === null) return;
+  if (unknown && !(await unknown.control.mayResend(send))) return undefined;
+  if ((await askPin(s, scope, 'Silahkan Masukan Pin transaksi Anda', billOptions)) === null) return undefined;
   const r = await scope.trySend(
     commands.ppob,
     { uid: s.session.uid, sender: s.session.phone, produk, idpel, laporan },
@@ -203,10 +137,10 @@ export async function Bayartag(
   if (!r.ok) {
     void scope.dialogs.alert('Gangguan Koneksi, Silahkan cek menu history untuk memastikan status transaksi');
     unknown?.control.failed(r.failure, send);
-    return;
+    return undefined;
   }
   unknown?.control.answered(send);
   const out = payOutcome(r.reply);
   if (out.idtrx !== undefined) s.store.set('rvnppobid', out.idtrx);
-  dispatch({ type: 'paid', content: out.content });
+  return out.content;
 }

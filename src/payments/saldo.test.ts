@@ -11,6 +11,11 @@ describe('transfer checks', () => {
     ['25000', '', 'Kode Mitra Tujuan Transfer Tidak boleh kosong !'],
     ['25000', 'M123', null],
     ['05', 'M123', null],
+    ['25000', 'ks0001', null],
+    // the code goes between the points of the command text: letters and digits only
+    ['25000', 'KS2001.10000.1234', 'Kode Mitra hanya boleh huruf dan angka !'],
+    ['25000', 'M 123', 'Kode Mitra hanya boleh huruf dan angka !'],
+    ['25000', 'M123-', 'Kode Mitra hanya boleh huruf dan angka !'],
   ])('amount %j, code %j', (amount, code, alert) => {
     expect(transferError(amount, code)).toBe(alert);
   });

@@ -1,12 +1,18 @@
 // The balance transfer to another outlet: its checks, the command text, the PIN question, and what
 // the reply shows and shares.
 
+import type { Services } from '../core/services';
+import type { Scope } from '../core/scope';
+import { commands, type Replies } from '../core/commands';
 import { str, text, type Reply } from '../core/reply';
-import type { Replies } from '../core/commands';
-import type { MoneySend } from '../sale/unknown';
+import { unmaskMoney } from '../core/format';
+import { askPin } from '../sale/flow';
+import type { MoneySend, UnknownControl } from '../sale/unknown';
 
 /** What the result shows when the server gives no message. */
 export const TRANSFER_DEFAULT = 'Pesan Berhasil Terkirim silahkan kembali ke menu home';
+
+export const CODE_REFUSED = 'Kode Mitra hanya boleh huruf dan angka !';
 
 /**
  * Why the form can't be sent, or null. `amount` is the masked field's digits; a field holding only
@@ -15,6 +21,8 @@ export const TRANSFER_DEFAULT = 'Pesan Berhasil Terkirim silahkan kembali ke men
 export function transferError(amount: string, code: string): string | null {
   if (amount === '' || !/[1-9]/.test(amount)) return 'Silahkan masukan nominal transfer !';
   if (code === '') return 'Kode Mitra Tujuan Transfer Tidak boleh kosong !';
+  // the code is a piece of a text joined by "."; a dot or any other sign would change its meaning
+  if (!/^[A-Za-z0-9]+$/.test(code)) return CODE_REFUSED;
   return null;
 }
 
@@ -57,4 +65,33 @@ export function saldoSend(shown: string, amount: string, code: string): MoneySen
     what: 'Transfer saldo Rp.' + shown + ' ke ' + code,
     lookup: { by: 'mutasi', mentions: code, amount: Number(amount) },
   };
+}
+
+/**
+ * `Transfer`: the checks, the PIN, the send. `shown` is the amount field as it shows, `kode` the
+ * partner code. Gives the result to show, or undefined when nothing was sent or no answer came.
+ */
+export async function transfer(s: Services, scope: Scope, unknown: UnknownControl, shown: string, kode: string): Promise<TransferResult | undefined> {
+  const digits = unmaskMoney(shown);
+  const refused = transferError(digits, kode);
+  if (refused) {
+    void scope.dialogs.alert(refused);
+    return undefined;
+  }
+  const send = saldoSend(shown, digits, kode);
+  if (!(await unknown.mayResend(send))) return undefined;
+  const pin = await askPin(s, scope, transferQuestion(shown, kode));
+  if (pin === null) return undefined;
+  const r = await scope.trySend(
+    commands.transfer,
+    { uid: s.session.uid, mdn: s.session.phone, format: transferText(kode, digits, pin) },
+    { busy: 'overlay' },
+  );
+  if (!r.ok) {
+    void scope.dialogs.alert('Koneksi Gagal');
+    unknown.failed(r.failure, send);
+    return undefined;
+  }
+  unknown.answered(send);
+  return transferResult(r.reply);
 }

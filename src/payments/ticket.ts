@@ -1,7 +1,13 @@
 // The deposit ticket: its command text and PIN question, and the pieces of the ticket text the
 // server sends back.
 
-import type { MoneySend } from '../sale/unknown';
+import type { Services } from '../core/services';
+import type { Scope } from '../core/scope';
+import { commands } from '../core/commands';
+import { str } from '../core/reply';
+import { unmaskMoney } from '../core/format';
+import { askPin } from '../sale/flow';
+import type { MoneySend, UnknownControl } from '../sale/unknown';
 
 export const PAY_BY_BANK = 'TRANSFER BANK';
 
@@ -53,4 +59,36 @@ export function ticketParts(lines: string): TicketParts {
     amount: trimBreaks(lines.slice(start, stop)),
     after: trimBreaks(lines.slice(stop)),
   };
+}
+
+export interface Ticket {
+  readonly ok: boolean;
+  readonly lines: string;
+}
+
+/**
+ * `Transfer`(way): raises a ticket for the amount as the field shows it. Gives the ticket to show,
+ * or undefined when nothing was sent or no answer came.
+ */
+export async function transfer(s: Services, scope: Scope, unknown: UnknownControl, shown: string, way: string): Promise<Ticket | undefined> {
+  if (shown === '') {
+    void scope.dialogs.alert('Silahkan Masukan Nominal Deposit yg ingin diisi !');
+    return undefined;
+  }
+  const send = ticketSend(shown, unmaskMoney(shown));
+  if (!(await unknown.mayResend(send))) return undefined;
+  const pin = await askPin(s, scope, ticketQuestion(shown, way));
+  if (pin === null) return undefined;
+  const r = await scope.trySend(
+    commands.transfer,
+    { uid: s.session.uid, mdn: s.session.phone, format: ticketText(unmaskMoney(shown), pin) },
+    { busy: 'overlay' },
+  );
+  if (!r.ok) {
+    void scope.dialogs.alert('Koneksi Gagal');
+    unknown.failed(r.failure, send);
+    return undefined;
+  }
+  unknown.answered(send);
+  return { ok: str(r.reply, 'status') === 'SUKSES', lines: ticketLines(str(r.reply, 'pesan')) };
 }

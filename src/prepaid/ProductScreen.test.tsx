@@ -319,6 +319,13 @@ describe('scan', () => {
 });
 
 describe('token owner check', () => {
+  it('the ID field takes a whole customer ID (12 digits and more) on the numeric keyboard', async () => {
+    const { field } = await openScreen('token');
+    expect(field.inputMode).toBe('numeric');
+    expect(field.maxLength).toBeGreaterThanOrEqual(12);
+    expect(field.maxLength).toBe(20);
+  });
+
   it.each([
     ['', 'IDPEL tidak boleh kosong !'],
     ['12', 'IDPEL Harus lebih dari 5 Digit'],

@@ -4,12 +4,12 @@ import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import { obj, str } from '../core/reply';
 import { purchaseText, tokenIdError } from '../sale/commandText';
-import { signedCheck } from '../sale/flow';
+import { signedCheck } from '../sale/check';
 
 const CODE = 'CEKTOKEN';
 
 /** `Cektoken`: sends the check with the stored PIN (it is free, so no prompt) and alerts the answer. */
-export async function Cektoken(s: Services, scope: Scope, idpel: string): Promise<void> {
+export async function cektoken(s: Services, scope: Scope, idpel: string): Promise<void> {
   const refused = tokenIdError(idpel);
   if (refused) {
     void scope.dialogs.alert(refused);

@@ -23,3 +23,4 @@ export const btnClosed: string;
 export const contactName: string;
 export const phoneLine: string;
 export const accMore: string;
+export const pfLong: string;

@@ -16,6 +16,8 @@ export interface ProductScreenDef {
   readonly contactsHint: boolean;
   /** The result slot starts with the "CEK PEMILIK ID" button. */
   readonly ownerCheck: boolean;
+  /** The longest ID the number field takes, where the IDs have a known size. */
+  readonly idMax?: number;
 }
 
 const PULSA_INFO = 'Silahkan Masukan NOHP Customer dan klik tombol GO untuk memunculkan produk pulsa.';
@@ -70,6 +72,8 @@ export const productScreens = {
     info: 'Silahkan Masukan ID Pelanggan dan klik tombol GO untuk memunculkan produk PLN TOKEN.',
     contactsHint: false,
     ownerCheck: true,
+    // a meter number has 11 digits, a customer ID 12; room to spare for the longer forms
+    idMax: 20,
   },
   game: {
     title: 'GAME ONLINE',

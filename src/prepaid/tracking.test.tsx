@@ -322,6 +322,32 @@ describe('reply polling', () => {
     expect(cards()).toEqual(['Saldo 89.000']);
   });
 
+  it('one DETAIL card at a time: a new sale refused takes the last sale\'s detail away, and the same detail polled again stays away', async () => {
+    const server = heldServer();
+    const { field } = await openPolling('pulsa', { script: server.script, store: { rvnktrans: '9001' } });
+    const done = {
+      sts: 1,
+      transaksi: { tgl_status: '2024-5-1 9:6:10', kode_produk: 'XYZ5', tujuan: '08123456789', harga: 10000 },
+      outbox: [{ pesan: 'XYZ5 08123456789 SUKSES SN 1234' }],
+    };
+    await tick();
+    await server.reply('newcektrxtrue', done);
+    expect(screen.getByRole('region', { name: 'DETAIL TRANSAKSI' })).toBeTruthy();
+
+    typeInto(field, '08129999999');
+    buy('PULSA TSEL');
+    await answerPin(PIN);
+    await waitFor(() => expect(server.waiting()).toContain('newprabayar'));
+    await server.reply('newprabayar', { sts: 0, kode: 'XYZ5', pesan: 'Saldo tidak cukup' });
+    expect(screen.getByRole('region', { name: 'Gagal' }).textContent).toContain('Saldo tidak cukup');
+    expect(screen.queryByRole('region', { name: 'DETAIL TRANSAKSI' })).toBeNull();
+
+    await tick();
+    await server.reply('newcektrxtrue', done);
+    expect(screen.queryByRole('region', { name: 'DETAIL TRANSAKSI' })).toBeNull();
+    expect(screen.getByRole('region', { name: 'Gagal' })).toBeTruthy();
+  });
+
   it('ticks send while earlier polls are unanswered; failures change nothing; leaving stops both timers', async () => {
     const { h } = await openPolling('kuota', {
       store: { rvnkbox: '5', rvnktrans: '9001' },

@@ -7,7 +7,7 @@ import { renderApp, signedIn, screen, waitFor, press, typeInto, act, dialog, pro
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
-import { Transaksi, saleStep, startTracking, type SaleOptions, type SaleState } from './flow';
+import { transaksi, saleStep, startTracking, type SaleOptions, type SaleState } from './flow';
 import { DetailCard, SaleContentView } from './SaleCards';
 
 const PIN = '5511';
@@ -20,7 +20,7 @@ const billOptions: SaleOptions = {
 };
 
 type Form = { kind: 'form' };
-const start: SaleState<Form> = { content: { kind: 'form' }, detail: null, delivered: null };
+const start: SaleState<Form> = { content: { kind: 'form' }, detail: null, lastDetail: null, delivered: null };
 
 function BillStandIn() {
   const s = useServices();
@@ -35,7 +35,7 @@ function BillStandIn() {
         ID PELANGGAN
         <input ref={id} />
       </label>
-      <button type="button" onClick={() => void Transaksi(s, scope, sale, 'BYR1PLN', '0')}>
+      <button type="button" onClick={() => void transaksi(s, scope, sale, 'BYR1PLN', '0')}>
         BAYAR
       </button>
       {state.detail && <DetailCard detail={state.detail} amountLabel="TOTAL BAYAR : " />}

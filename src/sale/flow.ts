@@ -43,6 +43,8 @@ export type SaleEvent =
 export interface SaleState<C> {
   readonly content: C | SaleContent;
   readonly detail: TransactionDetail | null;
+  /** The detail the poller delivered last, drawn or not: one a new sale cleared isn't drawn again. */
+  readonly lastDetail: TransactionDetail | null;
   /** The reply messages the pollers delivered last, drawn or not. */
   readonly delivered: readonly string[] | null;
 }
@@ -65,7 +67,8 @@ function sameDetail(a: TransactionDetail | null, b: TransactionDetail): boolean 
 export function saleStep<S extends SaleState<unknown>>(state: S, e: SaleEvent): S {
   switch (e.type) {
     case 'sale':
-      return { ...state, content: e.content };
+      // one DETAIL card at a time: a new sale's outcome never shows under the last one's detail
+      return { ...state, content: e.content, detail: null };
     case 'outbox': {
       if (!e.always && state.delivered && sameMessages(state.delivered, e.messages)) return state;
       const cur = state.content as SaleContent | { kind?: unknown };
@@ -73,7 +76,7 @@ export function saleStep<S extends SaleState<unknown>>(state: S, e: SaleEvent): 
       return { ...state, delivered: e.messages, content: drawn ? state.content : { kind: 'outbox', messages: e.messages } };
     }
     case 'detail':
-      return sameDetail(state.detail, e.detail) ? state : { ...state, detail: e.detail };
+      return sameDetail(state.lastDetail, e.detail) ? state : { ...state, detail: e.detail, lastDetail: e.detail };
   }
 }
 
@@ -111,22 +114,6 @@ export async function askPin(s: Services, scope: Scope, question: string, opts: 
   if (c.ok) return c.pin;
   if (c.notice) say(c.notice);
   return null;
-}
-
-/**
- * A free check (an account, a bill, a token's owner) signed with the stored PIN, no prompt: nothing
- * is paid. Gives the reply, or undefined after the connection alert or a sign-out for a lost PIN
- * (undefined, not null: a reply of JSON null is still a reply its caller reads).
- */
-export async function signedCheck(s: Services, scope: Scope, format: (pin: string) => string): Promise<Reply<Replies['prabayar']> | undefined> {
-  const pin = await s.session.pin(scope);
-  if (pin === null) return undefined;
-  const r = await scope.trySend(commands.prabayar, { uid: s.session.uid, sender: s.session.phone, format: format(pin) }, { busy: 'overlay' });
-  if (!r.ok) {
-    void scope.dialogs.alert('Koneksi Gagal Silahkan dicoba lagi');
-    return undefined;
-  }
-  return r.reply;
 }
 
 type PurchaseReply = Reply<Replies['newprabayar']>;
@@ -179,7 +166,7 @@ export function purchaseSend(kode: string, number: string): MoneySend {
 }
 
 /** `Transaksi`: checks the destination, asks for the PIN, sends the purchase. */
-export async function Transaksi(
+export async function transaksi(
   s: Services,
   scope: Scope,
   sale: { readonly options: SaleOptions; readonly dispatch: Dispatch; readonly destination: () => string; readonly unknown?: UnknownControl },
@@ -209,7 +196,7 @@ function outboxOf(reply: Reply<{ outbox: { pesan: true } }>): string[] {
 }
 
 /** `Cektrx`: has the submitted inbox code become a transaction yet? */
-export async function Cektrx(s: Services, scope: Scope, options: SaleOptions, dispatch: Dispatch): Promise<void> {
+export async function cektrx(s: Services, scope: Scope, options: SaleOptions, dispatch: Dispatch): Promise<void> {
   const { store } = s;
   const kode = store.get('rvnkbox');
   if (kode === undefined || !isTracking(kode)) return;
@@ -226,7 +213,7 @@ export async function Cektrx(s: Services, scope: Scope, options: SaleOptions, di
 }
 
 /** `Cektrxtrue`: the followed transaction's detail and latest messages. */
-export async function Cektrxtrue(s: Services, scope: Scope, options: SaleOptions, dispatch: Dispatch): Promise<void> {
+export async function cektrxtrue(s: Services, scope: Scope, options: SaleOptions, dispatch: Dispatch): Promise<void> {
   const kode = s.store.get(options.trackKey);
   if (kode === undefined || !isTracking(kode)) return;
   const r = await scope.trySend(commands.newcektrxtrue, { kode }, { busy: 'none' });
@@ -249,6 +236,6 @@ export async function Cektrxtrue(s: Services, scope: Scope, options: SaleOptions
  * whether or not the previous poll has been answered, and reads the store keys afresh.
  */
 export function startTracking(s: Services, scope: Scope, options: SaleOptions, dispatch: Dispatch): void {
-  if (options.inboxPoll) scope.every(POLL_MS, () => void Cektrx(s, scope, options, dispatch));
-  scope.every(POLL_MS, () => void Cektrxtrue(s, scope, options, dispatch));
+  if (options.inboxPoll) scope.every(POLL_MS, () => void cektrx(s, scope, options, dispatch));
+  scope.every(POLL_MS, () => void cektrxtrue(s, scope, options, dispatch));
 }
