@@ -325,3 +325,29 @@ describe.each(phones)('every screen fits a phone of $name', (phone) => {
     expect(v.faults).toEqual([]);
   });
 });
+
+describe('never stuck behind a request', () => {
+  it('while a club request hangs, the back arrow and the bottom bar still take the tap', async () => {
+    const { page } = await j.phone();
+    await signIn(page, j, BUDI);
+    await closePopup(page);
+    // the club server takes the list requests and never answers them
+    await page.route('**/kavro/Mobile', (r) => (/(^|&)cmd=(agenda|donasi)(&|$)/.test(r.request().postData() ?? '') ? undefined : r.continue()));
+    const busy = page.getByRole('status').filter({ hasText: 'Loading…' });
+    // a tap the overlay swallowed would wait in vain: a short wait tells
+    const tap = { timeout: 3000 };
+
+    await page.getByRole('button', { name: /Agenda\s*Kegiatan/ }).click();
+    await busy.waitFor();
+    await page.getByRole('button', { name: 'Kembali', exact: true }).click(tap);
+    await page.getByText('RUANG DIGITAL').waitFor();
+    expect(new URL(page.url()).hash).toBe('#/main');
+
+    await closePopup(page);
+    await page.getByRole('button', { name: /Donasi\s*Berbagi/ }).first().click();
+    await busy.waitFor();
+    await page.getByRole('navigation', { name: 'Menu bawah' }).getByRole('button', { name: 'Histori', exact: true }).click(tap);
+    await page.getByRole('heading', { name: 'HISTORI TRANSAKSI', level: 1 }).waitFor();
+    expect(new URL(page.url()).hash).toBe('#/histori');
+  });
+});
