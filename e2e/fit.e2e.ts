@@ -99,7 +99,7 @@ async function layoutFaults(page: Page, width: number): Promise<string[]> {
         const host = n.parentElement;
         if (!host || moving(host) || !shown(host)) continue;
         const text = n.textContent ?? '';
-        for (const m of text.matchAll(/[^\s\-/]{2,12}/g)) {
+        for (const m of text.matchAll(/(?<![^\s\-/])[^\s\-/]{2,12}(?![^\s\-/])/g)) {
           range.setStart(n, m.index);
           range.setEnd(n, m.index + m[0].length);
           const tops = new Set([...range.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
