@@ -24,6 +24,8 @@ interface Phone {
 
 const phones: readonly Phone[] = [
   { name: '320x640 text 200%', width: 320, height: 640, text: 32 },
+  { name: '360x740 text 200%', width: 360, height: 740, text: 32 },
+  { name: '320x640 text 100%', width: 320, height: 640, text: 16 },
   { name: '360x740 text 100%', width: 360, height: 740, text: 16 },
 ];
 
@@ -283,6 +285,13 @@ describe.each(phones)('every screen fits a phone of $name', (phone) => {
   it('the club screens, with an item of each opened', { timeout: 240_000 }, async () => {
     const v = await signedIn(j, phone);
     const p = v.page;
+    // a participant's and a donor's name as long as a server may send, in one piece
+    await p.route('**/kavro/Mobile', async (r) => {
+      if (!/(^|&)cmd=(peserta|donatur)(&|$)/.test(r.request().postData() ?? '')) return r.continue();
+      const reply = (await (await r.fetch()).json()) as { list?: { a_nama?: string }[] };
+      if (Array.isArray(reply.list) && reply.list[0]) reply.list[0].a_nama = 'PANJANG'.repeat(430);
+      return r.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+    });
     await screen(v, 'berita', button('SELENGKAPNYA'));
     await p.getByRole('button', { name: 'SELENGKAPNYA' }).first().click();
     await p.getByRole('button', { name: 'KEMBALI', exact: true }).waitFor();
