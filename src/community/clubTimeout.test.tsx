@@ -24,9 +24,9 @@ describe('a club request that hangs', () => {
   ])('%s: the list fails after 15 s with the failure panel, not before', async (name, title, cmd) => {
     const h = await openHanging(name, title);
     await waitFor(() => expect(h.sentOf(cmd)).toHaveLength(1));
-    await act(() => vi.advanceTimersByTimeAsync(14_900));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(14_900)));
     expect(screen.queryByText(FAILURE)).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
     expect(await screen.findByText(FAILURE)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'COBA LAGI' })).toBeTruthy();
   });
@@ -38,7 +38,7 @@ describe('a club request that hangs', () => {
     await screen.findByText('RUANG DIGITAL');
     expect(h.services.nav.current.get()?.name).toBe('main');
     // the abandoned request's time-out, passing later, shows nothing on the new screen
-    await act(() => vi.advanceTimersByTimeAsync(16_000));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(16_000)));
     expect(screen.queryByText(FAILURE)).toBeNull();
   });
 
