@@ -109,6 +109,32 @@ async function layoutFaults(page: Page, width: number): Promise<string[]> {
         }
       }
 
+      // lines of text drawn over one another, in the page's own flow (the bars and dialogs lie over
+      // it by design, the ticker and slides move)
+      const pinned = (el: Element) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const p = getComputedStyle(e).position;
+          if (p === 'fixed' || p === 'sticky') return true;
+        }
+        return false;
+      };
+      const lines: { text: string; r: DOMRect }[][] = [];
+      const all = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = all.nextNode(); n; n = all.nextNode()) {
+        const host = n.parentElement;
+        if (!host || !(n.textContent ?? '').trim() || moving(host) || !shown(host) || pinned(host)) continue;
+        range.selectNodeContents(n);
+        lines.push([...range.getClientRects()].filter((q) => q.width > 1 && q.height > 1).map((r) => ({ text: (n.textContent ?? '').trim().slice(0, 20), r })));
+      }
+      for (let a = 0; a < lines.length; a++)
+        for (let b = a + 1; b < lines.length; b++)
+          for (const x of lines[a]!)
+            for (const y of lines[b]!) {
+              const w = Math.min(x.r.right, y.r.right) - Math.max(x.r.left, y.r.left);
+              const h = Math.min(x.r.bottom, y.r.bottom) - Math.max(x.r.top, y.r.top);
+              if (w > 2 && h > 2) out.push(`"${x.text}" and "${y.text}" overlap`);
+            }
+
       // pictures of the sprites: the box takes the view's proportions, or neighbours show round it
       const views = new Map<string, Map<string, number>>();
       for (const img of document.querySelectorAll('img')) {
