@@ -272,6 +272,20 @@ describe.each(phones)('every screen fits a phone of $name', (phone) => {
       await v.page.getByRole('list', { name: 'Produk' }).getByRole('listitem').first().waitFor();
       await check(v, name);
     }
+    // a sale: the PIN prompt, then the server's reply and the sale's detail
+    await openByAddress(v.page, 'pulsa');
+    // a number of its own for each phone: the same sale twice in a day is asked about as a repeat
+    await v.page.getByLabel('NOHP', { exact: true }).fill('081234567' + (71 + phones.indexOf(phone)));
+    await v.page.getByRole('button', { name: 'GO', exact: true }).click();
+    await v.page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
+    await v.page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
+    const prompt = v.page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10' });
+    await prompt.waitFor();
+    await check(v, 'pulsa, the PIN prompt');
+    await prompt.getByLabel(/^Anda akan melakukan Transaksi produk /).fill('1234');
+    await prompt.getByRole('button', { name: 'OK' }).click();
+    await v.page.getByRole('region', { name: 'BALASAN', exact: true }).filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });
+    await check(v, 'pulsa, a sale done');
     await screen(v, 'ppob', button('PILIH'));
     await v.page.getByRole('button', { name: 'PILIH' }).first().click();
     await check(v, 'ppob, a biller chosen');
@@ -292,9 +306,19 @@ describe.each(phones)('every screen fits a phone of $name', (phone) => {
     await check(v, 'histori, search panel');
     await v.page.getByRole('button', { name: 'LOAD DATA' }).click();
     await check(v, 'histori, past sales');
+    await v.page.getByRole('button', { name: 'Buat faktur' }).first().click();
+    await v.page.getByRole('dialog', { name: 'FAKTUR' }).waitFor();
+    await check(v, 'histori, the receipt form');
+    await v.page.keyboard.press('Escape');
+    await v.page.getByRole('dialog', { name: 'FAKTUR' }).waitFor({ state: 'detached' });
     await screen(v, 'cektrans', heading('CEK TRANSAKSI'));
     for (const name of ['laporan', 'pembukuan', 'piutang', 'printer', 'print', 'headfoot', 'user', 'notif']) await screen(v, name, heading(/./));
     await screen(v, 'downline', (p) => p.getByRole('list', { name: 'Daftar downline' }).getByRole('listitem'));
+    await v.page.getByRole('button', { name: 'SET MARKUP' }).first().click();
+    await v.page.getByRole('dialog', { name: 'SETTING MARKUP' }).waitFor();
+    await check(v, 'downline, the mark-up form');
+    await v.page.keyboard.press('Escape');
+    await v.page.getByRole('dialog', { name: 'SETTING MARKUP' }).waitFor({ state: 'detached' });
     await screen(v, 'tdownline', heading(/./));
     await screen(v, 'poin', heading(/./));
     // a downline's name as long as a server may send: the page keeps to the screen, the bar stays
@@ -326,6 +350,10 @@ describe.each(phones)('every screen fits a phone of $name', (phone) => {
     await p.getByRole('button', { name: 'LIHAT ALBUM' }).first().click();
     await p.getByRole('button', { name: /^Foto \d+$/ }).first().waitFor();
     await check(v, 'album, its photos');
+    await p.getByRole('button', { name: /^Foto \d+$/ }).first().click();
+    await p.getByRole('dialog', { name: 'Foto View' }).waitFor();
+    await check(v, 'album, a photo');
+    await p.getByRole('dialog', { name: 'Foto View' }).getByRole('button', { name: 'Close' }).click();
     await screen(v, 'agenda', heading(/./));
     await screen(v, 'video', heading(/./));
     await screen(v, 'struktur', heading(/./));
