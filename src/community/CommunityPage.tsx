@@ -36,7 +36,7 @@ export function CommunityPage(props: CommunityPageProps) {
   return (
     <div class={`${ui.page} ${ui.withBottombar}`}>
       <BusySlot scope={scope} />
-      <div class={css.top}>
+      <div class={`${css.top} ${ui.chrome}`}>
         <TitleBar title={props.title} back={props.back === false ? null : 'main'} action={props.titleMark} />
         {props.search}
       </div>

@@ -120,7 +120,7 @@ function OrderDialog({ control, today }: { control: PaymentControl<OrderForm>; t
           <input type="hidden" name="pid" value={f.pid} />
           <label class={ui.label}>
             NAMA PRODUK
-            <input class={ui.field} type="text" value={f.nama} readOnly />
+            <textarea class={`${ui.field} ${css.nameField}`} rows={1} value={f.nama} readOnly />
           </label>
           <label class={ui.label}>
             HARGA

@@ -13,3 +13,4 @@ export const order: string;
 export const orderLeft: string;
 export const orderRight: string;
 export const title: string;
+export const nameField: string;

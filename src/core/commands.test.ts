@@ -8,17 +8,17 @@ const C = 'community';
 
 // Written out by hand from the screens' own descriptions of what they send; fields in wire order.
 const expected: readonly Row[] = [
-  ['login', 'login', C, true, 'nohp'],
+  ['login', 'login', C, true, 'nohp', 15000],
   ['cekotp', 'cekotp', T, true, 'nohp otp'],
   ['signout', 'signout', T, true, 'uid mdn'],
   ['main', 'main', T, true, 'nohp uid', 9000],
   ['harga', 'harga', T, true, 'uid'],
-  ['zelmain', 'main', C, false, 'uid mdn'],
+  ['zelmain', 'main', C, false, 'uid mdn', 15000],
   ['newprabayar', 'newprabayar', T, true, 'uid sender format ulang'],
   ['newcektrx', 'newcektrx', T, true, 'kode', 6000],
   ['newcektrxtrue', 'newcektrxtrue', T, true, 'kode', 6000],
   ['prabayar', 'prabayar', T, true, 'uid sender format'],
-  ['datauser', 'datauser', C, false, 'zelid'],
+  ['datauser', 'datauser', C, false, 'zelid', 15000],
   ['userpin', 'userpin', T, true, 'uid mdn format'],
   ['inbox', 'pesanmasuk', T, true, 'nohp', 6000],
   ['newprodukppob', 'newprodukppob', T, true, 'uid nohp info tipe', 6000],
@@ -38,27 +38,27 @@ const expected: readonly Row[] = [
   ['poin', 'poin', T, true, 'uid'],
   ['tukarpoin', 'tukarpoin', T, true, 'uid mdn format'],
   ['rebate', 'rebate', T, true, 'uid laporan', 5000],
-  ['agenda', 'agenda', C, false, ''],
-  ['album', 'album', C, false, 'judul'],
-  ['foto', 'foto', C, false, 'id'],
-  ['berita', 'berita', C, false, 'judul'],
-  ['detail', 'detail', C, false, 'id'],
-  ['struktur', 'struktur', C, false, ''],
-  ['video', 'video', C, false, ''],
-  ['anggota', 'anggota', C, false, 'nama page'],
-  ['touring', 'touring', C, false, 'tahun'],
-  ['peserta', 'peserta', C, false, 'id nama'],
-  ['ikuttour', 'ikuttour', C, false, 'tid zelid nama tipe bayar ket uid nohp pin nom'],
-  ['ikuttourBerita', 'ikuttour', C, false, 'tid zelid nama tipe'],
-  ['donasi', 'donasi', C, false, 'tahun'],
-  ['donatur', 'donatur', C, false, 'id nama'],
-  ['beridonasi', 'beridonasi', C, false, 'tid zelid judul nom uid nohp pin'],
-  ['produk', 'produk', C, false, 'judul'],
-  ['dproduk', 'dproduk', C, false, 'id'],
-  ['buyorder', 'buyorder', C, false, 'pid zelid nama hrg qty ttl info paytipe uid nohp pin'],
-  ['order', 'order', C, false, 'zelid'],
-  ['registrasi', 'registrasi', C, false, 'zelid'],
-  ['regulang', 'regulang', C, false, 'zelid nom uid nohp pin'],
+  ['agenda', 'agenda', C, false, '', 15000],
+  ['album', 'album', C, false, 'judul', 15000],
+  ['foto', 'foto', C, false, 'id', 15000],
+  ['berita', 'berita', C, false, 'judul', 15000],
+  ['detail', 'detail', C, false, 'id', 15000],
+  ['struktur', 'struktur', C, false, '', 15000],
+  ['video', 'video', C, false, '', 15000],
+  ['anggota', 'anggota', C, false, 'nama page', 15000],
+  ['touring', 'touring', C, false, 'tahun', 15000],
+  ['peserta', 'peserta', C, false, 'id nama', 15000],
+  ['ikuttour', 'ikuttour', C, false, 'tid zelid nama tipe bayar ket uid nohp pin nom', 30000],
+  ['ikuttourBerita', 'ikuttour', C, false, 'tid zelid nama tipe', 30000],
+  ['donasi', 'donasi', C, false, 'tahun', 15000],
+  ['donatur', 'donatur', C, false, 'id nama', 15000],
+  ['beridonasi', 'beridonasi', C, false, 'tid zelid judul nom uid nohp pin', 30000],
+  ['produk', 'produk', C, false, 'judul', 15000],
+  ['dproduk', 'dproduk', C, false, 'id', 15000],
+  ['buyorder', 'buyorder', C, false, 'pid zelid nama hrg qty ttl info paytipe uid nohp pin', 30000],
+  ['order', 'order', C, false, 'zelid', 15000],
+  ['registrasi', 'registrasi', C, false, 'zelid', 15000],
+  ['regulang', 'regulang', C, false, 'zelid nom uid nohp pin', 30000],
 ];
 
 // The two server tables: every word the app sends to each server (the photo upload is no command).
@@ -73,8 +73,10 @@ const communityWords = [
   'registrasi', 'regulang',
 ];
 
-// The time-out table; every command not named here waits without a time-out of its own.
+// The time-out table; every command not named here waits without a time-out of its own. Every
+// community-server word has one: 15 s for what reads, 30 s for what may take the balance.
 const timeouts: readonly [cmd: string, server: Server, ms: number][] = [
+  ...communityWords.map((w): [string, Server, number] => [w, C, ['ikuttour', 'beridonasi', 'buyorder', 'regulang'].includes(w) ? 30000 : 15000]),
   ['main', T, 9000],
   ['newbank', T, 6000],
   ['newcektrx', T, 6000],
@@ -141,7 +143,7 @@ describe('command index', () => {
     const others = entries.filter(([, c]) => !timed.has(`${c.server}:${c.cmd}`));
     expect(others.filter(([, c]) => c.timeoutMs !== undefined).map(([k]) => k)).toEqual([]);
     // the ones named as waiting without limit
-    for (const key of ['harga', 'signout', 'login', 'cekotp', 'prabayar', 'newprabayar', 'ppob', 'transfer', 'user']) {
+    for (const key of ['harga', 'signout', 'cekotp', 'prabayar', 'newprabayar', 'ppob', 'transfer', 'user']) {
       expect(index[key]?.timeoutMs, key).toBeUndefined();
     }
   });
@@ -174,7 +176,7 @@ describe('command index', () => {
   });
 
   it('leaves the photo upload out of the commands', () => {
-    expect(photoUpload).toMatchObject({ server: 'community', path: '/upload', query: ['zelid'], part: 'file' });
+    expect(photoUpload).toMatchObject({ server: 'community', path: '/upload', query: ['zelid'], part: 'file', timeoutMs: 60000 });
     expect(entries.some(([, c]) => c.cmd === 'upload')).toBe(false);
   });
 });

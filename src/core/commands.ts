@@ -1,6 +1,8 @@
 // Every command the app sends, as data: which server, the `cmd` word, whether `waktu`/`keycode`
 // follow, the time-out, and the command's own fields in wire order. Screens never spell these out.
 //
+// Every community-server command has a time-out (CLUB_READ_MS, CLUB_WRITE_MS below).
+//
 // Keys are the `cmd` word. Where both servers use one word the community entry is prefixed `zel`.
 // Where one word goes out with two different field lists, each list has its own entry (same `cmd`)
 // so that `FieldsOf` holds every caller to the list it actually sends.
@@ -34,7 +36,13 @@ export interface Command {
 export type FieldsOf<C extends Command> = { readonly [K in C['fields'][number]]: string };
 
 /** The profile photo upload: a multipart post to the community server, not a command. */
-export const photoUpload = { server: 'community', path: '/upload', query: ['zelid'], part: 'file' } as const;
+export const photoUpload = { server: 'community', path: '/upload', query: ['zelid'], part: 'file', timeoutMs: 60_000 } as const;
+
+// The community server's own time-outs: a hanging club request ends in the screen's failure instead
+// of holding it. Lists and reads get 15 s; enrolments, donations, orders and renewals, which may
+// take the balance, get 30 s (a payment that runs out of time is an outcome not known yet).
+const CLUB_READ_MS = 15_000;
+const CLUB_WRITE_MS = 30_000;
 
 export const commands = {
   // sign-in, session and home: the start's own few, apart for the first bundle
@@ -46,7 +54,7 @@ export const commands = {
   prabayar: { server: 'transaction', cmd: 'prabayar', fields: ['uid', 'sender', 'format'], signed: true },
 
   // account: profile, PIN change, inbox
-  datauser: { server: 'community', cmd: 'datauser', fields: ['zelid'], signed: false },
+  datauser: { server: 'community', cmd: 'datauser', fields: ['zelid'], signed: false, timeoutMs: CLUB_READ_MS },
   // the PIN change, offered on the profile once the current PIN was given
   userpin: { server: 'transaction', cmd: 'userpin', fields: ['uid', 'mdn', 'format'], signed: true },
   // The inbox word is ours to choose; the member is named by the stored phone number.
@@ -87,50 +95,60 @@ export const commands = {
   rebate: { server: 'transaction', cmd: 'rebate', fields: ['uid', 'laporan'], signed: true, timeoutMs: 5000 },
 
   // club content
-  agenda: { server: 'community', cmd: 'agenda', fields: [], signed: false },
-  album: { server: 'community', cmd: 'album', fields: ['judul'], signed: false },
-  foto: { server: 'community', cmd: 'foto', fields: ['id'], signed: false },
-  berita: { server: 'community', cmd: 'berita', fields: ['judul'], signed: false },
-  detail: { server: 'community', cmd: 'detail', fields: ['id'], signed: false },
-  struktur: { server: 'community', cmd: 'struktur', fields: [], signed: false },
-  video: { server: 'community', cmd: 'video', fields: [], signed: false },
+  agenda: { server: 'community', cmd: 'agenda', fields: [], signed: false, timeoutMs: CLUB_READ_MS },
+  album: { server: 'community', cmd: 'album', fields: ['judul'], signed: false, timeoutMs: CLUB_READ_MS },
+  foto: { server: 'community', cmd: 'foto', fields: ['id'], signed: false, timeoutMs: CLUB_READ_MS },
+  berita: { server: 'community', cmd: 'berita', fields: ['judul'], signed: false, timeoutMs: CLUB_READ_MS },
+  detail: { server: 'community', cmd: 'detail', fields: ['id'], signed: false, timeoutMs: CLUB_READ_MS },
+  struktur: { server: 'community', cmd: 'struktur', fields: [], signed: false, timeoutMs: CLUB_READ_MS },
+  video: { server: 'community', cmd: 'video', fields: [], signed: false, timeoutMs: CLUB_READ_MS },
   // the directory always pages, the search and the retry simply send offset 0
-  anggota: { server: 'community', cmd: 'anggota', fields: ['nama', 'page'], signed: false },
+  anggota: { server: 'community', cmd: 'anggota', fields: ['nama', 'page'], signed: false, timeoutMs: CLUB_READ_MS },
 
   // tours
-  touring: { server: 'community', cmd: 'touring', fields: ['tahun'], signed: false },
-  peserta: { server: 'community', cmd: 'peserta', fields: ['id', 'nama'], signed: false },
+  touring: { server: 'community', cmd: 'touring', fields: ['tahun'], signed: false, timeoutMs: CLUB_READ_MS },
+  peserta: { server: 'community', cmd: 'peserta', fields: ['id', 'nama'], signed: false, timeoutMs: CLUB_READ_MS },
   ikuttour: {
     server: 'community',
     cmd: 'ikuttour',
     fields: ['tid', 'zelid', 'nama', 'tipe', 'bayar', 'ket', 'uid', 'nohp', 'pin', 'nom'],
     signed: false,
+    timeoutMs: CLUB_WRITE_MS,
   },
   // The quick enrolment of the news screen (a plain yes/no) sends no payment details at all, so it
   // can't share the tour dialog's entry.
-  ikuttourBerita: { server: 'community', cmd: 'ikuttour', fields: ['tid', 'zelid', 'nama', 'tipe'], signed: false },
+  ikuttourBerita: {
+    server: 'community', cmd: 'ikuttour', fields: ['tid', 'zelid', 'nama', 'tipe'], signed: false, timeoutMs: CLUB_WRITE_MS,
+  },
 
   // donations
-  donasi: { server: 'community', cmd: 'donasi', fields: ['tahun'], signed: false },
-  donatur: { server: 'community', cmd: 'donatur', fields: ['id', 'nama'], signed: false },
+  donasi: { server: 'community', cmd: 'donasi', fields: ['tahun'], signed: false, timeoutMs: CLUB_READ_MS },
+  donatur: { server: 'community', cmd: 'donatur', fields: ['id', 'nama'], signed: false, timeoutMs: CLUB_READ_MS },
   beridonasi: {
-    server: 'community', cmd: 'beridonasi', fields: ['tid', 'zelid', 'judul', 'nom', 'uid', 'nohp', 'pin'], signed: false,
+    server: 'community',
+    cmd: 'beridonasi',
+    fields: ['tid', 'zelid', 'judul', 'nom', 'uid', 'nohp', 'pin'],
+    signed: false,
+    timeoutMs: CLUB_WRITE_MS,
   },
 
   // store and orders
-  produk: { server: 'community', cmd: 'produk', fields: ['judul'], signed: false },
-  dproduk: { server: 'community', cmd: 'dproduk', fields: ['id'], signed: false },
+  produk: { server: 'community', cmd: 'produk', fields: ['judul'], signed: false, timeoutMs: CLUB_READ_MS },
+  dproduk: { server: 'community', cmd: 'dproduk', fields: ['id'], signed: false, timeoutMs: CLUB_READ_MS },
   buyorder: {
     server: 'community',
     cmd: 'buyorder',
     fields: ['pid', 'zelid', 'nama', 'hrg', 'qty', 'ttl', 'info', 'paytipe', 'uid', 'nohp', 'pin'],
     signed: false,
+    timeoutMs: CLUB_WRITE_MS,
   },
-  order: { server: 'community', cmd: 'order', fields: ['zelid'], signed: false },
+  order: { server: 'community', cmd: 'order', fields: ['zelid'], signed: false, timeoutMs: CLUB_READ_MS },
 
   // yearly membership
-  registrasi: { server: 'community', cmd: 'registrasi', fields: ['zelid'], signed: false },
-  regulang: { server: 'community', cmd: 'regulang', fields: ['zelid', 'nom', 'uid', 'nohp', 'pin'], signed: false },
+  registrasi: { server: 'community', cmd: 'registrasi', fields: ['zelid'], signed: false, timeoutMs: CLUB_READ_MS },
+  regulang: {
+    server: 'community', cmd: 'regulang', fields: ['zelid', 'nom', 'uid', 'nohp', 'pin'], signed: false, timeoutMs: CLUB_WRITE_MS,
+  },
 } as const satisfies Record<string, Command>;
 
 type Commands = typeof commands;

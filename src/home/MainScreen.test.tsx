@@ -231,22 +231,21 @@ describe('home screen', () => {
     const drawnWith: string[] = [];
     const watch = new MutationObserver(() => {
       const aside = document.querySelector('aside');
-      if (aside && drawnWith.length === 0) drawnWith.push(aside.style.width);
+      if (aside && drawnWith.length === 0) drawnWith.push(aside.getAttribute('aria-hidden') ?? '');
     });
     watch.observe(document.body, { childList: true, subtree: true });
     toggle.click();
     const menu = await screen.findByRole('complementary');
     watch.disconnect();
-    expect(drawnWith).toEqual(['0px']);
+    expect(drawnWith).toEqual(['true']);
     const entries = within(menu).getAllByRole('button');
     expect(entries.map((b) => b.textContent)).toContain('SET KUNCI');
-    expect(menu.style.width).toBe('250px');
+    expect(menu.getAttribute('aria-hidden')).toBe('false');
     expect(entries.every((b) => b.tabIndex === 0)).toBe(true);
     expect(toggle.getAttribute('aria-expanded')).toBe('true');
     expect(toggle.getAttribute('aria-label')).toBe('Tutup menu');
     await act(() => toggle.click());
     expect(menu.getAttribute('aria-hidden')).toBe('true');
-    expect(menu.style.width).toBe('0px');
     expect(entries.every((b) => b.tabIndex === -1)).toBe(true);
     expect(toggle.getAttribute('aria-expanded')).toBe('false');
     expect(screen.queryByRole('complementary')).toBeNull();

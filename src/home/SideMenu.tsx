@@ -28,7 +28,7 @@ export default function SideMenu({ open, onClose, onEntry }: { open: boolean; on
   const shown = open && drawn;
   return (
     <>
-      <aside class={css.sidenav} style={{ width: shown ? '250px' : '0' }} aria-hidden={!shown} onClick={onClose}>
+      <aside class={css.sidenav} aria-hidden={!shown} onClick={onClose}>
         <h2 class={css.sidenavTitle}>MAIN MENU</h2>
         {sideMenu.map(([label, screen]) => (
           <button

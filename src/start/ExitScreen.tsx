@@ -12,7 +12,7 @@ export default function ExitScreen() {
   return (
     <div class={`${ui.page} ${css.lock}`}>
       <main class={css.card}>
-        <img src={pictures.emblem} alt="KAVRO SELANTA" width={96} height={96} />
+        <img class={css.emblem} src={pictures.emblem} alt="KAVRO SELANTA" width={120} height={48} />
         <p class={css.brandLine}>MOBILE</p>
         <h1 class={ui.cardTitle}>Aplikasi sudah ditutup.</h1>
         <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => nav.open('index', { replace: true })}>

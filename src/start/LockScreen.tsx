@@ -43,7 +43,7 @@ export default function LockScreen() {
     <div class={`${ui.page} ${css.lock}`}>
       <BusySlot scope={scope} />
       <form class={css.card} onSubmit={Validasi}>
-        <img src={pictures.emblem} alt="KAVRO SELANTA" width={96} height={96} />
+        <img class={css.emblem} src={pictures.emblem} alt="KAVRO SELANTA" width={120} height={48} />
         <p class={css.brandLine}>MOBILE</p>
         <p>SILAHKAN MASUKAN PASSWORD APLIKASI</p>
         <input

@@ -2,3 +2,4 @@
 export const lock: string;
 export const card: string;
 export const brandLine: string;
+export const emblem: string;

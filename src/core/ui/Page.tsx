@@ -14,7 +14,7 @@ export function TitleBar({ title, back = 'main', action }: { title: string; back
   return (
     <header class={ui.titlebar}>
       {back && (
-        <button type="button" class={ui.iconBtn} aria-label="Kembali" onClick={() => nav.open(back)}>
+        <button type="button" class={`${ui.iconBtn} ${ui.back}`} aria-label="Kembali" onClick={() => nav.open(back)}>
           <img src={pictures.back} alt="" width={22} height={22} />
         </button>
       )}

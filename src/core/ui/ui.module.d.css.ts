@@ -5,6 +5,8 @@ export const content: string;
 export const titlebar: string;
 export const tbTitle: string;
 export const iconBtn: string;
+export const back: string;
+export const chrome: string;
 export const bottombar: string;
 export const bbItem: string;
 export const bbCurrent: string;
