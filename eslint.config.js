@@ -75,8 +75,6 @@ export default tseslint.config(
           'src/records/HistoriScreen.tsx': ['Histori'],
           'src/records/PrintScreen.tsx': ['ListPrint', 'CetakPrint'],
           'src/records/TrxCard.tsx': ['BtnShr'],
-          'src/start/LockScreen.tsx': ['Validasi'],
-          'src/start/SettingScreen.tsx': ['SetPass'],
         },
       ],
     },

@@ -24,7 +24,7 @@ export default function LockScreen() {
     }
   }, []);
 
-  async function Validasi(e: Event) {
+  async function validasi(e: Event) {
     e.preventDefault();
     let ok: boolean;
     try {
@@ -42,7 +42,7 @@ export default function LockScreen() {
   return (
     <div class={`${ui.page} ${css.lock}`}>
       <BusySlot scope={scope} />
-      <form class={css.card} onSubmit={Validasi}>
+      <form class={css.card} onSubmit={validasi}>
         <img class={css.emblem} src={pictures.emblem} alt="KAVRO SELANTA" width={120} height={48} />
         <p class={css.brandLine}>MOBILE</p>
         <p>SILAHKAN MASUKAN PASSWORD APLIKASI</p>

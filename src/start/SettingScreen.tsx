@@ -18,7 +18,7 @@ export default function SettingScreen() {
   const [word, setWord] = useState<LockWord>(store.flag('rvnaktif') ? 'AKTIF' : 'NONAKTIF');
   const [password, setPassword] = useState('');
 
-  async function SetPass(e: Event) {
+  async function setPass(e: Event) {
     e.preventDefault();
     // nothing typed, or only zeros: no password at all
     if (/^0*$/.test(password)) {
@@ -48,7 +48,7 @@ export default function SettingScreen() {
       <section class={ui.card}>
         <h2 class={ui.cardTitle}>SETTING PASSWORD APLIKASI</h2>
         <p class={ui.cardSub}>pastikan keamanan aplikasi anda</p>
-        <form onSubmit={SetPass}>
+        <form onSubmit={setPass}>
           <label class={ui.label}>
             KUNCI APLIKASI
             <select class={ui.field} value={word} onChange={(e) => setWord((e.target as HTMLSelectElement).value as LockWord)}>
