@@ -71,6 +71,7 @@ const rule = {
     ],
     messages: {
       notComponent: "'{{name}}' is named as a component but returns no markup: give it a camelCase name (an operation belongs in a .ts module beside the view).",
+      stale: "'{{name}}' is let through for this file but no longer waits here: take it off the list.",
     },
   },
   create(context) {
@@ -78,14 +79,21 @@ const rule = {
     /** @type {Record<string, string[]>} */
     const allowed = context.options[0] ?? {};
     const waiting = new Set(allowed[path.relative(context.cwd, context.filename).split(path.sep).join('/')] ?? []);
+    const seen = new Set();
     /** @param {any} id @param {any} fn */
     const check = (id, fn) => {
-      if (!id || id.type !== 'Identifier' || !PASCAL.test(id.name) || CONSTANT.test(id.name) || waiting.has(id.name)) return;
+      if (!id || id.type !== 'Identifier' || !PASCAL.test(id.name) || CONSTANT.test(id.name)) return;
       // an overload or declaration without a body
-      if (!fn.body) return;
-      if (!draws(fn)) context.report({ node: id, messageId: 'notComponent', data: { name: id.name } });
+      if (!fn.body || draws(fn)) return;
+      if (waiting.has(id.name)) seen.add(id.name);
+      else context.report({ node: id, messageId: 'notComponent', data: { name: id.name } });
     };
     return {
+      /** @param {any} node */
+      'Program:exit'(node) {
+        // a name renamed or gone leaves the list, so the list only ever shrinks to nothing
+        for (const name of waiting) if (!seen.has(name)) context.report({ node, messageId: 'stale', data: { name } });
+      },
       /** @param {any} node */
       FunctionDeclaration(node) {
         check(node.id, node);
