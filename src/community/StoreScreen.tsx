@@ -133,9 +133,12 @@ function OrderDialog({ control, today }: { control: PaymentControl<OrderForm>; t
               type="number"
               inputMode="decimal"
               value={f.qty}
-              onInput={(e) => edit('qty', e.currentTarget.value)}
-              // Hitung: each key released recomputes the total, and nothing else does
-              onKeyUp={(e) => edit('ttl', orderTotal(f.hrg, e.currentTarget.value))}
+              // Hitung: every change (a key, a paste, the spinner) recomputes the total
+              onInput={(e) => {
+                const qty = e.currentTarget.value;
+                edit('qty', qty);
+                edit('ttl', orderTotal(f.hrg, qty));
+              }}
             />
           </label>
           <label class={ui.label}>

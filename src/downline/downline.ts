@@ -30,9 +30,12 @@ export function rupiahOf(v: unknown): string {
   return convertToRupiah(v);
 }
 
-/** "MS.<kode>.<mark-up as typed>.<pin>". */
+/**
+ * "MS.<kode>.<mark-up>.<pin>": the mark-up as typed without its thousands dots (and spaces), since
+ * a dot is the command's own separator and "1.000" would be refused.
+ */
 export function markupText(kode: string, typed: string, pin: string): string {
-  return 'MS.' + kode + '.' + typed + '.' + pin;
+  return 'MS.' + kode + '.' + typed.replace(/[.\s]/g, '') + '.' + pin;
 }
 
 /** "<kode>|<nama>|<message>". */
