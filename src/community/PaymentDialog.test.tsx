@@ -290,6 +290,19 @@ describe('the payment form dialog', () => {
     expect(h.sentOf('beridonasi')).toHaveLength(2);
   });
 
+  it('a club payment of unknown outcome points to the balance book, where its debit shows, not to the sales history', async () => {
+    const { server } = await start('donation');
+    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+    press(process('PROSES')!);
+    await server.answer(new RequestFailure('timeout', 'no reply'));
+    await okAlert(PAYMENT_FAILED);
+    const notice = within(theDialog()).getByRole('status', { name: NOT_KNOWN });
+    expect(within(notice).getByText('Silahkan cek menu PEMBUKUAN sebelum mengirim lagi.')).toBeTruthy();
+    expect(within(notice).getAllByRole('button').map((b) => b.textContent)).toEqual(['PEMBUKUAN']);
+    press(within(notice).getByRole('button', { name: 'PEMBUKUAN' }));
+    await screen.findByRole('heading', { name: 'PEMBUKUAN SALDO' });
+  });
+
   it('a lookup that gets no reply says the outcome is still not known', async () => {
     const lookup: PaymentLookup<Gift> = async (scope, v) => {
       const o = await scope.trySend(commands.donatur, { id: v.id, nama: '' });

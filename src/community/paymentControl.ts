@@ -12,7 +12,7 @@ import type { Services } from '../core/services';
 import { pinOrSignOut } from '../core/logout';
 import { str, type Field, type Reply } from '../core/reply';
 import type { Outcome, Scope } from '../core/scope';
-import { unknownSend, type MoneySend, type UnknownControl } from '../sale/unknown';
+import { unknownSend, type LookWay, type MoneySend, type UnknownControl } from '../sale/unknown';
 
 export type PaymentVariant = 'donation' | 'renewal' | 'order' | 'tour';
 
@@ -33,6 +33,9 @@ export const paymentVariants: Readonly<Record<PaymentVariant, VariantSpec>> = {
 };
 
 export const PAYMENT_FAILED = 'Koneksi Tidak Terhubung. Silahkan dicoba lagi.';
+
+/** A club payment is a debit of the balance: it shows in the balance book, not in the sales history. */
+export const CLUB_WAYS: readonly LookWay[] = [{ label: 'PEMBUKUAN', screen: 'pembukuan' }];
 
 /** ready: the process button shows; sending: a command is out; answered: final, no button. */
 export type PaymentStep = 'ready' | 'sending' | 'answered';
@@ -193,6 +196,7 @@ export class PaymentControl<V extends object> {
       key,
       what: this.items.name(values),
       lookup: lookup ? { by: 'custom', run: (_s, sc) => lookup(sc, values, zelid) } : null,
+      ways: CLUB_WAYS,
     };
     if (it.paid || unknownSend(s, money)) {
       // the button stays away while the member is asked
