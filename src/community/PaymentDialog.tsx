@@ -10,7 +10,7 @@ import { useScreen } from '../core/useScreen';
 import * as ui from '../core/ui/ui.module.css';
 import { clubPictures } from './pictures';
 import * as css from './payment.module.css';
-import { ScreenDialog } from '../core/ui/ScreenDialog';
+import { Dialog } from '../core/ui/Dialog';
 import { PaymentControl, type PaymentLookup, type PaymentSend } from './paymentControl';
 import { UnknownCard, useUnknown } from '../sale/UnknownCard';
 
@@ -76,8 +76,10 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
   }
 
   return (
-    <ScreenDialog
+    <Dialog
       box={box}
+      autoFocus={false}
+      closeMark
       titleId={titleId}
       title={spec.title}
       onClose={close}
@@ -110,6 +112,6 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
           <UnknownCard control={unknown} />
         </div>
       )}
-    </ScreenDialog>
+    </Dialog>
   );
 }

@@ -13,7 +13,7 @@ import { pinOrSignOut } from '../core/logout';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import cog from './cog.svg';
-import { Modal } from './Modal';
+import { Dialog } from '../core/ui/Dialog';
 import * as css from './downline.module.css';
 import {
   answerText,
@@ -111,6 +111,16 @@ export default function DownlineScreen() {
   };
 
   const rows = list.state.kind === 'rows' ? list.state.value : [];
+  const buttons = (submit: string) => (
+    <>
+      <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => setOpen(null)}>
+        BATAL
+      </button>
+      <button type="submit" class={ui.btn}>
+        {submit}
+      </button>
+    </>
+  );
 
   return (
     <Page title="DATA DOWNLINE">
@@ -137,7 +147,7 @@ export default function DownlineScreen() {
         </ul>
       )}
       {open?.kind === 'markup' && (
-        <Modal titleId="markup-title" title="SETTING MARKUP" submitLabel="PROSES" onSubmit={() => void send(open)} onClose={() => setOpen(null)}>
+        <Dialog titleId="markup-title" title="SETTING MARKUP" autoFocus="[data-autofocus]" onSubmit={() => void send(open)} onClose={() => setOpen(null)} buttons={buttons('PROSES')}>
           <p class={css.sub}>{open.d.nama}</p>
           <label class={ui.label}>
             <span class={css.prev}>{'MARKUP SEBELUMNYA = ' + wholeAmount(open.d.markup) + ' SILAHKAN MASUKAN NOMINAL MARKUP BARU'}</span>
@@ -152,10 +162,10 @@ export default function DownlineScreen() {
               onInput={(e) => setOpen({ ...open, value: (e.target as HTMLInputElement).value })}
             />
           </label>
-        </Modal>
+        </Dialog>
       )}
       {open?.kind === 'info' && (
-        <Modal titleId="info-title" title="INFO DOWNLINE" submitLabel="SEND" onSubmit={() => void send(open)} onClose={() => setOpen(null)}>
+        <Dialog titleId="info-title" title="INFO DOWNLINE" autoFocus="[data-autofocus]" onSubmit={() => void send(open)} onClose={() => setOpen(null)} buttons={buttons('SEND')}>
           <input class={ui.field} type="text" readOnly aria-label="Nama downline" value={open.d.nama} />
           <textarea
             data-autofocus
@@ -166,7 +176,7 @@ export default function DownlineScreen() {
             value={open.value}
             onInput={(e) => setOpen({ ...open, value: (e.target as HTMLTextAreaElement).value })}
           />
-        </Modal>
+        </Dialog>
       )}
     </Page>
   );
