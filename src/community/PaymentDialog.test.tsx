@@ -15,10 +15,10 @@ function standIn(variant: PaymentVariant, lookup?: PaymentLookup<Gift>) {
     const c = usePaymentControl<Gift>(variant, () => ({ id: '', title: '', nom: '' }), { key: (v) => v.id, name: (v) => 'DONASI ' + v.title });
     return (
       <Page title="STAND-IN">
-        <button type="button" onClick={(e) => c.IsiFotm({ id: '7', title: 'Banjir' }, e.currentTarget)}>
+        <button type="button" onClick={(e) => c.isiFotm({ id: '7', title: 'Banjir' }, e.currentTarget)}>
           ISI BANJIR
         </button>
-        <button type="button" onClick={() => c.IsiFotm({ id: '8', title: 'Gempa' })}>
+        <button type="button" onClick={() => c.isiFotm({ id: '8', title: 'Gempa' })}>
           ISI GEMPA
         </button>
         <button type="button" onClick={() => c.open()}>

@@ -141,7 +141,7 @@ export class PaymentControl<V extends object> {
    * variants start the item afresh (what it paid before is kept, for the question). Never while its
    * command is out: the button stays away until the answer, so nothing is sent twice.
    */
-  IsiFotm(patch: Partial<V> = {}, from?: HTMLElement | null): void {
+  isiFotm(patch: Partial<V> = {}, from?: HTMLElement | null): void {
     const cur = this.state.get();
     const values = { ...cur.values, ...patch };
     this.opener.note(from);
