@@ -5,7 +5,8 @@ import { Money } from '../core/format';
 import { num, recordsAt, str, text, type Reply } from '../core/reply';
 import type { MoneySend, UnknownControl } from '../sale/unknown';
 import { commands, type Replies } from '../core/commands';
-import type { Outcome, Scope } from '../core/scope';
+import type { Scope } from '../core/scope';
+import { mapReply } from '../core/ui/Loader';
 import type { Services } from '../core/services';
 import { askPin } from '../sale/flow';
 
@@ -97,9 +98,8 @@ export function exchangeMessage(r: Reply<Replies['tukarpoin']>): string {
 }
 
 /** `PoinTrx`: the points and the gifts. */
-export async function poinTrx(scope: Scope, uid: string): Promise<Outcome<Points>> {
-  const o = await scope.trySend(commands.poin, { uid });
-  return o.ok ? { ok: true, reply: pointsOf(o.reply) } : o;
+export async function poinTrx(scope: Scope, uid: string) {
+  return mapReply(await scope.trySend(commands.poin, { uid }), pointsOf);
 }
 
 /** `TukarPoin`: the PIN asked and checked, the exchange sent, its answer shown, the screen reloaded. */
@@ -124,7 +124,6 @@ export async function tukarPoin(s: Services, scope: Scope, unknown: UnknownContr
 }
 
 /** `Histori` of the rebates: filtered by the text of the field "nama downline" (empty allowed). */
-export async function histori(scope: Scope, uid: string, laporan: string): Promise<Outcome<Rebates>> {
-  const o = await scope.trySend(commands.rebate, { uid, laporan });
-  return o.ok ? { ok: true, reply: rebatesOf(o.reply) } : o;
+export async function histori(scope: Scope, uid: string, laporan: string) {
+  return mapReply(await scope.trySend(commands.rebate, { uid, laporan }), rebatesOf);
 }

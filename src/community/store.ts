@@ -3,7 +3,8 @@
 
 import { commands, type FieldsOf, type Replies } from '../core/commands';
 import { records, str, type Reply } from '../core/reply';
-import type { Outcome, Scope } from '../core/scope';
+import type { Scope } from '../core/scope';
+import { mapReply } from '../core/ui/Loader';
 import { pictureUrl } from '../lib/links';
 import type { PaymentAuth, PaymentSend } from './paymentControl';
 
@@ -122,22 +123,19 @@ export function orderFields(form: OrderForm, m: PaymentAuth): FieldsOf<typeof co
 }
 
 /** `ListAnggota` of the store: the products whose name holds `judul`. */
-export async function listProduk(scope: Scope, judul: string, base: string | undefined): Promise<Outcome<Product[]>> {
-  const o = await scope.trySend(commands.produk, { judul });
-  return o.ok ? { ok: true, reply: readProducts(o.reply, base) } : o;
+export async function listProduk(scope: Scope, judul: string, base: string | undefined) {
+  return mapReply(await scope.trySend(commands.produk, { judul }), (r) => readProducts(r, base));
 }
 
 /** `Detail`: one product. */
-export async function detailProduk(scope: Scope, id: string, base: string | undefined): Promise<Outcome<Product>> {
-  const o = await scope.trySend(commands.dproduk, { id });
-  return o.ok ? { ok: true, reply: readProduct(o.reply, base) } : o;
+export async function detailProduk(scope: Scope, id: string, base: string | undefined) {
+  return mapReply(await scope.trySend(commands.dproduk, { id }), (r) => readProduct(r, base));
 }
 
 /** `OrderNow`: the order as the dialog holds it. */
 export const orderNow: PaymentSend<OrderForm> = (scope, form, member) => scope.trySend(commands.buyorder, orderFields(form, member));
 
 /** The member's orders. */
-export async function orderList(scope: Scope, zelid: string, base: string | undefined): Promise<Outcome<OrderRow[]>> {
-  const o = await scope.trySend(commands.order, { zelid });
-  return o.ok ? { ok: true, reply: readOrders(o.reply, base) } : o;
+export async function orderList(scope: Scope, zelid: string, base: string | undefined) {
+  return mapReply(await scope.trySend(commands.order, { zelid }), (r) => readOrders(r, base));
 }
