@@ -57,9 +57,8 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
   const edit = <K extends keyof V>(field: K, value: V[K]) => control.edit(field, value);
 
   const answer = it.answer;
-  // the screen's notice is of its latest unknown send: another item's stays out of this one's dialog
-  const unknownShows = !answer && it.unknown && notice?.send.key === control.items.key(st.values);
-  const formShows = !(answer && spec.answer === 'heading');
+  const unknownShows = control.noticeShows(st, notice?.send.key);
+  const formShows = control.formShows(it);
   let result: ComponentChildren = null;
   if (answer) {
     result =

@@ -131,6 +131,20 @@ export class PaymentControl<V extends object> {
     return st.items[this.items.key(st.values)] ?? freshItem;
   }
 
+  /** Whether the form shows: a heading answer stands in its place. */
+  formShows(it: ItemState): boolean {
+    return !(it.answer && this.spec.answer === 'heading');
+  }
+
+  /**
+   * Whether the unknown-outcome notice shows in this item's dialog: the screen's notice is of its
+   * latest unknown send (`noticeKey`), so another item's stays out of this one's.
+   */
+  noticeShows(st: PaymentState<V>, noticeKey: string | undefined): boolean {
+    const it = this.item(st);
+    return !it.answer && it.unknown && noticeKey === this.items.key(st.values);
+  }
+
   private setItem(key: string, change: (it: ItemState) => ItemState): void {
     const cur = this.state.get();
     this.state.set({ ...cur, items: { ...cur.items, [key]: change(cur.items[key] ?? freshItem) } });
