@@ -1,5 +1,5 @@
-// Where the focus goes around a dialog a screen draws in its own tree: into it as it opens, and
-// back to what opened it as it closes, so the member's place on the page is not lost.
+// Where the focus goes around a dialog (the frame, Dialog.tsx): into it as it opens, and back to
+// what opened it as it closes, so the member's place on the page is not lost.
 
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect } from 'preact/hooks';
