@@ -10,7 +10,6 @@ import { CommunityPage, SearchRow } from './CommunityPage';
 import { usePicture } from './clubParts';
 import { headline, PREVIEW_CHARS } from './clubText';
 import * as css from './club.module.css';
-
 import { beritaDetail, beritaList, type Article } from './content';
 
 type View =
