@@ -95,6 +95,8 @@ export default defineConfig(({ command, mode }) => {
     chunks: {
       start: ['src/core/ui/Busy.tsx', 'src/lib/bidi.ts'],
       HomeView: [...roads.main, 'src/core/ui/BottomBar.tsx'],
+      // the app's dialogs and the frame every screen's dialog shares: one file, fetched with the first dialog
+      DialogHost: ['src/core/ui/DialogHost.tsx', 'src/core/ui/Dialog.tsx', 'src/core/ui/dialogKeys.ts', 'src/core/ui/dialogFocus.ts'],
     },
   });
   return {

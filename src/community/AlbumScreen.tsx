@@ -2,22 +2,14 @@
 // an album's photos share the content area; the search text stays in its field across both.
 
 import { useRef, useState } from 'preact/hooks';
-import { commands } from '../core/commands';
-import { list, obj, records, str, text } from '../core/reply';
 import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { albumFoto, albumList, type Album } from './content';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
 import { PhotoViewer, usePicture } from './clubParts';
 import { first25, first25WithDots } from './clubText';
 import { clubPictures } from './pictures';
 import * as css from './club.module.css';
-
-interface Album {
-  id: string;
-  name: string;
-  date: string;
-  note: string;
-}
 
 type View = { readonly kind: 'list'; readonly albums: Album[] } | { readonly kind: 'photos'; readonly name: string; readonly photos: string[] };
 
@@ -29,20 +21,13 @@ export default function AlbumScreen() {
   const picture = usePicture();
   const [viewing, setViewing] = useState<string | null>(null);
   // `ViewFoto`: the tapped photo, written into the viewer anew on every tap
-  const ViewFoto = (src: string) => setViewing(src);
+  const viewFoto = (src: string) => setViewing(src);
   const loader = useLoader<Args, View>(
     async (scope, ...args) => {
       if (args.length === 0) {
-        return mapReply(await scope.trySend(commands.album, { judul: judul.current?.value ?? '' }), (r) => ({
-          kind: 'list',
-          albums: records(r).map((a) => ({ id: text(a, 'al_id') ?? '', name: str(a, 'al_nama'), date: str(a, 'al_date'), note: str(a, 'al_ket') })),
-        }));
+        return mapReply(await albumList(scope, judul.current?.value ?? ''), (albums): View => ({ kind: 'list', albums }));
       }
-      return mapReply(await scope.trySend(commands.foto, { id: args[0] }), (r) => ({
-        kind: 'photos',
-        name: str(obj(r, 'album'), 'al_nama'),
-        photos: list(r, 'foto').map((f) => str(f, 'f_img')),
-      }));
+      return mapReply(await albumFoto(scope, args[0]), (a): View => ({ kind: 'photos', ...a }));
     },
     { start: [] },
   );
@@ -73,7 +58,7 @@ export default function AlbumScreen() {
                 {v.photos.map((name, i) => {
                   const src = picture('/foto/', name);
                   return (
-                    <button key={i} type="button" class={css.photoBtn} onClick={() => src && ViewFoto(src)}>
+                    <button key={i} type="button" class={css.photoBtn} onClick={() => src && viewFoto(src)}>
                       <img src={src} alt={`Foto ${i + 1}`} width={200} height={150} />
                     </button>
                   );

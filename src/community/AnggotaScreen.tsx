@@ -2,21 +2,13 @@
 // the list ends: "NEXT >" always shows, "< PREV" everywhere but the first page.
 
 import { useRef } from 'preact/hooks';
-import { commands } from '../core/commands';
-import { records, str } from '../core/reply';
 import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { anggota, type Member } from './content';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
 import { MotorcycleMark, usePicture } from './clubParts';
 import { nextOffset, type Direction } from './clubText';
 import * as css from './club.module.css';
-
-interface Member {
-  photo: string;
-  name: string;
-  nick: string;
-  km: string;
-}
 
 interface DirectoryPage {
   offset: number;
@@ -33,11 +25,7 @@ export default function AnggotaScreen() {
     async (scope, dir) => {
       const at = nextOffset(offset.current, dir);
       offset.current = at;
-      const r = await scope.trySend(commands.anggota, { nama: nama.current?.value ?? '', page: String(at) });
-      return mapReply(r, (reply) => ({
-        offset: at,
-        members: records(reply).map((m) => ({ photo: str(m, 'a_img'), name: str(m, 'a_nama'), nick: str(m, 'a_panggilan'), km: str(m, 'jarak') })),
-      }));
+      return mapReply(await anggota(scope, nama.current?.value ?? '', at), (members) => ({ offset: at, members }));
     },
     { start: ['GET'] },
   );

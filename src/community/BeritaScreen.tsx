@@ -2,8 +2,6 @@
 // server: they are only ever drawn through the sanitiser.
 
 import { useRef } from 'preact/hooks';
-import { commands } from '../core/commands';
-import { records, str, text } from '../core/reply';
 import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
 import { Markup } from '../core/ui/Markup';
 import * as ui from '../core/ui/ui.module.css';
@@ -12,14 +10,7 @@ import { CommunityPage, SearchRow } from './CommunityPage';
 import { usePicture } from './clubParts';
 import { headline, PREVIEW_CHARS } from './clubText';
 import * as css from './club.module.css';
-
-interface Article {
-  id: string;
-  title: string;
-  img: string;
-  time: string;
-  body: string;
-}
+import { beritaDetail, beritaList, type Article } from './content';
 
 type View =
   | { readonly kind: 'list'; readonly articles: Article[] }
@@ -38,22 +29,9 @@ export default function BeritaScreen() {
   const loader = useLoader<Args, View>(
     async (scope, ...args) => {
       if (args.length === 0) {
-        return mapReply(await scope.trySend(commands.berita, { judul: judul.current?.value ?? '' }), (r) => ({
-          kind: 'list',
-          articles: records(r).map((a) => ({
-            id: text(a, 'ar_id') ?? '',
-            title: str(a, 'ar_judul'),
-            img: str(a, 'ar_img'),
-            time: str(a, 'ar_time'),
-            body: str(a, 'ar_konten'),
-          })),
-        }));
+        return mapReply(await beritaList(scope, judul.current?.value ?? ''), (articles): View => ({ kind: 'list', articles }));
       }
-      return mapReply(await scope.trySend(commands.detail, { id: args[0] }), (r) => ({
-        kind: 'article',
-        article: { title: str(r, 'ar_judul'), img: str(r, 'ar_img'), time: str(r, 'ar_time'), body: str(r, 'ar_konten') },
-        link: str(r, 'ar_link'),
-      }));
+      return mapReply(await beritaDetail(scope, args[0]), (a): View => ({ kind: 'article', ...a }));
     },
     { start: [] },
   );

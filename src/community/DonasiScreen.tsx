@@ -1,22 +1,17 @@
 // Screen `donasi`: the club's donation drives by year, who gave to each, and the gift dialog.
 
-import { commands, type Replies } from '../core/commands';
+import type { Replies } from '../core/commands';
 import { list, num, obj, records, str, type Reply } from '../core/reply';
 import * as ui from '../core/ui/ui.module.css';
 import { millions, stillOpen } from './closing';
-import { PaymentDialog, usePaymentControl, type PaymentControl, type PaymentSend } from './PaymentDialog';
+import { PaymentDialog, usePaymentControl, type PaymentControl } from './PaymentDialog';
+import { beriDonasi, donasi, donatur, type Gift } from './years';
 import { clubPictures } from './pictures';
 import { amountText, lookGift } from './clubLookups';
 import { dayText } from '../sale/unknown';
 import { useServices } from '../core/services';
 import { YearList } from './YearList';
 import * as css from './years.module.css';
-
-export interface Gift {
-  tid: string;
-  judul: string;
-  nom: string;
-}
 
 type Drive = Reply<Replies['donasi']>;
 
@@ -51,7 +46,7 @@ function DriveRow({ d, now, dialog, openPeople }: {
       </div>
       <div class={css.buttons}>
         {stillOpen(str(d, 'd_akhir'), now) && (
-          <button type="button" class={ui.btn} onClick={(e) => dialog.IsiFotm({ tid: str(d, 'd_id'), judul }, e.currentTarget)}>
+          <button type="button" class={ui.btn} onClick={(e) => dialog.isiFotm({ tid: str(d, 'd_id'), judul }, e.currentTarget)}>
             BERI DONASI
           </button>
         )}
@@ -89,18 +84,14 @@ function Donors({ r }: { r: Reply<Replies['donatur']> }) {
   );
 }
 
-/** `BeriDonasi`: the gift, from the dialog's fields and the signed-in member. */
-const BeriDonasi: PaymentSend<Gift> = (scope, v, a) =>
-  scope.trySend(commands.beridonasi, { tid: v.tid, zelid: a.zelid, judul: v.judul, nom: v.nom, uid: a.uid, nohp: a.nohp, pin: a.pin });
-
 export default function DonasiScreen() {
   const s = useServices();
   const dialog = usePaymentControl<Gift>('donation', () => ({ tid: '', judul: '', nom: '' }), { key: (v) => v.tid, name: (v) => 'DONASI ' + v.judul + ' ' + amountText(v.nom) });
   return (
     <YearList
       title="DONASI"
-      loadYear={(scope, tahun) => scope.trySend(commands.donasi, { tahun })}
-      loadPeople={(scope, id, nama) => scope.trySend(commands.donatur, { id, nama })}
+      loadYear={donasi}
+      loadPeople={donatur}
       yearRows={(r, now, openPeople) => records(r).map((d, i) => <DriveRow key={i} d={d} now={now} dialog={dialog} openPeople={openPeople} />)}
       peopleView={(r) => <Donors r={r} />}
     >
@@ -112,7 +103,7 @@ export default function DonasiScreen() {
             <p>{v.judul}</p>
           </>
         )}
-        send={BeriDonasi}
+        send={beriDonasi}
         lookup={(sc, v, zelid) => lookGift(sc, zelid, v.tid, v.nom, dayText(s.request.now()))}
       >
         {(v, edit) => (

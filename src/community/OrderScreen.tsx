@@ -1,11 +1,10 @@
 // Screen `order`: the member's orders from the club store, newest as the server lists them.
 
 import { useServices } from '../core/services';
-import { commands } from '../core/commands';
-import { mapReply, useLoader, LoadView } from '../core/ui/Loader';
+import { useLoader, LoadView } from '../core/ui/Loader';
 import type { Scope } from '../core/scope';
 import { CommunityPage } from './CommunityPage';
-import { readOrders, type OrderRow } from './store';
+import { orderList, type OrderRow } from './store';
 import * as css from './store.module.css';
 
 export default function OrderScreen() {
@@ -13,8 +12,7 @@ export default function OrderScreen() {
   const orders = useLoader(
     async (sc: Scope) => {
       // read when the load runs: the home screen may have stored the id since the screen opened
-      const o = await sc.trySend(commands.order, { zelid: s.session.zelid });
-      return mapReply(o, (r) => readOrders(r, s.session.assetBase));
+      return orderList(sc, s.session.zelid, s.session.assetBase);
     },
     { start: [] },
   );

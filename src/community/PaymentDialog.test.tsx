@@ -15,10 +15,10 @@ function standIn(variant: PaymentVariant, lookup?: PaymentLookup<Gift>) {
     const c = usePaymentControl<Gift>(variant, () => ({ id: '', title: '', nom: '' }), { key: (v) => v.id, name: (v) => 'DONASI ' + v.title });
     return (
       <Page title="STAND-IN">
-        <button type="button" onClick={(e) => c.IsiFotm({ id: '7', title: 'Banjir' }, e.currentTarget)}>
+        <button type="button" onClick={(e) => c.isiFotm({ id: '7', title: 'Banjir' }, e.currentTarget)}>
           ISI BANJIR
         </button>
-        <button type="button" onClick={() => c.IsiFotm({ id: '8', title: 'Gempa' })}>
+        <button type="button" onClick={() => c.isiFotm({ id: '8', title: 'Gempa' })}>
           ISI GEMPA
         </button>
         <button type="button" onClick={() => c.open()}>
@@ -288,6 +288,19 @@ describe('the payment form dialog', () => {
     expect(within(theDialog()).getByRole('heading', { name: 'SUKSES' })).toBeTruthy();
     expect(within(theDialog()).queryByRole('status', { name: NOT_KNOWN })).toBeNull();
     expect(h.sentOf('beridonasi')).toHaveLength(2);
+  });
+
+  it('a club payment of unknown outcome points to the balance book, where its debit shows, not to the sales history', async () => {
+    const { server } = await start('donation');
+    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+    press(process('PROSES')!);
+    await server.answer(new RequestFailure('timeout', 'no reply'));
+    await okAlert(PAYMENT_FAILED);
+    const notice = within(theDialog()).getByRole('status', { name: NOT_KNOWN });
+    expect(within(notice).getByText('Silahkan cek menu PEMBUKUAN sebelum mengirim lagi.')).toBeTruthy();
+    expect(within(notice).getAllByRole('button').map((b) => b.textContent)).toEqual(['PEMBUKUAN']);
+    press(within(notice).getByRole('button', { name: 'PEMBUKUAN' }));
+    await screen.findByRole('heading', { name: 'PEMBUKUAN SALDO' });
   });
 
   it('a lookup that gets no reply says the outcome is still not known', async () => {

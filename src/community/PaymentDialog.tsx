@@ -10,7 +10,7 @@ import { useScreen } from '../core/useScreen';
 import * as ui from '../core/ui/ui.module.css';
 import { clubPictures } from './pictures';
 import * as css from './payment.module.css';
-import { ScreenDialog } from '../core/ui/ScreenDialog';
+import { Dialog } from '../core/ui/Dialog';
 import { PaymentControl, type PaymentLookup, type PaymentSend } from './paymentControl';
 import { UnknownCard, useUnknown } from '../sale/UnknownCard';
 
@@ -57,9 +57,8 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
   const edit = <K extends keyof V>(field: K, value: V[K]) => control.edit(field, value);
 
   const answer = it.answer;
-  // the screen's notice is of its latest unknown send: another item's stays out of this one's dialog
-  const unknownShows = !answer && it.unknown && notice?.send.key === control.items.key(st.values);
-  const formShows = !(answer && spec.answer === 'heading');
+  const unknownShows = control.noticeShows(st, notice?.send.key);
+  const formShows = control.formShows(it);
   let result: ComponentChildren = null;
   if (answer) {
     result =
@@ -76,8 +75,10 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
   }
 
   return (
-    <ScreenDialog
+    <Dialog
       box={box}
+      autoFocus={false}
+      closeMark
       titleId={titleId}
       title={spec.title}
       onClose={close}
@@ -110,6 +111,6 @@ export function PaymentDialog<V extends object>({ control, text, children, send,
           <UnknownCard control={unknown} />
         </div>
       )}
-    </ScreenDialog>
+    </Dialog>
   );
 }

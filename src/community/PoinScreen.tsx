@@ -2,49 +2,16 @@
 // exchange. The points card, the gift grid and the text card stand on the screen from the start;
 // the reply fills the first two. After an exchange the screen opens anew, loading the points again.
 
-import { useServices, type Services } from '../core/services';
+import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import type { Scope } from '../core/scope';
-import { commands } from '../core/commands';
-import { mapReply, useLoader } from '../core/ui/Loader';
+import { useLoader } from '../core/ui/Loader';
 import { FailurePanel } from '../core/ui/FailurePanel';
 import * as ui from '../core/ui/ui.module.css';
-import { askPin } from '../sale/flow';
 import { UnknownCard, useUnknown } from '../sale/UnknownCard';
-import type { UnknownControl } from '../sale/unknown';
 import { CommunityPage } from './CommunityPage';
-import { ABOUT, EXCHANGE_FAILED, EXCHANGE_QUESTION, NOT_ENOUGH, exchangeMessage, exchangeSend, exchangeText, pointsOf, type Gift, type Points } from './rewards';
+import { ABOUT, NOT_ENOUGH, poinTrx, tukarPoin, type Gift, type Points } from './rewards';
 import * as css from './rewards.module.css';
-
-/** `PoinTrx`: the points and the gifts. */
-function PoinTrx(s: Services) {
-  return async (scope: Scope) => mapReply(await scope.trySend(commands.poin, { uid: s.session.uid }), pointsOf);
-}
-
-/** `TukarPoin`: the PIN asked and checked, the exchange sent, its answer shown, the screen reloaded. */
-async function TukarPoin(s: Services, scope: Scope, unknown: UnknownControl, kode: string): Promise<void> {
-  const send = exchangeSend(kode);
-  if (!(await unknown.mayResend(send))) return;
-  const pin = await askPin(s, scope, EXCHANGE_QUESTION(kode));
-  if (pin === null) return;
-  // signed as it goes out, not when TUKAR was tapped: a PIN prompt left open for minutes would
-  // otherwise send a stale time that the server refuses
-  const r = await scope.trySend(
-    commands.tukarpoin,
-    { uid: s.session.uid, mdn: s.session.phone, format: exchangeText(kode, pin) },
-    { busy: 'overlay' },
-  );
-  if (!r.ok) {
-    const closed = scope.dialogs.alert(EXCHANGE_FAILED);
-    unknown.failed(r.failure, send);
-    await closed;
-    return;
-  }
-  unknown.answered(send);
-  await scope.dialogs.alert(exchangeMessage(r.reply));
-  // a screen left while the alert was up closes it: no reopening from elsewhere
-  if (scope.alive) s.nav.open('poin', { replace: true });
-}
 
 function GiftSymbol() {
   return (
@@ -78,7 +45,7 @@ function GiftCell({ gift, pictureBase, onExchange, onShort }: { gift: Gift; pict
 export default function PoinScreen() {
   const s = useServices();
   const scope = useScreen();
-  const loader = useLoader(PoinTrx(s), { start: [] });
+  const loader = useLoader((sc: Scope) => poinTrx(sc, s.session.uid), { start: [] });
   const unknown = useUnknown();
   const { state } = loader;
   const points: Points | null = state.kind === 'rows' ? state.value : null;
@@ -102,7 +69,7 @@ export default function PoinScreen() {
             key={g.kode + '\u0000' + i}
             gift={g}
             pictureBase={s.addresses.productImg}
-            onExchange={() => void TukarPoin(s, scope, unknown, g.kode)}
+            onExchange={() => void tukarPoin(s, scope, unknown, g.kode)}
             onShort={() => void scope.dialogs.confirm(NOT_ENOUGH)}
           />
         ))}

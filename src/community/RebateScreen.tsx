@@ -3,20 +3,14 @@
 // shows the failure.
 
 import { useRef } from 'preact/hooks';
-import { useServices, type Services } from '../core/services';
+import { useServices } from '../core/services';
 import type { Scope } from '../core/scope';
-import { commands } from '../core/commands';
-import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { LoadView, useLoader } from '../core/ui/Loader';
 import { opensScreen } from '../core/ui/Page';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
-import { rebatesOf } from './rewards';
+import { histori } from './rewards';
 import * as css from './rewards.module.css';
-
-/** `Histori`: the rebates, filtered by the text of the field "nama downline" (empty allowed). */
-function Histori(s: Services) {
-  return async (scope: Scope, laporan: string) => mapReply(await scope.trySend(commands.rebate, { uid: s.session.uid, laporan }), rebatesOf);
-}
 
 function DocumentSymbol() {
   return (
@@ -40,7 +34,7 @@ export default function RebateScreen() {
   const s = useServices();
   const field = useRef<HTMLInputElement>(null);
   const filter = () => field.current?.value ?? '';
-  const loader = useLoader(Histori(s), { start: [''] });
+  const loader = useLoader((sc: Scope, laporan: string) => histori(sc, s.session.uid, laporan), { start: [''] });
   const { state } = loader;
   // the total slot shows the last total that came in, and keeps it through a failed load
   // (noted as it draws, so a load costs no second draw)

@@ -2,28 +2,15 @@
 // renewal dialog. Its bottom bar has "Ledger" where the others have "Store".
 
 import { useServices } from '../core/services';
-import { commands, type Replies } from '../core/commands';
-import { list, obj, str, type Reply } from '../core/reply';
+import { list, str } from '../core/reply';
 import { useLoader, LoadView, mapReply } from '../core/ui/Loader';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage } from './CommunityPage';
-import { PaymentDialog, usePaymentControl, type PaymentSend } from './PaymentDialog';
+import { PaymentDialog, usePaymentControl } from './PaymentDialog';
+import { activeYear, registrasi, regUlang, renewalOf, type Registration, type Renewal } from './registrasi';
 import * as css from './years.module.css';
 import { amountText } from './clubLookups';
 import { useRef } from 'preact/hooks';
-
-export interface Renewal {
-  /** The fee, as the list gave it: shown in the dialog and sent as `nom`. */
-  nom: string;
-  souvenir: string;
-  /** The active year the screen showed when the renewal was sent: a lost reply is looked up against it. */
-  tahun: string;
-}
-
-type Registration = Reply<Replies['registrasi']>;
-
-/** `RegUlang`: the renewal of the year's membership for the fee the list wrote in. */
-const RegUlang: PaymentSend<Renewal> = (scope, v, a) => scope.trySend(commands.regulang, { zelid: a.zelid, nom: v.nom, uid: a.uid, nohp: a.nohp, pin: a.pin });
 
 export default function RegistrasiScreen() {
   const s = useServices();
@@ -32,11 +19,10 @@ export default function RegistrasiScreen() {
   const awaiting = useRef<((year: string | null) => void)[]>([]);
   const regs = useLoader(
     async (scope) => {
-      const o = await scope.trySend(commands.registrasi, { zelid: s.session.zelid });
-      for (const done of awaiting.current.splice(0)) done(o.ok ? str(obj(o.reply, 'detail'), 'a_tahun') : null);
+      const o = await registrasi(scope, s.session.zelid);
+      for (const done of awaiting.current.splice(0)) done(o.ok ? activeYear(o.reply) : null);
       return mapReply(o, (r: Registration) => {
-        const profil = obj(r, 'profil');
-        dialog.write({ nom: str(profil, 'pr_regnom'), souvenir: str(profil, 'pr_regket'), tahun: str(obj(r, 'detail'), 'a_tahun') });
+        dialog.write(renewalOf(r));
         return r;
       });
     },
@@ -49,7 +35,7 @@ export default function RegistrasiScreen() {
           <div class={css.block}>
             <div class={css.head}>
               <p>TAHUN AKTIF SAMPAI</p>
-              <h3 class={css.heading}>{str(obj(r, 'detail'), 'a_tahun')}</h3>
+              <h3 class={css.heading}>{activeYear(r)}</h3>
             </div>
             <hr />
             <ul class={css.people} aria-label="Registrasi">
@@ -62,7 +48,7 @@ export default function RegistrasiScreen() {
                 </li>
               ))}
             </ul>
-            <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={(e) => dialog.IsiFotm({}, e.currentTarget)}>
+            <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={(e) => dialog.isiFotm({}, e.currentTarget)}>
               REGISTRASI ULANG
             </button>
           </div>
@@ -82,7 +68,7 @@ export default function RegistrasiScreen() {
             <hr />
           </>
         )}
-        send={RegUlang}
+        send={regUlang}
         // the new active year shows at once, so nobody pays it twice thinking it didn't go through
         onPaid={() => regs.load()}
         // a lost reply: the screen loads again, and a year moved on is what shows the renewal went through

@@ -100,6 +100,20 @@ describe('store', () => {
     );
   });
 
+  it('a quantity pasted in (no key released) still totals, and the order sends that total', async () => {
+    const h = await openStore();
+    await openProduct('JAKET TOURING KAVRO SELAN..');
+    const d = await orderDialog();
+    const qty = field(d, 'QTY');
+    qty.value = '5';
+    qty.dispatchEvent(new Event('input', { bubbles: true }));
+    await waitFor(() => expect(field(d, 'TOTAL').value).toBe('2250000'));
+    press(within(d).getByRole('button', { name: 'Proses' }));
+    await within(d).findByRole('heading', { name: 'SUKSES' });
+    expect(h.sentOf('buyorder')[0]!.params.get('qty')).toBe('5');
+    expect(h.sentOf('buyorder')[0]!.params.get('ttl')).toBe('2250000');
+  });
+
   it('a second product totals its own price by the quantity still in the dialog; after an answer another product opens fresh, the answered one stays answered', async () => {
     const h = await openStore();
     await openProduct('JAKET TOURING KAVRO SELAN..');

@@ -4,14 +4,13 @@
 
 import { useRef } from 'preact/hooks';
 import { useServices } from '../core/services';
-import { commands } from '../core/commands';
 import { mapReply, useLoader, LoadView } from '../core/ui/Loader';
 import type { Scope } from '../core/scope';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
 import { PaymentDialog, usePaymentControl, type PaymentControl } from './PaymentDialog';
 import { first25, first25WithDots } from './clubText';
-import { blankOrder, orderFields, orderTotal, payTypes, readProduct, readProducts, withProduct, type OrderForm, type PayType, type Product } from './store';
+import { blankOrder, detailProduk, listProduk, orderNow, orderTotal, payTypes, withProduct, type OrderForm, type PayType, type Product } from './store';
 import * as css from './store.module.css';
 import { amountText, lookOrder } from './clubLookups';
 import { dayText } from '../sale/unknown';
@@ -31,32 +30,29 @@ export default function StoreScreen() {
     async (sc: Scope, what: Load) => {
       const mine = ++asked.current;
       if (what.kind === 'list') {
-        const o = await sc.trySend(commands.produk, { judul: judul.current?.value ?? '' });
-        return mapReply(o, (r): View => ({ kind: 'list', rows: readProducts(r, s.session.assetBase) }));
+        return mapReply(await listProduk(sc, judul.current?.value ?? '', s.session.assetBase), (rows): View => ({ kind: 'list', rows }));
       }
-      const o = await sc.trySend(commands.dproduk, { id: what.id });
-      return mapReply(o, (r): View => {
-        const product = readProduct(r, s.session.assetBase);
+      return mapReply(await detailProduk(sc, what.id, s.session.assetBase), (product): View => {
         if (mine === asked.current) order.write(withProduct(order.state.get().values, product));
         return { kind: 'detail', product };
       });
     },
     { start: [{ kind: 'list' }] },
   );
-  const ListAnggota = () => view.load({ kind: 'list' });
+  const listAnggota = () => view.load({ kind: 'list' });
 
   return (
     <CommunityPage
       title="STORE"
       banner="store"
-      search={<SearchRow placeholder="PRODUK" inputRef={judul} onSearch={ListAnggota} />}
+      search={<SearchRow placeholder="PRODUK" inputRef={judul} onSearch={listAnggota} />}
     >
       <LoadView keep of={view}>
         {(v) =>
           v.kind === 'list' ? (
             <ProductList rows={v.rows} onDetail={(id) => view.load({ kind: 'detail', id })} />
           ) : (
-            <ProductDetail product={v.product} onBack={ListAnggota} onOrder={(el) => order.open(el)} />
+            <ProductDetail product={v.product} onBack={listAnggota} onOrder={(el) => order.open(el)} />
           )
         }
       </LoadView>
@@ -112,7 +108,7 @@ function OrderDialog({ control, today }: { control: PaymentControl<OrderForm>; t
     <PaymentDialog
       control={control}
       text={() => null}
-      send={(sc, form, member) => sc.trySend(commands.buyorder, orderFields(form, member))}
+      send={orderNow}
       lookup={(sc, f, zelid) => lookOrder(sc, zelid, f.nama, f.qty, today())}
     >
       {(f, edit) => (
@@ -133,9 +129,12 @@ function OrderDialog({ control, today }: { control: PaymentControl<OrderForm>; t
               type="number"
               inputMode="decimal"
               value={f.qty}
-              onInput={(e) => edit('qty', e.currentTarget.value)}
-              // Hitung: each key released recomputes the total, and nothing else does
-              onKeyUp={(e) => edit('ttl', orderTotal(f.hrg, e.currentTarget.value))}
+              // Hitung: every change (a key, a paste, the spinner) recomputes the total
+              onInput={(e) => {
+                const qty = e.currentTarget.value;
+                edit('qty', qty);
+                edit('ttl', orderTotal(f.hrg, qty));
+              }}
             />
           </label>
           <label class={ui.label}>

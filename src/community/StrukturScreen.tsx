@@ -1,29 +1,16 @@
 // Screen `struktur`: the board chart over the board members, one row each.
 
 import { useServices } from '../core/services';
-import { commands } from '../core/commands';
-import { records, str } from '../core/reply';
-import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { LoadView, useLoader } from '../core/ui/Loader';
+import { struktur } from './content';
 import { CommunityPage } from './CommunityPage';
 import { usePicture } from './clubParts';
 import * as css from './club.module.css';
 
-interface BoardMember {
-  photo: string;
-  post: string;
-  name: string;
-}
-
 export default function StrukturScreen() {
   const s = useServices();
   const picture = usePicture();
-  const loader = useLoader(
-    async (scope) =>
-      mapReply(await scope.trySend(commands.struktur, {}), (r) =>
-        records(r).map((m): BoardMember => ({ photo: str(m, 'a_img'), post: str(m, 'st_nama'), name: str(m, 'a_nama') })),
-      ),
-    { start: [] },
-  );
+  const loader = useLoader(struktur, { start: [] });
   const base = s.session.assetBase;
   const chart = base ? base + 'struktur.png' : undefined;
   return (

@@ -1,25 +1,17 @@
 // Screen `touring`: the club's trips by year, who enrolled in each, and the enrolment dialog.
 
 import { useServices } from '../core/services';
-import { commands, type Replies } from '../core/commands';
+import type { Replies } from '../core/commands';
 import { list, obj, records, str, type Reply } from '../core/reply';
 import * as ui from '../core/ui/ui.module.css';
 import { pictureUrl } from '../lib/links';
 import { stillOpen } from './closing';
-import { PaymentDialog, usePaymentControl, type PaymentControl, type PaymentSend } from './PaymentDialog';
+import { PaymentDialog, usePaymentControl, type PaymentControl } from './PaymentDialog';
+import { ikutTour, peserta, touring, type Enrolment } from './years';
 import { clubPictures } from './pictures';
 import { amountText, lookTour } from './clubLookups';
 import { YearList } from './YearList';
 import * as css from './years.module.css';
-
-export interface Enrolment {
-  tid: string;
-  tipe: string;
-  tujuan: string;
-  biaya: string;
-  bayar: 'TRANSFER BANK' | 'OTOMATIS';
-  ket: 'SINGLE' | 'COUPLE';
-}
 
 type Tour = Reply<Replies['touring']>;
 
@@ -57,7 +49,7 @@ function TourRow({ t, now, assetBase, dialog, openPeople }: {
             type="button"
             class={ui.btn}
             onClick={(e) =>
-              dialog.IsiFotm({ tid: str(t, 't_id'), tipe: str(t, 't_tipe'), tujuan, biaya: str(t, 't_biaya') }, e.currentTarget)
+              dialog.isiFotm({ tid: str(t, 't_id'), tipe: str(t, 't_tipe'), tujuan, biaya: str(t, 't_biaya') }, e.currentTarget)
             }
           >
             DAFTAR IKUT SERTA
@@ -97,12 +89,6 @@ function Participants({ r }: { r: Reply<Replies['peserta']> }) {
   );
 }
 
-/** `IkutTour`: the enrolment, from the dialog's fields and the signed-in member. */
-const IkutTour: PaymentSend<Enrolment> = (scope, v, a) =>
-  scope.trySend(commands.ikuttour, {
-    tid: v.tid, zelid: a.zelid, nama: v.tujuan, tipe: v.tipe, bayar: v.bayar, ket: v.ket, uid: a.uid, nohp: a.nohp, pin: a.pin, nom: v.biaya,
-  });
-
 export default function TouringScreen() {
   const s = useServices();
   const dialog = usePaymentControl<Enrolment>('tour', () => ({ tid: '', tipe: '', tujuan: '', biaya: '', bayar: 'TRANSFER BANK', ket: 'SINGLE' }), {
@@ -112,8 +98,8 @@ export default function TouringScreen() {
   return (
     <YearList
       title="TOURING"
-      loadYear={(scope, tahun) => scope.trySend(commands.touring, { tahun })}
-      loadPeople={(scope, id, nama) => scope.trySend(commands.peserta, { id, nama })}
+      loadYear={touring}
+      loadPeople={peserta}
       yearRows={(r, now, openPeople) =>
         records(r).map((t, i) => <TourRow key={i} t={t} now={now} assetBase={s.session.assetBase} dialog={dialog} openPeople={openPeople} />)
       }
@@ -127,7 +113,7 @@ export default function TouringScreen() {
               ' Silahkan lengkapi data berikut dan klik tombol daftar.'}
           </p>
         )}
-        send={IkutTour}
+        send={ikutTour}
         lookup={(sc, v, zelid) => lookTour(sc, zelid, v.tid, v.tujuan)}
       >
         {(v, edit) => (

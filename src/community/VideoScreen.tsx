@@ -2,16 +2,10 @@
 // the fixed "/embed/" path and the video id, encoded, so an id can't reach another path or host.
 
 import { useServices } from '../core/services';
-import { commands } from '../core/commands';
-import { records, str } from '../core/reply';
-import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { LoadView, useLoader } from '../core/ui/Loader';
+import { video } from './content';
 import { CommunityPage } from './CommunityPage';
 import * as css from './club.module.css';
-
-interface Video {
-  id: string;
-  time: string;
-}
 
 /** The embedded player's address of a video: the player's host, "/embed/", the encoded id. */
 export function embedUrl(host: string, id: string): string {
@@ -20,11 +14,7 @@ export function embedUrl(host: string, id: string): string {
 
 export default function VideoScreen() {
   const { config } = useServices();
-  const loader = useLoader(
-    async (scope) =>
-      mapReply(await scope.trySend(commands.video, {}), (r) => records(r).map((v): Video => ({ id: str(v, 'v_url'), time: str(v, 'v_time') }))),
-    { start: [] },
-  );
+  const loader = useLoader(video, { start: [] });
   return (
     <CommunityPage title="VIDEO">
       <LoadView keep of={loader}>

@@ -3,15 +3,15 @@
 // name field is never cleared, so a name typed for one item still filters the next one opened.
 
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useReducer, useRef } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useLoader, LoadView, mapReply } from '../core/ui/Loader';
 import type { Outcome, Scope } from '../core/scope';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
+import { initialYearList, yearAsked, yearListReducer, type Asked } from './yearListState';
 import * as css from './years.module.css';
 
-type Asked = { readonly kind: 'year'; readonly tahun: string; readonly now: Date } | { readonly kind: 'people'; readonly id: string; readonly nama: string };
 type Got<Y, P> = { readonly kind: 'year'; readonly reply: Y; readonly now: Date } | { readonly kind: 'people'; readonly reply: P };
 
 export interface YearListProps<Y, P> {
@@ -29,11 +29,8 @@ export function YearList<Y, P>(props: YearListProps<Y, P>) {
   const s = useServices();
   const year = useRef<HTMLInputElement>(null);
   const name = useRef<HTMLInputElement>(null);
-  const [mode, setMode] = useState<'year' | 'people'>('year');
-  const [nameButton, setNameButton] = useState(false);
-  const last = useRef<Asked | null>(null);
-  /** The item whose people are on show: the name row's search button asks for it again. */
-  const peopleId = useRef('');
+  const [st, dispatch] = useReducer(yearListReducer, initialYearList);
+  const { mode, nameButton } = st;
 
   const loader = useLoader<[Asked], Got<Y, P>>(async (scope, asked) =>
     asked.kind === 'year'
@@ -41,34 +38,27 @@ export function YearList<Y, P>(props: YearListProps<Y, P>) {
       : mapReply(await props.loadPeople(scope, asked.id, asked.nama), (reply) => ({ kind: 'people' as const, reply })),
   );
 
-  /** `ListAnggota`: the year in its field (this year when empty), "now" noted before sending. */
+  const ask = (asked: Asked) => {
+    dispatch(asked);
+    loader.load(asked);
+  };
+
+  /** `ListAnggota`: the year in its field (this year when empty, written into it), "now" noted before sending. */
   const loadYears = () => {
-    const now = s.request.now();
     const field = year.current;
-    let tahun = field?.value ?? '';
-    if (tahun === '') {
-      tahun = String(now.getFullYear());
-      if (field) field.value = tahun;
-    }
-    setMode('year');
-    last.current = { kind: 'year', tahun, now };
-    loader.load(last.current);
+    const asked = yearAsked(field?.value ?? '', s.request.now());
+    if (field) field.value = asked.tahun;
+    ask(asked);
   };
 
   /** `LihatPeserta`: the item's people, filtered by the name field as it stands. */
-  const openPeople = (id: string) => {
-    setNameButton(true);
-    setMode('people');
-    last.current = { kind: 'people', id, nama: name.current?.value ?? '' };
-    peopleId.current = id;
-    loader.load(last.current);
-  };
+  const openPeople = (id: string) => ask({ kind: 'people', id, nama: name.current?.value ?? '' });
 
   // the first load, once, as the screen opens (its fields are in the page by then)
   useEffect(loadYears, []);
 
   const retry = () => {
-    if (last.current?.kind === 'people') openPeople(last.current.id);
+    if (st.last?.kind === 'people') openPeople(st.last.id);
     else loadYears();
   };
 
@@ -81,7 +71,7 @@ export function YearList<Y, P>(props: YearListProps<Y, P>) {
           <SearchRow
             placeholder="NAMA / PANGGILAN"
             inputRef={name}
-            onSearch={() => openPeople(peopleId.current)}
+            onSearch={() => openPeople(st.peopleId)}
             hidden={mode !== 'people'}
             button={nameButton}
           />

@@ -1,16 +1,28 @@
 // When a tour's enrolment or a drive's gifts close, from the date text the server sends.
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
+// ISO date and time, seconds and their fraction optional, with or without a zone (Z, +07, +0700, +07:00)
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 function validDay(y: number, m: number, d: number): boolean {
   if (m < 1 || m > 12 || d < 1) return false;
   return d <= new Date(Date.UTC(y, m, 0)).getUTCDate();
 }
 
+/** Minutes east of UTC of a zone text; undefined when out of range. */
+function zoneMinutes(zone: string): number | undefined {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone[0] === '-' ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const h = Number(digits.slice(0, 2));
+  const m = Number(digits.slice(2) || '0');
+  return h > 23 || m > 59 ? undefined : sign * (h * 60 + m);
+}
+
 /**
  * The moment a date text closes at: a date alone is midnight UTC at the start of that day; a date
- * with a time of day is that time on the phone's clock; anything else can't be read (undefined).
+ * with a time of day is that time in its zone, or on the phone's clock when it names none;
+ * anything else can't be read (undefined).
  */
 export function closingMoment(textValue: string | undefined): number | undefined {
   const t = (textValue ?? '').trim();
@@ -23,7 +35,11 @@ export function closingMoment(textValue: string | undefined): number | undefined
   if (dt) {
     const [y, m, day, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(dt[i] ?? 0)) as [number, number, number, number, number, number];
     if (!validDay(y, m, day) || h > 23 || mi > 59 || s > 59) return undefined;
-    return new Date(y, m - 1, day, h, mi, s).getTime();
+    const ms = Number((dt[7] ?? '').slice(0, 3).padEnd(3, '0'));
+    const zone = dt[8];
+    if (zone === undefined) return new Date(y, m - 1, day, h, mi, s, ms).getTime();
+    const east = zoneMinutes(zone);
+    return east === undefined ? undefined : Date.UTC(y, m - 1, day, h, mi, s, ms) - east * 60_000;
   }
   return undefined;
 }

@@ -20,8 +20,3 @@ export const member: string;
 export const km: string;
 export const pager: string;
 export const next: string;
-export const backdrop: string;
-export const dialog: string;
-export const head: string;
-export const view: string;
-export const foot: string;

@@ -1,14 +1,11 @@
 // Pieces the club content screens and the directory share: picture addresses, the small symbols,
 // and the photo viewer.
 
-import { useRef } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { pictureUrl } from '../lib/links';
 import * as ui from '../core/ui/ui.module.css';
-import { pictures } from '../assets';
 import * as css from './club.module.css';
-import { dialogKeys } from '../core/ui/dialogKeys';
-import { useDialogFocus } from '../core/ui/dialogFocus';
+import { Dialog } from '../core/ui/Dialog';
 
 export type ClubFolder = '/foto/' | '/artikel/' | '/anggota/';
 
@@ -44,32 +41,27 @@ const VIEWER_TITLE = 'foto-view-title';
  * target is the same picture. It belongs to the screen that draws it.
  */
 export function PhotoViewer({ src, onClose }: { src: string; onClose: () => void }) {
-  const box = useRef<HTMLDivElement>(null);
-  // at once, before the photo is painted
-  useDialogFocus(box, undefined, true);
-  // Escape closes; Tab stays inside the viewer
-  const onKey = dialogKeys(box, onClose);
   return (
-    <div class={css.backdrop}>
-      <div ref={box} class={css.dialog} role="dialog" aria-modal="true" aria-labelledby={VIEWER_TITLE} tabIndex={-1} onKeyDown={onKey}>
-        <div class={css.head}>
-          <h2 id={VIEWER_TITLE}>Foto View</h2>
-          <button type="button" class={ui.iconBtn} aria-label="Tutup" onClick={onClose}>
-            <img src={pictures.close} alt="" width={20} height={20} />
-          </button>
-        </div>
-        <div class={css.view}>
-          <img class={css.wide} src={src} alt="Foto" />
-        </div>
-        <div class={css.foot}>
+    <Dialog
+      wide
+      titleId={VIEWER_TITLE}
+      title="Foto View"
+      closeMark
+      onClose={onClose}
+      // at once, before the photo is painted
+      focusAtOnce
+      buttons={
+        <>
           <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={onClose}>
             Close
           </button>
           <a class={ui.btn} href={src} target="_blank" rel="noopener noreferrer">
             Download
           </a>
-        </div>
-      </div>
-    </div>
+        </>
+      }
+    >
+      <img class={css.wide} src={src} alt="Foto" />
+    </Dialog>
   );
 }

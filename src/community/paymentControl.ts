@@ -11,7 +11,7 @@ import { Opener } from '../core/ui/dialogFocus';
 import type { Services } from '../core/services';
 import { str, type Field, type Reply } from '../core/reply';
 import type { Outcome, Scope } from '../core/scope';
-import { unknownSend, type MoneySend, type UnknownControl } from '../sale/unknown';
+import { unknownSend, type LookWay, type MoneySend, type UnknownControl } from '../sale/unknown';
 
 export type PaymentVariant = 'donation' | 'renewal' | 'order' | 'tour';
 
@@ -32,6 +32,9 @@ export const paymentVariants: Readonly<Record<PaymentVariant, VariantSpec>> = {
 };
 
 export const PAYMENT_FAILED = 'Koneksi Tidak Terhubung. Silahkan dicoba lagi.';
+
+/** A club payment is a debit of the balance: it shows in the balance book, not in the sales history. */
+export const CLUB_WAYS: readonly LookWay[] = [{ label: 'PEMBUKUAN', screen: 'pembukuan' }];
 
 /** ready: the process button shows; sending: a command is out; answered: final, no button. */
 export type PaymentStep = 'ready' | 'sending' | 'answered';
@@ -127,6 +130,20 @@ export class PaymentControl<V extends object> {
     return st.items[this.items.key(st.values)] ?? freshItem;
   }
 
+  /** Whether the form shows: a heading answer stands in its place. */
+  formShows(it: ItemState): boolean {
+    return !(it.answer && this.spec.answer === 'heading');
+  }
+
+  /**
+   * Whether the unknown-outcome notice shows in this item's dialog: the screen's notice is of its
+   * latest unknown send (`noticeKey`), so another item's stays out of this one's.
+   */
+  noticeShows(st: PaymentState<V>, noticeKey: string | undefined): boolean {
+    const it = this.item(st);
+    return !it.answer && it.unknown && noticeKey === this.items.key(st.values);
+  }
+
   private setItem(key: string, change: (it: ItemState) => ItemState): void {
     const cur = this.state.get();
     this.state.set({ ...cur, items: { ...cur.items, [key]: change(cur.items[key] ?? freshItem) } });
@@ -137,7 +154,7 @@ export class PaymentControl<V extends object> {
    * variants start the item afresh (what it paid before is kept, for the question). Never while its
    * command is out: the button stays away until the answer, so nothing is sent twice.
    */
-  IsiFotm(patch: Partial<V> = {}, from?: HTMLElement | null): void {
+  isiFotm(patch: Partial<V> = {}, from?: HTMLElement | null): void {
     const cur = this.state.get();
     const values = { ...cur.values, ...patch };
     this.opener.note(from);
@@ -192,6 +209,7 @@ export class PaymentControl<V extends object> {
       key,
       what: this.items.name(values),
       lookup: lookup ? { by: 'custom', run: (_s, sc) => lookup(sc, values, zelid) } : null,
+      ways: CLUB_WAYS,
     };
     if (it.paid || unknownSend(s, money)) {
       // the button stays away while the member is asked

@@ -1,10 +1,14 @@
-// The points and rebate screens' pieces that hold no state: how their figures read, which exchange
-// button a gift gets, the exchange command text, and the rebate rows.
+// The points and rebate screens' operations and pieces: the points with their gifts, the exchange,
+// the rebates; how their figures read, which exchange button a gift gets, the exchange command text.
 
 import { Money } from '../core/format';
 import { num, recordsAt, str, text, type Reply } from '../core/reply';
-import type { MoneySend } from '../sale/unknown';
-import type { Replies } from '../core/commands';
+import type { MoneySend, UnknownControl } from '../sale/unknown';
+import { commands, type Replies } from '../core/commands';
+import type { Scope } from '../core/scope';
+import { mapReply } from '../core/ui/Loader';
+import type { Services } from '../core/services';
+import { askPin } from '../sale/flow';
 
 /**
  * A figure of these screens: rounded to a whole number (halves upward), then grouped by "." with
@@ -91,4 +95,35 @@ export function rebatesOf(r: Reply<Replies['rebate']>): Rebates {
 /** The reply's message for the exchange alert; absent or null gives the fixed text. */
 export function exchangeMessage(r: Reply<Replies['tukarpoin']>): string {
   return text(r, 'pesan') ?? EXCHANGE_SENT;
+}
+
+/** `PoinTrx`: the points and the gifts. */
+export async function poinTrx(scope: Scope, uid: string) {
+  return mapReply(await scope.trySend(commands.poin, { uid }), pointsOf);
+}
+
+/** `TukarPoin`: the PIN asked and checked, the exchange sent, its answer shown, the screen reloaded. */
+export async function tukarPoin(s: Services, scope: Scope, unknown: UnknownControl, kode: string): Promise<void> {
+  const send = exchangeSend(kode);
+  if (!(await unknown.mayResend(send))) return;
+  const pin = await askPin(s, scope, EXCHANGE_QUESTION(kode));
+  if (pin === null) return;
+  // signed as it goes out, not when TUKAR was tapped: a PIN prompt left open for minutes would
+  // otherwise send a stale time that the server refuses
+  const r = await scope.trySend(commands.tukarpoin, { uid: s.session.uid, mdn: s.session.phone, format: exchangeText(kode, pin) }, { busy: 'overlay' });
+  if (!r.ok) {
+    const closed = scope.dialogs.alert(EXCHANGE_FAILED);
+    unknown.failed(r.failure, send);
+    await closed;
+    return;
+  }
+  unknown.answered(send);
+  await scope.dialogs.alert(exchangeMessage(r.reply));
+  // a screen left while the alert was up closes it: no reopening from elsewhere
+  if (scope.alive) s.nav.open('poin', { replace: true });
+}
+
+/** `Histori` of the rebates: filtered by the text of the field "nama downline" (empty allowed). */
+export async function histori(scope: Scope, uid: string, laporan: string) {
+  return mapReply(await scope.trySend(commands.rebate, { uid, laporan }), rebatesOf);
 }

@@ -1,10 +1,12 @@
-// The club store's pure pieces: the product and order rows as the screens show them, the order
-// total, the order command's fields and the picture addresses.
+// The club store: its operations (the product list, a product's detail, the order, the member's
+// orders), the rows as the screens show them, the order total and the picture addresses.
 
-import type { commands, FieldsOf, Replies } from '../core/commands';
+import { commands, type FieldsOf, type Replies } from '../core/commands';
 import { records, str, type Reply } from '../core/reply';
+import type { Scope } from '../core/scope';
+import { mapReply } from '../core/ui/Loader';
 import { pictureUrl } from '../lib/links';
-import type { PaymentAuth } from './PaymentDialog';
+import type { PaymentAuth, PaymentSend } from './paymentControl';
 
 /**
  * `Hitung`: the whole part of price times quantity, the fraction dropped toward zero. An empty
@@ -118,4 +120,22 @@ export function orderFields(form: OrderForm, m: PaymentAuth): FieldsOf<typeof co
     nohp: m.nohp,
     pin: m.pin,
   };
+}
+
+/** `ListAnggota` of the store: the products whose name holds `judul`. */
+export async function listProduk(scope: Scope, judul: string, base: string | undefined) {
+  return mapReply(await scope.trySend(commands.produk, { judul }), (r) => readProducts(r, base));
+}
+
+/** `Detail`: one product. */
+export async function detailProduk(scope: Scope, id: string, base: string | undefined) {
+  return mapReply(await scope.trySend(commands.dproduk, { id }), (r) => readProduct(r, base));
+}
+
+/** `OrderNow`: the order as the dialog holds it. */
+export const orderNow: PaymentSend<OrderForm> = (scope, form, member) => scope.trySend(commands.buyorder, orderFields(form, member));
+
+/** The member's orders. */
+export async function orderList(scope: Scope, zelid: string, base: string | undefined) {
+  return mapReply(await scope.trySend(commands.order, { zelid }), (r) => readOrders(r, base));
 }

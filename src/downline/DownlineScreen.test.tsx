@@ -104,6 +104,15 @@ describe('DATA DOWNLINE', () => {
     expect(h.sentOf('user')[0]!.params.get('format')).toBe('MS.KS2002..' + PIN);
   });
 
+  it('a mark-up typed with thousands dots goes without them', async () => {
+    const h = await open();
+    const d = await openMarkup('BERKAH PONSEL');
+    typeInto(within(d).getByRole('textbox'), '1.000');
+    press(within(d).getByRole('button', { name: 'PROSES' }));
+    await closeAlert('Markup berhasil diubah');
+    expect(h.sentOf('user')[0]!.params.get('format')).toBe('MS.KS2002.1000.' + PIN);
+  });
+
   it('the reminder is built from the clock at opening and sent as edited, with the server\'s answer', async () => {
     const h = await open();
     const d = await openReminder('BERKAH PONSEL');

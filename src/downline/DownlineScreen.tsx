@@ -2,44 +2,19 @@
 // dialog (`user`) and the balance reminder dialog (`infodeposit`). The list loads quietly: a failed
 // load leaves the list empty without a word.
 
-import { useRef, useState } from 'preact/hooks';
-import { useServices, type Services } from '../core/services';
+import { useReducer } from 'preact/hooks';
+import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import type { Scope } from '../core/scope';
 import { Page } from '../core/ui/Page';
-import { useLoader, mapReply } from '../core/ui/Loader';
-import { commands } from '../core/commands';
+import { useLoader } from '../core/ui/Loader';
 import * as ui from '../core/ui/ui.module.css';
+import { Dialog } from '../core/ui/Dialog';
 import { pictures } from '../assets';
 import { cog } from './pictures';
-import { Modal } from './Modal';
 import * as css from './downline.module.css';
-import {
-  answerText,
-  downlineRows,
-  MARKUP_DONE,
-  markupText,
-  reminderDone,
-  reminderMessage,
-  reminderText,
-  rupiahOf,
-  SEND_FAILED,
-  wholeAmount,
-  type Downline,
-} from './downline';
-
-interface Open {
-  readonly kind: 'markup' | 'info';
-  readonly d: Downline;
-  readonly value: string;
-}
-
-const load = async (scope: Scope, s: Services) => {
-  const o = mapReply(await scope.trySend(commands.downline, { uid: s.session.uid }), downlineRows);
-  // the codes and names of the last list, for the store
-  if (o.ok) s.store.set('rvnodw', JSON.stringify(o.reply.map((d) => ({ kode: d.kode, nama: d.nama }))));
-  return o;
-};
+import { downlineList, reminderMessage, rupiahOf, wholeAmount, type Downline } from './downline';
+import { downlineReducer, initialDownline, sendDialog } from './downlineState';
 
 function DownlineCard({ d, onMarkup, onInfo }: { d: Downline; onMarkup: () => void; onInfo: () => void }) {
   return (
@@ -71,45 +46,25 @@ function DownlineCard({ d, onMarkup, onInfo }: { d: Downline; onMarkup: () => vo
 export default function DownlineScreen() {
   const s = useServices();
   const scope = useScreen();
-  const list = useLoader((sc: Scope) => load(sc, s), { start: [] as [] });
-  const [open, setOpen] = useState<Open | null>(null);
-  // What was typed into a dialog whose request failed: its next opening for that downline holds it.
-  const drafts = useRef(new Map<string, string>());
-  const draftKey = (kind: Open['kind'], d: Downline) => kind + '|' + d.kode;
-
-  /** `markUp`: the dialog holds the current mark-up as a whole number. */
-  const markUp = (d: Downline) => setOpen({ kind: 'markup', d, value: drafts.current.get(draftKey('markup', d)) ?? wholeAmount(d.markup) });
-  /** `kasihInfo`: the reminder, stamped with the clock as the dialog opens. */
-  const kasihInfo = (d: Downline) =>
-    setOpen({ kind: 'info', d, value: drafts.current.get(draftKey('info', d)) ?? reminderMessage(s.session.outlet, d, s.request.now()) });
-
-  /** `SetMarkup` and `InfoDeposit`: the dialog closes, the command goes, its answer is shown and the list reloads. */
-  const send = async (o: Open) => {
-    setOpen(null);
-    let r;
-    if (o.kind === 'markup') {
-      const pin = await s.session.pin(scope);
-      if (pin === null) return;
-      r = await scope.trySend(commands.user, { uid: s.session.uid, mdn: s.session.phone, format: markupText(o.d.kode, o.value, pin) }, { busy: 'overlay' });
-    } else {
-      r = await scope.trySend(
-        commands.infodeposit,
-        { uid: s.session.uid, mdn: s.session.phone, format: reminderText(o.d.kode, o.d.nama, o.value) },
-        { busy: 'overlay' },
-      );
-    }
-    if (!r.ok) {
-      drafts.current.set(draftKey(o.kind, o.d), o.value);
-      void scope.dialogs.alert(SEND_FAILED);
-      return;
-    }
-    drafts.current.delete(draftKey(o.kind, o.d));
-    // a screen left while the alert was up opens nothing
-    await scope.guard(scope.dialogs.alert(answerText(r.reply, o.kind === 'markup' ? MARKUP_DONE : reminderDone(o.d.nama))));
-    s.nav.open('downline', { replace: true });
-  };
+  const list = useLoader((sc: Scope) => downlineList(sc, s), { start: [] as [] });
+  const [{ open }, dispatch] = useReducer(downlineReducer, initialDownline);
+  const markUp = (d: Downline) => dispatch({ type: 'markUp', d });
+  // the reminder is stamped with the clock as the dialog opens
+  const kasihInfo = (d: Downline) => dispatch({ type: 'kasihInfo', d, message: reminderMessage(s.session.outlet, d, s.request.now()) });
+  const close = () => dispatch({ type: 'close' });
+  const edit = (e: Event) => dispatch({ type: 'edit', value: (e.target as HTMLInputElement | HTMLTextAreaElement).value });
 
   const rows = list.state.kind === 'rows' ? list.state.value : [];
+  const buttons = (submit: string) => (
+    <>
+      <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={close}>
+        BATAL
+      </button>
+      <button type="submit" class={ui.btn}>
+        {submit}
+      </button>
+    </>
+  );
 
   return (
     <Page title="DATA DOWNLINE">
@@ -136,7 +91,7 @@ export default function DownlineScreen() {
         </ul>
       )}
       {open?.kind === 'markup' && (
-        <Modal titleId="markup-title" title="SETTING MARKUP" submitLabel="PROSES" onSubmit={() => void send(open)} onClose={() => setOpen(null)}>
+        <Dialog titleId="markup-title" title="SETTING MARKUP" autoFocus="[data-autofocus]" onSubmit={() => void sendDialog(s, scope, open, dispatch)} onClose={close} buttons={buttons('PROSES')}>
           <p class={css.sub}>{open.d.nama}</p>
           <label class={ui.label}>
             <span class={css.prev}>{'MARKUP SEBELUMNYA = ' + wholeAmount(open.d.markup) + ' SILAHKAN MASUKAN NOMINAL MARKUP BARU'}</span>
@@ -148,13 +103,13 @@ export default function DownlineScreen() {
               name="markup"
               autoComplete="off"
               value={open.value}
-              onInput={(e) => setOpen({ ...open, value: (e.target as HTMLInputElement).value })}
+              onInput={edit}
             />
           </label>
-        </Modal>
+        </Dialog>
       )}
       {open?.kind === 'info' && (
-        <Modal titleId="info-title" title="INFO DOWNLINE" submitLabel="SEND" onSubmit={() => void send(open)} onClose={() => setOpen(null)}>
+        <Dialog titleId="info-title" title="INFO DOWNLINE" autoFocus="[data-autofocus]" onSubmit={() => void sendDialog(s, scope, open, dispatch)} onClose={close} buttons={buttons('SEND')}>
           <input class={ui.field} type="text" readOnly aria-label="Nama downline" value={open.d.nama} />
           <textarea
             data-autofocus
@@ -163,9 +118,9 @@ export default function DownlineScreen() {
             rows={10}
             name="pesan"
             value={open.value}
-            onInput={(e) => setOpen({ ...open, value: (e.target as HTMLTextAreaElement).value })}
+            onInput={edit}
           />
-        </Modal>
+        </Dialog>
       )}
     </Page>
   );

@@ -6,11 +6,10 @@ import { useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
-import { commands } from '../core/commands';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import * as css from './downline.module.css';
-import { REGISTER_FAILED, registrationError, registrationResult, type Registration, type RegistrationResult } from './downline';
+import { REGISTER_FAILED, registrationError, tdownlineNew, type Registration, type RegistrationResult } from './downline';
 
 const fields: readonly { name: keyof Registration; caption: string; numeric: boolean }[] = [
   { name: 'nohp', caption: 'Nomor HP', numeric: true },
@@ -29,25 +28,19 @@ export default function TdownlineScreen() {
   const [result, setResult] = useState<RegistrationResult | null>(null);
 
   /** `TDownline`: checks in order, then the request signed with the stored PIN; the form stays as typed on any failure. */
-  async function TDownline() {
-    const f = form;
-    const refused = registrationError(f);
+  async function tDownline() {
+    const refused = registrationError(form);
     if (refused) {
       void scope.dialogs.alert(refused);
       return;
     }
-    const pin = await s.session.pin(scope);
-    if (pin === null) return;
-    const r = await scope.trySend(
-      commands.tdownlinenew,
-      { uid: s.session.uid, mdn: s.session.phone, nohp: f.nohp, outlet: f.outlet, kec: f.kec, level: f.level, pin },
-      { busy: 'overlay' },
-    );
+    const r = await tdownlineNew(scope, s, form);
+    if (r === null) return;
     if (!r.ok) {
       void scope.dialogs.alert(REGISTER_FAILED);
       return;
     }
-    setResult(registrationResult(r.reply));
+    setResult(r.reply);
   }
 
   return (
@@ -81,7 +74,7 @@ export default function TdownlineScreen() {
           <form
             onSubmit={(e) => {
               e.preventDefault();
-              void TDownline();
+              void tDownline();
             }}
           >
             <h2 id="tdownline-title" class={ui.cardTitle}>

@@ -34,6 +34,9 @@ describe('command texts', () => {
   it.each([
     ['KS2001', '150', '1234', 'MS.KS2001.150.1234'],
     ['KS2001', '', '1234', 'MS.KS2001..1234'],
+    ['KS2001', '1.000', '1234', 'MS.KS2001.1000.1234'],
+    ['KS2001', ' 2.500.000 ', '1234', 'MS.KS2001.2500000.1234'],
+    ['KS2001', '...', '1234', 'MS.KS2001..1234'],
   ])('mark-up of %s typed %j', (kode, typed, pin, text) => {
     expect(markupText(kode, typed, pin)).toBe(text);
   });

@@ -1,9 +1,12 @@
-// The downline list, the mark-up and reminder command texts, the reminder message, and the
-// registration checks and result: pure pieces of the two downline screens.
+// The two downline screens' operations (the list, the mark-up, the balance reminder, the
+// registration) and their pieces: the rows, the command texts, the reminder message, the
+// registration checks and result.
 
-import type { Replies } from '../core/commands';
+import { commands, type Replies } from '../core/commands';
 import { at, list, str, text, type Reply } from '../core/reply';
 import { convertToRupiah, Money } from '../core/format';
+import type { Outcome, Scope } from '../core/scope';
+import type { Services } from '../core/services';
 
 /** One downline as its card shows it; amounts are kept as they arrived and rounded when shown. */
 export interface Downline {
@@ -30,9 +33,12 @@ export function rupiahOf(v: unknown): string {
   return convertToRupiah(v);
 }
 
-/** "MS.<kode>.<mark-up as typed>.<pin>". */
+/**
+ * "MS.<kode>.<mark-up>.<pin>": the mark-up as typed without its thousands dots (and spaces), since
+ * a dot is the command's own separator and "1.000" would be refused.
+ */
 export function markupText(kode: string, typed: string, pin: string): string {
-  return 'MS.' + kode + '.' + typed + '.' + pin;
+  return 'MS.' + kode + '.' + typed.replace(/[.\s]/g, '') + '.' + pin;
 }
 
 /** "<kode>|<nama>|<message>". */
@@ -87,4 +93,37 @@ export interface RegistrationResult {
 
 export function registrationResult(reply: Reply<Replies['tdownlinenew']>): RegistrationResult {
   return { ok: text(reply, 'status') === 'SUKSES', text: text(reply, 'pesan') ?? 'Pesan Berhasil Terkirim silahkan kembali ke menu home' };
+}
+
+/** The downlines; the codes and names of the list are kept in the store. */
+export async function downlineList(scope: Scope, s: Services): Promise<Outcome<Downline[]>> {
+  const o = await scope.trySend(commands.downline, { uid: s.session.uid });
+  if (!o.ok) return o;
+  const rows = downlineRows(o.reply);
+  s.store.set('rvnodw', JSON.stringify(rows.map((d) => ({ kode: d.kode, nama: d.nama }))));
+  return { ok: true, reply: rows };
+}
+
+/** `SetMarkup`, signed with the stored PIN; null when there is none (the member is signed out). */
+export async function setMarkup(scope: Scope, s: Services, kode: string, typed: string) {
+  const pin = await s.session.pin(scope);
+  if (pin === null) return null;
+  return scope.trySend(commands.user, { uid: s.session.uid, mdn: s.session.phone, format: markupText(kode, typed, pin) }, { busy: 'overlay' });
+}
+
+/** `InfoDeposit`: the balance reminder as edited. */
+export function infoDeposit(scope: Scope, s: Services, d: Pick<Downline, 'kode' | 'nama'>, message: string) {
+  return scope.trySend(commands.infodeposit, { uid: s.session.uid, mdn: s.session.phone, format: reminderText(d.kode, d.nama, message) }, { busy: 'overlay' });
+}
+
+/** `TDownline`'s request, signed with the stored PIN; null when there is none. */
+export async function tdownlineNew(scope: Scope, s: Services, f: Registration): Promise<Outcome<RegistrationResult> | null> {
+  const pin = await s.session.pin(scope);
+  if (pin === null) return null;
+  const r = await scope.trySend(
+    commands.tdownlinenew,
+    { uid: s.session.uid, mdn: s.session.phone, nohp: f.nohp, outlet: f.outlet, kec: f.kec, level: f.level, pin },
+    { busy: 'overlay' },
+  );
+  return r.ok ? { ok: true, reply: registrationResult(r.reply) } : r;
 }

@@ -20,7 +20,7 @@ import { readReceipt, type Receipt, type ReceiptVariant } from './receipt';
 import { feedLines, savedHeadFoot } from './printPages';
 import type { Trx } from './history';
 import * as css from './receipt.module.css';
-import { ScreenDialog } from '../core/ui/ScreenDialog';
+import { Dialog } from '../core/ui/Dialog';
 import { Opener } from '../core/ui/dialogFocus';
 
 type ForRecord = Pick<Trx, 'kode' | 'kodeProduk'>;
@@ -208,8 +208,10 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
   }
 
   return (
-    <ScreenDialog
+    <Dialog
       box={box}
+      autoFocus={false}
+      closeMark
       titleId={TITLE_ID}
       title="FAKTUR"
       onClose={close}
@@ -237,6 +239,6 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
       }
     >
       {content}
-    </ScreenDialog>
+    </Dialog>
   );
 }

@@ -10,7 +10,7 @@ import { useCell } from '../lib/cell';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { isolated } from '../lib/bidi';
-import { DEFAULT_HINT, UNKNOWN_TEXT, UNKNOWN_TITLE, UnknownControl, type Finding } from './unknown';
+import { SALE_WAYS, UNKNOWN_TEXT, UNKNOWN_TITLE, UnknownControl, waysHint, type Finding } from './unknown';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './sale.module.css';
 
@@ -52,25 +52,25 @@ export function UnknownCard({ control }: { control: UnknownControl }) {
   const notice = useCell(control.notice);
   if (!notice) return null;
   const { send, finding } = notice;
+  const ways = send.ways ?? SALE_WAYS;
   return (
     <section class={`${ui.card} ${css.unknown}`} role="status" aria-label={UNKNOWN_TITLE}>
       <h2 class={ui.cardTitle}>{UNKNOWN_TITLE}</h2>
       <p class={css.msg}>{UNKNOWN_TEXT}</p>
       <p class={css.msg}>{'Dikirim : '}{isolated(send.what)}</p>
       <hr />
-      <FindingView finding={finding} hint={send.hint ?? DEFAULT_HINT} />
+      <FindingView finding={finding} hint={send.hint ?? waysHint(ways)} />
       {send.lookup && finding.kind !== 'looking' && (
         <button type="button" class={`${ui.btn} ${ui.btnPlain} ${ui.btnBlock}`} onClick={() => control.lookAgain()}>
           CEK LAGI
         </button>
       )}
       <div class={css.ways}>
-        <button type="button" class={ui.btn} onClick={() => s.nav.open('cektrans')}>
-          CEK TRANSAKSI
-        </button>
-        <button type="button" class={ui.btn} onClick={() => s.nav.open('histori')}>
-          Histori
-        </button>
+        {ways.map((w) => (
+          <button key={w.screen} type="button" class={ui.btn} onClick={() => s.nav.open(w.screen)}>
+            {w.label}
+          </button>
+        ))}
       </div>
     </section>
   );

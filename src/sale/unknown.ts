@@ -9,6 +9,7 @@
 
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
+import type { ScreenName } from '../core/navigator';
 import { commands, type Replies } from '../core/commands';
 import { mayHaveReached, type RequestFailure } from '../core/request';
 import { Money, Sts } from '../core/format';
@@ -24,6 +25,23 @@ export type Lookup =
   /** A flow's own way: the lines found, [] for none, null when the lookup itself failed. */
   | { readonly by: 'custom'; readonly run: (s: Services, scope: Scope) => Promise<readonly string[] | null> };
 
+/** A screen where the member can look for the outcome, as the notice's button names it. */
+export interface LookWay {
+  readonly label: string;
+  readonly screen: ScreenName;
+}
+
+/** Where a sale shows: the transaction check and the history. */
+export const SALE_WAYS: readonly LookWay[] = [
+  { label: 'CEK TRANSAKSI', screen: 'cektrans' },
+  { label: 'Histori', screen: 'histori' },
+];
+
+/** The hint that names the ways to look. */
+export function waysHint(ways: readonly LookWay[]): string {
+  return 'Silahkan cek menu ' + ways.map((w) => w.label).join(' atau ') + ' sebelum mengirim lagi.';
+}
+
 /** One request that moves money, as the notice and the resend check know it. */
 export interface MoneySend {
   /** Which flow sent it ('prabayar', 'ppob', 'bank', 'saldo', 'tiket', 'poin', ...). */
@@ -34,8 +52,10 @@ export interface MoneySend {
   readonly what: string;
   /** null where the wire has no way to look the outcome up. */
   readonly lookup: Lookup | null;
-  /** Where the member can look, said when there is no lookup; a default otherwise. */
+  /** Where the member can look, said when there is no lookup; the ways named otherwise. */
   readonly hint?: string;
+  /** The screens where this send's outcome shows; the sale's check and history otherwise. */
+  readonly ways?: readonly LookWay[];
 }
 
 export type Finding =
@@ -52,7 +72,6 @@ export interface UnknownNotice {
 
 export const UNKNOWN_TITLE = 'Status transaksi belum diketahui';
 export const UNKNOWN_TEXT = 'Balasan server tidak sampai, transaksi ini mungkin sudah diproses.';
-export const DEFAULT_HINT = 'Silahkan cek menu CEK TRANSAKSI atau Histori sebelum mengirim lagi.';
 
 /** The confirm before the same thing goes out again; `found` is what the last lookup found. */
 export function resendQuestion(what: string, found: readonly string[] | null): string {

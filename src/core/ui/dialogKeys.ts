@@ -1,5 +1,5 @@
-// The keys of a dialog a screen draws in its own tree: Escape closes it, and Tab keeps the focus
-// inside it (a modal dialog that let the focus out would leave the member typing behind it).
+// The keys of a dialog (the frame, Dialog.tsx): Escape closes it, and Tab keeps the focus inside it
+// (a modal dialog that let the focus out would leave the member typing behind it).
 
 const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
 
