@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
-import { buildBody, fetchTransport, mayHaveReached, sendRequest, RequestFailure, type RequestEnv, type Transport } from './request';
-import { sendUpload } from './upload';
-import { commands, photoUpload } from './commands';
+import { buildBody, commandRequest, deliver, fetchTransport, mayHaveReached, RequestFailure, type RequestEnv, type Transport } from './request';
+import { uploadRequest, type Upload } from './upload';
+import { commands, photoUpload, type Command, type FieldsOf } from './commands';
 import { md5Hex, sign } from './sign';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s: number) => new Date(y, mo - 1, d, h, mi, s);
@@ -11,9 +11,15 @@ function env(transport: Transport, now = at(2024, 1, 5, 9, 3, 7)): RequestEnv {
     transport,
     now: () => now,
     keys: { transaction: 'temo8462', community: 'Rwq7581' },
-    address: (c) => (c.server === 'transaction' ? 'https://srv/prosesapp/forwarder/Mobile' : 'https://srv/kavro/Mobile'),
+    builtIn: { transaction: 'https://srv/prosesapp/forwarder/Mobile', community: 'https://srv/kavro/Mobile' },
+    serverAddress: (server) => (server === 'transaction' ? 'https://srv/prosesapp/forwarder/Mobile' : 'https://srv/kavro/Mobile'),
   };
 }
+
+const sendRequest = <C extends Command>(e: RequestEnv, command: C, fields: FieldsOf<C>, signal?: AbortSignal) =>
+  deliver(e, commandRequest(command, fields), signal);
+const sendUpload = <U extends Upload>(e: RequestEnv, upload: U, query: { readonly [K in U['query'][number]]: string }, file: Blob, signal?: AbortSignal) =>
+  deliver(e, uploadRequest(upload, query, file), signal);
 
 const ok = (json: unknown): Transport => async () => ({ status: 200, text: JSON.stringify(json) });
 
@@ -93,9 +99,25 @@ describe('sending', () => {
     await expect(p).rejects.toMatchObject({ kind });
   });
 
+  it('the two sign-in commands go to the built-in addresses, every other request to the one stored', async () => {
+    const seen: string[] = [];
+    const t: Transport = async (url) => (seen.push(url), { status: 200, text: '{}' });
+    const e: RequestEnv = {
+      ...env(t),
+      builtIn: { transaction: 'https://app/trx', community: 'https://app/zel' },
+      serverAddress: (server) => (server === 'transaction' ? 'https://stored/trx' : 'https://stored/zel'),
+    };
+    await sendRequest(e, commands.login, { nohp: '1' });
+    await sendRequest(e, commands.cekotp, { nohp: '1', otp: '2' });
+    await sendRequest(e, commands.harga, { uid: 'U' });
+    await sendRequest(e, commands.zelmain, { uid: 'U', mdn: '1' });
+    await sendUpload(e, photoUpload, { zelid: 'Z' }, new Blob(['x']));
+    expect(seen).toEqual(['https://app/zel', 'https://app/trx', 'https://stored/trx', 'https://stored/zel', 'https://stored/zel/upload?zelid=Z']);
+  });
+
   it('a missing server address fails as never sent, without sending', async () => {
     const t = vi.fn(ok({}));
-    const e = { ...env(t), address: () => undefined };
+    const e = { ...env(t), serverAddress: () => undefined };
     await expect(sendRequest(e, commands.signout, { uid: '', mdn: '' })).rejects.toMatchObject({ kind: 'unsent' });
     expect(t).not.toHaveBeenCalled();
   });
@@ -194,8 +216,8 @@ describe('the photo upload', () => {
 
   it('a missing community address fails without sending', async () => {
     const { t, seen } = recording();
-    await expect(sendUpload({ ...env(t), address: () => undefined }, photoUpload, { zelid }, picture())).rejects.toMatchObject({
-      kind: 'network',
+    await expect(sendUpload({ ...env(t), serverAddress: () => undefined }, photoUpload, { zelid }, picture())).rejects.toMatchObject({
+      kind: 'unsent',
     });
     expect(seen).toHaveLength(0);
   });
