@@ -24,8 +24,7 @@ describe('the envelope as the sandbox reads it', () => {
       transport: fetchTransport,
       now: () => new Date(),
       keys: { transaction: 'temo8462', community: 'Rwq7581' },
-      builtIn: { transaction: sb.url + '/prosesapp/forwarder/Mobile', community: sb.url + '/kavro/Mobile' },
-      serverAddress: () => undefined,
+      address: (server) => sb.url + (server === 'transaction' ? '/prosesapp/forwarder/Mobile' : '/kavro/Mobile'),
     };
     const sendRequest = (e: RequestEnv, nohp: string) => deliver(e, commandRequest(commands.login, { nohp }));
     const reply = await sendRequest(env, '+6281234567890');

@@ -11,8 +11,7 @@ function env(transport: Transport, now = at(2024, 1, 5, 9, 3, 7)): RequestEnv {
     transport,
     now: () => now,
     keys: { transaction: 'temo8462', community: 'Rwq7581' },
-    builtIn: { transaction: 'https://srv/prosesapp/forwarder/Mobile', community: 'https://srv/kavro/Mobile' },
-    serverAddress: (server) => (server === 'transaction' ? 'https://srv/prosesapp/forwarder/Mobile' : 'https://srv/kavro/Mobile'),
+    address: (server) => (server === 'transaction' ? 'https://srv/prosesapp/forwarder/Mobile' : 'https://srv/kavro/Mobile'),
   };
 }
 
@@ -99,25 +98,23 @@ describe('sending', () => {
     await expect(p).rejects.toMatchObject({ kind });
   });
 
-  it('the two sign-in commands go to the built-in addresses, every other request to the one stored', async () => {
+  it('asks for the address of its server, built-in for the two sign-in commands only', async () => {
+    const asked: string[] = [];
     const seen: string[] = [];
     const t: Transport = async (url) => (seen.push(url), { status: 200, text: '{}' });
-    const e: RequestEnv = {
-      ...env(t),
-      builtIn: { transaction: 'https://app/trx', community: 'https://app/zel' },
-      serverAddress: (server) => (server === 'transaction' ? 'https://stored/trx' : 'https://stored/zel'),
-    };
+    const e: RequestEnv = { ...env(t), address: (server, fixed) => (asked.push(`${server} ${fixed ?? false}`), `https://${server}`) };
     await sendRequest(e, commands.login, { nohp: '1' });
     await sendRequest(e, commands.cekotp, { nohp: '1', otp: '2' });
     await sendRequest(e, commands.harga, { uid: 'U' });
     await sendRequest(e, commands.zelmain, { uid: 'U', mdn: '1' });
     await sendUpload(e, photoUpload, { zelid: 'Z' }, new Blob(['x']));
-    expect(seen).toEqual(['https://app/zel', 'https://app/trx', 'https://stored/trx', 'https://stored/zel', 'https://stored/zel/upload?zelid=Z']);
+    expect(asked).toEqual(['community true', 'transaction true', 'transaction false', 'community false', 'community false']);
+    expect(seen).toEqual(['https://community', 'https://transaction', 'https://transaction', 'https://community', 'https://community/upload?zelid=Z']);
   });
 
   it('a missing server address fails as never sent, without sending', async () => {
     const t = vi.fn(ok({}));
-    const e = { ...env(t), serverAddress: () => undefined };
+    const e = { ...env(t), address: () => undefined };
     await expect(sendRequest(e, commands.signout, { uid: '', mdn: '' })).rejects.toMatchObject({ kind: 'unsent' });
     expect(t).not.toHaveBeenCalled();
   });
@@ -216,7 +213,7 @@ describe('the photo upload', () => {
 
   it('a missing community address fails without sending', async () => {
     const { t, seen } = recording();
-    await expect(sendUpload({ ...env(t), serverAddress: () => undefined }, photoUpload, { zelid }, picture())).rejects.toMatchObject({
+    await expect(sendUpload({ ...env(t), address: () => undefined }, photoUpload, { zelid }, picture())).rejects.toMatchObject({
       kind: 'unsent',
     });
     expect(seen).toHaveLength(0);

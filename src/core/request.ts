@@ -54,10 +54,11 @@ export interface RequestEnv {
   transport: Transport;
   now: () => Date;
   keys: Readonly<Record<Server, string>>;
-  /** The build's own addresses, for the commands that run before anything is stored (`fixed`). */
-  builtIn: Readonly<Record<Server, string>>;
-  /** A server's address stored at sign-in; undefined when nobody has signed in on this phone yet. */
-  serverAddress: (server: Server) => string | undefined;
+  /**
+   * Where a server's requests go: the address stored at sign-in, undefined when nobody has signed
+   * in on this phone yet; or, for the commands that run before that (`fixed`), the build's own.
+   */
+  address: (server: Server, fixed?: boolean) => string | undefined;
 }
 
 /** The form body in wire order: key, cmd, the command's fields, then waktu and keycode when signed. */
@@ -73,10 +74,6 @@ export function buildBody<C extends Command>(command: C, key: string, fields: Fi
     form.append('keycode', keycode);
   }
   return form.toString();
-}
-
-function isAbort(e: unknown): boolean {
-  return (e as { name?: unknown } | null | undefined)?.name === 'AbortError';
 }
 
 /** One request as it goes out: to which server, what body, and how its answer is read. */
@@ -95,23 +92,22 @@ export interface Outgoing<T> extends Pick<Command, 'server' | 'fixed' | 'timeout
  * there is no address to send to), or with the caller's abort reason when `signal` aborts first.
  */
 export async function deliver<T>(env: RequestEnv, out: Outgoing<T>, signal?: AbortSignal): Promise<T> {
-  const base = out.fixed ? env.builtIn[out.server] : env.serverAddress(out.server);
+  const base = env.address(out.server, out.fixed);
   if (!base) throw new RequestFailure('unsent', 'no server address stored');
   signal?.throwIfAborted();
   const body = out.body(env);
   const ctl = new AbortController();
   const onAbort = () => ctl.abort(signal?.reason);
   signal?.addEventListener('abort', onAbort, { once: true });
-  const { timeoutMs } = out;
   let timedOut = false;
   const timer =
-    timeoutMs === undefined
+    out.timeoutMs === undefined
       ? undefined
       : setTimeout(() => {
           timedOut = true;
           ctl.abort();
-        }, timeoutMs);
-  const late = () => new RequestFailure('timeout', `${out.what} after ${timeoutMs} ms`);
+        }, out.timeoutMs);
+  const late = () => new RequestFailure('timeout', `${out.what} after ${out.timeoutMs} ms`);
   try {
     let raw: RawReply;
     try {
@@ -120,7 +116,6 @@ export async function deliver<T>(env: RequestEnv, out: Outgoing<T>, signal?: Abo
       if (e instanceof RequestFailure) throw e;
       if (timedOut) throw late();
       if (signal?.aborted) throw signal.reason;
-      if (isAbort(e)) throw new RequestFailure('network', 'aborted');
       throw new RequestFailure('network', e instanceof Error ? e.message : String(e));
     }
     if (timedOut) throw late();

@@ -9,8 +9,7 @@ function env(transport: Transport): RequestEnv {
     transport,
     now: () => new Date(2024, 0, 5, 9, 3, 7),
     keys: { transaction: 'temo8462', community: 'Rwq7581' },
-    builtIn: { transaction: 'https://srv/prosesapp/forwarder/Mobile', community: 'https://srv/kavro/Mobile' },
-    serverAddress: () => 'https://srv/kavro/Mobile',
+    address: () => 'https://srv/kavro/Mobile',
   };
 }
 
@@ -93,7 +92,7 @@ describe('a command whose reply is taken as text', () => {
   it.each<[string, string, RequestEnv]>([
     ['an HTTP error', 'http', env(answering(500, '{}'))],
     ['no answer', 'network', env(async () => Promise.reject(new TypeError('Failed to fetch')))],
-    ['no stored address', 'unsent', { ...env(answering(200, '{}')), serverAddress: () => undefined }],
+    ['no stored address', 'unsent', { ...env(answering(200, '{}')), address: () => undefined }],
   ])('%s fails as %s', async (_, kind, e) => {
     const r = await new Scope(e).trySend(commands.harga, { uid: 'U' }, { raw: true });
     expect(r.ok).toBe(false);

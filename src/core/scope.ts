@@ -53,12 +53,8 @@ export class Scope {
   tryRequest<T>(out: Outgoing<T>, opts: { busy?: BusyStyle } = {}): Promise<Outcome<T>> {
     if (!this.alive) return never();
     const p = deliver(this.env, out, this.ctl.signal);
-    return this.outcomeOf(opts.busy === 'overlay' ? this.whileBusy(p) : this.guard(p));
-  }
-
-  /** A promise's outcome as a value: a failed request is `{ ok: false }`, a fault of ours still throws. */
-  outcomeOf<T>(p: Promise<T>): Promise<Outcome<T>> {
-    return p.then(
+    // a failed request is a value; a fault of ours still throws
+    return (opts.busy === 'overlay' ? this.whileBusy(p) : this.guard(p)).then(
       (reply) => ({ ok: true as const, reply }),
       (e: unknown) => {
         if (e instanceof RequestFailure) return { ok: false as const, failure: e };
