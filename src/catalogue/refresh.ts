@@ -4,8 +4,7 @@ import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import type { Replies } from '../core/commands';
 import { commands } from '../core/startCommands';
-import { asReply, text } from '../core/reply';
-import { parseReply, sendForText } from '../core/request';
+import { text, type Reply } from '../core/reply';
 import type { Store, StoreKey } from '../core/store';
 
 const catalogueFields = [
@@ -25,20 +24,23 @@ const lastCatalogue = new WeakMap<Store, { body: string; texts: readonly (string
  */
 export async function refreshCatalogue(s: Services, scope: Scope): Promise<boolean> {
   const { store } = s;
-  const sent = scope.guard(sendForText(scope.env, commands.harga, { uid: s.session.uid }, scope.signal));
-  // a reply that isn't JSON fails here as a request does
-  const took = await scope.outcomeOf(
-    sent.then((body) => {
-      const last = lastCatalogue.get(store);
-      if (last?.body === body && catalogueFields.every(([key], i) => store.get(key) === last.texts[i])) return;
-      const reply = asReply<Replies['harga']>(parseReply(body));
-      const texts = catalogueFields.map(([key, field]) => {
-        const value = text(reply, field);
-        if (value !== undefined && value !== store.get(key)) store.set(key, value);
-        return store.get(key);
-      });
-      lastCatalogue.set(store, { body, texts });
-    }),
-  );
-  return took.ok;
+  const sent = await scope.trySend(commands.harga, { uid: s.session.uid }, { raw: true });
+  if (!sent.ok) return false;
+  const body = sent.reply;
+  const last = lastCatalogue.get(store);
+  if (last?.body === body && catalogueFields.every(([key], i) => store.get(key) === last.texts[i])) return true;
+  let reply: Reply<Replies['harga']>;
+  try {
+    reply = JSON.parse(body) as Reply<Replies['harga']>;
+  } catch {
+    // a reply that isn't JSON fails as a request does
+    return false;
+  }
+  const texts = catalogueFields.map(([key, field]) => {
+    const value = text(reply, field);
+    if (value !== undefined && value !== store.get(key)) store.set(key, value);
+    return store.get(key);
+  });
+  lastCatalogue.set(store, { body, texts });
+  return true;
 }

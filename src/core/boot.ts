@@ -49,10 +49,7 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
     transport: p.transport ?? fetchTransport,
     now: p.now ?? (() => new Date()),
     keys: { transaction: p.config.trxKey, community: p.config.zelKey },
-    address: (command) => {
-      if (command.fixed) return command.server === 'transaction' ? addresses.transaction : addresses.community;
-      return store.get(command.server === 'transaction' ? 'rvnurl' : 'zelurl') || undefined;
-    },
+    address: (server, fixed) => (fixed ? addresses[server] : store.get(server === 'transaction' ? 'rvnurl' : 'zelurl') || undefined),
   };
   // the lock screen has no way back; back from sign-in or from the closing screen leaves the app
   const nav = new Navigator(p.table, request, { history: p.history, dialogs, noBack: ['regapp'], exitOnBack: ['login', 'keluar'] });

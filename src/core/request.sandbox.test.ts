@@ -1,6 +1,6 @@
 // The app's request envelope against the sandbox's parser and server: what the member typed is what arrives.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildBody, fetchTransport, sendRequest, type RequestEnv } from './request';
+import { buildBody, commandRequest, deliver, fetchTransport, type RequestEnv } from './request';
 import { commands } from './commands';
 import { parseForm } from '../../sandbox/protocol';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
@@ -24,11 +24,12 @@ describe('the envelope as the sandbox reads it', () => {
       transport: fetchTransport,
       now: () => new Date(),
       keys: { transaction: 'temo8462', community: 'Rwq7581' },
-      address: (c) => sb.url + (c.server === 'transaction' ? '/prosesapp/forwarder/Mobile' : '/kavro/Mobile'),
+      address: (server) => sb.url + (server === 'transaction' ? '/prosesapp/forwarder/Mobile' : '/kavro/Mobile'),
     };
-    const reply = await sendRequest(env, commands.login, { nohp: '+6281234567890' });
+    const sendRequest = (e: RequestEnv, nohp: string) => deliver(e, commandRequest(commands.login, { nohp }));
+    const reply = await sendRequest(env, '+6281234567890');
     expect(reply).toMatchObject({ status: 'OK', msisdn: '081234567890' });
-    const wrongKey = await sendRequest({ ...env, keys: { ...env.keys, community: 'nope' } }, commands.login, { nohp: '081234567890' });
+    const wrongKey = await sendRequest({ ...env, keys: { ...env.keys, community: 'nope' } }, '081234567890');
     expect(wrongKey).toMatchObject({ status: 'NO' });
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
-import { buildBody, fetchTransport, mayHaveReached, sendRequest, RequestFailure, type RequestEnv, type Transport } from './request';
-import { sendUpload } from './upload';
-import { commands, photoUpload } from './commands';
+import { buildBody, commandRequest, deliver, fetchTransport, mayHaveReached, RequestFailure, type RequestEnv, type Transport } from './request';
+import { uploadRequest, type Upload } from './upload';
+import { commands, photoUpload, type Command, type FieldsOf } from './commands';
 import { md5Hex, sign } from './sign';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s: number) => new Date(y, mo - 1, d, h, mi, s);
@@ -11,9 +11,14 @@ function env(transport: Transport, now = at(2024, 1, 5, 9, 3, 7)): RequestEnv {
     transport,
     now: () => now,
     keys: { transaction: 'temo8462', community: 'Rwq7581' },
-    address: (c) => (c.server === 'transaction' ? 'https://srv/prosesapp/forwarder/Mobile' : 'https://srv/kavro/Mobile'),
+    address: (server) => (server === 'transaction' ? 'https://srv/prosesapp/forwarder/Mobile' : 'https://srv/kavro/Mobile'),
   };
 }
+
+const sendRequest = <C extends Command>(e: RequestEnv, command: C, fields: FieldsOf<C>, signal?: AbortSignal) =>
+  deliver(e, commandRequest(command, fields), signal);
+const sendUpload = <U extends Upload>(e: RequestEnv, upload: U, query: { readonly [K in U['query'][number]]: string }, file: Blob, signal?: AbortSignal) =>
+  deliver(e, uploadRequest(upload, query, file), signal);
 
 const ok = (json: unknown): Transport => async () => ({ status: 200, text: JSON.stringify(json) });
 
@@ -91,6 +96,20 @@ describe('sending', () => {
     const p = sendRequest(env(t), commands.harga, { uid: 'U' });
     await expect(p).rejects.toBeInstanceOf(RequestFailure);
     await expect(p).rejects.toMatchObject({ kind });
+  });
+
+  it('asks for the address of its server, built-in for the two sign-in commands only', async () => {
+    const asked: string[] = [];
+    const seen: string[] = [];
+    const t: Transport = async (url) => (seen.push(url), { status: 200, text: '{}' });
+    const e: RequestEnv = { ...env(t), address: (server, fixed) => (asked.push(`${server} ${fixed ?? false}`), `https://${server}`) };
+    await sendRequest(e, commands.login, { nohp: '1' });
+    await sendRequest(e, commands.cekotp, { nohp: '1', otp: '2' });
+    await sendRequest(e, commands.harga, { uid: 'U' });
+    await sendRequest(e, commands.zelmain, { uid: 'U', mdn: '1' });
+    await sendUpload(e, photoUpload, { zelid: 'Z' }, new Blob(['x']));
+    expect(asked).toEqual(['community true', 'transaction true', 'transaction false', 'community false', 'community false']);
+    expect(seen).toEqual(['https://community', 'https://transaction', 'https://transaction', 'https://community', 'https://community/upload?zelid=Z']);
   });
 
   it('a missing server address fails as never sent, without sending', async () => {
@@ -195,7 +214,7 @@ describe('the photo upload', () => {
   it('a missing community address fails without sending', async () => {
     const { t, seen } = recording();
     await expect(sendUpload({ ...env(t), address: () => undefined }, photoUpload, { zelid }, picture())).rejects.toMatchObject({
-      kind: 'network',
+      kind: 'unsent',
     });
     expect(seen).toHaveLength(0);
   });

@@ -54,8 +54,11 @@ export interface RequestEnv {
   transport: Transport;
   now: () => Date;
   keys: Readonly<Record<Server, string>>;
-  /** Where a command goes; undefined when nobody has signed in on this phone yet. */
-  address: (command: Command) => string | undefined;
+  /**
+   * Where a server's requests go: the address stored at sign-in, undefined when nobody has signed
+   * in on this phone yet; or, for the commands that run before that (`fixed`), the build's own.
+   */
+  address: (server: Server, fixed?: boolean) => string | undefined;
 }
 
 /** The form body in wire order: key, cmd, the command's fields, then waktu and keycode when signed. */
@@ -73,66 +76,58 @@ export function buildBody<C extends Command>(command: C, key: string, fields: Fi
   return form.toString();
 }
 
-function isAbort(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
+/** One request as it goes out: to which server, what body, and how its answer is read. */
+export interface Outgoing<T> extends Pick<Command, 'server' | 'fixed' | 'timeoutMs'> {
+  /** What follows the server's address (path and query); nothing for a command. */
+  readonly path?: string;
+  /** Names the request in a time-out's message. */
+  readonly what: string;
+  body(env: RequestEnv): Body;
+  /** The answer as the caller takes it; throws RequestFailure for one it can't take. */
+  read(raw: RawReply): T;
 }
 
 /**
- * Posts one body and resolves with the raw reply of any HTTP status. Rejects with RequestFailure
- * (no reply, time-out), or with the caller's abort reason when `signal` aborts first (the screen is gone).
+ * Sends one request and resolves with its answer as read. Rejects with RequestFailure (`unsent` when
+ * there is no address to send to), or with the caller's abort reason when `signal` aborts first.
  */
-export async function post(env: RequestEnv, url: string, body: Body, what: string, timeoutMs: number | undefined, signal?: AbortSignal): Promise<RawReply> {
+export async function deliver<T>(env: RequestEnv, out: Outgoing<T>, signal?: AbortSignal): Promise<T> {
+  const base = env.address(out.server, out.fixed);
+  if (!base) throw new RequestFailure('unsent', 'no server address stored');
+  signal?.throwIfAborted();
+  const body = out.body(env);
   const ctl = new AbortController();
   const onAbort = () => ctl.abort(signal?.reason);
   signal?.addEventListener('abort', onAbort, { once: true });
   let timedOut = false;
   const timer =
-    timeoutMs === undefined
+    out.timeoutMs === undefined
       ? undefined
       : setTimeout(() => {
           timedOut = true;
           ctl.abort();
-        }, timeoutMs);
+        }, out.timeoutMs);
+  const late = () => new RequestFailure('timeout', `${out.what} after ${out.timeoutMs} ms`);
   try {
     let raw: RawReply;
     try {
-      raw = await env.transport(url, body, ctl.signal);
+      raw = await env.transport(base + (out.path ?? ''), body, ctl.signal);
     } catch (e) {
       if (e instanceof RequestFailure) throw e;
-      if (timedOut) throw new RequestFailure('timeout', `${what} after ${timeoutMs} ms`);
+      if (timedOut) throw late();
       if (signal?.aborted) throw signal.reason;
-      if (isAbort(e)) throw new RequestFailure('network', 'aborted');
       throw new RequestFailure('network', e instanceof Error ? e.message : String(e));
     }
-    if (timedOut) throw new RequestFailure('timeout', `${what} after ${timeoutMs} ms`);
-    return raw;
+    if (timedOut) throw late();
+    return out.read(raw);
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer);
     signal?.removeEventListener('abort', onAbort);
   }
 }
 
-/**
- * Sends one command and resolves with the reply's text, unparsed, for a caller that can tell an
- * unchanged reply by its text. Rejects as `sendRequest` does, short of the JSON check.
- */
-export async function sendForText<C extends Command>(
-  env: RequestEnv,
-  command: C,
-  fields: FieldsOf<C>,
-  signal?: AbortSignal,
-): Promise<string> {
-  const url = env.address(command);
-  if (!url) throw new RequestFailure('unsent', 'no server address stored');
-  signal?.throwIfAborted();
-  const body = buildBody(command, env.keys[command.server], fields, env.now());
-  const raw = await post(env, url, body, command.cmd, command.timeoutMs, signal);
-  if (raw.status < 200 || raw.status > 299) throw new RequestFailure('http', `status ${raw.status}`);
-  return raw.text;
-}
-
 /** The reply text as JSON, or the failure of a reply that isn't. */
-export function parseReply(text: string): unknown {
+function parseReply(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -140,16 +135,20 @@ export function parseReply(text: string): unknown {
   }
 }
 
-/**
- * Sends one command and resolves with the parsed JSON reply. Rejects with RequestFailure,
- * or with the caller's abort reason when `signal` aborts first (the screen is gone).
- */
-export async function sendRequest<C extends Command>(
-  env: RequestEnv,
-  command: C,
-  fields: FieldsOf<C>,
-  signal?: AbortSignal,
-): Promise<unknown> {
-  return parseReply(await sendForText(env, command, fields, signal));
+function answered(raw: RawReply): string {
+  if (raw.status < 200 || raw.status > 299) throw new RequestFailure('http', `status ${raw.status}`);
+  return raw.text;
 }
 
+/**
+ * A command as a request: its reply parsed as JSON, or with `raw` its text unparsed (for a caller
+ * that tells an unchanged reply by its text).
+ */
+export function commandRequest<C extends Command>(command: C, fields: FieldsOf<C>, raw?: boolean): Outgoing<unknown> {
+  return {
+    ...command,
+    what: command.cmd,
+    body: (env) => buildBody(command, env.keys[command.server], fields, env.now()),
+    read: raw ? answered : (r) => parseReply(answered(r)),
+  };
+}

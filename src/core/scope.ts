@@ -1,6 +1,6 @@
 import type { Command, FieldsOf, ReplyOf } from './commands';
 import { Cell } from '../lib/cell';
-import { RequestFailure, sendRequest, type RequestEnv } from './request';
+import { RequestFailure, commandRequest, deliver, type Outgoing, type RequestEnv } from './request';
 import type { Reply } from './reply';
 import { createDialogs, type DialogOwner, type Dialogs } from '../platform/dialogs';
 
@@ -23,8 +23,7 @@ export class Scope {
   readonly dialogs: Dialogs;
   private readonly ctl = new AbortController();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
-  /** Where this screen's requests go; for the senders outside the scope (the upload). */
-  readonly env: RequestEnv;
+  private readonly env: RequestEnv;
 
   constructor(env: RequestEnv, dialogs: DialogOwner = createDialogs()) {
     this.env = env;
@@ -40,18 +39,22 @@ export class Scope {
   }
 
   /**
-   * Sends a command and gives its outcome as a value: `if (!r.ok) ...`. A fault of ours (anything
-   * but a failed request) still throws. Never settles once the screen is gone.
+   * Sends a command and gives its outcome as a value: `if (!r.ok) ...`; with `raw`, the reply's text
+   * unparsed. A fault of ours (anything but a failed request) still throws. Never settles once the
+   * screen is gone.
    */
-  trySend<C extends Command>(command: C, fields: FieldsOf<C>, opts: { busy?: BusyStyle } = {}): Promise<Outcome<Reply<ReplyOf<C>>>> {
-    if (!this.alive) return never();
-    const p = sendRequest(this.env, command, fields, this.ctl.signal);
-    return this.outcomeOf(opts.busy === 'overlay' ? this.whileBusy(p) : this.guard(p)) as Promise<Outcome<Reply<ReplyOf<C>>>>;
+  trySend<C extends Command>(command: C, fields: FieldsOf<C>, opts: { busy?: BusyStyle; raw: true }): Promise<Outcome<string>>;
+  trySend<C extends Command>(command: C, fields: FieldsOf<C>, opts?: { busy?: BusyStyle; raw?: false }): Promise<Outcome<Reply<ReplyOf<C>>>>;
+  trySend<C extends Command>(command: C, fields: FieldsOf<C>, opts: { busy?: BusyStyle; raw?: boolean } = {}): Promise<Outcome<unknown>> {
+    return this.tryRequest(commandRequest(command, fields, opts.raw), opts);
   }
 
-  /** A promise's outcome as a value: a failed request is `{ ok: false }`, a fault of ours still throws. */
-  outcomeOf<T>(p: Promise<T>): Promise<Outcome<T>> {
-    return p.then(
+  /** Sends any request (the photo upload) the way `trySend` sends a command. */
+  tryRequest<T>(out: Outgoing<T>, opts: { busy?: BusyStyle } = {}): Promise<Outcome<T>> {
+    if (!this.alive) return never();
+    const p = deliver(this.env, out, this.ctl.signal);
+    // a failed request is a value; a fault of ours still throws
+    return (opts.busy === 'overlay' ? this.whileBusy(p) : this.guard(p)).then(
       (reply) => ({ ok: true as const, reply }),
       (e: unknown) => {
         if (e instanceof RequestFailure) return { ok: false as const, failure: e };

@@ -9,7 +9,7 @@ import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
 import { commands, photoUpload } from '../core/commands';
 import { str, text } from '../core/reply';
-import { tryUpload } from '../core/upload';
+import { uploadRequest } from '../core/upload';
 import { Logout } from '../core/logout';
 import { askPin } from '../sale/flow';
 import { pictureUrl } from '../lib/links';
@@ -101,7 +101,7 @@ export default function UserScreen() {
   async function uploadFile() {
     if (!chosen || uploading) return;
     setUploading(true);
-    const r = await tryUpload(scope, photoUpload, { zelid: session.zelid }, chosen, { busy: 'none' });
+    const r = await scope.tryRequest(uploadRequest(photoUpload, { zelid: session.zelid }, chosen), { busy: 'none' });
     setUploading(false);
     // no answer: nothing is said and the button stays for another try
     if (!r.ok) return;
