@@ -68,6 +68,7 @@ export function ReceiptDialog({ control, variant }: { control: ReceiptControl; v
             class={ui.field}
             type="text"
             inputMode="numeric"
+            pattern="[0-9.]*"
             name="harga"
             autoComplete="off"
             value={st.harga}

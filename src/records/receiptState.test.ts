@@ -142,4 +142,17 @@ describe('the receipt control, without a screen', () => {
     expect(w.control.state.get()).toEqual({ kind: 'closed' });
     expect(w.alerts()).toEqual([]);
   });
+
+  it.each([
+    ['letters never get in', '12rb', '12'],
+    ['a price as written on a tag', 'Rp 15.000,-', '15.000'],
+    ['nothing but letters', 'gratis', ''],
+    ['digits and their grouping dots as typed', '1.250.000', '1.250.000'],
+  ])('the selling price: %s (%j holds %j)', (_, typed, held) => {
+    const w = world();
+    w.control.setFaktur(A);
+    w.control.edit('harga', typed);
+    w.control.edit('info', typed);
+    expect(w.control.state.get()).toMatchObject({ kind: 'entry', harga: held, info: typed });
+  });
 });

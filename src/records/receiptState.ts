@@ -37,6 +37,13 @@ const closed: ReceiptState = { kind: 'closed' };
 export const FAKTUR_FAILED = 'KONEKSI GAGAL, Silahkan dicoba lagi.';
 export const SHARE_FAILED = 'Gambar faktur gagal dibuat, silahkan dicoba lagi.';
 
+/**
+ * The selling price as its field may hold it: digits, and the dots a member groups thousands with
+ * ("12.000"). A letter never gets in: the server would read the price as none and print the
+ * member's own buying price on the customer's receipt.
+ */
+export const priceTyped = (typed: string): string => typed.replace(/[^0-9.]/g, '');
+
 export type ShareReceipt = (pieces: readonly PrintPiece[], feedLines: number, fileName: string) => Promise<unknown>;
 
 // The picture and share code comes only when a receipt is on show, ahead of the tap on BAGIKAN, so
@@ -68,7 +75,7 @@ export class ReceiptControl {
   /** One of the two fields typed into; only while the entry shows. */
   edit(field: 'harga' | 'info', value: string): void {
     const cur = this.state.get();
-    if (cur.kind === 'entry') this.state.set({ ...cur, [field]: value });
+    if (cur.kind === 'entry') this.state.set({ ...cur, [field]: field === 'harga' ? priceTyped(value) : value });
   }
 
   close(): void {
