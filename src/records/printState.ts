@@ -51,7 +51,7 @@ export class PrintControl {
     this.scope.guard(printer.kinds?.() ?? Promise.resolve(undefined)).then((kinds) => this.patch({ kinds }), quiet);
   }
 
-  /** `ListPrint`: a failed listing (Bluetooth off) leaves the screen as it was, without a word. */
+  /** `listPrint`: a failed listing (Bluetooth off) leaves the screen as it was, without a word. */
   listPrint(): void {
     this.scope.guard(this.s.printer.list()).then((flat) => {
       const { name, job } = chosenPrinter(this.s.store);
@@ -77,7 +77,7 @@ export class PrintControl {
     void this.scope.dialogs.alert(ok ? chosenText(d.name) : connectFailedText(d.name));
   }
 
-  /** `CetakPrint`: the device test page, on the remembered printer. */
+  /** `cetakPrint`: the device test page, on the remembered printer. */
   cetakPrint(): Promise<void> {
     return printOnChosen(this.s, this.scope, deviceTestPage(this.s.session.outlet, this.s.store.get('rvnprint') ?? ''), { tellConnectFailure: true });
   }

@@ -109,7 +109,7 @@ export class ReceiptControl {
     return after.kind === 'entry' && after.serial === serial;
   }
 
-  /** `CetakPrint`: the receipt on show, to the chosen printer; a failing printer is not told. */
+  /** `cetakPrint`: the receipt on show, to the chosen printer; a failing printer is not told. */
   cetakPrint(scope: Scope, s: ReceiptServices): Promise<void> {
     const cur = this.state.get();
     if (cur.kind !== 'shown') return Promise.resolve();
