@@ -57,11 +57,8 @@ export default tseslint.config(
         'error',
         {
           'src/account/LoginScreen.tsx': ['Login', 'Otp'],
-          'src/pricelist/HargaScreen.tsx': ['Harga'],
           'src/profile/UserScreen.tsx': ['PreviewImage', 'Proses'],
-          'src/records/HeadfootScreen.tsx': ['Simpan', 'CetakPrint'],
           'src/records/HistoriScreen.tsx': ['Histori'],
-          'src/records/PrintScreen.tsx': ['ListPrint', 'CetakPrint'],
           'src/records/TrxCard.tsx': ['BtnShr'],
         },
       ],

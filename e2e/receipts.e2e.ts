@@ -12,6 +12,7 @@ const FIRST = '081234567812';
 const SECOND = '081234567823';
 const THIRD = '081234567834';
 const FOURTH = '081234567856';
+const FIFTH = '081234567878';
 const RULE = '------------------------';
 const TRX = '**/prosesapp/forwarder/Mobile';
 // the paper fed after every job, by default, so the last line clears the tear bar
@@ -63,6 +64,34 @@ async function holdFaktur(page: Page) {
       await page.unroute(TRX);
     },
   };
+}
+
+/**
+ * What doesn't fit in the receipt dialog as it stands: the dialog past the screen's sides, a piece
+ * past the dialog's, a box that cuts its content, a control that can't be brought out to a tap.
+ */
+async function dialogFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const d = document.querySelector('[role=dialog]')!;
+    const name = (el: Element) => `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24)}"`;
+    const box = d.getBoundingClientRect();
+    const vw = document.documentElement.clientWidth;
+    if (box.left < -1 || box.right > vw + 1) out.push(`the dialog spans ${Math.round(box.left)}..${Math.round(box.right)} on a ${vw} px screen`);
+    for (const el of d.querySelectorAll('*')) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || el.closest('svg')) continue;
+      if (r.left < box.left - 1 || r.right > box.right + 1) out.push(`${name(el)} reaches past the dialog: ${Math.round(r.left)}..${Math.round(r.right)}`);
+      if (getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) out.push(`${name(el)} cuts its content: ${el.scrollWidth} px in ${el.clientWidth}`);
+    }
+    for (const el of d.querySelectorAll<HTMLElement>('button, input, textarea')) {
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + Math.min(r.height, 44) / 2);
+      if (!hit || !(el === hit || el.contains(hit))) out.push(`${name(el)} lies under ${hit ? name(hit) : 'nothing'}`);
+    }
+    return out;
+  });
 }
 
 const fakturDialog = (page: Page) => page.getByRole('dialog', { name: 'FAKTUR' });
@@ -309,6 +338,30 @@ describe('receipts in Chromium (demo build)', () => {
     await d.getByRole('button', { name: 'BUAT FAKTUR' }).click();
     await d.getByRole('button', { name: 'PRINT' }).waitFor();
     expect((await receiptLines(page))[3]).toContain('Harga : Rp. 9.000');
+  });
+
+  it('on a 320 px phone with doubled text: the price field takes no letters, and the form and the receipt fit, every control in reach', async () => {
+    const { context, page } = await j.phone();
+    await signIn(page, j, BUDI);
+    await sell(page, FIFTH);
+    await page.getByRole('button', { name: 'Histori' }).click();
+    await page.setViewportSize({ width: 320, height: 640 });
+    // the browser's own default font size, as a member's large-text setting sets it
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await card(page, FIFTH).getByRole('button', { name: 'Buat faktur' }).click();
+    const d = fakturDialog(page);
+    const price = d.getByLabel('HARGA JUAL S10');
+    await price.pressSequentially('Rp 12.000rb');
+    expect(await price.inputValue()).toBe('12.000');
+    expect(await dialogFaults(page)).toEqual([]);
+    await expectAccessible(page, { within: '[role=dialog]' });
+    await d.getByRole('button', { name: 'BUAT FAKTUR' }).click();
+    await d.getByRole('button', { name: 'PRINT' }).waitFor();
+    // the selling price typed, not the price the member paid
+    expect((await receiptLines(page))[3]).toContain('Harga : Rp. 12.000');
+    expect(await dialogFaults(page)).toEqual([]);
+    await expectAccessible(page, { within: '[role=dialog]' });
   });
 
   it('hostile markup from the server: nothing runs, nothing of it is live on the page', async () => {

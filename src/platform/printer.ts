@@ -113,14 +113,14 @@ export interface JobHandlers {
  */
 export function printJob(printer: Printer, name: string, pieces: readonly PrintPiece[], handlers: JobHandlers = {}): Promise<void> {
   const quiet = () => undefined;
-  const connected = Sambung(printer, name, handlers);
+  const connected = sambung(printer, name, handlers);
   const printed = pieces.map((p) => printer.print(p.text, p.size, p.align).catch(quiet));
-  const closed = Putus(printer, name);
+  const closed = putus(printer, name);
   return Promise.all([connected, ...printed, closed]).then(quiet);
 }
 
-/** `Sambung`: connects for a job; only a failure is told. */
-function Sambung(printer: Printer, name: string, h: JobHandlers): Promise<void> {
+/** `sambung`: connects for a job; only a failure is told. */
+function sambung(printer: Printer, name: string, h: JobHandlers): Promise<void> {
   return printer.connect(name, h.job).catch((e: unknown) => {
     const reason = cantPrintOf(e);
     if (reason && h.onCantPrint) h.onCantPrint(reason);
@@ -128,7 +128,7 @@ function Sambung(printer: Printer, name: string, h: JobHandlers): Promise<void> 
   });
 }
 
-/** `Putus`: disconnects after a job; nothing is told. */
-export function Putus(printer: Printer, name: string): Promise<void> {
+/** `putus`: disconnects after a job; nothing is told. */
+export function putus(printer: Printer, name: string): Promise<void> {
   return printer.disconnect(name).catch(() => undefined);
 }

@@ -9,29 +9,21 @@ import { useScreen } from '../core/useScreen';
 import { warmPictures } from '../core/ahead';
 import { refreshCatalogue } from '../catalogue/refresh';
 import { Page } from '../core/ui/Page';
-import { catalogueFrom, categoryPicture, selectAll, storedCatalogue, type ProductType, type Section } from '../catalogue/catalogue';
+import { categoryPicture, type ProductType, type Section } from '../catalogue/catalogue';
 import * as ui from '../core/ui/ui.module.css';
-import { kinds } from './price';
+import { harga, kinds } from './price';
 import { PriceSections } from './PriceSections';
 import { STEP } from './windowed';
 import * as css from './pricelist.module.css';
 
 const NONE: readonly Section[] = [];
 
-/** `Harga`: the kind's categories, each with its products, from the cache as it is now; null when the cache can't be read. */
-function Harga(s: Services, tipe: ProductType): readonly Section[] | null {
-  const { store } = s;
-  // the price list reads no prefixes: a broken prefix text must not hide the prices
-  const cat = storedCatalogue(store) ?? catalogueFrom(store.get('rvnprd'), undefined, store.get('rvnkategory'));
-  return cat ? selectAll(cat, tipe) : null;
-}
-
 /**
  * In idle time: the stored catalogue read, its first kind selected and the first part's pictures
  * fetched and decoded, so the first open draws the list at once, pictures and all.
  */
 export function ahead(s: Services): void {
-  const sections = Harga(s, 'P');
+  const sections = harga(s.store, 'P');
   if (sections) warmPictures(sections.slice(0, STEP).map((x) => categoryPicture(x.category, s.addresses.priceImg)));
 }
 
@@ -40,7 +32,7 @@ export default function HargaScreen() {
   const scope = useScreen();
   const [tipe, setTipe] = useState<ProductType>('P');
   // a cache that can't be read leaves the list as it was
-  const [sections, setSections] = useState<readonly Section[]>(() => Harga(s, 'P') ?? NONE);
+  const [sections, setSections] = useState<readonly Section[]>(() => harga(s.store, 'P') ?? NONE);
 
   useEffect(() => {
     // a failure leaves the cache as it was and the mark unset
@@ -50,7 +42,7 @@ export default function HargaScreen() {
   }, []);
 
   const rebuild = (kind: ProductType) => {
-    const next = Harga(s, kind);
+    const next = harga(s.store, kind);
     if (next) setSections(next);
   };
 

@@ -1,6 +1,8 @@
-// The price list's pieces that hold no state: the kinds it offers and the price text of a row.
+// The price list's pieces that hold no state: the kinds it offers, the list of one kind from the
+// cache, and the price text of a row.
 
-import type { ProductType } from '../catalogue/catalogue';
+import { catalogueFrom, selectAll, storedCatalogue, type ProductType, type Section } from '../catalogue/catalogue';
+import type { Store } from '../core/store';
 import { convertToRupiah, Money } from '../core/format';
 
 /** The kinds on offer, in the order the choice lists them: label, then the categories' `tipe`. */
@@ -14,6 +16,13 @@ export const kinds: readonly (readonly [string, ProductType])[] = [
   ['ACT PERDANA', 'AP'],
   ['ACT VOUCHER', 'AV'],
 ];
+
+/** `harga`: the kind's categories, each with its products, from the cache as it is now; null when the cache can't be read. */
+export function harga(store: Store, tipe: ProductType): readonly Section[] | null {
+  // the price list reads no prefixes: a broken prefix text must not hide the prices
+  const cat = storedCatalogue(store) ?? catalogueFrom(store.get('rvnprd'), undefined, store.get('rvnkategory'));
+  return cat ? selectAll(cat, tipe) : null;
+}
 
 const PLAIN = /^(-?)(\d+)(?:\.(\d*))?$/;
 

@@ -20,12 +20,12 @@ export default function HeadfootScreen() {
     onInput: (e: Event) => setF({ ...f, [key]: (e.currentTarget as HTMLInputElement | HTMLTextAreaElement).value }),
   });
 
-  function Simpan() {
+  function simpan() {
     saveHeadFoot(s.store, f);
     void scope.dialogs.alert(SAVED_TEXT);
   }
 
-  function CetakPrint() {
+  function cetakPrint() {
     void printOnChosen(s, scope, headFootTestPage(savedHeadFoot(s.store)), { tellConnectFailure: true });
   }
 
@@ -58,10 +58,10 @@ export default function HeadfootScreen() {
         </label>
       </section>
       <div class={ui.rowSplit}>
-        <button type="button" class={ui.btn + ' ' + ui.btnPlain} onClick={CetakPrint}>
+        <button type="button" class={ui.btn + ' ' + ui.btnPlain} onClick={cetakPrint}>
           TEST
         </button>
-        <button type="button" class={ui.btn} onClick={Simpan}>
+        <button type="button" class={ui.btn} onClick={simpan}>
           SIMPAN
         </button>
       </div>

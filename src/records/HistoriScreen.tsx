@@ -47,7 +47,7 @@ function Cards({ list, mitra, receipt }: { list: readonly Trx[]; mitra: boolean;
   const { afterPaint } = useServices();
   const [drawn, setDrawn] = useState({ list, count: FIRST_CARDS });
   const count = drawn.list === list ? drawn.count : FIRST_CARDS;
-  const onPrint = useCallback((trx: Trx, from: HTMLElement) => receipt.SetFaktur(trx, from), [receipt]);
+  const onPrint = useCallback((trx: Trx, from: HTMLElement) => receipt.setFaktur(trx, from), [receipt]);
   useEffect(() => {
     if (count >= list.length) return;
     return afterPaint(() => setDrawn({ list, count: count + CARDS_PER_FRAME }));

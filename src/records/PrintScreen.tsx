@@ -6,90 +6,27 @@
 
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './printing.module.css';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo } from 'preact/hooks';
+import { useCell } from '../lib/cell';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
-import { Putus, type PrinterKind, type PrinterKindInfo } from '../platform/printer';
 import { search } from '../assets/files';
-import {
-  FEED_CHOICES,
-  chosenPrinter,
-  chosenText,
-  connectFailedText,
-  deviceTestPage,
-  feedLines,
-  printerEntries,
-  rememberPrinter,
-  type PrinterEntry,
-} from './printPages';
-import { printOnChosen } from './printing';
+import { FEED_CHOICES } from './printPages';
+import { PrintControl } from './printState';
 
+export { ASK_AGAIN } from './printState';
 export const NO_PRINTER_API =
   'Browser ini tidak bisa terhubung ke printer: Web Bluetooth dan Web Serial tidak tersedia. Printer Virtual tetap bisa dipakai untuk melihat hasil cetak.';
-/** The address shown for the remembered printer the browser doesn't list this visit. */
-export const ASK_AGAIN = 'izin diminta lagi saat mencetak';
 export const FEED_LABEL = 'KERTAS KOSONG SETELAH CETAK (BARIS)';
-
-const quiet = () => undefined;
-
-/** The listing, with the remembered printer added where the browser can't list it (it is still the one jobs go to). */
-function withRemembered(list: PrinterEntry[], name: string, kind: PrinterKind | undefined): PrinterEntry[] {
-  if (name === '' || !kind || kind === 'virtual' || list.some((d) => d.name === name)) return list;
-  return [...list, { name, address: ASK_AGAIN, kind }];
-}
 
 export default function PrintScreen() {
   const s = useServices();
   const scope = useScreen();
-  const { printer, store } = s;
-  // null until a listing has worked
-  const [devices, setDevices] = useState<PrinterEntry[] | null>(null);
-  const [chosen, setChosen] = useState(() => store.get('rvnprint') ?? '');
-  const [kinds, setKinds] = useState<readonly PrinterKindInfo[] | undefined>(undefined);
-  const [feed, setFeed] = useState(() => feedLines(store));
+  const control = useMemo(() => new PrintControl(s, scope), []);
+  const { devices, chosen, kinds, feed } = useCell(control.state);
 
-  function ListPrint() {
-    // a failed listing (Bluetooth off) leaves the screen as it was, without a word
-    scope.guard(printer.list()).then((flat) => {
-      const { name, job } = chosenPrinter(store);
-      setDevices(withRemembered(printerEntries(flat), name, job.kind));
-    }, quiet);
-  }
-
-  useEffect(() => {
-    ListPrint();
-    scope.guard(printer.kinds?.() ?? Promise.resolve(undefined)).then(setKinds, quiet);
-  }, []);
-
-  async function konekPrint(d: PrinterEntry) {
-    setChosen(d.name);
-    // not tied to the screen: a trial that connected is always disconnected again
-    const ok = await printer.connect(d.name, { kind: d.kind }).then(
-      () => true,
-      () => false,
-    );
-    if (ok) {
-      rememberPrinter(store, d);
-      void Putus(printer, d.name);
-    }
-    if (!scope.alive) return;
-    setChosen(store.get('rvnprint') ?? '');
-    void scope.dialogs.alert(ok ? chosenText(d.name) : connectFailedText(d.name));
-  }
-
-  function CetakPrint() {
-    void printOnChosen(s, scope, deviceTestPage(s.session.outlet, store.get('rvnprint') ?? ''), { tellConnectFailure: true });
-  }
-
-  async function add(kind: PrinterKind) {
-    if ((await printer.add?.(kind)) && scope.alive) ListPrint();
-  }
-
-  function chooseFeed(value: string) {
-    store.set('rvnfeed', value);
-    setFeed(feedLines(store));
-  }
+  useEffect(() => control.start(), []);
 
   const grantable = kinds?.filter((k) => k.grantable) ?? [];
   return (
@@ -101,7 +38,7 @@ export default function PrintScreen() {
           </h2>
           <p class={ui.cardSub}>cari device</p>
         </div>
-        <button type="button" class={ui.btn} aria-label="Cari device" onClick={ListPrint}>
+        <button type="button" class={ui.btn} aria-label="Cari device" onClick={() => control.listPrint()}>
           <img src={search} alt="" width={22} height={22} />
         </button>
       </section>
@@ -112,7 +49,7 @@ export default function PrintScreen() {
           {grantable
             .filter((k) => k.available)
             .map((k) => (
-              <button key={k.kind} type="button" class={ui.btn + ' ' + ui.btnPlain + ' ' + ui.btnBlock} onClick={() => void add(k.kind)}>
+              <button key={k.kind} type="button" class={ui.btn + ' ' + ui.btnPlain + ' ' + ui.btnBlock} onClick={() => void control.add(k.kind)}>
                 {'TAMBAH PRINTER ' + k.label}
               </button>
             ))}
@@ -124,7 +61,7 @@ export default function PrintScreen() {
           <div role="radiogroup" aria-label="Printer">
             {devices.map((d, i) => (
               <label key={i} class={ui.card + ' ' + css.device}>
-                <input type="radio" name="printer" checked={d.name === chosen} onClick={() => void konekPrint(d)} />
+                <input type="radio" name="printer" checked={d.name === chosen} onClick={() => void control.konekPrint(d)} />
                 <span>
                   {'PrinterName = ' + d.name}
                   <br />
@@ -133,7 +70,7 @@ export default function PrintScreen() {
               </label>
             ))}
           </div>
-          <button type="button" class={ui.btn + ' ' + ui.btnBlock} onClick={CetakPrint}>
+          <button type="button" class={ui.btn + ' ' + ui.btnBlock} onClick={() => void control.cetakPrint()}>
             TEST PRINT
           </button>
         </>
@@ -142,7 +79,7 @@ export default function PrintScreen() {
       <section class={ui.card}>
         <label class={ui.label}>
           {FEED_LABEL}
-          <select class={ui.field} value={String(feed)} onChange={(e) => chooseFeed((e.currentTarget as HTMLSelectElement).value)}>
+          <select class={ui.field} value={String(feed)} onChange={(e) => control.chooseFeed((e.currentTarget as HTMLSelectElement).value)}>
             {FEED_CHOICES.map((n) => (
               <option key={n} value={String(n)}>
                 {n}

@@ -122,6 +122,22 @@ describe('the receipt dialog on histori', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it('the selling price field takes no letters: what it shows is what is sent', async () => {
+    const h = await open('histori', () => faktur('880001'));
+    press(printMark('S10'));
+    expect(priceField('S10').getAttribute('pattern')).toBe('[0-9.]*');
+    typeInto(priceField('S10'), '15rb');
+    expect(priceField('S10').value).toBe('15');
+    // a letter after what was held already: the field is put back all the same
+    typeInto(priceField('S10'), '15x');
+    expect(priceField('S10').value).toBe('15');
+    typeInto(priceField('S10'), '15.000x');
+    expect(priceField('S10').value).toBe('15.000');
+    press(button('BUAT FAKTUR')!);
+    await waitFor(() => expect(button('PRINT')).toBeTruthy());
+    expect(h.sentOf('faktur')[0]!.params.get('harga')).toBe('15.000');
+  });
+
   it('with no header or footer ever saved shows empty header and closing lines and INFO with nothing after it', async () => {
     await open('histori', () => faktur('880001'), {});
     press(printMark('S10'));

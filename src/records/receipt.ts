@@ -1,11 +1,13 @@
 // The receipt of one sale, on screen and in print, in the two variants: on `histori` framed by the
 // outlet's own header and footer, on `cektrans` marked as a reprint with fixed texts instead.
 
-import type { Replies } from '../core/commands';
+import { commands, type Replies } from '../core/commands';
 import { str, type Reply } from '../core/reply';
+import type { Outcome, Scope } from '../core/scope';
+import type { Services } from '../core/services';
 import { fieldValue } from '../core/fragment';
 import type { PrintPiece } from '../platform/printer';
-import { RULE, type HeadFoot } from './printPages';
+import { RULE, savedHeadFoot, type HeadFoot } from './printPages';
 
 export type ReceiptVariant = 'histori' | 'cektrans';
 
@@ -72,4 +74,19 @@ export function readReceipt(kode: string, variant: ReceiptVariant, o: Outlet, re
   const printText = fieldValue(str(reply, 'print'), 'print');
   const serial = fieldValue(str(reply, 'serial'), 'sn');
   return { kode, lines: screenLines(variant, o), body: str(reply, 'faktur'), pieces: printPieces(variant, o, printText, serial) };
+}
+
+/**
+ * `faktur`: the server's receipt of the record `kode`, with the selling price and note as typed,
+ * framed with the outlet's texts as they are saved now.
+ */
+export async function faktur(
+  scope: Scope,
+  s: Pick<Services, 'session' | 'store'>,
+  kode: string,
+  typed: { readonly harga: string; readonly info: string },
+  variant: ReceiptVariant,
+): Promise<Outcome<Receipt>> {
+  const r = await scope.trySend(commands.faktur, { uid: s.session.uid, kode, harga: typed.harga, info: typed.info });
+  return r.ok ? { ok: true, reply: readReceipt(kode, variant, savedHeadFoot(s.store), r.reply) } : r;
 }
