@@ -15,6 +15,8 @@ interface Kept {
   pin: string;
 }
 
+export const OTP_EMPTY = 'Kode OTP tidak boleh kosong!';
+
 /** The phone-number checks of the first step, in order; null when the number may be sent. */
 export function phoneError(nohp: string): string | null {
   if (nohp === '') return 'Nomor Handphone tidak boleh kosong!';
@@ -66,6 +68,10 @@ export default function LoginScreen() {
   async function Otp() {
     const k = kept.current;
     if (!k) return;
+    if (value.trim() === '') {
+      void dialogs.titledAlert('INFO', OTP_EMPTY, 'CLOSE');
+      return;
+    }
     const r = await scope.trySend(commands.cekotp, { nohp: k.msisdn, otp: value }, { busy: 'overlay' });
     if (!r.ok) {
       void dialogs.alert('Cek Kembali Koneksi Anda!');
