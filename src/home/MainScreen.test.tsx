@@ -259,7 +259,7 @@ describe('home screen', () => {
     await act(() => menu.click());
     (await screen.findByRole('button', { name: 'UPDATE APLIKASI' })).click();
     screen.getByRole('button', { name: 'SHARE' }).click();
-    expect(h.links).toEqual([storeUrl, 'https://wa.me/?text=' + encodeURIComponent(storeUrl)]);
+    expect(h.links).toEqual([storeUrl, 'https://api.whatsapp.com/send?text=' + encodeURIComponent(storeUrl)]);
   });
 
   it('KELUAR asks first; cancel changes nothing', async () => {
