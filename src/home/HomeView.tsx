@@ -110,14 +110,21 @@ export default function HomeView({ state }: { state: HomeState }) {
         </button>
         <img class={css.topbarEmblem} src={pictures.emblem} alt="KAVRO SELANTA" width={90} height={36} />
         <div class={css.bell}>
-          <img src={pictures.bell} alt="Pemberitahuan" width={24} height={24} />
-          <div>
-            {trx?.notif != null && (
-              <button type="button" class={css.badge} onClick={() => nav.open('notif')}>
-                {'INBOX = ' + trx.notif}
-              </button>
-            )}
-          </div>
+          {/* with a count, its badge under the bell opens the inbox; without one, the bell itself */}
+          {trx?.notif != null ? (
+            <>
+              <img src={pictures.bell} alt="Pemberitahuan" width={24} height={24} />
+              <div>
+                <button type="button" class={css.badge} {...opensScreen(nav, 'notif')}>
+                  {'INBOX = ' + trx.notif}
+                </button>
+              </div>
+            </>
+          ) : (
+            <button type="button" class={ui.iconBtn} aria-label="Pemberitahuan" {...opensScreen(nav, 'notif')}>
+              <img src={pictures.bell} alt="" width={24} height={24} />
+            </button>
+          )}
         </div>
       </header>
 

@@ -119,6 +119,17 @@ describe('home screen', () => {
     expect(screen.queryByText(/INBOX =/)).toBeNull();
   });
 
+  it.each([
+    ['no unread notice', { ...trxMain, notif: 0 }],
+    ['no reply', 'fail'],
+  ])('the bell opens the inbox with %s, as the badge does', async (_, main) => {
+    const h = await renderApp({ start: 'main', store: signedIn, script: server({ main }) });
+    await waitFor(() => expect(screen.getByTestId('outlet').textContent).toBe('BUDI CELL'));
+    expect(screen.queryByText(/INBOX =/)).toBeNull();
+    press(screen.getByRole('button', { name: 'Pemberitahuan' }));
+    await waitFor(() => expect(h.services.nav.current.get()?.name).toBe('notif'));
+  });
+
   it('with the servers down: stored balance, built-in slides, fallback office text, NO INFO, no alert', async () => {
     const h = await renderApp({
       start: 'main',
