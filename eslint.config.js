@@ -56,7 +56,6 @@ export default tseslint.config(
       'components/components': [
         'error',
         {
-          'src/account/LoginScreen.tsx': ['Login', 'Otp'],
           'src/community/AlbumScreen.tsx': ['ViewFoto'],
           'src/community/DonasiScreen.tsx': ['BeriDonasi'],
           'src/community/PoinScreen.tsx': ['PoinTrx', 'TukarPoin'],

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { renderApp, dialog, press, typeInto, screen, waitFor, TRX, ZEL, ASSET, noDialog } from '../test/harness';
-import { OTP_EMPTY, phoneError } from './LoginScreen';
+import { OTP_EMPTY, phoneError } from './signIn';
 
 describe('phone number checks', () => {
   it.each([
