@@ -77,7 +77,6 @@ export default function HomeView({ state }: { state: HomeState }) {
       <TopBar s={s} menu={menu} notif={trx?.notif} />
       <main class={ui.content}>
         <Carousel slides={zel?.slides ?? pictures.slides} />
-
         <section class={css.memberCard}>
           <img
             class={css.memberPhoto}
@@ -96,14 +95,11 @@ export default function HomeView({ state }: { state: HomeState }) {
             </p>
           </div>
         </section>
-
         <div class={css.ticker} role="marquee" aria-label="Info">
           <span class={css.tickerText}>{zel ? isolated(zel.ticker) : 'Info Update'}</span>
         </div>
-
         <CommunitySection s={s} />
         <BannerButton s={s} screen="store" src={pictures.banner.store} label="KAVRO STORE" />
-
         {zel?.topten && (
           <section class={ui.card}>
             <h2 class={ui.cardTitle}>TOP NINE KM</h2>
@@ -120,9 +116,7 @@ export default function HomeView({ state }: { state: HomeState }) {
             </div>
           </section>
         )}
-
         <DigitalSection s={s} />
-
         <section class={ui.card}>
           <h2 class={ui.cardTitle}>FITUR &amp; SUPPORT</h2>
           <p>KAVRO Selanta Payment System</p>
@@ -142,7 +136,6 @@ export default function HomeView({ state }: { state: HomeState }) {
             )}
           </div>
         </section>
-
         {zel?.rekan && (
           <section class={ui.card}>
             <h2 class={ui.cardTitle}>REKANAN</h2>
@@ -153,16 +146,13 @@ export default function HomeView({ state }: { state: HomeState }) {
             </div>
           </section>
         )}
-
         <section class={ui.card}>
           <h2 class={ui.cardTitle}>SEKRETARIAT</h2>
           <p class={css.office} data-testid="office">
             {isolated(zel?.office ?? '')}
           </p>
         </section>
-
         <BannerButton s={s} screen="donasi" src={pictures.banner.donasi} label="DONASI BERBAGI" />
-
         <section class={ui.card}>
           <h2 class={ui.cardTitle}>FOLLOW US</h2>
           <div class={css.follow}>
@@ -173,9 +163,7 @@ export default function HomeView({ state }: { state: HomeState }) {
           </div>
         </section>
       </main>
-
       <BottomBar />
-
       {popupOpen && zel?.popup != null && (
         <div class={css.popup} role="dialog" aria-modal="true" aria-label="Info">
           <button type="button" class={css.popupInner} onClick={() => state.popup.set(false)}>
