@@ -160,7 +160,7 @@ export class Navigator {
     const entry = entryOf(state);
     const layer = this.layer;
     this.layer = null;
-    if (layer && entry?.name === cur?.name && entry && entry.depth === this.depth - 1) {
+    if (layer && entry && entry.name === cur?.name && entry.depth === this.depth - 1) {
       this.depth = entry.depth;
       layer();
       return;

@@ -1,4 +1,5 @@
-// The home screen as drawn: it draws from the home's state and hands every tap to its control.
+// The home screen as drawn: it draws from the home's state and hands the taps on to the navigator and
+// to its own state (homeViewState.ts).
 
 import { useEffect, useState } from 'preact/hooks';
 import { useServices, type Services } from '../core/services';
