@@ -56,7 +56,6 @@ export default tseslint.config(
       'components/components': [
         'error',
         {
-          'src/account/LoginScreen.tsx': ['Login', 'Otp'],
           'src/profile/UserScreen.tsx': ['PreviewImage', 'Proses'],
           'src/records/HistoriScreen.tsx': ['Histori'],
           'src/records/TrxCard.tsx': ['BtnShr'],

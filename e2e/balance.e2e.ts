@@ -63,7 +63,7 @@ describe('balance transfer and deposit tickets in Chromium', () => {
     expect(await page.content()).not.toContain('25000.' + PIN);
 
     // TERUSKAN shares the words before SUKSES., not the balance
-    await context.route('https://wa.me/**', (r) => r.fulfill({ body: 'ok' }));
+    await context.route('https://api.whatsapp.com/**', (r) => r.fulfill({ body: 'ok' }));
     const [share] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'TERUSKAN' }).click()]);
     expect(decodeURIComponent(new URL(share.url()).searchParams.get('text') ?? '')).toBe('Transfer Rp 25.000 ke KS2001 a.n. MAJU CELL ');
     await share.close();

@@ -101,6 +101,39 @@ describe('faults closed, in Chromium', () => {
     expect(inbox).toBe(0);
   });
 
+  it('back with the side menu open closes the menu and stays on main; closed by a tap, it leaves no step behind', async () => {
+    const { page } = await j.phone();
+    await page.goto('data:text/html,<title>before</title><p>another page</p>');
+    await signIn(page, j, BUDI);
+    await closePopup(page);
+    const entry = (name: string) => page.getByRole('button', { name, exact: true });
+
+    await page.getByRole('button', { name: 'Buka menu' }).click();
+    await entry('KELUAR').waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Buka menu' }).waitFor();
+    expect(await entry('KELUAR').count()).toBe(0);
+    expect(await home(page).isVisible()).toBe(true);
+    expect(new URL(page.url()).hash).toBe('#/main');
+
+    // a screen opened from the menu: back returns to main, with the menu closed
+    await page.getByRole('button', { name: 'Buka menu' }).click();
+    await entry('SET KUNCI').click();
+    await page.getByText('pastikan keamanan aplikasi anda').waitFor();
+    await page.goBack();
+    await home(page).waitFor();
+    expect(await page.getByRole('button', { name: 'Buka menu' }).isVisible()).toBe(true);
+
+    await page.getByRole('button', { name: 'Buka menu' }).click();
+    await entry('KELUAR').waitFor();
+    // a tap anywhere on the open menu closes it
+    await page.getByRole('heading', { name: 'MAIN MENU' }).click();
+    await page.getByRole('button', { name: 'Buka menu' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toContain(j.sandbox.url);
+    expect(await page.getByText('another page').isVisible()).toBe(true);
+  });
+
   it('the lock passed hands over to main: back goes to the screens before the lock, never to the lock', async () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);

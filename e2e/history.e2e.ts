@@ -70,7 +70,7 @@ describe('history and transaction check in Chromium', () => {
     await card.getByRole('button', { name: 'Bagikan lewat SMS' }).click();
     await card.getByRole('button', { name: 'Bagikan lewat chat' }).click();
     const shared = `Transaksi S10 Ke ${CUSTOMER} Pada ${sale.tgl_status} Status SUKSES SN/REF : ${sale.sn}`.replaceAll(' ', '%20');
-    expect(await opened(page)).toEqual(['sms:?body=' + shared, 'https://wa.me/?text=' + shared]);
+    expect(await opened(page)).toEqual(['sms:?body=' + shared, 'https://api.whatsapp.com/send?text=' + shared]);
 
     // a month of the seeded past, by the search panel
     await page.getByRole('button', { name: 'Pencarian' }).click();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readConfig, serverAddresses } from './config';
+import { shareLink } from './lib/links';
 
 describe('settings', () => {
   it('defaults serve the sandbox: the page origin, the demo keys, the browser services', () => {
@@ -21,6 +22,14 @@ describe('settings', () => {
     expect(a.productImg).toBe('https://app.example.id/app/');
     expect(a.priceImg).toBe('https://img.example.id/app/');
     expect(c.platform).toBe('demo');
+  });
+
+  it('the share link goes to the chat service\'s /send path with the text as `text`; its host is the setting', () => {
+    const url = (env: Record<string, string>) => new URL(shareLink(readConfig(env).shareLink, 'a b&c'));
+    const byDefault = url({});
+    expect([byDefault.protocol, byDefault.pathname, [...byDefault.searchParams]]).toEqual(['https:', '/send', [['text', 'a b&c']]]);
+    const own = url({ VITE_SHARE_LINK: 'https://chat.example.id/send?text={teks}' });
+    expect(own.href).toBe('https://chat.example.id/send?text=a%20b%26c');
   });
 
   it('refuses an unknown platform', () => {

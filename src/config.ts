@@ -52,7 +52,7 @@ export function readConfig(env: Env): Config {
     waCenter: str(env, 'VITE_WA_CENTER', '6281200000001'),
     waSampleText: str(env, 'VITE_WA_SAMPLE_TEXT', 'S.1234'),
     chatLink: str(env, 'VITE_CHAT_LINK', 'https://wa.me/{nomor}?text={teks}'),
-    shareLink: str(env, 'VITE_SHARE_LINK', 'https://wa.me/?text={teks}'),
+    shareLink: str(env, 'VITE_SHARE_LINK', 'https://api.whatsapp.com/send?text={teks}'),
     smsLink: str(env, 'VITE_SMS_LINK', 'sms:{nomor}?body={teks}'),
     infoPortal: str(env, 'VITE_INFO_PORTAL', 'https://info.kavroselanta.example'),
     videoHost: trimSlash(str(env, 'VITE_VIDEO_HOST', DEFAULT_VIDEO_HOST)),

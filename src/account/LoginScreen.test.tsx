@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { renderApp, dialog, press, typeInto, screen, waitFor, TRX, ZEL, ASSET, noDialog } from '../test/harness';
-import { phoneError } from './LoginScreen';
+import { OTP_EMPTY, phoneError } from './signIn';
 
 describe('phone number checks', () => {
   it.each([
@@ -101,6 +101,29 @@ describe('sign-in screen', () => {
     // the PIN stays out of the plain store
     expect(Object.values(Object.fromEntries(['rvnpin'].map((k) => [k, h.backend.getItem(k)])))).toEqual([null]);
     await waitFor(() => expect(h.services.nav.current.get()?.name).toBe('main'));
+  });
+
+  it('an empty code is not sent: a titled INFO alert, and the second step stays for the code', async () => {
+    const h = await renderApp({ start: 'login', script: (r) => (r.cmd === 'login' ? loginReply : { status: 'ok' }) });
+    typeInto(await screen.findByPlaceholderText('NOHP'), '081234567890');
+    press(screen.getByRole('button', { name: 'MASUK' }));
+    await dialog('SELAMAT DATANG, Budi Cell');
+    press(screen.getByRole('button', { name: 'OK' }));
+    for (const typed of ['', '   ']) {
+      typeInto(await screen.findByPlaceholderText('OTP'), typed);
+      press(screen.getByRole('button', { name: 'MASUK' }));
+      const d = await dialog(OTP_EMPTY);
+      expect(d.textContent).toContain('INFO');
+      press(screen.getByRole('button', { name: 'CLOSE' }));
+      await waitFor(() => expect(noDialog()).toBe(true));
+    }
+    expect(h.sentOf('cekotp')).toHaveLength(0);
+    expect(h.get('rvnsts')).toBe('NO');
+    // the kept number still goes with the code typed next
+    typeInto(screen.getByPlaceholderText('OTP'), '482913');
+    press(screen.getByRole('button', { name: 'MASUK' }));
+    await waitFor(() => expect(h.get('rvnsts')).toBe('ONLINE'));
+    expect(h.sentOf('cekotp').map((r) => r.params.get('otp'))).toEqual(['482913']);
   });
 
   it('no reply: "Cek Kembali Koneksi Anda!" and the first step stays', async () => {

@@ -2,96 +2,42 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { BusySlot } from '../core/ui/Busy';
-import { commands } from '../core/startCommands';
-import { obj, str, text } from '../core/reply';
 import { chatLink } from '../lib/links';
-import { isolated } from '../lib/bidi';
+import { kept } from '../lib/kept';
 import { LoginView } from './LoginView';
+import type { Kept } from './signIn';
 
-interface Kept {
-  kode: string;
-  msisdn: string;
-  nama: string;
-  pin: string;
-}
-
-/** The phone-number checks of the first step, in order; null when the number may be sent. */
-export function phoneError(nohp: string): string | null {
-  if (nohp === '') return 'Nomor Handphone tidak boleh kosong!';
-  if (!/^[0-9]+$/.test(nohp)) return 'Nomor Handphone harus angka !';
-  if (nohp.length < 9) return 'Nomor Handphone Harus lebih dari 8 Digit !';
-  return null;
-}
+// the two steps' requests: their code comes once the screen has drawn, not before it
+const loadSignIn = kept(() => import('./signIn'));
 
 export default function LoginScreen() {
   const s = useServices();
   const scope = useScreen();
-  const { store, nav, config } = s;
-  const { dialogs } = scope;
+  const { nav, config } = s;
   const [step, setStep] = useState<'nohp' | 'otp'>('nohp');
   const [value, setValue] = useState('');
   // held only in memory between the two steps, never shown
-  const kept = useRef<Kept | null>(null);
+  const held = useRef<Kept | null>(null);
 
   useEffect(() => {
     // cekLogin
     if (s.session.signedIn) nav.open('main', { replace: true });
+    else return s.afterPaint(() => void loadSignIn().catch(() => undefined));
   }, []);
 
-  async function Login() {
-    const nohp = value;
-    const problem = phoneError(nohp);
-    if (problem) {
-      void dialogs.titledAlert('INFO', problem, 'CLOSE');
-      return;
-    }
-    const r = await scope.trySend(commands.login, { nohp }, { busy: 'overlay' });
-    if (!r.ok) {
-      void dialogs.alert('Cek Kembali Koneksi Anda!');
-      return;
-    }
-    const reply = r.reply;
-    if (text(reply, 'status') === 'NO') {
-      void dialogs.titledAlert('REPLAY', isolated(str(reply, 'info')), 'CLOSE');
-      return;
-    }
-    store.setFlag('rvnsts', false);
-    const info = obj(reply, 'info');
-    kept.current = { kode: str(info, 'kode'), msisdn: str(reply, 'msisdn'), nama: str(info, 'nama'), pin: str(info, 'pin') };
-    void dialogs.alert('SELAMAT DATANG, ' + isolated(kept.current.nama));
-    setValue('');
-    setStep('otp');
-  }
-
-  async function Otp() {
-    const k = kept.current;
-    if (!k) return;
-    const r = await scope.trySend(commands.cekotp, { nohp: k.msisdn, otp: value }, { busy: 'overlay' });
-    if (!r.ok) {
-      void dialogs.alert('Cek Kembali Koneksi Anda!');
-      return;
-    }
-    const reply = r.reply;
-    if (text(reply, 'status') !== 'ok') {
-      void dialogs.titledAlert('INFO', 'KODE OTP TIDAK SESUAI ' + isolated(str(reply, 'info')) + '!', 'CLOSE');
-      return;
-    }
-    await scope.guard(s.session.setPin(k.pin));
-    store.setFlag('rvnsts', true);
-    store.set('rvnuid', k.kode);
-    store.set('rvnnohp', k.msisdn);
-    store.set('rvnoutlet', k.nama);
-    store.set('rvnurl', s.addresses.transaction);
-    store.set('zelurl', s.addresses.community);
-    store.set('aseturl', s.addresses.asset);
-    kept.current = null;
-    nav.open('main', { replace: true });
-  }
-
-  const onSubmit = (e: Event) => {
+  async function onSubmit(e: Event) {
     e.preventDefault();
-    void (step === 'nohp' ? Login() : Otp());
-  };
+    // its code not fetched: the connection failed as surely as a request would have
+    const signIn = await scope.guard(loadSignIn()).catch(() => null);
+    if (!signIn) void scope.dialogs.alert('Cek Kembali Koneksi Anda!');
+    else if (step === 'otp') await signIn.otp(s, scope, held.current!, value);
+    else {
+      held.current = await signIn.login(s, scope, value);
+      if (!held.current) return;
+      setValue('');
+      setStep('otp');
+    }
+  }
 
   return (
     <LoginView

@@ -201,6 +201,51 @@ describe('navigator: back never loops and never asks for the lock again', () => 
   });
 });
 
+describe('navigator: a layer over the screen takes back first', () => {
+  it('back closes the layer and stays on the screen, even at the bottom of the run; the next back leaves', () => {
+    const { h, nav, shown } = appWith();
+    const scope = nav.current.get()!.scope;
+    let closed = 0;
+    nav.hold(() => closed++);
+    h.back();
+    expect([closed, shown(), h.left, h.url]).toEqual([1, 'main', false, '#/main']);
+    expect(nav.current.get()!.scope).toBe(scope);
+    h.back();
+    expect(h.left).toBe(true);
+  });
+
+  it('a layer closed by a tap gives its entry back: one back still leaves the screen', () => {
+    const { h, nav, shown } = appWith();
+    nav.open('pulsa');
+    nav.open('main');
+    let closed = 0;
+    const release = nav.hold(() => closed++);
+    release();
+    release();
+    expect([closed, shown(), h.url]).toEqual([0, 'main', '#/main']);
+    h.back();
+    expect(shown()).toBe('pulsa');
+    // and a layer held again works as the first
+    nav.open('main');
+    nav.hold(() => closed++);
+    h.back();
+    expect([closed, shown()]).toEqual([1, 'main']);
+  });
+
+  it('a screen opened from the layer takes its entry: back from it returns to the screen under the layer', () => {
+    const { h, nav, shown } = appWith();
+    let closed = 0;
+    const release = nav.hold(() => closed++);
+    nav.open('setting');
+    release();
+    expect(h.url).toBe('#/setting');
+    h.back();
+    expect([shown(), closed]).toEqual(['main', 0]);
+    h.back();
+    expect(h.left).toBe(true);
+  });
+});
+
 describe('navigator: dialogs belong to the screen that opened them', () => {
   it('leaving the screen closes its dialogs, answering each with its cancel value', async () => {
     const dialogs = createDialogs();

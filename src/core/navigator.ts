@@ -98,6 +98,7 @@ export class Navigator {
   private readonly cache = new Map<string, Promise<ScreenModule>>();
   private readonly noBack: ReadonlySet<string>;
   private readonly exitOnBack: ReadonlySet<string>;
+  private layer: (() => void) | null = null;
 
   constructor(table: ScreenTable, env: RequestEnv, opts: NavigatorOptions = {}) {
     this.table = table;
@@ -127,10 +128,27 @@ export class Navigator {
     return this.cache.get(name) ?? Promise.reject(new Error('no screen ' + name));
   }
 
+  /**
+   * A layer drawn over the screen (the side menu) that the back button closes before it leaves the
+   * screen: it gets a history entry of its own, which a screen opened from it takes over. The call
+   * returned gives the entry back when the layer closes by a tap.
+   */
+  hold(close: () => void): () => void {
+    const name = this.current.get()!.name;
+    this.history?.pushState(this.state(name, ++this.depth), '', '#/' + name);
+    this.layer = close;
+    return () => {
+      if (this.layer !== close) return;
+      // the step back off the layer's entry comes back as a popstate that changes nothing
+      this.layer = this.history?.go ? () => undefined : null;
+      this.history?.go?.(-1);
+    };
+  }
+
   /** Replaces the whole screen. A name this build lacks (a stale address) changes nothing. */
   open(name: ScreenName, opts: OpenOptions = {}): void {
     if (!this.has(name)) return;
-    if (opts.replace) this.history?.replaceState(this.state(name, this.depth), '', '#/' + name);
+    if (opts.replace || this.layer) this.history?.replaceState(this.state(name, this.depth), '', '#/' + name);
     else this.history?.pushState(this.state(name, ++this.depth), '', '#/' + name);
     this.show(name);
     if (opts.notice !== undefined) void this.current.get()!.scope.dialogs.alert(opts.notice);
@@ -140,6 +158,13 @@ export class Navigator {
   onPopState(state: unknown): void {
     const cur = this.current.get();
     const entry = entryOf(state);
+    const layer = this.layer;
+    this.layer = null;
+    if (layer && entry && entry.name === cur?.name && entry.depth === this.depth - 1) {
+      this.depth = entry.depth;
+      layer();
+      return;
+    }
     if (cur && this.noBack.has(cur.name)) {
       // stay: put the screen's own entry back on top of the one the back button went to, which
       // may lie more than one below (a long press on back jumps several)
@@ -180,6 +205,7 @@ export class Navigator {
   }
 
   private show(name: ScreenName): void {
+    this.layer = null;
     this.current.get()?.scope.dispose();
     const scope = new Scope(this.env, this.dialogs);
     const serial = ++this.serial;

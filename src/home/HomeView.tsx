@@ -1,59 +1,60 @@
+// The home screen as drawn: it draws from the home's state and hands the taps on to the navigator and
+// to its own state (homeViewState.ts).
+
 import { useEffect, useState } from 'preact/hooks';
 import { useServices, type Services } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { BottomBar, opensScreen } from '../core/ui/BottomBar';
 import { BusySlot } from '../core/ui/Busy';
-import { chatLink, shareLink } from '../lib/links';
 import { isolated } from '../lib/bidi';
-import type { HomeState, LinkCell } from './homeData';
+import type { LinkCell } from './homeData';
+import type { HomeState } from './homeState';
+import { homeMenu, shareApp, waCenter, waSupport, type HomeMenu } from './homeViewState';
 import type { ScreenName } from '../core/navigator';
-import type SideMenu from './SideMenu';
-import type { MenuTarget } from './SideMenu';
 import { useCell } from '../lib/cell';
-import { kept } from '../lib/kept';
 import { pictures } from '../assets';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './home.module.css';
 
 const SLIDE_MS = 5000;
 
-const communityTiles: readonly [string, string, ScreenName, string][] = [
-  ['Data', 'Anggota', 'anggota', pictures.tile.anggota],
-  ['Struktur', 'Pengurus', 'struktur', pictures.tile.struktur],
-  ['Agenda', 'Kegiatan', 'agenda', pictures.tile.agenda],
-  ['Kegiatan', 'Touring', 'touring', pictures.tile.touring],
-  ['Donasi', 'Berbagi', 'donasi', pictures.tile.donasi],
-  ['Warta', 'Berita', 'berita', pictures.tile.berita],
-  ['Galery', 'Foto', 'album', pictures.tile.album],
-  ['Galery', 'Video', 'video', pictures.tile.video],
+// each tile's picture is named after the screen it opens
+type Tiles = readonly [line1: string, line2: string, screen: TileScreen][];
+type TileScreen = keyof typeof pictures.tile & ScreenName;
+
+const communityTiles: Tiles = [
+  ['Data', 'Anggota', 'anggota'],
+  ['Struktur', 'Pengurus', 'struktur'],
+  ['Agenda', 'Kegiatan', 'agenda'],
+  ['Kegiatan', 'Touring', 'touring'],
+  ['Donasi', 'Berbagi', 'donasi'],
+  ['Warta', 'Berita', 'berita'],
+  ['Galery', 'Foto', 'album'],
+  ['Galery', 'Video', 'video'],
 ];
 
-const digitalTiles: readonly [string, string, ScreenName, string][] = [
-  ['Beli', 'Pulsa', 'pulsa', pictures.tile.pulsa],
-  ['Paket', 'Sms&Telp', 'paket', pictures.tile.paket],
-  ['Beli', 'Kuota', 'kuota', pictures.tile.kuota],
-  ['Beli', 'Token', 'token', pictures.tile.token],
-  ['Beli', 'Voucher', 'voucher', pictures.tile.voucher],
-  ['Topup', 'Emoney', 'emoney', pictures.tile.emoney],
-  ['Game', 'Online', 'game', pictures.tile.game],
-  ['Aktivasi', 'Voucher', 'actvoucher', pictures.tile.actvoucher],
+const digitalTiles: Tiles = [
+  ['Beli', 'Pulsa', 'pulsa'],
+  ['Paket', 'Sms&Telp', 'paket'],
+  ['Beli', 'Kuota', 'kuota'],
+  ['Beli', 'Token', 'token'],
+  ['Beli', 'Voucher', 'voucher'],
+  ['Topup', 'Emoney', 'emoney'],
+  ['Game', 'Online', 'game'],
+  ['Aktivasi', 'Voucher', 'actvoucher'],
 ];
 
-const wideTiles: readonly [string, string, ScreenName, string][] = [
-  ['JASA TRANSFER', 'ANTAR BANK', 'bank', pictures.tile.bank],
-  ['CEK BAYAR', 'TAGIHAN PPOB', 'ppob', pictures.tile.ppob],
+const wideTiles: Tiles = [
+  ['JASA TRANSFER', 'ANTAR BANK', 'bank'],
+  ['CEK BAYAR', 'TAGIHAN PPOB', 'ppob'],
 ];
 
-/**
- * The side menu's code and styles, fetched once the home's requests have answered (MainScreen) or by
- * the first tap on its button; a fetch that failed (offline) is tried again by the next tap.
- */
-export const loadMenu = kept(() => import('./SideMenu'));
+export { loadMenu } from './homeViewState';
 
-function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: string; line2: string; screen: ScreenName; icon: string; wide?: boolean }) {
+function Tile({ s, tile: [line1, line2, screen], wide }: { s: Services; tile: Tiles[number]; wide?: boolean }) {
   return (
     <button type="button" class={wide ? `${css.tile} ${css.tileWide}` : css.tile} {...opensScreen(s.nav, screen)}>
-      <img src={icon} alt="" width={40} height={40} loading="lazy" />
+      <img src={pictures.tile[screen]} alt="" width={40} height={40} loading="lazy" />
       <span>
         {line1}
         <br />
@@ -66,67 +67,17 @@ function Tile({ s, line1, line2, screen, icon, wide }: { s: Services; line1: str
 export default function HomeView({ state }: { state: HomeState }) {
   const s = useServices();
   const scope = useScreen();
-  const { nav, config, links } = s;
-  const { dialogs } = scope;
+  const [menu] = useState(() => homeMenu(s.nav, scope));
   const trx = useCell(state.trx);
   const zel = useCell(state.zel);
   const photo = useCell(state.photo);
   const popupOpen = useCell(state.popup);
-  const [navOpen, setNavOpen] = useState(false);
-  const [Menu, setMenu] = useState<typeof SideMenu | null>(null);
-  const fetchMenu = () => void scope.guard(loadMenu()).then((m) => setMenu(() => m.default), () => undefined);
-
-  const slides = zel?.slides ?? pictures.slides;
-
-  async function waCenter(number: string) {
-    // built only at the moment of the tap, so the PIN never sits in the page
-    const pin = await s.session.pin(scope);
-    if (pin === null) return;
-    links.open(chatLink(config.chatLink, number, 's.' + pin));
-  }
-
-  function menuEntry(label: string, screen: MenuTarget) {
-    if (label === 'UPDATE APLIKASI') links.open(config.storeUrl);
-    else if (label === 'KELUAR') {
-      void dialogs.confirm('Keluar dari aplikasi ?').then((ok) => ok && s.exitApp());
-    } else if (screen !== '') nav.open(screen);
-  }
-
   return (
     <div class={`${ui.page} ${ui.withBottombar}`}>
       <BusySlot scope={scope} />
-      <header class={css.topbar}>
-        <button
-          type="button"
-          class={ui.iconBtn}
-          aria-label={navOpen ? 'Tutup menu' : 'Buka menu'}
-          aria-expanded={navOpen}
-          onClick={() => {
-            setNavOpen(!navOpen);
-            // drawn from the first tap on; until then the home has no menu to keep hidden
-            if (!Menu) fetchMenu();
-          }}
-        >
-          <img src={navOpen ? pictures.close : pictures.menu} alt="" width={26} height={26} />
-        </button>
-        <img class={css.topbarEmblem} src={pictures.emblem} alt="KAVRO SELANTA" width={90} height={36} />
-        <div class={css.bell}>
-          <img src={pictures.bell} alt="Pemberitahuan" width={24} height={24} />
-          <div>
-            {trx?.notif != null && (
-              <button type="button" class={css.badge} onClick={() => nav.open('notif')}>
-                {'INBOX = ' + trx.notif}
-              </button>
-            )}
-          </div>
-        </div>
-      </header>
-
-      {Menu && <Menu open={navOpen} onClose={() => setNavOpen(false)} onEntry={menuEntry} />}
-
+      <TopBar s={s} menu={menu} notif={trx?.notif} />
       <main class={ui.content}>
-        <Carousel slides={slides} />
-
+        <Carousel slides={zel?.slides ?? pictures.slides} />
         <section class={css.memberCard}>
           <img
             class={css.memberPhoto}
@@ -145,31 +96,11 @@ export default function HomeView({ state }: { state: HomeState }) {
             </p>
           </div>
         </section>
-
         <div class={css.ticker} role="marquee" aria-label="Info">
           <span class={css.tickerText}>{zel ? isolated(zel.ticker) : 'Info Update'}</span>
         </div>
-
-        <section class={css.section}>
-          <div class={css.sectionHead}>
-            <div>
-              <h2>RUANG COMMUNITY</h2>
-              <p>Peduli solid dan kompak</p>
-            </div>
-            <button type="button" class={ui.iconBtn} aria-label="Kunci aplikasi" onClick={() => nav.open('regapp')}>
-              <img src={pictures.lock} alt="" width={24} height={24} />
-            </button>
-          </div>
-          <div class={css.tiles}>
-            {communityTiles.map(([a, b, screen, icon]) => (
-              <Tile key={screen} s={s} line1={a} line2={b} screen={screen} icon={icon} />
-            ))}
-          </div>
-          <BannerButton s={s} screen="registrasi" src={pictures.banner.registrasi} label="REGISTRASI TAHUNAN" />
-        </section>
-
+        <CommunitySection s={s} />
         <BannerButton s={s} screen="store" src={pictures.banner.store} label="KAVRO STORE" />
-
         {zel?.topten && (
           <section class={ui.card}>
             <h2 class={ui.cardTitle}>TOP NINE KM</h2>
@@ -186,57 +117,26 @@ export default function HomeView({ state }: { state: HomeState }) {
             </div>
           </section>
         )}
-
-        <section class={css.section}>
-          <div class={css.sectionHead}>
-            <div>
-              <h2>RUANG DIGITAL</h2>
-              <p>Payment Community</p>
-            </div>
-            <button
-              type="button"
-              class={`${ui.btn} ${ui.btnSmall}`}
-              {...opensScreen(nav, 'isisaldo')}
-            >
-              TOPUP
-            </button>
-          </div>
-          <div class={css.tiles}>
-            {digitalTiles.map(([a, b, screen, icon]) => (
-              <Tile key={screen} s={s} line1={a} line2={b} screen={screen} icon={icon} />
-            ))}
-          </div>
-          <div class={css.tilesWide}>
-            {wideTiles.map(([a, b, screen, icon]) => (
-              <Tile key={screen} s={s} line1={a} line2={b} screen={screen} icon={icon} wide />
-            ))}
-          </div>
-        </section>
-
+        <DigitalSection s={s} />
         <section class={ui.card}>
           <h2 class={ui.cardTitle}>FITUR &amp; SUPPORT</h2>
           <p>KAVRO Selanta Payment System</p>
           <div class={css.supportRow}>
-            <button type="button" class={`${ui.btn} ${ui.btnSmall}`} onClick={() => links.open(shareLink(config.shareLink, config.storeUrl))}>
+            <button type="button" class={`${ui.btn} ${ui.btnSmall}`} onClick={() => shareApp(s)}>
               <img src={pictures.share} alt="" width={18} height={18} /> SHARE
             </button>
             {trx?.wacenter && (
-              <button type="button" class={`${ui.btn} ${ui.btnSmall} ${ui.btnWa}`} onClick={() => void waCenter(trx.wacenter!)}>
+              <button type="button" class={`${ui.btn} ${ui.btnSmall} ${ui.btnWa}`} onClick={() => void waCenter(s, scope, trx.wacenter!)}>
                 WA CENTER
               </button>
             )}
             {trx?.nosupport && (
-              <button
-                type="button"
-                class={`${ui.btn} ${ui.btnSmall} ${ui.btnWa}`}
-                onClick={() => links.open(chatLink(config.chatLink, trx.nosupport!, 'k.isikomplain'))}
-              >
+              <button type="button" class={`${ui.btn} ${ui.btnSmall} ${ui.btnWa}`} onClick={() => waSupport(s, trx.nosupport!)}>
                 WA SUPPORT
               </button>
             )}
           </div>
         </section>
-
         {zel?.rekan && (
           <section class={ui.card}>
             <h2 class={ui.cardTitle}>REKANAN</h2>
@@ -247,16 +147,13 @@ export default function HomeView({ state }: { state: HomeState }) {
             </div>
           </section>
         )}
-
         <section class={ui.card}>
           <h2 class={ui.cardTitle}>SEKRETARIAT</h2>
           <p class={css.office} data-testid="office">
             {isolated(zel?.office ?? '')}
           </p>
         </section>
-
         <BannerButton s={s} screen="donasi" src={pictures.banner.donasi} label="DONASI BERBAGI" />
-
         <section class={ui.card}>
           <h2 class={ui.cardTitle}>FOLLOW US</h2>
           <div class={css.follow}>
@@ -267,9 +164,7 @@ export default function HomeView({ state }: { state: HomeState }) {
           </div>
         </section>
       </main>
-
       <BottomBar />
-
       {popupOpen && zel?.popup != null && (
         <div class={css.popup} role="dialog" aria-modal="true" aria-label="Info">
           <button type="button" class={css.popupInner} onClick={() => state.popup.set(false)}>
@@ -279,6 +174,94 @@ export default function HomeView({ state }: { state: HomeState }) {
         </div>
       )}
     </div>
+  );
+}
+
+function TopBar({ s, menu, notif }: { s: Services; menu: HomeMenu; notif: number | null | undefined }) {
+  const open = useCell(menu.open);
+  const Menu = useCell(menu.drawn);
+  const toInbox = opensScreen(s.nav, 'notif');
+  return (
+    <>
+      <header class={css.topbar}>
+        <button
+          type="button"
+          class={ui.iconBtn}
+          aria-label={open ? 'Tutup menu' : 'Buka menu'}
+          aria-expanded={open}
+          onClick={menu.toggle}
+        >
+          <img src={open ? pictures.close : pictures.menu} alt="" width={26} height={26} />
+        </button>
+        <img class={css.topbarEmblem} src={pictures.emblem} alt="KAVRO SELANTA" width={90} height={36} />
+        <div class={css.bell}>
+          {/* with a count, its badge under the bell opens the inbox; without one, the bell itself */}
+          {notif != null ? (
+            <>
+              <img src={pictures.bell} alt="Pemberitahuan" width={24} height={24} />
+              <div>
+                <button type="button" class={css.badge} {...toInbox}>
+                  {'INBOX = ' + notif}
+                </button>
+              </div>
+            </>
+          ) : (
+            <button type="button" class={ui.iconBtn} aria-label="Pemberitahuan" {...toInbox}>
+              <img src={pictures.bell} alt="" width={24} height={24} />
+            </button>
+          )}
+        </div>
+      </header>
+      {Menu && <Menu open={open} onClose={menu.close} />}
+    </>
+  );
+}
+
+function CommunitySection({ s }: { s: Services }) {
+  return (
+    <section class={css.section}>
+      <div class={css.sectionHead}>
+        <div>
+          <h2>RUANG COMMUNITY</h2>
+          <p>Peduli solid dan kompak</p>
+        </div>
+        <button type="button" class={ui.iconBtn} aria-label="Kunci aplikasi" onClick={() => s.nav.open('regapp')}>
+          <img src={pictures.lock} alt="" width={24} height={24} />
+        </button>
+      </div>
+      <div class={css.tiles}>
+        {communityTiles.map((t) => (
+          <Tile key={t[2]} s={s} tile={t} />
+        ))}
+      </div>
+      <BannerButton s={s} screen="registrasi" src={pictures.banner.registrasi} label="REGISTRASI TAHUNAN" />
+    </section>
+  );
+}
+
+function DigitalSection({ s }: { s: Services }) {
+  return (
+    <section class={css.section}>
+      <div class={css.sectionHead}>
+        <div>
+          <h2>RUANG DIGITAL</h2>
+          <p>Payment Community</p>
+        </div>
+        <button type="button" class={`${ui.btn} ${ui.btnSmall}`} {...opensScreen(s.nav, 'isisaldo')}>
+          TOPUP
+        </button>
+      </div>
+      <div class={css.tiles}>
+        {digitalTiles.map((t) => (
+          <Tile key={t[2]} s={s} tile={t} />
+        ))}
+      </div>
+      <div class={css.tilesWide}>
+        {wideTiles.map((t) => (
+          <Tile key={t[2]} s={s} tile={t} wide />
+        ))}
+      </div>
+    </section>
   );
 }
 

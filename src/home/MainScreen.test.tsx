@@ -119,6 +119,17 @@ describe('home screen', () => {
     expect(screen.queryByText(/INBOX =/)).toBeNull();
   });
 
+  it.each([
+    ['no unread notice', { ...trxMain, notif: 0 }],
+    ['no reply', 'fail'],
+  ])('the bell opens the inbox with %s, as the badge does', async (_, main) => {
+    const h = await renderApp({ start: 'main', store: signedIn, script: server({ main }) });
+    await waitFor(() => expect(screen.getByTestId('outlet').textContent).toBe('BUDI CELL'));
+    expect(screen.queryByText(/INBOX =/)).toBeNull();
+    press(screen.getByRole('button', { name: 'Pemberitahuan' }));
+    await waitFor(() => expect(h.services.nav.current.get()?.name).toBe('notif'));
+  });
+
   it('with the servers down: stored balance, built-in slides, fallback office text, NO INFO, no alert', async () => {
     const h = await renderApp({
       start: 'main',
@@ -258,7 +269,7 @@ describe('home screen', () => {
     await act(() => menu.click());
     (await screen.findByRole('button', { name: 'UPDATE APLIKASI' })).click();
     screen.getByRole('button', { name: 'SHARE' }).click();
-    expect(h.links).toEqual([storeUrl, 'https://wa.me/?text=' + encodeURIComponent(storeUrl)]);
+    expect(h.links).toEqual([storeUrl, 'https://api.whatsapp.com/send?text=' + encodeURIComponent(storeUrl)]);
   });
 
   it('KELUAR asks first; cancel changes nothing', async () => {

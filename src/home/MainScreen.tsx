@@ -3,7 +3,7 @@ import type { ComponentType } from 'preact';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { refreshCatalogue } from '../catalogue/refresh';
-import { homeState, startHome, type HomeState } from './homeData';
+import { homeState, startHome, type HomeState } from './homeState';
 import * as ui from '../core/ui/ui.module.css';
 
 /**
@@ -20,7 +20,7 @@ export default function MainScreen() {
   const opened = useRef<Promise<unknown> | null>(null);
   const loadMenu = useRef<(() => Promise<unknown>) | null>(null);
   useEffect(() => {
-    opened.current = startHome(s, scope, state, { catalogueAfterDraw: signedIn });
+    opened.current = startHome(s, scope, state, signedIn);
     if (signedIn) {
       void scope.guard(import('./HomeView')).then(
         (m) => {

@@ -1,12 +1,12 @@
+// The home screen's operations: the member's figures and the club's content, each handing on what it shows.
+
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import { commands } from '../core/startCommands';
 import { at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
-import { refreshCatalogue } from '../catalogue/refresh';
 import type { StoreKey } from '../core/store';
 import { pictureUrl, safeHref } from '../lib/links';
 import { pictures } from '../assets';
-import { Cell } from '../lib/cell';
 
 export const FALLBACK_OFFICE = 'Sekretariat KAVRO Selanta, Jl. Raya Selanta No. 17, Kota Selanta. Buka setiap hari 09.00 - 17.00 WIB.';
 
@@ -37,8 +37,8 @@ export interface ZelView {
   popup: string | null;
 }
 
-/** `AmbilData`: the member's figures from the transaction server. */
-export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) => void, onNotif: (n: number) => void) {
+/** The member's figures from the transaction server. */
+export async function ambilData(s: Services, scope: Scope, show: (v: TrxView) => void) {
   const { store, session } = s;
   store.remove('rvnkbox');
   store.remove('rvnktrans');
@@ -72,11 +72,10 @@ export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) =>
     wacenter: store.get('rvnwacenter'),
     nosupport: store.get('rvnnosupport'),
   });
-  if (notif !== null) onNotif(notif);
 }
 
-/** `DataZel`: the club's home content from the community server. */
-export async function DataZel(s: Services, scope: Scope, show: (v: ZelView) => void) {
+/** The club's home content from the community server. */
+export async function dataZel(s: Services, scope: Scope, show: (v: ZelView) => void) {
   const { store, session } = s;
   const asset = session.assetBase;
   const r = await scope.trySend(commands.zelmain, { uid: session.uid, mdn: session.phone });
@@ -110,55 +109,4 @@ export async function DataZel(s: Services, scope: Scope, show: (v: ZelView) => v
     store.setFlag('rvnpopup', false);
   }
   show({ slides, office: str(profil, 'pr_office'), ticker: str(profil, 'pr_info'), topten, rekan, social, popup });
-}
-
-const REFRESH_MS = 600_000;
-
-/** What the home screen shows, filled by its three operations whether or not it is drawn yet. */
-export interface HomeState {
-  trx: Cell<TrxView | null>;
-  zel: Cell<ZelView | null>;
-  popup: Cell<boolean>;
-  /** The photo stored by the previous refresh, shown before this one answers. */
-  photo: Cell<string | undefined>;
-}
-
-export function homeState(): HomeState {
-  return {
-    trx: new Cell<TrxView | null>(null),
-    zel: new Cell<ZelView | null>(null),
-    popup: new Cell(false),
-    photo: new Cell<string | undefined>(undefined),
-  };
-}
-
-/**
- * Opening `main`: the three operations in their order, each sending at once (the catalogue's after
- * the first drawing when asked), and the ten-minute refresh. They start with the screen, not with its drawing code, so the requests are out while
- * that code still loads.
- */
-export function startHome(s: Services, scope: Scope, state: HomeState, opts: { catalogueAfterDraw?: boolean } = {}): Promise<unknown> {
-  const { store, nav } = s;
-  const onNotif = (n: number) => {
-    // the inbox prompt: shows only while rvnnotif is ON, which nothing sets at present
-    if (!store.flag('rvnnotif')) return;
-    void scope.dialogs.titledConfirm('NOTIF', 'Ada ' + n + ' Pemberitahuan', 'BUKA', 'ABAIKAN').then((open) => {
-      if (open) nav.open('notif');
-      else store.setFlag('rvnnotif', false);
-    });
-  };
-  // a refresh that fails, or counts 0, leaves a badge shown earlier as it was
-  const showTrx = (v: TrxView) => state.trx.set({ ...v, notif: v.notif ?? state.trx.get()?.notif ?? null });
-  const refresh = () => AmbilData(s, scope, showTrx, onNotif);
-  const figures = refresh();
-  // with the home screen to draw, its 300 kB catalogue waits until the first content is shown
-  if (!opts.catalogueAfterDraw) void refreshCatalogue(s, scope);
-  const content = DataZel(s, scope, (v) => {
-    state.zel.set(v);
-    if (v.popup !== null) state.popup.set(true);
-  });
-  state.photo.set(pictureUrl(s.session.assetBase, '/anggota/', store.get('userfoto')));
-  scope.every(REFRESH_MS, () => void refresh());
-  // settles once both servers have answered the opening (never, if the screen is left first)
-  return Promise.allSettled([figures, content]);
 }

@@ -40,7 +40,7 @@ describe('TRANSFER SALDO', () => {
     expect(screen.queryByText(/Loading/)).toBeNull();
 
     press(screen.getByRole('button', { name: 'TERUSKAN' }));
-    expect(h.links).toEqual(['https://wa.me/?text=' + encodeURIComponent('Transfer ke M123 ')]);
+    expect(h.links).toEqual(['https://api.whatsapp.com/send?text=' + encodeURIComponent('Transfer ke M123 ')]);
 
     press(screen.getByRole('button', { name: 'TRANSFER LAGI' }));
     const fresh = (await screen.findByLabelText('NOMINAL')) as HTMLInputElement;
@@ -104,7 +104,7 @@ describe('TRANSFER SALDO', () => {
     expect(screen.queryByRole('img', { name: 'Berhasil' })).toBeNull();
     expect(screen.getByText(text)).toBeTruthy();
     press(screen.getByRole('button', { name: 'TERUSKAN' }));
-    expect(h.links).toEqual(['https://wa.me/?text=' + encodeURIComponent(text)]);
+    expect(h.links).toEqual(['https://api.whatsapp.com/send?text=' + encodeURIComponent(text)]);
   });
 
   it('a scanned payment QR replaces the code with the part before its bar and sends at once', async () => {

@@ -5,10 +5,10 @@ import { useEffect, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
-import { commands } from '../core/commands';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './profile.module.css';
-import { noticesOf, type Notice } from './profile';
+import type { Notice } from './profile';
+import { inbox } from './notif';
 
 export default function NotifScreen() {
   const { session } = useServices();
@@ -16,10 +16,7 @@ export default function NotifScreen() {
   const [notices, setNotices] = useState<readonly Notice[]>([]);
 
   useEffect(() => {
-    void (async () => {
-      const r = await scope.trySend(commands.inbox, { nohp: session.phone }, { busy: 'overlay' });
-      if (r.ok) setNotices(noticesOf(r.reply));
-    })();
+    void inbox(scope, session).then((n) => n && setNotices(n));
   }, [scope, session]);
 
   return (

@@ -8,23 +8,17 @@ import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
 import { commands, photoUpload } from '../core/commands';
-import { str, text } from '../core/reply';
+import { text } from '../core/reply';
 import { uploadRequest } from '../core/upload';
 import { Logout } from '../core/logout';
 import { askPin } from '../sale/flow';
-import { pictureUrl } from '../lib/links';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './profile.module.css';
 import {
   CURRENT_PIN_QUESTION, NEW_PIN_SAME, newPinRefusal, payId, paymentQrText, photoNotSent, photoRefusal, pinChangeText, uploadOutcome,
 } from './profile';
 
-interface Club {
-  photo?: string;
-  nra: string;
-  nama: string;
-  km: string;
-}
+import { dataUser, type Club } from './user';
 
 const dash = (v: string | undefined) => (v === undefined || v === '' ? '-' : v);
 
@@ -65,17 +59,8 @@ export default function UserScreen() {
   }, [session, store]);
 
   useEffect(() => {
-    // `DataUser`: the club card, once as the screen opens
-    void (async function DataUser() {
-      const r = await scope.trySend(commands.datauser, { zelid: session.zelid }, { busy: 'overlay' });
-      if (!r.ok) return;
-      setClub({
-        photo: pictureUrl(session.assetBase, '/anggota/', text(r.reply, 'a_img') || undefined),
-        nra: str(r.reply, 'a_nia'),
-        nama: str(r.reply, 'a_nama'),
-        km: str(r.reply, 'jarak'),
-      });
-    })();
+    // the club card, once as the screen opens
+    void dataUser(scope, session).then((c) => c && setClub(c));
   }, [scope, session]);
 
   useEffect(() => (preview ? () => URL.revokeObjectURL(preview) : undefined), [preview]);
