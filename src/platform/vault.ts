@@ -33,18 +33,6 @@ function req<T>(r: IDBRequest<T>): Promise<T> {
   });
 }
 
-/**
- * Settles once the transaction is written (its complete event): a request's success comes before
- * that, and a page closed in between loses the write, a wrong PIN's count with it.
- */
-function written(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new DOMException('transaction aborted', 'AbortError'));
-  });
-}
-
 function openDb(idb: IDBFactory): Promise<IDBDatabase> {
   const r = idb.open(DB, 1);
   r.onupgradeneeded = () => r.result.createObjectStore(STORE);
@@ -76,7 +64,7 @@ export function browserVault(idb: IDBFactory = indexedDB, subtle: SubtleCrypto =
   }
   async function put(id: string, value: unknown): Promise<void> {
     const tx = (await db()).transaction(STORE, 'readwrite');
-    await Promise.all([req(tx.objectStore(STORE).put(value, id)), written(tx)]);
+    await req(tx.objectStore(STORE).put(value, id));
   }
   async function key(): Promise<CryptoKey> {
     const existing = await get<CryptoKey>(KEY_ID);
@@ -119,7 +107,7 @@ export function browserVault(idb: IDBFactory = indexedDB, subtle: SubtleCrypto =
       inMemory = undefined;
       try {
         const tx = (await db()).transaction(STORE, 'readwrite');
-        await Promise.all([req(tx.objectStore(STORE).delete(PIN_ID)), written(tx)]);
+        await req(tx.objectStore(STORE).delete(PIN_ID));
       } catch {
         // nothing stored to erase
       }
