@@ -132,6 +132,22 @@ describe('donasi', () => {
     expect(h.sentOf('beridonasi')).toHaveLength(1);
   });
 
+  it('a gift still out when the screen is left: back on the drive, PROSES asks first', async () => {
+    const h = await open((req) => (req.cmd === 'beridonasi' ? 'hang' : {}));
+    press(within(drive('Banjir Demak')).getByRole('button', { name: 'BERI DONASI' }));
+    typeInto(within(theDialog()).getByLabelText('SILAHKAN MASUKAN NOMINAL DONASI'), '20000');
+    press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
+    await waitFor(() => expect(h.sentOf('beridonasi')).toHaveLength(1));
+    await h.open('main');
+    await h.open('donasi');
+    press(within(await screen.findByRole('article', { name: 'Banjir Demak' })).getByRole('button', { name: 'BERI DONASI' }));
+    typeInto(within(theDialog()).getByLabelText('SILAHKAN MASUKAN NOMINAL DONASI'), '20000');
+    press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
+    press(within(await dialog('DONASI Banjir Demak Rp. 20.000 sudah dikirim sebelumnya. Hasilnya belum diketahui. Kirim lagi?')).getByRole('button', { name: 'Batal' }));
+    await within(theDialog()).findByRole('button', { name: 'PROSES' });
+    expect(h.sentOf('beridonasi')).toHaveLength(1);
+  });
+
   it('the donors view and "KEMBALI" with the year still in its field', async () => {
     const h = await open();
     typeInto(screen.getByLabelText('TAHUN'), '2023');

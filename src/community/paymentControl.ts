@@ -224,6 +224,7 @@ export class PaymentControl<V extends object> {
     const pin = await s.session.pin(scope);
     if (pin === null) return;
     const auth = { zelid: s.session.zelid, uid: s.session.uid, nohp: s.session.phone, pin };
+    hooks.unknown.sending(money);
     const o = await hooks.send(scope, values, auth);
     if (o.ok) {
       hooks.unknown.answered(money);

@@ -108,6 +108,7 @@ export async function tukarPoin(s: Services, scope: Scope, unknown: UnknownContr
   if (!(await unknown.mayResend(send))) return;
   const pin = await askPin(s, scope, EXCHANGE_QUESTION(kode));
   if (pin === null) return;
+  unknown.sending(send);
   // signed as it goes out, not when TUKAR was tapped: a PIN prompt left open for minutes would
   // otherwise send a stale time that the server refuses
   const r = await scope.trySend(commands.tukarpoin, { uid: s.session.uid, mdn: s.session.phone, format: exchangeText(kode, pin) }, { busy: 'overlay' });

@@ -8,8 +8,11 @@ import {
 import { memoryKeyValue } from '../test/keyValue';
 import { memoryVault } from '../platform/vault';
 import { PIN_TRIES_ENDED } from './logout';
-import { pauseMs, pauseText } from './pinCheck';
+import { checkPin, pauseMs, pauseText } from './pinCheck';
 import { openPin } from './pinCheck';
+import { Session } from './session';
+import { Store } from './store';
+import type { Scope } from './scope';
 
 const PIN = '1234';
 // the PIN change's own prompt, as the profile asks it
@@ -189,6 +192,33 @@ describe('wrong PINs, counted at every PIN prompt together', () => {
     later(30_000);
     await tryPin('saldo', PIN);
     await screen.findByRole('heading', { name: 'RESULT' });
+  });
+});
+
+/** Web Locks as the browser keeps them for every tab of a site: one holder per name, granted in the order asked. */
+function siteLocks(): LockManager {
+  const tails = new Map<string, Promise<unknown>>();
+  const request = (name: string, run: () => Promise<unknown>) => {
+    const held = (tails.get(name) ?? Promise.resolve()).then(run);
+    tails.set(name, held.catch(() => undefined));
+    return held;
+  };
+  return { request } as unknown as LockManager;
+}
+
+describe('two tabs of the app', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('wrong PINs typed in both at once are each counted', async () => {
+    vi.stubGlobal('navigator', { locks: siteLocks() });
+    const vault = memoryVault();
+    await vault.write(sealed(PIN));
+    // each tab has its own session over the one vault
+    const tab = () => new Session(new Store(memoryKeyValue(), vault), vault, async () => undefined);
+    const scope = {} as Scope;
+    const [a, b] = await Promise.all([checkPin(tab(), scope, '9999'), checkPin(tab(), scope, '8888')]);
+    expect([a.ok, b.ok]).toEqual([false, false]);
+    expect(openPin((await vault.read())!)?.wrong).toBe(2);
   });
 });
 

@@ -1,7 +1,7 @@
 // Wrong PINs are counted on the phone, whichever prompt they were typed into: from the third in a
 // row each is followed by a pause that grows, and the last one ends the session. The count is sealed
 // with the PIN in the vault's one record (`Session.setPin`), so it survives a restart and can't be
-// cleared alone. Only one tab's checks are queued: two tabs typing at once could each miss a count.
+// cleared alone.
 
 import type { Scope } from './scope';
 import { PIN_TRIES, type Session } from './session';
@@ -72,10 +72,13 @@ async function readAt(session: Session, now: number): Promise<PinRecord | undefi
   return anchored;
 }
 
-// One check at a time: two taps at once must not both read the same count.
+// One check at a time: two taps at once must not both read the same count, nor two tabs (each with
+// a queue of its own) typing at once, where the browser can hold a lock across them.
 const queues = new WeakMap<Session, Promise<unknown>>();
 function queued<T>(session: Session, run: () => Promise<T>): Promise<T> {
-  const next = (queues.get(session) ?? Promise.resolve()).then(run, run);
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  const locked = () => (locks ? locks.request('kavro-pin-check', run) : run());
+  const next = (queues.get(session) ?? Promise.resolve()).then(locked, locked);
   queues.set(session, next.catch(() => undefined));
   return next;
 }

@@ -129,6 +129,7 @@ export async function bayartag(
   const send = billSend(produk, idpel, unknown?.total ?? '');
   if (unknown && !(await unknown.control.mayResend(send))) return undefined;
   if ((await askPin(s, scope, 'Silahkan Masukan Pin transaksi Anda', billOptions)) === null) return undefined;
+  unknown?.control.sending(send);
   const r = await scope.trySend(
     commands.ppob,
     { uid: s.session.uid, sender: s.session.phone, produk, idpel, laporan },

@@ -82,6 +82,7 @@ export async function transfer(s: Services, scope: Scope, unknown: UnknownContro
   if (!(await unknown.mayResend(send))) return undefined;
   const pin = await askPin(s, scope, transferQuestion(shown, kode));
   if (pin === null) return undefined;
+  unknown.sending(send);
   const r = await scope.trySend(
     commands.transfer,
     { uid: s.session.uid, mdn: s.session.phone, format: transferText(kode, digits, pin) },

@@ -79,6 +79,7 @@ export async function transfer(s: Services, scope: Scope, unknown: UnknownContro
   if (!(await unknown.mayResend(send))) return undefined;
   const pin = await askPin(s, scope, ticketQuestion(shown, way));
   if (pin === null) return undefined;
+  unknown.sending(send);
   const r = await scope.trySend(
     commands.transfer,
     { uid: s.session.uid, mdn: s.session.phone, format: ticketText(unmaskMoney(shown), pin) },

@@ -31,9 +31,12 @@ export interface SerialLike {
 
 const hex4 = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');
 
-async function send(p: SerialPortLike, bytes: Uint8Array): Promise<void> {
+type Writer = WritableStreamDefaultWriter<Uint8Array>;
+
+async function send(p: SerialPortLike, bytes: Uint8Array, out: { writer?: Writer }): Promise<void> {
   const w = p.writable?.getWriter();
   if (!w) throw new Error('port not writable');
+  out.writer = w;
   try {
     for (let at = 0; at < bytes.length; at += SERIAL_CHUNK) {
       const chunk = bytes.slice(at, at + SERIAL_CHUNK);
@@ -43,8 +46,20 @@ async function send(p: SerialPortLike, bytes: Uint8Array): Promise<void> {
     await timeout(w.close(), serialWriteTimeoutMs(bytes.length));
   } finally {
     // the port can't close while its writer holds the stream
+    if (out.writer === w) out.writer = undefined;
     w.releaseLock();
   }
+}
+
+/** Closes the port, first letting go of a write still out (the job gave up on it): a locked stream keeps the port from closing. */
+async function closePort(p: SerialPortLike, out: { writer?: Writer }): Promise<void> {
+  const w = out.writer;
+  out.writer = undefined;
+  if (w) {
+    await timeout(w.abort(), 1000).catch(() => undefined);
+    w.releaseLock();
+  }
+  await timeout(p.close(), 3000);
 }
 
 function target(p: SerialPortLike, i: number): PrinterTarget {
@@ -62,9 +77,10 @@ function target(p: SerialPortLike, i: number): PrinterTarget {
     kind: 'serial',
     async open(): Promise<PrinterLink> {
       await p.open({ baudRate: SERIAL_BAUD });
+      const out: { writer?: Writer } = {};
       return {
-        write: (bytes) => send(p, bytes),
-        close: () => timeout(p.close(), 3000),
+        write: (bytes) => send(p, bytes, out),
+        close: () => closePort(p, out),
       };
     },
   };

@@ -132,6 +132,23 @@ describe('the whole job\'s own time-out', () => {
   });
 });
 
+describe('a serial job given up while its bytes are still draining', () => {
+  it('lets go of the port, so the next job opens it and prints whole', async () => {
+    vi.useFakeTimers();
+    const port = fakeSerialPort({ baud: 9600 });
+    // the receipt takes some 300 ms on the wire at 9600 baud: more than this job may take
+    const printer = printerOf([virtualKind(() => undefined), serialKind(fakeSerial(port))], { jobTimeoutMs: 200 });
+    const job = { kind: 'serial', feedLines: 0 } as const;
+    await finish(printJob(printer, 'Printer Serial 1', receipt, { job }));
+    expect(port.state).toBe('closed');
+    const before = port.received().length;
+    const failed = vi.fn();
+    await finish(printJob(printer, 'Printer Serial 1', device, { job, onConnectFailed: failed }));
+    expect(failed).not.toHaveBeenCalled();
+    expect(port.received().slice(before)).toEqual(await encodeJob(device));
+  });
+});
+
 describe('a Bluetooth printer in a browser without bluetooth.getDevices() (Chrome on Android)', () => {
   it('after a restart the first job asks the chooser for the remembered printer only, and the choice is kept for the next jobs', async () => {
     const rpp = fakeBlePrinter('RPP02N');

@@ -144,6 +144,7 @@ export async function sendPurchase(
   ulang: string,
   unknown?: { readonly control: UnknownControl; readonly send: MoneySend },
 ): Promise<void> {
+  unknown?.control.sending(unknown.send);
   const r = await scope.trySend(
     commands.newprabayar,
     { uid: s.session.uid, sender: s.session.phone, format, ulang },

@@ -124,7 +124,7 @@ function save(s: Services, list: Entry[]): void {
   else s.store.set('rvnunknown', JSON.stringify(list.slice(-KEEP)));
 }
 
-const same = (e: Entry, send: MoneySend) => e.flow === send.flow && e.key === send.key;
+const same = (e: { readonly flow: string; readonly key: string }, send: MoneySend) => e.flow === send.flow && e.key === send.key;
 
 function remember(s: Services, send: MoneySend, found: readonly string[] | null): void {
   const kept = entries(s).filter((e) => !same(e, send));
@@ -205,6 +205,8 @@ export class UnknownControl {
   private readonly scope: Scope;
   private seq = 0;
   private stopTimer: (() => void) | undefined;
+  /** The send out now that `sending` wrote into the memory, to be taken out again if it never left. */
+  private out: MoneySend | undefined;
 
   constructor(s: Services, scope: Scope) {
     this.s = s;
@@ -217,7 +219,12 @@ export class UnknownControl {
    * left the phone gives false and stays a plain failure.
    */
   failed(failure: RequestFailure, send: MoneySend): boolean {
-    if (!mayHaveReached(failure)) return false;
+    if (!mayHaveReached(failure)) {
+      if (this.out && same(this.out, send)) this.forget(send);
+      this.out = undefined;
+      return false;
+    }
+    this.out = undefined;
     remember(this.s, send, null);
     this.notice.set({ send, finding: { kind: send.lookup ? 'looking' : 'none' } });
     if (send.lookup) this.look(send, LOOKS);
@@ -242,11 +249,25 @@ export class UnknownControl {
     return this.scope.dialogs.confirm(resendQuestion(send.what, before.found));
   }
 
+  /**
+   * Just before the request goes out: remembered as not known until its reply comes, so a screen left
+   * (its request aborted) or an app closed while it is out still asks before the same send again.
+   */
+  sending(send: MoneySend): void {
+    this.out = unknownSend(this.s, send) ? undefined : send;
+    if (this.out) remember(this.s, send, null);
+  }
+
   /** A reply came for this send: its outcome is known, the notice and the memory of it go. */
   answered(send: MoneySend): void {
-    save(this.s, entries(this.s).filter((e) => !same(e, send)));
+    this.out = undefined;
+    this.forget(send);
     const n = this.notice.get();
     if (n && n.send.flow === send.flow && n.send.key === send.key) this.clear();
+  }
+
+  private forget(send: MoneySend): void {
+    save(this.s, entries(this.s).filter((e) => !same(e, send)));
   }
 
   /** The notice goes (the member moved on to something else). */

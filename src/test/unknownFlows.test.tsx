@@ -277,6 +277,23 @@ describe.each(flows)('$name', (f) => {
     await waitFor(() => expect(h.sentOf(f.cmd)).toHaveLength(2));
   });
 
+  it('a screen left while the request is out: the same send again asks first', async () => {
+    const h = await openFlow(f, server(f, () => 'hang'));
+    f.submit();
+    await givePin();
+    await waitFor(() => expect(h.sentOf(f.cmd)).toHaveLength(1));
+    await h.open('main');
+    await h.open(f.screen);
+    await f.prepare();
+    f.submit();
+    const ask = await dialog(/sudah dikirim sebelumnya/);
+    expect(within(ask).getByText(resendQuestion(f.what, null))).toBeTruthy();
+    press(within(ask).getByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(noDialog()).toBe(true));
+    expect(h.sentOf(f.cmd)).toHaveLength(1);
+    expect(h.get('rvnunknown')).not.toContain(PIN);
+  });
+
   it('the same send again asks first, naming what was found; declining sends nothing, accepting sends', async () => {
     let lost = true;
     const h = await openFlow(f, server(f, () => (lost ? 'fail' : f.ok)));
