@@ -73,8 +73,11 @@ export interface PaymentAuth {
   readonly pin: string;
 }
 
+/** What every club payment answers: a verdict word and the server's message. */
+export type PaymentReply = Reply<{ status: Field; info: Field }>;
+
 /** The screen's send: one `scope.trySend` of its command with the form's values. */
-export type PaymentSend<V> = (scope: Scope, values: V, auth: PaymentAuth) => Promise<Outcome<unknown>>;
+export type PaymentSend<V> = (scope: Scope, values: V, auth: PaymentAuth) => Promise<Outcome<PaymentReply>>;
 
 /**
  * The screen's lookup of a payment whose reply was lost: reloads what shows the payment and gives
@@ -89,7 +92,6 @@ export interface ItemOptions<V> {
   readonly name: (values: V) => string;
 }
 
-type PaymentReply = { status: Field; info: Field };
 
 /** An answer that says the payment went through. */
 export function isPaid(a: PaymentAnswer): boolean {
@@ -229,8 +231,7 @@ export class PaymentControl<V extends object> {
     if (o.ok) {
       hooks.unknown.answered(money);
       // read through the accessors: whatever the server sent, the texts are absent or texts
-      const r = o.reply as Reply<PaymentReply>;
-      const answer = { status: str(r, 'status'), info: str(r, 'info') };
+      const answer = { status: str(o.reply, 'status'), info: str(o.reply, 'info') };
       const paid = isPaid(answer);
       this.setItem(key, (i) => ({ ...i, step: 'answered', waiting: false, answer, unknown: false, paid: i.paid || paid }));
       if (paid) hooks.onPaid?.(values);
