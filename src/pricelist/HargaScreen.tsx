@@ -13,7 +13,7 @@ import { catalogueFrom, categoryPicture, selectAll, storedCatalogue, type Produc
 import * as ui from '../core/ui/ui.module.css';
 import { kinds } from './price';
 import { PriceSections } from './PriceSections';
-import { STEP } from './windowed';
+import { PART as STEP } from '../core/ui/windowed';
 import * as css from './pricelist.module.css';
 
 const NONE: readonly Section[] = [];

@@ -1,0 +1,3 @@
+// The class names of windowed.module.css.
+export const part: string;
+export const mark: string;
