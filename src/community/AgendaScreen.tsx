@@ -2,7 +2,9 @@
 
 import { commands } from '../core/commands';
 import { records, str } from '../core/reply';
+import { shown } from '../core/format';
 import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { Windowed } from '../core/ui/windowed';
 import { CommunityPage } from './CommunityPage';
 import { CalendarMark } from './clubParts';
 import * as css from './club.module.css';
@@ -12,6 +14,19 @@ interface Event {
   name: string;
   note: string;
 }
+
+const drawEvent = (e: Event) => (
+  <article class={css.row}>
+    <div class={css.side}>
+      <CalendarMark />
+      <span>{shown(e.date)}</span>
+    </div>
+    <div class={css.main}>
+      <p class={css.name}>{shown(e.name)}</p>
+      <p class={css.small}>{shown(e.note)}</p>
+    </div>
+  </article>
+);
 
 export default function AgendaScreen() {
   // ListAnggota
@@ -25,20 +40,7 @@ export default function AgendaScreen() {
   return (
     <CommunityPage title="AGENDA">
       <LoadView keep of={loader}>
-        {(events) =>
-          events.map((e, i) => (
-            <article key={i} class={css.row}>
-              <div class={css.side}>
-                <CalendarMark />
-                <span>{e.date}</span>
-              </div>
-              <div class={css.main}>
-                <p class={css.name}>{e.name}</p>
-                <p class={css.small}>{e.note}</p>
-              </div>
-            </article>
-          ))
-        }
+        {(events) => <Windowed items={events} row={drawEvent} />}
       </LoadView>
     </CommunityPage>
   );

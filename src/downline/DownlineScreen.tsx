@@ -8,6 +8,8 @@ import { useScreen } from '../core/useScreen';
 import type { Scope } from '../core/scope';
 import { Page } from '../core/ui/Page';
 import { useLoader, mapReply } from '../core/ui/Loader';
+import { Windowed } from '../core/ui/windowed';
+import { shown } from '../core/format';
 import { commands } from '../core/commands';
 import { pinOrSignOut } from '../core/logout';
 import * as ui from '../core/ui/ui.module.css';
@@ -44,10 +46,10 @@ const load = async (scope: Scope, s: Services) => {
 
 function DownlineCard({ d, onMarkup, onInfo }: { d: Downline; onMarkup: () => void; onInfo: () => void }) {
   return (
-    <li class={ui.card}>
+    <div class={ui.card} role="listitem">
       <div class={css.row}>
         <div>
-          <h2 class={css.name}>{d.nama}</h2>
+          <h2 class={css.name}>{shown(d.nama)}</h2>
           <p>{'Markup = ' + rupiahOf(d.markup)}</p>
         </div>
         <div class={css.balance}>
@@ -65,7 +67,7 @@ function DownlineCard({ d, onMarkup, onInfo }: { d: Downline; onMarkup: () => vo
           BERI INFO
         </button>
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -130,15 +132,16 @@ export default function DownlineScreen() {
         </button>
       </section>
       {rows.length > 0 && (
-        <ul class={css.list} aria-label="Daftar downline">
-          {rows.map((d, i) => (
-            <DownlineCard key={d.kode + ':' + i} d={d} onMarkup={() => markUp(d)} onInfo={() => kasihInfo(d)} />
-          ))}
-        </ul>
+        <Windowed
+          items={rows}
+          role="list"
+          label="Daftar downline"
+          row={(d) => <DownlineCard d={d} onMarkup={() => markUp(d)} onInfo={() => kasihInfo(d)} />}
+        />
       )}
       {open?.kind === 'markup' && (
         <Modal titleId="markup-title" title="SETTING MARKUP" submitLabel="PROSES" onSubmit={() => void send(open)} onClose={() => setOpen(null)}>
-          <p class={css.sub}>{open.d.nama}</p>
+          <p class={css.sub}>{shown(open.d.nama)}</p>
           <label class={ui.label}>
             <span class={css.prev}>{'MARKUP SEBELUMNYA = ' + wholeAmount(open.d.markup) + ' SILAHKAN MASUKAN NOMINAL MARKUP BARU'}</span>
             <input
@@ -156,7 +159,7 @@ export default function DownlineScreen() {
       )}
       {open?.kind === 'info' && (
         <Modal titleId="info-title" title="INFO DOWNLINE" submitLabel="SEND" onSubmit={() => void send(open)} onClose={() => setOpen(null)}>
-          <input class={ui.field} type="text" readOnly aria-label="Nama downline" value={open.d.nama} />
+          <input class={ui.field} type="text" readOnly aria-label="Nama downline" value={shown(open.d.nama)} />
           <textarea
             data-autofocus
             aria-label="Pesan pengingat"

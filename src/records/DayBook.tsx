@@ -7,12 +7,22 @@ import * as css from './reports.module.css';
 import { useRef } from 'preact/hooks';
 import { useServices, type Services } from '../core/services';
 import { LoadView, useLoader } from '../core/ui/Loader';
+import { Windowed } from '../core/ui/windowed';
+import { shown } from '../core/format';
 import { Page } from '../core/ui/Page';
 import type { Outcome, Scope } from '../core/scope';
 import calendar from '../assets/calendar.svg';
 
 /** One load of a day: the request for the date as it stands, read into card lines. */
 export type DayLoad = (s: Services, scope: Scope, tgl: string) => Promise<Outcome<string[][]>>;
+
+const drawCard = (lines: readonly string[]) => (
+  <section class={ui.card + ' ' + css.entry}>
+    {lines.map((line, j) => (
+      <p key={j}>{shown(line)}</p>
+    ))}
+  </section>
+);
 
 export function DayBook({ title, load }: { title: string; load: DayLoad }) {
   const s = useServices();
@@ -29,15 +39,7 @@ export function DayBook({ title, load }: { title: string; load: DayLoad }) {
       </div>
       <div>
         <LoadView of={book}>
-          {(cards) =>
-            cards.map((lines, i) => (
-              <section key={i} class={ui.card + ' ' + css.entry}>
-                {lines.map((line, j) => (
-                  <p key={j}>{line}</p>
-                ))}
-              </section>
-            ))
-          }
+          {(cards) => <Windowed items={cards} row={drawCard} />}
         </LoadView>
       </div>
     </Page>

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderApp, press, typeInto, screen, waitFor, signedIn, noDialog, act, type Script, type HarnessOptions } from '../test/harness';
 import { pictures } from '../assets';
 
@@ -182,6 +182,8 @@ describe('histori', () => {
 describe('a long history', () => {
   it('draws its first cards at once and the rest after each paint, all of them in the reply order', async () => {
     const waiting: (() => void)[] = [];
+    // a slice is as many cards as the last one showed fit its time: here the cards cost nothing
+    vi.spyOn(performance, 'now').mockReturnValue(1);
     const many = { transaksi: Array.from({ length: 130 }, (_, i) => ({ ...sale, kode: i, kode_produk: 'P' + i })) };
     await openScreen('histori', () => many, {
       afterPaint: (fn) => {

@@ -37,6 +37,11 @@ export const idleSchedule: Schedule = (fn) => {
   return () => clearTimeout(t);
 };
 
+/** A slice after each paint, through the services' `afterPaint`. */
+export function paintSchedule(afterPaint: (fn: () => void) => () => void): Schedule {
+  return (fn) => afterPaint(() => fn(SLICE_BUDGET_MS));
+}
+
 export interface WindowOptions {
   /** Rows per part (default PART). */
   step?: number;
@@ -79,7 +84,8 @@ export function useWindowed(list: unknown, total: number, opts: WindowOptions = 
   useLayoutEffect(() => {
     const c = cost.current;
     if (!c.askedAt) return;
-    const per = (performance.now() - c.askedAt) / c.rows;
+    // a slice too quick for the clock to see counts as nearly free, not as unmeasured
+    const per = Math.max(0.01, (performance.now() - c.askedAt) / c.rows);
     c.perRow = c.perRow ? (c.perRow + per) / 2 : per;
     c.askedAt = 0;
   }, [count]);
