@@ -6,10 +6,22 @@
 import { Component, type ComponentChildren, type JSX, type RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useNearEnd } from './nearEnd';
-import * as css from './windowed.module.css';
 
 /** Rows in a part: the unit the list grows by and the browser skips by. */
 export const PART = 24;
+
+/**
+ * A part off screen is laid out, painted and hit-tested as one box (its size remembered once
+ * drawn); its room at the sides keeps the rows' shadows from being clipped at its edges.
+ */
+export const SKIPPED_PART = {
+  'content-visibility': 'auto',
+  'contain-intrinsic-block-size': 'auto 1500px',
+  'padding-inline': '4px',
+  'margin-inline': '-4px',
+} as const;
+
+const MARK = { height: '1px' } as const;
 
 /** Script time one slice may take; the browser's style, layout and paint of it follow in the frame. */
 const SLICE_BUDGET_MS = 8;
@@ -102,7 +114,7 @@ export function useWindowed(list: unknown, total: number, opts: WindowOptions = 
     });
   }, [list, count, target]);
 
-  const more = count < total ? <div ref={mark as RefObject<HTMLDivElement>} class={css.mark} aria-hidden="true" /> : null;
+  const more = count < total ? <div ref={mark as RefObject<HTMLDivElement>} style={MARK} aria-hidden="true" /> : null;
   return { count, more };
 }
 
@@ -153,9 +165,8 @@ class Part<T> extends Component<PartProps<T>> {
     for (let i = start; i < end; i++) rows.push(<Row key={i} item={items[i]!} index={i} draw={draw} deps={deps} />);
     // a part off screen is skipped by style, layout, paint and hit testing alike; the first is on
     // show as the list opens, so it paints at once rather than after the check of what shows
-    const cls = [start === 0 ? undefined : css.part, partClass].filter(Boolean).join(' ') || undefined;
     return (
-      <div class={cls} role="none">
+      <div class={partClass} style={start === 0 ? undefined : SKIPPED_PART} role="none">
         {wrap.current ? wrap.current(rows) : rows}
       </div>
     );
