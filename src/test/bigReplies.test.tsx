@@ -2,8 +2,8 @@
 // A list screen given a reply of 100,000 rows, or a row whose text is 100,000 characters of one
 // word, draws a bounded page: a window of rows, each server text cut for drawing.
 import { describe, expect, it } from 'vitest';
-import { press, renderApp, screen, signedIn, waitFor, type Sent } from './test/harness';
-import { SHOWN_CHARS } from './core/format';
+import { press, renderApp, screen, signedIn, waitFor, type Sent } from './harness';
+import { SHOWN_CHARS } from '../core/format';
 
 const ROWS = 100_000;
 const LONG = 'W'.repeat(100_000);
