@@ -43,6 +43,8 @@ async function Histori(scope: Scope, cek: boolean, fields: Fields): Promise<Outc
 const FIRST_CARDS = 4;
 /** Cards drawn on after each paint without waiting for a scroll; a longer history grows as it is scrolled. */
 const FILL_CARDS = 5000;
+/** Cards in a part: a part coming into view is laid out in one frame, so a part of tall cards is short. */
+const CARDS_PART = 8;
 
 /**
  * The cards of one load, in the reply's order. A long history shows its first screen at once and
@@ -56,6 +58,7 @@ function Cards({ list, mitra, receipt }: { list: readonly Trx[]; mitra: boolean;
     <Windowed
       items={list}
       first={FIRST_CARDS}
+      step={CARDS_PART}
       fill={FILL_CARDS}
       schedule={schedule}
       deps={[mitra, onPrint]}

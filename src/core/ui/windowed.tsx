@@ -24,9 +24,9 @@ export const SKIPPED_PART = {
 const MARK = { height: '1px' } as const;
 
 /** Script time one slice may take; the browser's style, layout and paint of it follow in the frame. */
-const SLICE_BUDGET_MS = 8;
+const SLICE_BUDGET_MS = 4;
 /** A slice before anything has been measured. */
-const FIRST_SLICE = 6;
+const FIRST_SLICE = 4;
 const MAX_SLICE = 100;
 /** The longest wait for an idle period: a part asked for must be in before the member scrolls to it. */
 const IDLE_WAIT_MS = 50;
