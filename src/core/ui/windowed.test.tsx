@@ -132,11 +132,11 @@ describe('Windowed', () => {
     const { container } = render(<Windowed items={items(100)} schedule={schedule} first={4} fill={100} row={row} />);
     const counts = [drawn(container).length];
     while (waiting.length) {
-      await act(() => waiting.shift()!(8));
+      await act(() => waiting.shift()!(12));
       counts.push(drawn(container).length);
     }
-    // a first slice before anything is measured, then 8 ms at 2 ms a row: four rows a slice
-    expect(counts.slice(0, 4)).toEqual([4, 10, 14, 18]);
+    // a first slice of four before anything is measured, then 12 ms at 2 ms a row: six rows a slice
+    expect(counts.slice(0, 4)).toEqual([4, 8, 14, 20]);
     expect(counts.at(-1)).toBe(100);
   });
 
