@@ -109,11 +109,14 @@ function ReportView({ report }: { report: Report }) {
       <hr />
       <h3 class={css.sub}>LAPORAN TRANSAKSI</h3>
       <hr />
-      <Windowed items={report.rows} row={drawRow} wrap={rowTable} />
+      <Windowed items={report.rows} row={drawRow} wrap={rowTable} fill={REPORT_FILL} />
       <hr />
     </section>
   );
 }
+
+/** A report is a summary: one this long is drawn whole in the background, a longer one as it is scrolled. */
+const REPORT_FILL = 2000;
 
 // each part of a long table is a table of its own, its columns set so the parts line up
 const rowTable = (rows: ComponentChildren) => (
