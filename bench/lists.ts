@@ -251,11 +251,17 @@ async function tapWaits(page: Page): Promise<number> {
 async function home(page: Page, url: string): Promise<void> {
   const outlet = page.getByTestId('outlet').filter({ hasText: /\S/ });
   await page.goBack().catch(() => undefined);
-  if (!(await outlet.isVisible().catch(() => false))) {
+  const back = await outlet.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!back) {
     await page.goto(url + '/').catch(() => undefined);
+    await outlet.waitFor();
+    // a fresh start shows the club's pop-up once its reply is in
+    await page.getByText('KLIK UNTUK CLOSE').click({ timeout: 3000 }).catch(() => undefined);
   }
-  await outlet.waitFor();
-  await page.getByText('KLIK UNTUK CLOSE').click({ timeout: 500 }).catch(() => undefined);
+  await page.getByText('KLIK UNTUK CLOSE').click({ timeout: 200 }).catch(() => undefined);
   await page.evaluate(() => window.scrollTo(0, 0));
   await page.waitForTimeout(400);
 }
