@@ -229,9 +229,14 @@ function frames(xs: number[]): string {
 
 const ms = (xs: number[]) => `${median(xs).toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
 
-/** Taps a spot with no control (the title bar's middle) every TAP_EVERY_MS for TAP_FOR_MS; the worst wait from a tap to the paint after its handler. */
-async function tapWaits(page: Page): Promise<number> {
+/**
+ * Taps a spot with no control (the title bar's middle) every TAP_EVERY_MS for TAP_FOR_MS; the worst
+ * wait from a tap to the paint after its handler, and the longest task the page ran meanwhile.
+ */
+async function tapWaits(page: Page): Promise<{ tap: number; task: number }> {
   await page.evaluate(`(() => {
+    window.__tasks = [];
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push(e.duration); }).observe({ type: 'longtask' });
     window.__taps = [];
     document.addEventListener('pointerdown', (e) => {
       const t0 = e.timeStamp;
@@ -245,7 +250,8 @@ async function tapWaits(page: Page): Promise<number> {
   }
   await page.waitForTimeout(300);
   const waits = (await page.evaluate('window.__taps')) as number[];
-  return waits.length ? Math.max(...waits) : NaN;
+  const tasks = (await page.evaluate('window.__tasks')) as number[];
+  return { tap: waits.length ? Math.max(...waits) : NaN, task: Math.max(0, ...tasks) };
 }
 
 async function home(page: Page, url: string): Promise<void> {
@@ -344,7 +350,7 @@ export async function listsBench(): Promise<void> {
     for (const s of screens) {
       if (only && !only.includes(s.name)) continue;
       const figures: string[] = [];
-      for (const n of [1000, 10_000]) {
+      for (const n of process.env.BENCH_ONLY_HUGE ? [] : [1000, 10_000]) {
         const body = JSON.stringify(s.reply(n, MARK));
         const times: number[] = [];
         const titles: number[] = [];
@@ -378,7 +384,7 @@ export async function listsBench(): Promise<void> {
           feeding = null;
           const worst = await tapWaits(page);
           await throttle(cdp, 1);
-          figures.push(`after ${label}, a tap waits at worst ${worst.toFixed(0)} ms`);
+          figures.push(`after ${label}, a tap waits at worst ${worst.tap.toFixed(0)} ms (longest task ${worst.task.toFixed(0)} ms)`);
         }
       }
       console.log(`  \`${s.name}\`: ${figures.join('; ')}`);
@@ -449,7 +455,7 @@ async function hargaFigures(page: Page, url: string, cdp: CDPSession, huge: bool
       await page.getByRole('list', { name: 'Kategori' }).getByRole('button').first().click();
       await page.waitForTimeout(300);
       await throttle(cdp, 4);
-      extra = n === HUGE_ROWS ? `, a tap after opening its ${n / 10} products waits at worst ${(await tapWaits(page)).toFixed(0)} ms` : `, scrolling a section of ${n / 10} open: ${frames(await scrollFrames(page))}`;
+      extra = n === HUGE_ROWS ? `, a tap after opening its ${n / 10} products waits at worst ${(await tapWaits(page)).tap.toFixed(0)} ms` : `, scrolling a section of ${n / 10} open: ${frames(await scrollFrames(page))}`;
       await throttle(cdp, 1);
     }
     figures.push(`${n.toLocaleString('en')} products ${ms(times)}${extra}`);
