@@ -13,7 +13,7 @@ import type { Outcome, Scope } from '../core/scope';
 import type { ScreenProps } from '../core/navigator';
 import { Page } from '../core/ui/Page';
 import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
-import { paintSchedule, Windowed } from '../core/ui/windowed';
+import { Windowed } from '../core/ui/windowed';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import searchIcon from '../assets/search.svg';
@@ -48,19 +48,17 @@ const CARDS_PART = 8;
 
 /**
  * The cards of one load, in the reply's order. A long history shows its first screen at once and
- * adds the rest a slice after each paint, so the tap isn't kept waiting for hundreds of cards.
+ * adds the rest in the browser's idle periods, as many a period as fit it, so the tap isn't kept
+ * waiting for hundreds of cards.
  */
 function Cards({ list, mitra, receipt }: { list: readonly Trx[]; mitra: boolean; receipt: ReceiptControl }) {
-  const { afterPaint } = useServices();
   const onPrint = useCallback((trx: Trx, from: HTMLElement) => receipt.SetFaktur(trx, from), [receipt]);
-  const [schedule] = useState(() => paintSchedule(afterPaint));
   return (
     <Windowed
       items={list}
       first={FIRST_CARDS}
       step={CARDS_PART}
       fill={FILL_CARDS}
-      schedule={schedule}
       deps={[mitra, onPrint]}
       row={(trx) => <TrxCard trx={trx} mitra={mitra} onPrint={onPrint} />}
     />

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // A list screen given a reply of 100,000 rows, or a row whose text is 100,000 characters of one
 // word, draws a bounded page: a window of rows, each server text cut for drawing.
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { press, renderApp, screen, signedIn, waitFor, type Sent } from './harness';
 import { SHOWN_CHARS } from '../core/format';
 
@@ -87,8 +87,6 @@ async function openWith(c: Case, reply: unknown) {
     store: { ...signedIn, zelid: '7' },
     start: c.screen,
     script: (r: Sent) => (r.cmd === c.cmd ? reply : {}),
-    // the history draws on after each paint: here the paints never come, its first window alone shows
-    afterPaint: () => () => undefined,
   });
   await screen.findByRole('heading', { name: c.title });
   await waitFor(() => expect(h.sentOf(c.cmd).length).toBeGreaterThan(0));
@@ -97,6 +95,14 @@ async function openWith(c: Case, reply: unknown) {
 }
 
 const nodes = () => document.querySelectorAll('*').length;
+
+// lists that draw on in idle periods (the history, the report) get none here: what is counted is
+// the window drawn as the reply comes
+beforeEach(() => {
+  vi.stubGlobal('requestIdleCallback', () => 0);
+  vi.stubGlobal('cancelIdleCallback', () => {});
+});
+afterEach(() => vi.unstubAllGlobals());
 
 function longestText(): number {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

@@ -49,11 +49,6 @@ export const idleSchedule: Schedule = (fn) => {
   return () => clearTimeout(t);
 };
 
-/** A slice after each paint, through the services' `afterPaint`. */
-export function paintSchedule(afterPaint: (fn: () => void) => () => void): Schedule {
-  return (fn) => afterPaint(() => fn(SLICE_BUDGET_MS));
-}
-
 export interface WindowOptions {
   /** Rows per part (default PART). */
   step?: number;
