@@ -391,7 +391,7 @@ export async function listsBench(): Promise<void> {
     }
 
     if (!only || only.includes('histori')) await historiGrowth(page, sandbox.url, cdp);
-    if (!only || only.includes('harga')) await hargaFigures(page, sandbox.url, cdp, huge);
+    if (!only || only.includes('harga')) await hargaFigures(page, sandbox.url, cdp);
     await context.close();
   } finally {
     await close();
@@ -428,10 +428,14 @@ async function historiGrowth(page: Page, url: string, cdp: CDPSession): Promise<
   console.log(`  \`histori\`, tap → all cards drawn: 500 sales ${ms(all[500]!)}; 5,000 sales ${ms(all[5000]!)}; ×${ratio.toFixed(1)} (target ≤ ×10); scrolling the 5,000: ${scroll}`);
 }
 
-/** The price list from a stored catalogue of 1,000, 10,000 (and 100,000) products: tap → its first sections, then scrolling with the first section open. */
-async function hargaFigures(page: Page, url: string, cdp: CDPSession, huge: boolean): Promise<void> {
+/**
+ * The price list from a stored catalogue of 1,000 and 10,000 products: tap → its first sections,
+ * then scrolling with a section of a tenth of them open. (A catalogue of 100,000 products is past
+ * what the phone's storage takes: the list never holds one.)
+ */
+async function hargaFigures(page: Page, url: string, cdp: CDPSession): Promise<void> {
   const figures: string[] = [];
-  const sizes = huge ? [1000, 10_000, HUGE_ROWS] : [1000, 10_000];
+  const sizes = [1000, 10_000];
   for (const n of sizes) {
     // one category holds a tenth of them, the one opened to scroll
     await page.evaluate((values) => {
@@ -455,7 +459,7 @@ async function hargaFigures(page: Page, url: string, cdp: CDPSession, huge: bool
       await page.getByRole('list', { name: 'Kategori' }).getByRole('button').first().click();
       await page.waitForTimeout(300);
       await throttle(cdp, 4);
-      extra = n === HUGE_ROWS ? `, a tap after opening its ${n / 10} products waits at worst ${(await tapWaits(page)).tap.toFixed(0)} ms` : `, scrolling a section of ${n / 10} open: ${frames(await scrollFrames(page))}`;
+      extra = `, scrolling a section of ${n / 10} open: ${frames(await scrollFrames(page))}`;
       await throttle(cdp, 1);
     }
     figures.push(`${n.toLocaleString('en')} products ${ms(times)}${extra}`);
