@@ -5,6 +5,7 @@ import { keypressBench } from './keypress';
 import { historyBench, historySearchBench } from './history';
 import { directoryBench } from './directory';
 import { pricelistBench } from './pricelist';
+import { listsBench } from './lists';
 
 await bundleBench();
 await firstLoadBench();
@@ -13,3 +14,4 @@ await historyBench();
 await historySearchBench();
 await directoryBench();
 await pricelistBench();
+await listsBench();

@@ -130,7 +130,8 @@ describe('reports in Chromium', () => {
     expect(await page.getByRole('search').count()).toBe(0);
     // a month of sales: several groups, each with its JUMLAH row
     await page.getByRole('cell', { name: 'PULSA', exact: true }).waitFor();
-    expect(await page.getByRole('cell', { name: 'JUMLAH', exact: true }).count()).toBeGreaterThan(2);
+    // the table past its first rows is drawn in slices after its first paint
+    await expect.poll(() => page.getByRole('cell', { name: 'JUMLAH', exact: true }).count()).toBeGreaterThan(2);
     const akhir = page.getByRole('row', { name: /SALDO AKHIR/ });
     expect(await akhir.textContent()).toMatch(/^SALDO AKHIR:[\d.]+$/);
     await expectAccessible(page);

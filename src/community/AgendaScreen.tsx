@@ -1,10 +1,25 @@
 // Screen `agenda`: the club's events, one row each, as the server sends them.
 
 import { LoadView, useLoader } from '../core/ui/Loader';
-import { agenda } from './content';
+import { agenda, type AgendaEvent } from './content';
+import { shown } from '../core/format';
+import { Windowed } from '../core/ui/windowed';
 import { CommunityPage } from './CommunityPage';
 import { CalendarMark } from './clubParts';
 import * as css from './club.module.css';
+
+const drawEvent = (e: AgendaEvent) => (
+  <article class={css.row}>
+    <div class={css.side}>
+      <CalendarMark />
+      <span>{shown(e.date)}</span>
+    </div>
+    <div class={css.main}>
+      <p class={css.name}>{shown(e.name)}</p>
+      <p class={css.small}>{shown(e.note)}</p>
+    </div>
+  </article>
+);
 
 export default function AgendaScreen() {
   // ListAnggota
@@ -12,20 +27,7 @@ export default function AgendaScreen() {
   return (
     <CommunityPage title="AGENDA">
       <LoadView keep of={loader}>
-        {(events) =>
-          events.map((e, i) => (
-            <article key={i} class={css.row}>
-              <div class={css.side}>
-                <CalendarMark />
-                <span>{e.date}</span>
-              </div>
-              <div class={css.main}>
-                <p class={css.name}>{e.name}</p>
-                <p class={css.small}>{e.note}</p>
-              </div>
-            </article>
-          ))
-        }
+        {(events) => <Windowed items={events} row={drawEvent} />}
       </LoadView>
     </CommunityPage>
   );

@@ -4,6 +4,8 @@
 import { useRef, useState } from 'preact/hooks';
 import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
 import { albumFoto, albumList, type Album } from './content';
+import { shown } from '../core/format';
+import { Windowed } from '../core/ui/windowed';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
 import { PhotoViewer, usePicture } from './clubParts';
@@ -37,33 +39,38 @@ export default function AlbumScreen() {
       <LoadView keep of={loader}>
         {(v) =>
           v.kind === 'list' ? (
-            <div class={css.grid}>
-              {v.albums.map((a, i) => (
-                <article key={i} class={css.tile}>
-                  <h2 class={css.tileTitle}>{first25WithDots(a.name)}</h2>
+            <Windowed
+              items={v.albums}
+              partClass={css.grid}
+              row={(a) => (
+                <article class={css.tile}>
+                  <h2 class={css.tileTitle}>{first25WithDots(shown(a.name))}</h2>
                   <img class={css.wide} src={clubPictures.album} alt="" width={320} height={240} />
-                  <p class={css.small}>{a.date}</p>
-                  <p class={css.small}>{first25(a.note)}</p>
+                  <p class={css.small}>{shown(a.date)}</p>
+                  <p class={css.small}>{first25(shown(a.note))}</p>
                   <button type="button" class={`${ui.btn} ${css.push}`} onClick={() => loader.load(a.id)}>
                     LIHAT ALBUM
                   </button>
                 </article>
-              ))}
-            </div>
+              )}
+            />
           ) : (
             <section>
               <p class={css.caption}>ALBUM</p>
-              <h2 class={css.heading}>{v.name}</h2>
-              <div class={css.grid}>
-                {v.photos.map((name, i) => {
+              <h2 class={css.heading}>{shown(v.name)}</h2>
+              <Windowed
+                items={v.photos}
+                partClass={css.grid}
+                deps={[picture]}
+                row={(name, i) => {
                   const src = picture('/foto/', name);
                   return (
-                    <button key={i} type="button" class={css.photoBtn} onClick={() => src && viewFoto(src)}>
+                    <button type="button" class={css.photoBtn} onClick={() => src && viewFoto(src)}>
                       <img src={src} alt={`Foto ${i + 1}`} width={200} height={150} />
                     </button>
                   );
-                })}
-              </div>
+                }}
+              />
               <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={search}>
                 KEMBALI
               </button>

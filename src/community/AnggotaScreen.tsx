@@ -4,6 +4,8 @@
 import { useRef } from 'preact/hooks';
 import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
 import { anggota, type Member } from './content';
+import { shown } from '../core/format';
+import { Windowed } from '../core/ui/windowed';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
 import { MotorcycleMark, usePicture } from './clubParts';
@@ -35,21 +37,24 @@ export default function AnggotaScreen() {
       <LoadView keep of={loader} onRetry={() => loader.load('GET')}>
         {(p) => (
           <>
-            <div class={css.grid}>
-              {p.members.map((m, i) => (
-                <article key={i} class={css.member}>
-                  <img src={picture('/anggota/', m.photo)} alt={m.name ? 'Foto ' + m.name : 'Foto anggota'} width={160} height={160} />
-                  <p class={css.name}>{m.name}</p>
-                  <p>{'( ' + m.nick + ' )'}</p>
+            <Windowed
+              items={p.members}
+              partClass={css.grid}
+              deps={[picture]}
+              row={(m) => (
+                <article class={css.member}>
+                  <img src={picture('/anggota/', m.photo)} alt={m.name ? 'Foto ' + shown(m.name) : 'Foto anggota'} width={160} height={160} />
+                  <p class={css.name}>{shown(m.name)}</p>
+                  <p>{'( ' + shown(m.nick) + ' )'}</p>
                   <hr />
                   <p class={css.km}>
                     <MotorcycleMark />
-                    {' : ' + m.km + ' KM'}
+                    {' : ' + shown(m.km) + ' KM'}
                   </p>
                   <hr />
                 </article>
-              ))}
-            </div>
+              )}
+            />
             <div class={css.pager}>
               {p.offset !== 0 && (
                 <button type="button" class={ui.btn} onClick={() => loader.load('PREV')}>

@@ -2,7 +2,9 @@
 // server: they are only ever drawn through the sanitiser.
 
 import { useRef } from 'preact/hooks';
+import { shown } from '../core/format';
 import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { Windowed } from '../core/ui/windowed';
 import { Markup } from '../core/ui/Markup';
 import * as ui from '../core/ui/ui.module.css';
 import { safeHref } from '../lib/links';
@@ -22,6 +24,10 @@ type Args = [] | [id: string];
 // the preview counts the body's text, not its markup: a cut through the middle of a tag would
 // leave it open and swallow what follows
 const preview = { limit: PREVIEW_CHARS, tail: '..' };
+// what of a body's markup the sanitiser reads: for the preview, far more than its text needs; for
+// the article, a long one whole
+const PREVIEW_MARKUP = 5000;
+const ARTICLE_MARKUP = 50_000;
 
 export default function BeritaScreen() {
   const judul = useRef<HTMLInputElement>(null);
@@ -41,19 +47,22 @@ export default function BeritaScreen() {
       <LoadView keep of={loader}>
         {(v) =>
           v.kind === 'list' ? (
-            <div class={css.grid}>
-              {v.articles.map((a, i) => (
-                <article key={i} class={css.tile}>
-                  <h2 class={css.tileTitle}>{headline(a.title)}</h2>
+            <Windowed
+              items={v.articles}
+              partClass={css.grid}
+              deps={[picture]}
+              row={(a) => (
+                <article class={css.tile}>
+                  <h2 class={css.tileTitle}>{headline(shown(a.title))}</h2>
                   <img class={css.wide} src={picture('/artikel/', a.img)} alt="" width={320} height={200} />
-                  <p class={css.small}>{a.time}</p>
-                  <Markup class={css.body} html={a.body} cut={preview} />
+                  <p class={css.small}>{shown(a.time)}</p>
+                  <Markup class={css.body} html={shown(a.body, PREVIEW_MARKUP, '')} cut={preview} />
                   <button type="button" class={`${ui.btn} ${css.push}`} onClick={() => loader.load(a.id)}>
                     SELENGKAPNYA
                   </button>
                 </article>
-              ))}
-            </div>
+              )}
+            />
           ) : (
             <ArticleView {...v.article} link={v.link} picture={picture('/artikel/', v.article.img)} onBack={search} />
           )
@@ -68,18 +77,18 @@ function ArticleView(props: { title: string; time: string; body: string; link: s
   const href = safeHref(props.link);
   return (
     <article>
-      <h2 class={css.heading}>{props.title}</h2>
+      <h2 class={css.heading}>{shown(props.title)}</h2>
       <img class={css.wide} src={props.picture} alt="" width={400} height={250} />
-      <p class={css.small}>{props.time}</p>
-      <Markup class={css.body} html={props.body} />
+      <p class={css.small}>{shown(props.time)}</p>
+      <Markup class={css.body} html={shown(props.body, ARTICLE_MARKUP)} />
       <p class={css.small}>
         {'Link Berita : '}
         {href ? (
           <a href={href} target="_blank" rel="noopener noreferrer">
-            {props.link}
+            {shown(props.link)}
           </a>
         ) : (
-          props.link
+          shown(props.link)
         )}
       </p>
       <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={props.onBack}>

@@ -2,6 +2,8 @@
 
 import { useServices } from '../core/services';
 import { useLoader, LoadView } from '../core/ui/Loader';
+import { shown } from '../core/format';
+import { Windowed } from '../core/ui/windowed';
 import type { Scope } from '../core/scope';
 import { CommunityPage } from './CommunityPage';
 import { orderList, type OrderRow } from './store';
@@ -18,24 +20,27 @@ export default function OrderScreen() {
   );
   return (
     <CommunityPage title="BUY ORDER">
-      <LoadView keep of={orders}>{(rows) => rows.map((o, i) => <Order key={i} o={o} />)}</LoadView>
+      <LoadView keep of={orders}>{(rows) => <Windowed items={rows} row={drawOrder} />}</LoadView>
     </CommunityPage>
   );
 }
 
+const drawOrder = (o: OrderRow) => <Order o={o} />;
+
 function Order({ o }: { o: OrderRow }) {
+  const nama = shown(o.nama);
   return (
-    <article class={css.order} aria-label={o.nama}>
+    <article class={css.order} aria-label={nama}>
       <div class={css.orderLeft}>
-        {o.img && <img class={css.picture} src={o.img} alt={o.nama} width={120} height={120} loading="lazy" />}
-        <p class={css.small}>{o.time}</p>
+        {o.img && <img class={css.picture} src={o.img} alt={nama} width={120} height={120} loading="lazy" />}
+        <p class={css.small}>{shown(o.time)}</p>
       </div>
       <div class={css.orderRight}>
-        <p class={css.title}>{o.nama}</p>
-        <p>{'INFO : ' + o.info}</p>
-        <p>{'STATUS : ' + o.status}</p>
-        <p>{'PAYTIPE : ' + o.bayar}</p>
-        <p>{o.sum}</p>
+        <p class={css.title}>{nama}</p>
+        <p>{'INFO : ' + shown(o.info)}</p>
+        <p>{'STATUS : ' + shown(o.status)}</p>
+        <p>{'PAYTIPE : ' + shown(o.bayar)}</p>
+        <p>{shown(o.sum)}</p>
       </div>
     </article>
   );

@@ -19,7 +19,7 @@ async function openRebate(script: Script) {
 const field = () => screen.getByRole('textbox', { name: 'nama downline' }) as HTMLInputElement;
 const go = () => press(screen.getByRole('button', { name: 'GO' }));
 const total = () => screen.queryByRole('region', { name: 'Total rebate' });
-const entries = () => [...(screen.queryByRole('list', { name: 'Rebate' })?.querySelectorAll('li') ?? [])];
+const entries = () => [...(screen.queryByRole('list', { name: 'Rebate' })?.querySelectorAll<HTMLElement>('[role="listitem"]') ?? [])];
 const sentFields = (r: { params: URLSearchParams }) => [...r.params.entries()].filter(([k]) => k !== 'waktu' && k !== 'keycode');
 
 describe('rebate', () => {

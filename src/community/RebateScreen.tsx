@@ -6,6 +6,8 @@ import { useRef } from 'preact/hooks';
 import { useServices } from '../core/services';
 import type { Scope } from '../core/scope';
 import { LoadView, useLoader } from '../core/ui/Loader';
+import { Windowed } from '../core/ui/windowed';
+import { shown } from '../core/format';
 import { opensScreen } from '../core/ui/Page';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
@@ -54,7 +56,7 @@ export default function RebateScreen() {
         {total !== null && (
           <section class={`${ui.card} ${css.pointsCard}`} aria-label="Total rebate">
             <p class={css.caption}>TOTAL REBATE</p>
-            <h2 class={css.points}>{total}</h2>
+            <h2 class={css.points}>{shown(total)}</h2>
           </section>
         )}
       </div>
@@ -64,19 +66,23 @@ export default function RebateScreen() {
       <hr />
       <LoadView of={loader} onRetry={() => loader.load(filter())}>
         {(r) => (
-          <ul class={css.rebates} aria-label="Rebate">
-            {r.rows.map((row, i) => (
-              <li key={i} class={css.rebate}>
-                <h3 class={css.amount}>{row.amount}</h3>
-                {row.lines[0]}
+          <Windowed
+            items={r.rows}
+            class={css.rebates}
+            role="list"
+            label="Rebate"
+            row={(row) => (
+              <div class={css.rebate} role="listitem">
+                <h3 class={css.amount}>{shown(row.amount)}</h3>
+                {shown(row.lines[0])}
                 <br />
-                {row.lines[1]}
+                {shown(row.lines[1])}
                 <br />
-                {row.lines[2]}
+                {shown(row.lines[2])}
                 <hr />
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+          />
         )}
       </LoadView>
     </CommunityPage>

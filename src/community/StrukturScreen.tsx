@@ -3,6 +3,8 @@
 import { useServices } from '../core/services';
 import { LoadView, useLoader } from '../core/ui/Loader';
 import { struktur } from './content';
+import { shown } from '../core/format';
+import { Windowed } from '../core/ui/windowed';
 import { CommunityPage } from './CommunityPage';
 import { usePicture } from './clubParts';
 import * as css from './club.module.css';
@@ -25,19 +27,23 @@ export default function StrukturScreen() {
       }
     >
       <LoadView keep of={loader}>
-        {(board) =>
-          board.map((m, i) => (
-            <article key={i} class={css.row}>
-              <div class={css.side}>
-                <img src={picture('/anggota/', m.photo)} alt={m.name ? 'Foto ' + m.name : 'Foto pengurus'} width={80} height={80} />
-              </div>
-              <div class={css.main}>
-                <p class={css.name}>{m.post}</p>
-                <p>{m.name}</p>
-              </div>
-            </article>
-          ))
-        }
+        {(board) => (
+          <Windowed
+            items={board}
+            deps={[picture]}
+            row={(m) => (
+              <article class={css.row}>
+                <div class={css.side}>
+                  <img src={picture('/anggota/', m.photo)} alt={m.name ? 'Foto ' + shown(m.name) : 'Foto pengurus'} width={80} height={80} />
+                </div>
+                <div class={css.main}>
+                  <p class={css.name}>{shown(m.post)}</p>
+                  <p>{shown(m.name)}</p>
+                </div>
+              </article>
+            )}
+          />
+        )}
       </LoadView>
     </CommunityPage>
   );

@@ -1,6 +1,7 @@
 // Pieces the club content screens and the directory share: picture addresses, the small symbols,
 // and the photo viewer.
 
+import { useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { pictureUrl } from '../lib/links';
 import * as ui from '../core/ui/ui.module.css';
@@ -12,7 +13,9 @@ export type ClubFolder = '/foto/' | '/artikel/' | '/anggota/';
 /** Builds club picture addresses from the asset base as it stands in the store now. */
 export function usePicture(): (folder: ClubFolder, name: string) => string | undefined {
   const { session } = useServices();
-  return (folder, name) => pictureUrl(session.assetBase, folder, name);
+  // one function for the screen's life, so a list's rows drawn with it aren't drawn again
+  const [picture] = useState(() => (folder: ClubFolder, name: string) => pictureUrl(session.assetBase, folder, name));
+  return picture;
 }
 
 export function CalendarMark() {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  shown,
+  SHOWN_CHARS,
   Money,
   Status,
   Sts,
@@ -186,5 +188,28 @@ describe('money mask', () => {
     ['2.500,50', true, '250050'],
   ])('unmaskMoney(%j, comma %s) → %j', (text, alsoComma, expected) => {
     expect(unmaskMoney(text, alsoComma)).toBe(expected);
+  });
+});
+
+describe('shown', () => {
+  it.each([
+    ['a text under the limit stays whole', 'BUDI', 5, 'BUDI'],
+    ['a text of exactly the limit stays whole', 'ABCDE', 5, 'ABCDE'],
+    ['a longer text is cut at the limit and marked', 'BUDI CELL', 5, 'BUDI …'],
+    ['an empty text', '', 5, ''],
+    ['a letter outside the basic plane is never split', 'ABCD😀E', 5, 'ABCD…'],
+    ['a letter outside the basic plane that fits stays', 'ABC😀E', 5, 'ABC😀…'],
+  ])('%s', (_, text, max, want) => {
+    expect(shown(text, max)).toBe(want);
+  });
+
+  it('cuts a 100,000-character name to its limit and its mark, by default', () => {
+    const out = shown('x'.repeat(100_000));
+    expect(out).toBe('x'.repeat(SHOWN_CHARS) + '…');
+  });
+
+  it('takes another tail, or none', () => {
+    expect(shown('abcdef', 3, '')).toBe('abc');
+    expect(shown('abcdef', 3, '..')).toBe('abc..');
   });
 });

@@ -99,6 +99,23 @@ export function productPriceText(harga: unknown): string {
   return valueOf(harga) < 1000 ? 'Rp. 0' : roundedRupiah(harga);
 }
 
+// ---- server texts on screen ----
+
+/** The most characters of one server text a screen draws: a name, a note, a line of a card. */
+export const SHOWN_CHARS = 300;
+
+/**
+ * A server text cut to at most `max` characters (and "…") for drawing, so a reply of one endless
+ * word can't hold the page up. For display only: what goes back to a server is the text as it came.
+ */
+export function shown(s: string, max = SHOWN_CHARS, tail = '…'): string {
+  if (s.length <= max) return s;
+  // never between the halves of a letter outside the basic plane
+  const code = s.charCodeAt(max - 1);
+  const end = code >= 0xd800 && code <= 0xdbff ? max - 1 : max;
+  return s.slice(0, end) + tail;
+}
+
 // ---- result codes ----
 
 export type StatusIcon = 'check' | 'cross' | 'clock';

@@ -23,7 +23,7 @@ async function open(answers: { downline?: unknown; user?: unknown; infodeposit?:
   return h;
 }
 
-const card = async (nama: string) => (await screen.findByRole('heading', { name: nama })).closest('li') as HTMLElement;
+const card = async (nama: string) => (await screen.findByRole('heading', { name: nama })).closest('[role="listitem"]') as HTMLElement;
 
 async function openMarkup(nama: string) {
   press(within(await card(nama)).getByRole('button', { name: 'SET MARKUP' }));

@@ -8,6 +8,8 @@ import { useScreen } from '../core/useScreen';
 import type { Scope } from '../core/scope';
 import { Page } from '../core/ui/Page';
 import { useLoader } from '../core/ui/Loader';
+import { Windowed } from '../core/ui/windowed';
+import { shown } from '../core/format';
 import * as ui from '../core/ui/ui.module.css';
 import { Dialog } from '../core/ui/Dialog';
 import { pictures } from '../assets';
@@ -18,10 +20,10 @@ import { downlineReducer, initialDownline, sendDialog } from './downlineState';
 
 function DownlineCard({ d, onMarkup, onInfo }: { d: Downline; onMarkup: () => void; onInfo: () => void }) {
   return (
-    <li class={ui.card}>
+    <div class={ui.card} role="listitem">
       <div class={css.row}>
         <div>
-          <h2 class={css.name}>{d.nama}</h2>
+          <h2 class={css.name}>{shown(d.nama)}</h2>
           <p>{'Markup = ' + rupiahOf(d.markup)}</p>
         </div>
         <div class={css.balance}>
@@ -39,7 +41,7 @@ function DownlineCard({ d, onMarkup, onInfo }: { d: Downline; onMarkup: () => vo
           BERI INFO
         </button>
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -84,15 +86,16 @@ export default function DownlineScreen() {
         </button>
       </section>
       {rows.length > 0 && (
-        <ul class={css.list} aria-label="Daftar downline">
-          {rows.map((d, i) => (
-            <DownlineCard key={d.kode + ':' + i} d={d} onMarkup={() => markUp(d)} onInfo={() => kasihInfo(d)} />
-          ))}
-        </ul>
+        <Windowed
+          items={rows}
+          role="list"
+          label="Daftar downline"
+          row={(d) => <DownlineCard d={d} onMarkup={() => markUp(d)} onInfo={() => kasihInfo(d)} />}
+        />
       )}
       {open?.kind === 'markup' && (
         <Dialog titleId="markup-title" title="SETTING MARKUP" autoFocus="[data-autofocus]" onSubmit={() => void sendDialog(s, scope, open, dispatch)} onClose={close} buttons={buttons('PROSES')}>
-          <p class={css.sub}>{open.d.nama}</p>
+          <p class={css.sub}>{shown(open.d.nama)}</p>
           <label class={ui.label}>
             <span class={css.prev}>{'MARKUP SEBELUMNYA = ' + wholeAmount(open.d.markup) + ' SILAHKAN MASUKAN NOMINAL MARKUP BARU'}</span>
             <input
@@ -110,7 +113,7 @@ export default function DownlineScreen() {
       )}
       {open?.kind === 'info' && (
         <Dialog titleId="info-title" title="INFO DOWNLINE" autoFocus="[data-autofocus]" onSubmit={() => void sendDialog(s, scope, open, dispatch)} onClose={close} buttons={buttons('SEND')}>
-          <input class={ui.field} type="text" readOnly aria-label="Nama downline" value={open.d.nama} />
+          <input class={ui.field} type="text" readOnly aria-label="Nama downline" value={shown(open.d.nama)} />
           <textarea
             data-autofocus
             aria-label="Pesan pengingat"

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, press, screen, waitFor, within, signedIn, noDialog, act, ORIGIN, type Script, type HarnessOptions, askedPictures } from '../test/harness';
 import type { StoreKey } from '../core/store';
-import { STEP } from './windowed';
+import { PART as STEP } from '../core/ui/windowed';
 import { ahead } from './HargaScreen';
 
 const kategori = [
@@ -45,7 +45,7 @@ function choose(value: string) {
 const heads = () => screen.queryAllByRole('button', { expanded: false }).concat(screen.queryAllByRole('button', { expanded: true }));
 const headers = () =>
   [...document.querySelectorAll('[role="listitem"] > button')].map((b) => [b.textContent, b.getAttribute('aria-expanded')]);
-const rows = () => [...(screen.queryByRole('list', { name: 'Produk' })?.querySelectorAll('li') ?? [])].map((li) => li.textContent);
+const rows = () => [...(screen.queryByRole('list', { name: 'Produk' })?.querySelectorAll('[role="listitem"]') ?? [])].map((li) => li.textContent);
 
 describe('harga', () => {
   it('offers the kinds in order, starts at PULSA and lists its categories in stored order, all closed', async () => {

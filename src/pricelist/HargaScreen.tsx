@@ -13,7 +13,7 @@ import { categoryPicture, type ProductType, type Section } from '../catalogue/ca
 import * as ui from '../core/ui/ui.module.css';
 import { harga, kinds } from './price';
 import { PriceSections } from './PriceSections';
-import { STEP } from './windowed';
+import { PART as STEP } from '../core/ui/windowed';
 import * as css from './pricelist.module.css';
 
 const NONE: readonly Section[] = [];

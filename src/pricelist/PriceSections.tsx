@@ -1,39 +1,38 @@
 // The price list's sections: one per category, all closed at first, at most one open. Headers and
-// an open section's rows are drawn a part at a time (windowed.tsx), so a kind of hundreds of
+// an open section's rows are drawn a part at a time (core/ui/windowed.tsx), so a kind of hundreds of
 // categories opens and scrolls without drawing them all.
 
 import { Component } from 'preact';
+import { Windowed } from '../core/ui/windowed';
 import { useRef, useState } from 'preact/hooks';
 import { categoryPicture, type Product, type Section } from '../catalogue/catalogue';
 import { hidePicture } from '../core/ui/hidePicture';
+import { shown } from '../core/format';
 import { exactRupiah, saleLabel } from './price';
-import { STEP, useWindowed } from './windowed';
 import * as css from './pricelist.module.css';
 
 function PriceRow({ product }: { product: Product }) {
   const label = saleLabel(product.open);
   return (
-    <li class={css.row}>
+    <div class={css.row} role="listitem">
       <span class={css.rowText}>
-        {product.kode + ' = ' + exactRupiah(product.harga)}
+        {shown(product.kode) + ' = ' + exactRupiah(product.harga)}
         <br />
-        {product.nama}
+        {shown(product.nama)}
       </span>
       {/* `ButtonT` here only labels: nothing is bought from the price list */}
       <span class={label === 'OPEN' ? css.open : css.closed}>{label}</span>
-    </li>
+    </div>
   );
 }
 
+const drawPrice = (p: Product) => <PriceRow product={p} />;
+
 function Rows({ products, id }: { products: readonly Product[]; id: string }) {
-  const { count, more } = useWindowed(products, products.length);
   return (
-    <ul class={css.rows} id={id} aria-label="Produk">
-      {products.slice(0, count).map((p, i) => (
-        <PriceRow key={p.kode + '\u0000' + i} product={p} />
-      ))}
-      {more && <li aria-hidden="true">{more}</li>}
-    </ul>
+    <div class={css.rows} id={id}>
+      <Windowed items={products} row={drawPrice} role="list" label="Produk" />
+    </div>
   );
 }
 
@@ -62,47 +61,13 @@ class PriceSection extends Component<SectionProps> {
         <button type="button" class={css.head} aria-expanded={open} aria-controls={open ? id : undefined} onClick={() => onToggle(section)}>
           <img class={css.pic} src={categoryPicture(c, pictureBase)} alt="" width={40} height={40} loading="lazy" decoding="async" onError={hidePicture} />
           <span class={css.title}>
-            {c.oprname}
+            {shown(c.oprname)}
             <br />
-            {c.kat}
+            {shown(c.kat)}
           </span>
           <span class={css.arrow} aria-hidden="true" />
         </button>
         {open && <Rows products={section.products} id={id} />}
-      </div>
-    );
-  }
-}
-
-interface ChunkProps {
-  sections: readonly Section[];
-  start: number;
-  end: number;
-  /** The open section when it is in this part, else null. */
-  open: Section | null;
-  pictureBase: string;
-  onToggle: (section: Section) => void;
-}
-
-/** One drawn part of the list: drawing the next part, or opening a section elsewhere, leaves it untouched. */
-class Chunk extends Component<ChunkProps> {
-  override shouldComponentUpdate(next: ChunkProps) {
-    const p = this.props;
-    return p.sections !== next.sections || p.start !== next.start || p.end !== next.end || p.open !== next.open || p.pictureBase !== next.pictureBase || p.onToggle !== next.onToggle;
-  }
-
-  override render({ sections, start, end, open, pictureBase, onToggle }: ChunkProps) {
-    const out = [];
-    for (let i = start; i < end; i++) {
-      const sec = sections[i]!;
-      out.push(<PriceSection key={i} section={sec} open={sec === open} id={'harga-' + i} pictureBase={pictureBase} onToggle={onToggle} />);
-    }
-    // a part off screen is skipped by style, layout, paint and hit testing alike: the synthetic
-    // mouse move after every scroll step otherwise walks all drawn sections. The first part is
-    // on show as the list opens, so it paints at once rather than after the check of what shows.
-    return (
-      <div class={start === 0 ? css.first : css.part} role="none">
-        {out}
       </div>
     );
   }
@@ -117,28 +82,15 @@ export function PriceSections({ sections, pictureBase }: { sections: readonly Se
   const [toggle] = useState(() => (section: Section) =>
     setOpen((was) => (was && was.section === section ? null : { sections: sectionsNow.current, section })),
   );
-  const { count, more } = useWindowed(sections, sections.length);
   if (sections.length === 0) return null;
-  const openAt = openSection ? sections.indexOf(openSection) : -1;
-  const chunks = [];
-  for (let start = 0; start < count; start += STEP) {
-    const end = Math.min(count, start + STEP);
-    chunks.push(
-      <Chunk
-        key={start}
-        sections={sections}
-        start={start}
-        end={end}
-        open={openAt >= start && openAt < end ? openSection : null}
-        pictureBase={pictureBase}
-        onToggle={toggle}
-      />,
-    );
-  }
   return (
-    <div class={css.sections} role="list" aria-label="Kategori">
-      {chunks}
-      {more}
-    </div>
+    <Windowed
+      items={sections}
+      class={css.sections}
+      role="list"
+      label="Kategori"
+      deps={[openSection, pictureBase]}
+      row={(sec, i) => <PriceSection section={sec} open={sec === openSection} id={'harga-' + i} pictureBase={pictureBase} onToggle={toggle} />}
+    />
   );
 }

@@ -4,8 +4,6 @@ export const listMark: string;
 export const kind: string;
 export const go: string;
 export const sections: string;
-export const first: string;
-export const part: string;
 export const section: string;
 export const isOpen: string;
 export const head: string;

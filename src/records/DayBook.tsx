@@ -7,14 +7,27 @@ import * as css from './reports.module.css';
 import { useRef } from 'preact/hooks';
 import { useServices, type Services } from '../core/services';
 import { LoadView, useLoader } from '../core/ui/Loader';
+import { Windowed } from '../core/ui/windowed';
+import { shown } from '../core/format';
 import { Page } from '../core/ui/Page';
 import type { Outcome, Scope } from '../core/scope';
 import { calendar } from '../assets/files';
 
-/** One load of a day: the request for the date as it stands, read into card lines. */
-export type DayLoad = (s: Services, scope: Scope, tgl: string) => Promise<Outcome<string[][]>>;
+/** One load of a day: the request for the date as it stands, its entries as they came. */
+export type DayLoad<E> = (s: Services, scope: Scope, tgl: string) => Promise<Outcome<readonly E[]>>;
 
-export function DayBook({ title, load }: { title: string; load: DayLoad }) {
+/**
+ * The entries are read into their lines as their cards draw, not all as the reply comes: a day of
+ * a hundred thousand entries costs the tap a window of them.
+ */
+export function DayBook<E>({ title, load, card }: { title: string; load: DayLoad<E>; card: (entry: E) => string[] }) {
+  const drawCard = (entry: E) => (
+    <section class={ui.card + ' ' + css.entry}>
+      {card(entry).map((line, j) => (
+        <p key={j}>{shown(line)}</p>
+      ))}
+    </section>
+  );
   const s = useServices();
   const tgl = useRef<HTMLInputElement>(null);
   const book = useLoader((sc: Scope) => load(s, sc, tgl.current?.value ?? ''), { start: [] });
@@ -29,15 +42,7 @@ export function DayBook({ title, load }: { title: string; load: DayLoad }) {
       </div>
       <div>
         <LoadView of={book}>
-          {(cards) =>
-            cards.map((lines, i) => (
-              <section key={i} class={ui.card + ' ' + css.entry}>
-                {lines.map((line, j) => (
-                  <p key={j}>{line}</p>
-                ))}
-              </section>
-            ))
-          }
+          {(cards) => <Windowed items={cards} row={drawCard} />}
         </LoadView>
       </div>
     </Page>

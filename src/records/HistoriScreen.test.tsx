@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderApp, press, typeInto, screen, waitFor, signedIn, noDialog, act, type Script, type HarnessOptions } from '../test/harness';
 import { pictures } from '../assets';
 
@@ -180,26 +180,26 @@ describe('histori', () => {
 });
 
 describe('a long history', () => {
-  it('draws its first cards at once and the rest after each paint, all of them in the reply order', async () => {
-    const waiting: (() => void)[] = [];
+  it('draws its first cards at once and the rest in idle periods, all of them in the reply order', async () => {
+    const waiting: ((d: { timeRemaining(): number }) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: (d: { timeRemaining(): number }) => void) => waiting.push(fn));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    // a slice is as many cards as the last one showed fit its time: here the cards cost nothing
+    vi.spyOn(performance, 'now').mockReturnValue(1);
     const many = { transaksi: Array.from({ length: 130 }, (_, i) => ({ ...sale, kode: i, kode_produk: 'P' + i })) };
-    await openScreen('histori', () => many, {
-      afterPaint: (fn) => {
-        waiting.push(fn);
-        return () => undefined;
-      },
-    });
+    await openScreen('histori', () => many);
     const products = () => cards().map((c) => lines(c)[2]);
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     const first = cards().length;
     expect(first).toBeLessThan(130);
-    // one batch a paint: a few paints, not one per card
-    for (let paints = 0; cards().length < 130; paints++) {
-      expect(paints).toBeLessThan(5);
+    // a batch an idle period: a few periods, not one per card
+    for (let periods = 0; cards().length < 130; periods++) {
+      expect(periods).toBeLessThan(5);
       await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
-      await act(async () => waiting.shift()!());
+      await act(async () => waiting.shift()!({ timeRemaining: () => 40 }));
     }
     expect(products()).toEqual(many.transaksi.map((r) => 'Produk : ' + r.kode_produk));
+    vi.unstubAllGlobals();
   });
 });
 

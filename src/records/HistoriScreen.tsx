@@ -6,13 +6,14 @@
 // removed: a load (and the retry of a failed one) reads them as they stand, and what the member
 // typed stays.
 
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { commands } from '../core/commands';
 import type { Outcome, Scope } from '../core/scope';
 import type { ScreenProps } from '../core/navigator';
 import { Page } from '../core/ui/Page';
 import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { Windowed } from '../core/ui/windowed';
 import * as ui from '../core/ui/ui.module.css';
 import { pictures } from '../assets';
 import { search as searchIcon, envelope as smsIcon, whatsapp as chatIcon, receiptPrint as printIcon } from '../assets/files';
@@ -35,24 +36,30 @@ async function Histori(scope: Scope, cek: boolean, fields: Fields): Promise<Outc
   return mapReply(o, readTransaksi);
 }
 
-/** Cards drawn before the first paint: a screenful (a card stands about 320 px). The rest follow a batch a frame. */
+/** Cards drawn before the first paint: a screenful (a card stands about 320 px). */
 const FIRST_CARDS = 4;
-const CARDS_PER_FRAME = 100;
+/** Cards drawn on after each paint without waiting for a scroll; a longer history grows as it is scrolled. */
+const FILL_CARDS = 5000;
+/** Cards in a part: a part coming into view is laid out in one frame, so a part of tall cards is short. */
+const CARDS_PART = 8;
 
 /**
- * The cards of one load, all of them in the reply's order. A long history shows its first screen at
- * once and adds the rest after each paint, so the tap isn't kept waiting for hundreds of cards.
+ * The cards of one load, in the reply's order. A long history shows its first screen at once and
+ * adds the rest in the browser's idle periods, as many a period as fit it, so the tap isn't kept
+ * waiting for hundreds of cards.
  */
 function Cards({ list, mitra, receipt }: { list: readonly Trx[]; mitra: boolean; receipt: ReceiptControl }) {
-  const { afterPaint } = useServices();
-  const [drawn, setDrawn] = useState({ list, count: FIRST_CARDS });
-  const count = drawn.list === list ? drawn.count : FIRST_CARDS;
   const onPrint = useCallback((trx: Trx, from: HTMLElement) => receipt.setFaktur(trx, from), [receipt]);
-  useEffect(() => {
-    if (count >= list.length) return;
-    return afterPaint(() => setDrawn({ list, count: count + CARDS_PER_FRAME }));
-  }, [list, count]);
-  return <>{list.slice(0, count).map((trx, i) => <TrxCard key={i} trx={trx} mitra={mitra} onPrint={onPrint} />)}</>;
+  return (
+    <Windowed
+      items={list}
+      first={FIRST_CARDS}
+      step={CARDS_PART}
+      fill={FILL_CARDS}
+      deps={[mitra, onPrint]}
+      row={(trx) => <TrxCard trx={trx} mitra={mitra} onPrint={onPrint} />}
+    />
+  );
 }
 
 const PANEL_ID = 'trx-search';

@@ -5,12 +5,15 @@
 // The date fields stay in the page while the search panel is hidden, so a retry from the failure
 // panel reads them as they stand.
 
+import type { ComponentChildren } from 'preact';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './reports.module.css';
 import { useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { commands } from '../core/commands';
 import { mapReply, useLoader } from '../core/ui/Loader';
+import { Windowed } from '../core/ui/windowed';
+import { shown } from '../core/format';
 import { FailurePanel, Page } from '../core/ui/Page';
 import type { Scope } from '../core/scope';
 import { search } from '../assets/files';
@@ -88,7 +91,7 @@ function ReportView({ report }: { report: Report }) {
       <h2 id="rpt-head" class={css.head}>
         LAPORAN DETAIL
       </h2>
-      <p class={css.period}>{'TGL : ' + report.tg1 + ' S/D ' + report.tg2}</p>
+      <p class={css.period}>{'TGL : ' + shown(report.tg1) + ' S/D ' + shown(report.tg2)}</p>
       <hr />
       <h3 class={css.sub}>LAPORAN SALDO</h3>
       <hr />
@@ -98,7 +101,7 @@ function ReportView({ report }: { report: Report }) {
             <tr key={caption}>
               <th scope="row">{caption}</th>
               <td class={css.colon}>:</td>
-              <td class={css.num}>{value}</td>
+              <td class={css.num}>{shown(value)}</td>
             </tr>
           ))}
         </tbody>
@@ -106,31 +109,42 @@ function ReportView({ report }: { report: Report }) {
       <hr />
       <h3 class={css.sub}>LAPORAN TRANSAKSI</h3>
       <hr />
-      <table>
-        <tbody>
-          {report.rows.map((row, i) => (
-            <Row key={i} row={row} />
-          ))}
-        </tbody>
-      </table>
+      <Windowed items={report.rows} row={drawRow} wrap={rowTable} fill={REPORT_FILL} />
       <hr />
     </section>
   );
 }
 
+/** A report is a summary: one this long is drawn whole in the background, a longer one as it is scrolled. */
+const REPORT_FILL = 2000;
+
+// each part of a long table is a table of its own, its columns set so the parts line up
+const rowTable = (rows: ComponentChildren) => (
+  <table class={css.rowsTable}>
+    <colgroup>
+      <col class={css.kodeCol} />
+      <col class={css.qtyCol} />
+      <col />
+    </colgroup>
+    <tbody>{rows}</tbody>
+  </table>
+);
+
+const drawRow = (row: ReportRow) => <Row row={row} />;
+
 function Row({ row }: { row: ReportRow }) {
   if (row.kind === 'group') {
     return (
       <tr class={css.group}>
-        <td colSpan={3}>{row.tipe}</td>
+        <td colSpan={3}>{shown(row.tipe)}</td>
       </tr>
     );
   }
   return (
     <tr class={row.kind === 'item' ? undefined : css[row.kind]}>
-      <td>{row.kode}</td>
-      <td>{row.qty}</td>
-      <td class={css.num}>{row.jumlah}</td>
+      <td>{shown(row.kode)}</td>
+      <td>{shown(row.qty)}</td>
+      <td class={css.num}>{shown(row.jumlah)}</td>
     </tr>
   );
 }

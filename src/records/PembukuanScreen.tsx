@@ -3,10 +3,11 @@
 import { commands } from '../core/commands';
 import { mapReply } from '../core/ui/Loader';
 import { DayBook, type DayLoad } from './DayBook';
-import { bookCards } from './reports';
+import { list } from '../core/reply';
+import { bookCard, type Movement } from './reports';
 
-const load: DayLoad = async (s, scope, tgl) => mapReply(await scope.trySend(commands.histori, { uid: s.session.uid, tgl }), bookCards);
+const load: DayLoad<Movement> = async (s, scope, tgl) => mapReply(await scope.trySend(commands.histori, { uid: s.session.uid, tgl }), (r) => list(r, 'mutasi'));
 
 export default function PembukuanScreen() {
-  return <DayBook title="PEMBUKUAN SALDO" load={load} />;
+  return <DayBook title="PEMBUKUAN SALDO" load={load} card={bookCard} />;
 }

@@ -3,10 +3,11 @@
 import { commands } from '../core/commands';
 import { mapReply } from '../core/ui/Loader';
 import { DayBook, type DayLoad } from './DayBook';
-import { receivableCards } from './reports';
+import { list } from '../core/reply';
+import { receivableCard, type Receivable } from './reports';
 
-const load: DayLoad = async (s, scope, tgl) => mapReply(await scope.trySend(commands.piutang, { uid: s.session.uid, tgl }), receivableCards);
+const load: DayLoad<Receivable> = async (s, scope, tgl) => mapReply(await scope.trySend(commands.piutang, { uid: s.session.uid, tgl }), (r) => list(r, 'piutang'));
 
 export default function PiutangScreen() {
-  return <DayBook title="PEMBUKUAN PIUTANG" load={load} />;
+  return <DayBook title="PEMBUKUAN PIUTANG" load={load} card={receivableCard} />;
 }

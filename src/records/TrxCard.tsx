@@ -1,5 +1,5 @@
 import { useServices } from '../core/services';
-import { roundedRupiah } from '../core/format';
+import { roundedRupiah, shown } from '../core/format';
 import { StatusHead } from '../core/ui/StatusHead';
 import * as ui from '../core/ui/ui.module.css';
 import { chatShare, smsShare, type Trx } from './history';
@@ -17,17 +17,17 @@ export function TrxCard({ trx, mitra, onPrint }: { trx: Trx; mitra: boolean; onP
     <article class={`${ui.card} ${css.card}`}>
       <StatusHead code={trx.status} />
       <hr />
-      <p>Waktu : {trx.tglStatus}</p>
+      <p>Waktu : {shown(trx.tglStatus)}</p>
       {mitra && (
         <>
           <hr />
-          <p>Mitra : {trx.mitra}</p>
+          <p>Mitra : {shown(trx.mitra)}</p>
         </>
       )}
-      <p>Produk : {trx.kodeProduk}</p>
-      <p>Tujuan : {trx.tujuan}</p>
+      <p>Produk : {shown(trx.kodeProduk)}</p>
+      <p>Tujuan : {shown(trx.tujuan)}</p>
       <p>Harga : {roundedRupiah(trx.harga)}</p>
-      <p>NO SN / REFERENSI : {trx.sn}</p>
+      <p>NO SN / REFERENSI : {shown(trx.sn)}</p>
       <hr />
       <p class={css.caption}>SHARE &amp; PRINT</p>
       <div class={css.actions}>

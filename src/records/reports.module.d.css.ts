@@ -13,3 +13,6 @@ export const sum: string;
 export const total: string;
 export const day: string;
 export const entry: string;
+export const rowsTable: string;
+export const kodeCol: string;
+export const qtyCol: string;

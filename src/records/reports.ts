@@ -13,7 +13,7 @@ export function roundHalfUp(n: number): number {
 
 // ---- balance book (`histori`) ----
 
-type Movement = Reply<Replies['histori']['mutasi']>;
+export type Movement = Reply<Replies['histori']['mutasi']>;
 
 /** "Nom : " line: the rupiah text of the rounded size of the amount; blank when it is absent. */
 export function nominalLine(jumlah: number | undefined): string {
@@ -44,7 +44,7 @@ export function bookCards(r: Reply<Replies['histori']>): string[][] {
 
 // ---- receivables book (`piutang`) ----
 
-type Receivable = Reply<Replies['piutang']['piutang']>;
+export type Receivable = Reply<Replies['piutang']['piutang']>;
 
 /** The five lines of a receivables card; its two amounts are formatted as sent, not rounded first. */
 export function receivableCard(p: Receivable): string[] {
