@@ -1,6 +1,5 @@
-// Long lists are drawn a part at a time: the first part at once, the next as the member scrolls
-// near the end of what is drawn. A catalogue's kind can hold hundreds of categories, and the
-// screen must open and scroll on a cheap phone without drawing them all.
+// Long lists drawn a part at a time (the next as the member scrolls near the end), so a kind of
+// hundreds of categories opens and scrolls on a cheap phone.
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useNearEnd } from '../core/ui/nearEnd';
