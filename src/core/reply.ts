@@ -33,7 +33,6 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The raw value of one field, or undefined. */
 export function at<S>(r: Reply<S>, field: FieldOf<S>): unknown {
   const cur = r as unknown;
   if (!isRecord(cur) || !Object.prototype.hasOwnProperty.call(cur, field)) return undefined;
