@@ -88,7 +88,6 @@ export interface ItemOptions<V> {
 
 type PaymentReply = { status: Field; info: Field };
 
-/** An answer that says the payment went through. */
 export function isPaid(a: PaymentAnswer): boolean {
   return a.status.trim().toUpperCase() === 'SUKSES';
 }
