@@ -155,7 +155,6 @@ type Outbox = { pesan: F };
 /** One transaction of the history and check lists. */
 type TrxRecord = { kode: F; kode_produk: F; tujuan: F; harga: F; status: F; tgl_status: F; sn: F; kode_reseller: F };
 
-/** A product of the club store. */
 type StoreProduct = { p_id: F; p_nama: F; p_img: F; p_harga: F; k_nama: F; p_ket: F };
 
 /**
