@@ -32,7 +32,6 @@ export type SaleContent =
   | { readonly kind: 'refused'; readonly reason: string; readonly kode: string }
   | { readonly kind: 'outbox'; readonly messages: readonly string[] };
 
-/** What the flow reports to its screen. */
 export type SaleEvent =
   | { readonly type: 'sale'; readonly content: SaleContent }
   /** The server's reply messages from a poll; `always` draws them even when they didn't change. */
