@@ -1,8 +1,5 @@
-// Prints the gzip bytes of JavaScript and CSS a phone fetches before the first screen shows:
-// `login` on a new install, and `main` for a signed-in member, the page's own inline styles and
-// script counted as files. Target: under 22 kB each. A fetch
-// counts when the page started it before the screen's sign appeared (the NOHP field, the outlet's
-// name): what the app fetches ahead in idle time afterwards is not the first screen's weight.
+// Gzip bytes of JS and CSS (inline ones included) fetched before `login` or `main` shows; target under
+// 22 kB each. Only fetches started before the screen's sign count: idle fetches ahead aren't its weight.
 
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';

@@ -1,9 +1,6 @@
-// First load under Lighthouse's mobile conditions (150 ms round trips, 1.6 Mbit/s, CPU slowed 4x):
-// the largest contentful paint of `login` on a new install and of `main` for a signed-in member
-// with nothing cached, beside a bare Preact page measured the same way in the same run, and the
-// requests made before each first paint, and when the app's own screen was in the page (a new
-// install sees the sign-in screen drawn into the page before that). Also the offline shell's precache, gzip. Median of 3.
-// Targets: login within 10 % of the bare page, main under 1.5 s, precache under 40 kB.
+// First load under Lighthouse's mobile conditions (150 ms RTT, 1.6 Mbit/s, CPU 4x), median of 3: the LCP
+// of `login` (new install) and `main` (signed in, nothing cached) beside a bare Preact page, and the
+// offline precache. Targets: login within 10 % of the bare page, main under 1.5 s, precache under 40 kB.
 
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';

@@ -1,9 +1,5 @@
-// Prints the time from a tap on the bottom bar's "Histori" to its cards drawn, for a member with
-// 500 sales today, in Chromium with the CPU throttled 4x: the tap's click, the screen's code (fetched
-// on the first open, or ahead in idle time), the `newtransaksi` request to a local sandbox, the
-// cards, the paint. Two figures: the first screen of cards painted (target: under 200 ms), and all
-// 500 painted (the screen draws the rest a batch a frame after the first paint); each at the first
-// open after a fresh start (median of FIRST_ROUNDS) and opened again (median of ROUNDS).
+// Tap on "Histori" to its cards painted, for a member with 500 sales today, CPU throttled 4x: the first
+// screen of cards (target < 200 ms) and all 500, at the first open after a fresh start and opened again.
 
 import type { Browser, Page } from 'playwright-core';
 import { build, fetchesSinceTap, openFigures, openRounds, setUp, signedInPhone } from './common';

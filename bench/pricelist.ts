@@ -1,8 +1,5 @@
-// Prints the time from a tap on the side menu's "DAFTAR HARGA" to the price list painted, with a
-// stored catalogue of 10,000 products in 600 categories (all airtime, so the list opens on all of
-// them), and how long the frames take while the list is scrolled through, in Chromium with the
-// CPU throttled 4x. Targets: opening under 200 ms (at the first open after a fresh start, median
-// of FIRST_ROUNDS, and opened again); scrolling within a frame (16.7 ms at 60 Hz).
+// Tap on "DAFTAR HARGA" to the list painted over 10,000 products in 600 airtime categories, and the
+// frames while scrolling, CPU 4x. Targets: opening under 200 ms; scrolling within a frame (16.7 ms).
 
 import type { Page } from 'playwright-core';
 import { build, fetchesSinceTap, median, openFigures, openRounds, setUp, signedInPhone } from './common';

@@ -1,14 +1,9 @@
 // @ts-check
-// Who may import whom under src/. Every relative module reference (import and export-from, type-only
-// ones too, a literal import(), `import('…')` types and `declare module '…'`) is resolved to its
-// folder under src/ (or, for a file at src/'s top, its name) and checked against the table below.
-//
-// The table is layered and has no cycle between folders: lib, assets, styles < config, hostCheck, csp <
-// platform < core < catalogue, sale, start < the features < laterScreens < screens < offline < main and the test harness. Each entry
-// lists only entries of lower layers (besides itself) and the features never list one another, so no
-// chain of imports can come back to the folder it started from. Keep it so when adding an entry; the
-// rule's test walks the table to make sure.
-//
+// Who may import whom under src/: every relative module reference (type-only ones and import() too) is
+// resolved to its folder (or top-level file) and checked against the table below.
+// The table is layered: lib, assets, styles < config, hostCheck, csp < platform < core < catalogue, sale,
+// start < the features < laterScreens < screens < offline < main and the test harness. An entry lists only
+// lower layers and features never list one another, so no folder cycle can form (the rule's test walks it).
 // A folder missing from the table is refused both ways, so a new folder gets its line here first.
 
 import path from 'node:path';
@@ -33,7 +28,7 @@ const parts = {
   csp: ['lib'],
   platform: ['lib', 'config', 'assets'],
   core: shared,
-  // the start's own screens, the cached catalogue and the sale flow stand on core alone
+  // the start's own screens, the cached catalogue and the sale flow stand on the mechanisms alone
   catalogue: mechanisms,
   sale: mechanisms,
   start: mechanisms,

@@ -1,10 +1,7 @@
 // @ts-check
-// No module may reach itself again through the imports that run: static imports, re-exports and
-// literal import() calls, followed file by file (relative specifiers only). Type-only imports are
-// left out: the compiler erases them, so they can't make modules wait on one another.
-//
-// The other files are read from disk and parsed once per lint run (again when they change); the
-// linted file itself is read from the text being linted.
+// No module may reach itself again through the imports that run (static, re-exports, literal import(),
+// relative only). Type-only imports are left out: erased, they can't make modules wait on one another.
+// Other files are parsed from disk once per run (again when changed); the linted file from its text.
 
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';

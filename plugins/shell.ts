@@ -1,6 +1,5 @@
-// The sign-in screen drawn into the page at build time: a new install sees it with the page itself,
-// before any script has arrived, and the app's own drawing takes its place when the code has run.
-// It is the app's component rendered to text, so the two can't drift apart.
+// The sign-in screen drawn into the page at build time, so a new install sees it before any script
+// arrives; it is the app's own component rendered to text, so the two can't drift apart.
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';

@@ -1,7 +1,5 @@
-// The club's payments (tour enrolments, donations, store orders, renewals) are taken from the
-// member's balance on the transaction side. The member is named by uid, phone and zelid together,
-// the PIN must be right, and the debit, its ledger line and the club's own record are written in
-// one database transaction, so a refusal (or a fault in the record) moves nothing.
+// Club payments come from the member's balance: named by uid, phone and zelid together with the right PIN,
+// and debit, ledger line and club record written in one transaction, so a refusal or fault moves nothing.
 
 import type { Ctx, Member } from './context';
 import { memberByUid } from './context';

@@ -1,8 +1,6 @@
-// What a sound server checks beyond the wire, before a command's handler runs: that the request is
-// well formed, that its member confirmed a one-time code and every field naming a member names that
-// one, that wrong PINs can't be tried without end, that a signed request is fresh and not a copy of
-// one already taken, and that one number can't be flooded with codes. The wire itself leaves all of
-// this open; see README.md, "Beyond the wire".
+// What a sound server checks beyond the wire before a handler runs: a well-formed request from a member
+// who confirmed a code and is the one every field names, bounded PIN tries, fresh signed requests that
+// aren't copies, no flood of codes to one number. See README.md, "Beyond the wire".
 
 import type { Command, Server } from '../src/core/commands';
 import { routeKey, memberById, memberByPhone, memberByUid, memberByZelid, type Member } from './context';

@@ -2,7 +2,6 @@
 
 import { sql, type Database } from './sql';
 
-/** The member's balance as it stands. */
 export function balanceOf(db: Database, memberId: number): number {
   const { saldo } = sql(db, 'SELECT saldo FROM members WHERE id = ?').get(memberId) as { saldo: number };
   return saldo;

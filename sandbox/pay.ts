@@ -1,7 +1,5 @@
-// `npm run sandbox:pay -- <ticket>`: marks a deposit ticket paid in the sandbox running on this
-// machine, through its local door (payDoor.ts). The ticket is named by its number (`3` or `#3`), or
-// by its sum with `--sum 1500101` (`1.500.101` and `Rp.1.500.101` read the same). `--port` picks a
-// sandbox when several run: the port its address shows.
+// `npm run sandbox:pay -- <ticket>` (`3`, `#3`, or `--sum 1500101`): marks a deposit ticket paid through
+// the local door (payDoor.ts); `--port` picks the sandbox when several run.
 
 import net from 'node:net';
 import { fileURLToPath } from 'node:url';

@@ -1,8 +1,5 @@
-// The sandbox's own back door for "the bank": `npm run sandbox:pay -- <ticket>` marks a deposit
-// ticket paid from another terminal, as typing "lunas …" on the sandbox's console does. It is a
-// local socket (a Unix socket readable by this user alone, or a Windows named pipe), not an HTTP
-// path: no browser and no other machine can reach it, and neither server's paths change. A real
-// server learns of a deposit from the bank's statement, never from a door like this one.
+// The back door for "the bank" (`npm run sandbox:pay`): a local socket for this user alone (or a named
+// pipe), not an HTTP path, so no browser or other machine can reach it and neither server's paths change.
 
 import net from 'node:net';
 import os from 'node:os';

@@ -1,7 +1,5 @@
-// Past sales of the demo members, so the history's date filters and the transaction check have
-// something to show from the first start: months of settled prepaid sales in the transactions
-// table, each with its inbox row, made as the worker would have made them. The balance book is
-// left as it is: these sales moved no balance of this sandbox.
+// Months of the demo members' settled sales (with inbox rows, as the worker makes them), so the history
+// and the transaction check have something from the first start. They moved no balance here.
 
 import { sql, type Database } from './sql';
 import { outcomeFor, withoutPin, writeSettledSale } from './purchase';

@@ -44,7 +44,7 @@ const notices = [
   { judul: 'Touring Bersama', isi: 'Pendaftaran touring bersama ke Dieng dibuka. Cek menu Kegiatan Touring.' },
 ];
 
-// Riders for the distance ranking and, later, the member directory.
+// Riders for the distance ranking; the member directory is built on them too.
 const riders: [string, string, string, number][] = [
   ['ZL0004', 'RUDI HARTONO', 'Bandung', 48_250],
   ['ZL0005', 'DEDI KURNIAWAN', 'Garut', 41_730],

@@ -1,10 +1,6 @@
-// Route replies typed by the app's own reply declarations (`Replies` in src/core/commands.ts), so the
-// sandbox and the screens can't drift apart. A handler declares each kind of answer it gives as a
-// `Whole<…>` of the declared shape (or of a Pick/Omit of it, for an answer that carries only some
-// fields, told apart by its `sts`/`status` value): a name the app doesn't declare fails the
-// excess-property check of the object literal, and a declared name the answer lacks fails as a
-// missing property, rows read from SQL included. Fields the sandbox sends beyond what the screens
-// read are added to the shape with `&`, so they are declared too.
+// Route replies typed by the app's own `Replies` (src/core/commands.ts), so sandbox and screens can't drift:
+// each kind of answer is a `Whole<…>` of the declared shape (or a Pick/Omit of it), so an undeclared name
+// or a missing one fails the type check. Fields sent beyond what screens read are added with `&`.
 
 import type { Field } from '../src/core/reply';
 

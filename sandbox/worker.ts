@@ -41,7 +41,6 @@ interface OpenTrx {
   harga: number;
 }
 
-/** Writes a transaction under a fresh number and gives the number. */
 function addTransaction(db: Database, insert: Statement, ...values: unknown[]): number {
   const id = newCode(db);
   insert.run(id, ...values);

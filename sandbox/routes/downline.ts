@@ -1,7 +1,5 @@
-// Downlines: the list (`downline`), a downline's mark-up (`user`, "MS.<kode>.<markup>.<pin>"), a
-// balance reminder (`infodeposit`, "<kode>|<nama>|<message>", delivered to the downline's inbox)
-// and a registration (`tdownlinenew`), which opens an account that signs in with its own number.
-// No money moves in any of them.
+// Downlines: `downline`, the mark-up (`user`, "MS.<kode>.<markup>.<pin>"), the reminder (`infodeposit`,
+// "<kode>|<nama>|<message>", to the downline's inbox) and `tdownlinenew`. No money moves in any of them.
 
 import { randomInt } from 'node:crypto';
 import { memberByPhone, memberByUid, routeKey, type Ctx, type Member, type Routes } from '../context';

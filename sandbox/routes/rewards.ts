@@ -1,7 +1,5 @@
-// `poin`, `tukarpoin` and `rebate`: the member's points and the gifts they buy, an exchange
-// ("TUKARPOIN.<kode>.<pin>"), and the rebates on the downlines' sales filtered by a downline's name.
-// An exchange takes the points only when they exceed the gift's cost; its outcome reaches the member
-// as a notice in the inbox, and a refusal comes back in `pesan` with nothing taken.
+// `poin`, `tukarpoin` ("TUKARPOIN.<kode>.<pin>") and `rebate`. An exchange takes the points only when they
+// exceed the gift's cost; its outcome reaches the inbox, and a refusal comes back in `pesan`, nothing taken.
 
 import { memberByUid, routeKey, type Ctx, type Routes } from '../context';
 import { sql } from '../sql';

@@ -1,10 +1,6 @@
-// The product catalogue cached by the home refresh as three JSON texts (products, number prefixes,
-// categories), and the selections the product screens and the price list show from it.
-//
-// The product screens select at every key press over catalogues of ten thousand products, so the
-// texts are parsed once per change into indexes, and every selection is memoised per catalogue:
-// the same (type, operator) gives back the same array and the same Section objects, which lets a
-// screen skip re-rendering rows that did not change.
+// The catalogue (three JSON texts the home refresh caches) and what the product screens show from it.
+// Screens select at every key press over 10,000 products: parsed once per change, each selection memoised,
+// so the same (type, operator) returns the same arrays and Sections and unchanged rows skip re-rendering.
 
 import { isRecord, str } from '../core/reply';
 import type { Store } from '../core/store';
@@ -205,7 +201,6 @@ export function catalogueFrom(
   return cat;
 }
 
-/** The catalogue of the three texts as the store holds them now. */
 export function storedCatalogue(store: Store): Catalogue | null {
   return catalogueFrom(store.get('rvnprd'), store.get('rvnprefik'), store.get('rvnkategory'));
 }

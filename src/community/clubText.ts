@@ -25,7 +25,6 @@ export function headline(s: string): string {
 /** How many characters of an article's text the news list shows before its "..". */
 export const PREVIEW_CHARS = 150;
 
-/** The directory's page step. */
 export const PAGE_STEP = 10;
 
 export type Direction = 'PREV' | 'NEXT' | 'GET' | undefined;

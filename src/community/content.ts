@@ -1,6 +1,4 @@
-// The club content's operations: agenda, albums and their photos, the member directory, news and
-// an article, the board, videos; each sends its command and reads the reply into the rows its
-// screen draws.
+// The club content's operations (agenda, albums, directory, news, board, videos), replies read into rows.
 
 import { commands } from '../core/commands';
 import { list, obj, records, str, text } from '../core/reply';

@@ -1,9 +1,6 @@
-// The payment form dialog's state, kept in a control the screen holds, so it outlives a close: a
-// reply that arrives after "Close" still lands, and opening again shows where the last step left it.
-// Each item (a tour, a drive, a product, the year's renewal) has its own steps, so what one item's
-// answer says is never shown for another, and an item paid or of unknown outcome asks before it is
-// paid again. An unknown outcome is the sale flows' own (sale/unknown.ts): the same notice, memory
-// and question.
+// The payment dialog's state, held by the screen so it outlives a close: a reply after "Close" still
+// lands. Each item has its own steps, so one item's answer never shows for another, and an item paid
+// (or of unknown outcome, as in sale/unknown.ts) asks before it is paid again.
 
 import { useMemo } from 'preact/hooks';
 import { Cell } from '../lib/cell';
@@ -93,7 +90,6 @@ export interface ItemOptions<V> {
 }
 
 
-/** An answer that says the payment went through. */
 export function isPaid(a: PaymentAnswer): boolean {
   return a.status.trim().toUpperCase() === 'SUKSES';
 }

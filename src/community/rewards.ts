@@ -57,7 +57,6 @@ export interface Points {
   readonly gifts: readonly Gift[];
 }
 
-/** What a `poin` reply puts on the screen. */
 export function pointsOf(r: Reply<Replies['poin']>): Points {
   const poin = num(r, 'poin');
   return {

@@ -135,7 +135,6 @@ export async function detailProduk(scope: Scope, id: string, base: string | unde
 /** `OrderNow`: the order as the dialog holds it. */
 export const orderNow: PaymentSend<OrderForm> = (scope, form, member) => scope.trySend(commands.buyorder, orderFields(form, member));
 
-/** The member's orders. */
 export async function orderList(scope: Scope, zelid: string, base: string | undefined) {
   return mapReply(await scope.trySend(commands.order, { zelid }), (r) => readOrders(r, base));
 }

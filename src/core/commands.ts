@@ -1,11 +1,8 @@
-// Every command the app sends, as data: which server, the `cmd` word, whether `waktu`/`keycode`
-// follow, the time-out, and the command's own fields in wire order. Screens never spell these out.
+// Every command the app sends, as data: server, `cmd` word, whether `waktu`/`keycode` follow, the
+// time-out (every community command has one), the fields in wire order. Screens never spell these out.
 //
-// Every community-server command has a time-out (CLUB_READ_MS, CLUB_WRITE_MS below).
-//
-// Keys are the `cmd` word. Where both servers use one word the community entry is prefixed `zel`.
-// Where one word goes out with two different field lists, each list has its own entry (same `cmd`)
-// so that `FieldsOf` holds every caller to the list it actually sends.
+// Keys are the `cmd` word (`zel`-prefixed for the community server's where both use one). A word sent
+// with two field lists has an entry per list, so `FieldsOf` holds each caller to the list it sends.
 //
 // Words that several screens share with the same field list keep a single entry:
 //   prabayar      token owner check, bill check and bank account check: uid, sender, format
@@ -32,7 +29,6 @@ export interface Command {
   readonly fixed?: true;
 }
 
-/** The field values a command takes, keyed by its field names. */
 export type FieldsOf<C extends Command> = { readonly [K in C['fields'][number]]: string };
 
 /** The profile photo upload: a multipart post to the community server, not a command. */
@@ -159,7 +155,6 @@ type Outbox = { pesan: F };
 /** One transaction of the history and check lists. */
 type TrxRecord = { kode: F; kode_produk: F; tujuan: F; harga: F; status: F; tgl_status: F; sn: F; kode_reseller: F };
 
-/** A product of the club store. */
 type StoreProduct = { p_id: F; p_nama: F; p_img: F; p_harga: F; k_nama: F; p_ket: F };
 
 /**

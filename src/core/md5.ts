@@ -1,6 +1,5 @@
-// MD5 (RFC 1321) over the UTF-8 bytes of a text, as lower-case hex. Written out here rather than
-// taken from a hash library because it is the only digest the first screen needs, and a library's
-// shared hashing core costs more than the rest of the start-up code.
+// MD5 (RFC 1321) of a text's UTF-8 bytes as lower-case hex. Written out: the first screen needs only this
+// digest, and a hash library's shared core costs more than the rest of the start-up code.
 
 const S = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
 const K = new Int32Array(64);

@@ -1,8 +1,5 @@
-// Total accessors over a parsed reply: a missing field, or one of the wrong kind, reads as absent.
-// No screen walks raw JSON, so a malformed reply can't break one.
-//
-// A reply is typed by the fields its command declares (`Replies` in commands.ts): the accessors take
-// only those names, so a misspelt field fails the type check instead of reading as absent.
+// Total accessors over a parsed reply: a missing or wrong-kind field reads as absent, so a malformed reply
+// can't break a screen. They take only the fields the command declares (`Replies`), so a misspelling fails the type check.
 
 /** A leaf field: a text, a number, or whatever the server puts there. */
 export type Field = true;
@@ -33,7 +30,6 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The raw value of one field, or undefined. */
 export function at<S>(r: Reply<S>, field: FieldOf<S>): unknown {
   const cur = r as unknown;
   if (!isRecord(cur) || !Object.prototype.hasOwnProperty.call(cur, field)) return undefined;

@@ -1,7 +1,5 @@
-// The commands a start sends before any feature screen opens (sign-in, the home screen, sign-out):
-// kept apart so the first bundle carries these few entries, not the whole index. The index
-// (commands.ts) joins them with the rest; the entries are the same, and so is the name the start's
-// code reads them by.
+// The commands a start sends before any feature screen opens, apart so the first bundle carries these
+// few, not the whole index (commands.ts joins them with the rest under the same names).
 
 import type { Command } from './commands';
 

@@ -1,6 +1,4 @@
-// The two downline screens' operations (the list, the mark-up, the balance reminder, the
-// registration) and their pieces: the rows, the command texts, the reminder message, the
-// registration checks and result.
+// The two downline screens' operations (list, mark-up, balance reminder, registration) and their pieces.
 
 import { commands, type Replies } from '../core/commands';
 import { at, list, str, text, type Reply } from '../core/reply';
@@ -41,7 +39,6 @@ export function markupText(kode: string, typed: string, pin: string): string {
   return 'MS.' + kode + '.' + typed.replace(/[.\s]/g, '') + '.' + pin;
 }
 
-/** "<kode>|<nama>|<message>". */
 export function reminderText(kode: string, nama: string, message: string): string {
   return kode + '|' + nama + '|' + message;
 }

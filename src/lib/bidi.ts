@@ -10,7 +10,6 @@ const ISOLATES = /[\u2066-\u2069]/g;
 const FSI = '\u2068';
 const PDI = '\u2069';
 
-/** The text, isolated for direction when it holds anything that can turn it. */
 export function isolated(text: string): string {
   if (!TURNS.test(text)) return text;
   return FSI + text.replace(ISOLATES, '') + PDI;

@@ -14,7 +14,6 @@ export function safeHref(url: unknown): string | undefined {
   return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : undefined;
 }
 
-/** How a value is written into a link form; by default as one query value (`encodeURIComponent`). */
 export type Encode = (value: string) => string;
 
 /** Fills `{name}` slots of a link form with encoded values; unknown slots stay as they are. */

@@ -1,5 +1,4 @@
-// The encoding of a history entry's SMS link: apart from links.ts, whose part the start needs, so
-// its code comes with the screens that send one.
+// Apart from links.ts (which the start needs) so this code loads with the screens that send SMS links.
 
 /**
  * A text encoded the way a whole address is (`encodeURI`): the delimiters ; / ? : & = + $ , # @

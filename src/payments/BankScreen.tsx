@@ -1,9 +1,5 @@
-// Screen `bank`: a transfer from the member's balance to a bank account. The bank comes from the
-// server's list, the account is checked through `prabayar` (free), and the transfer goes out as a
-// `newprabayar` text, followed by the sale flow's two pollers.
-//
-// The search, account and amount fields are left uncontrolled: a list load reads them when it is
-// sent, and a failed request leaves what the member typed where it was.
+// Screen `bank`: a transfer from the balance to a checked bank account (operations in bank.ts).
+// Fields are uncontrolled: a load reads them when sent, and a failed request leaves what was typed.
 
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './bank.module.css';

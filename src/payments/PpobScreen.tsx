@@ -1,8 +1,5 @@
-// Screen `ppob`: pick a biller, check a customer's bill for free, pay it with the PIN, and follow
-// the paid transaction by polling.
-//
-// The search and customer-ID fields are left uncontrolled: a list load reads them when it is sent,
-// and a failed request leaves what the member typed where it was.
+// Screen `ppob`: pick a biller, check a bill for free, pay it with the PIN, follow it (operations in bills.ts).
+// Fields are uncontrolled: a load reads them when sent, and a failed request leaves what was typed.
 
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './ppob.module.css';

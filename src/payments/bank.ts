@@ -98,7 +98,6 @@ export function transferCode(aksesbank: string | undefined, kodeProduk: string):
   return (limited(aksesbank) ? 'T' : 'U') + kodeProduk.slice(1);
 }
 
-/** The account check's command text. */
 export function checkText(bankKode: string, account: string, pin: string): string {
   return 'TRX.' + bankKode + '.' + account + '.' + pin;
 }

@@ -31,7 +31,6 @@ export function ticketQuestion(shown: string, way: string): string {
 // The server writes its line breaks as real ones or as the escapes "\r" and "\n", mixed.
 const BREAKS = /(?:\r|\n|\\r|\\n)+/g;
 
-/** Every run of line breaks, real or escaped, as one line break. */
 export function ticketLines(pesan: string): string {
   return pesan.replace(BREAKS, '\n');
 }

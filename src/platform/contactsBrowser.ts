@@ -1,7 +1,5 @@
-// Contacts through the Contact Picker API (Android Chrome). The picker can't search: the member picks
-// contacts once, we keep that list in memory only (never stored) and narrow it by name on later finds.
-// Chrome opens the picker only during a user activation; the first find comes from the contacts button
-// tap, and one from a key-up in the search field still falls within the activation of its key press.
+// Contacts through the Contact Picker API (Android Chrome), which can't search: the picked list is kept
+// in memory only and narrowed by name. The picker needs a user activation (the button tap, or a key-up's key press).
 
 import { filterContacts, type ContactEntry, type Contacts } from './contacts';
 

@@ -1,7 +1,5 @@
-// The receipt printer, as the app uses it: list the printers, connect by name, print a text with a
-// size and an alignment, disconnect. Behind it, a table of printer kinds of one shape (virtual,
-// Bluetooth, serial: `printers.ts`), each saying what it is called, whether this browser has it,
-// how the member grants one and how a job's bytes reach it.
+// The receipt printer as the app uses it (list, connect by name, print, disconnect), over the table
+// of printer kinds in `printers.ts`.
 
 /** Size code: "0" the printer's normal text, "20" the serial number of a receipt (double height). */
 export type PrintSize = '0' | '20';

@@ -1,7 +1,5 @@
-// The printer service built from a table of printer kinds: one list of them all, the chooser of a
-// kind, and the jobs: each job's pieces collected between its connect and its disconnect, encoded
-// once, and written to the printer under time-outs of our own, with the link closed whatever
-// happened, so a printer that fails or stops answering never holds the next job.
+// The printer service over the table of kinds. A job's pieces are encoded once and written under our
+// own time-outs, the link closed whatever happened, so a printer that stops answering never holds the next job.
 
 import { PrinterUnavailable, timeout } from './printerLink';
 import type {

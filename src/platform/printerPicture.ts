@@ -1,7 +1,5 @@
-// A receipt as a picture of the paper: 384 dots wide, the 58 mm printer's line of dots, drawn from
-// the lines the printer would print from the job's bytes, as the virtual printer's preview shows
-// them (32 columns, the serial number double height). Then handed to the phone's share sheet, or
-// downloaded where the browser can't share files. Loaded only when a member shares a receipt.
+// A receipt as a picture of the paper, drawn from the lines the job's bytes would print, for the share
+// sheet (or a download where files can't be shared). Loaded only when a member shares a receipt.
 
 import type { PrintLine } from './escpos';
 import type { PrintPiece } from './printer';
@@ -23,7 +21,6 @@ const FONT = `${FONT_PX}px "DejaVu Sans Mono", ui-monospace, monospace`;
 const isTall = (l: PrintLine) => l.runs.some((r) => r.tall);
 const lineText = (l: PrintLine) => l.runs.map((r) => r.text).join('');
 
-/** Draws the lines on a canvas of `doc`, black on white. */
 export function drawReceipt(lines: readonly PrintLine[], doc: Document = document): HTMLCanvasElement {
   const canvas = doc.createElement('canvas');
   canvas.width = PAPER_DOTS;

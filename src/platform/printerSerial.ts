@@ -1,9 +1,6 @@
-// Receipt printers on a serial port over Web Serial: on a phone, a Bluetooth serial (RFCOMM) printer,
-// the kind most cheap 58 mm printers are. Granted ports come back from getPorts() at every visit.
-//
-// A port's close() throws away whatever it still holds for sending, so a job waits for its writer's
-// close (everything handed over and sent) before the port closes. Any failure still closes the
-// port: a port left open refuses every later job as "already open".
+// Serial printers over Web Serial (on a phone, the Bluetooth RFCOMM kind most cheap 58 mm printers are).
+// close() discards what is unsent, so a job waits for its writer's close first; any failure still closes
+// the port, since a port left open refuses every later job as "already open".
 
 import type { PrinterKindModule, PrinterLink, PrinterTarget } from './printer';
 import { timeout } from './printerLink';

@@ -1,9 +1,6 @@
-// The category list of a product screen: one accordion entry per category, one open at a time.
-//
-// Catalogues run to thousands of products, and the list is redrawn at every key press in the number
-// field. So only the open category renders its products, and every piece is memoised on values that
-// the catalogue module keeps identical for an identical selection: an unchanged selection costs
-// nothing, and a changed one reuses the rows (keyed by nokat and kode) that stayed.
+// A product screen's categories, one open at a time. Redrawn at every key press over thousands of
+// products: only the open one renders its rows, and pieces are memoised on the catalogue's identical
+// objects, so an unchanged selection costs nothing and a changed one reuses the rows that stayed.
 
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { useNearEnd } from '../core/ui/nearEnd';
@@ -111,9 +108,8 @@ export function entryNames(sections: readonly Section[]): string[] {
   });
 }
 
-// A selection is drawn from its top, a screenful at a time: more entries join as the member scrolls
-// towards the end. A key press that changes the selection then redraws a few dozen headers, never
-// the hundreds a whole product type can hold.
+// Entries are drawn a screenful at a time as the member scrolls, so a key press redraws a few dozen
+// headers, never the hundreds a whole product type can hold.
 export const WINDOW = 16;
 
 interface AccordionProps {

@@ -1,7 +1,5 @@
 // The nine prepaid product screens (pulsa, kuota, paket, ...), one component driven by their table.
-//
-// The number field is left uncontrolled: its text is read where it is needed, so a key press re-renders
-// nothing unless the selection it gives differs from the one on screen.
+// The number field is uncontrolled, so a key press re-renders nothing unless the selection changes.
 
 import { Fragment } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';

@@ -42,7 +42,6 @@ export function exactRupiah(harga: number | string): string {
   return 'Rp. ' + (sign && !zero ? '-' : '') + Money(whole) + (fraction ? ',' + fraction : '');
 }
 
-/** The label a row carries at its right: whether the product is open for sale. */
 export function saleLabel(open: boolean): 'OPEN' | 'CLOSE' {
   return open ? 'OPEN' : 'CLOSE';
 }

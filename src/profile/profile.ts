@@ -1,5 +1,4 @@
-// The profile's pure pieces: what its rows show, the payment QR text, the photo check before an
-// upload and the reading of its answer, the PIN change command text, and the inbox rows.
+// The profile's pure pieces: rows, payment QR text, photo checks, the PIN change text, the inbox rows.
 
 import type { Replies } from '../core/commands';
 import type { RawReply } from '../core/request';

@@ -1,8 +1,5 @@
-// Screen `print`: the choice of printer. It lists the printers as it opens and on the magnifier; a
-// tap on one connects to it for a trial and, when that works, remembers it (`rvnprint`, with its
-// kind); "TEST PRINT" prints the device test page on the remembered printer. The buttons that open
-// the browser's own choosers come from the table of printer kinds; the paper fed after each job is
-// chosen here too.
+// Screen `print`: the choice of printer. A tap connects for a trial and, when that works, remembers it
+// (`rvnprint`, with its kind); the choosers' buttons come from the table of printer kinds.
 
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './printing.module.css';

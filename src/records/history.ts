@@ -70,7 +70,6 @@ export function smsShare(form: string, t: Trx): string {
   return chatLink(form, '', shareText(t), encodeWhole);
 }
 
-/** The chat service's share link with the share text. */
 export function chatShare(form: string, t: Trx): string {
   return shareLink(form, shareText(t), encodeWhole);
 }

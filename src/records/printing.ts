@@ -1,7 +1,5 @@
-// The app's print jobs, as its screens start them: on the chosen printer, with its kind and paper
-// feed, and with the one message a job gets when the app knows it can't print (no printer chosen,
-// the chooser dismissed, a browser without the way to that printer), whose button opens the
-// printer settings. A printer failing mid-job is told only where the screen tells connections.
+// Print jobs on the chosen printer; a job the app knows can't print gets one message whose button opens
+// the printer settings. A printer failing mid-job is told only where the screen tells connections.
 
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';

@@ -21,7 +21,6 @@ export type ScreenLine = { readonly kind: 'text'; readonly text: string; readonl
 const line = (text: string, centred: boolean): ScreenLine => ({ kind: 'text', text, centred });
 const body: ScreenLine = { kind: 'body' };
 
-/** The receipt's lines on screen, top to bottom. */
 export function screenLines(variant: ReceiptVariant, o: Outlet): ScreenLine[] {
   if (variant === 'cektrans') {
     return [line('CETAK ULANG', false), line(RULE, false), body, line(RULE, true), line('TERIMA KASIH', true), line(RULE, true)];

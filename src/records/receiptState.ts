@@ -1,10 +1,6 @@
-// The receipt dialog "FAKTUR"'s state and steps, kept in a control the history screen holds and
-// hands to its cards: entry of the selling price and a note, the wait for the server's receipt,
-// the receipt shown with PRINT and BAGIKAN.
-//
-// Each opening for a record takes a new serial; a reply (or failure) is let in only while its
-// serial is still the one on show, so a late reply for one record never fills the dialog opened
-// since for another, and PRINT only ever prints the receipt on show.
+// The receipt dialog "FAKTUR"'s state, in a control the history screen hands to its cards. Each opening
+// takes a new serial and a reply is let in only while its serial is on show, so a late reply never
+// fills the dialog opened since for another record, and PRINT prints only the receipt on show.
 
 import { useMemo } from 'preact/hooks';
 import { Cell } from '../lib/cell';

@@ -32,7 +32,6 @@ export type SaleContent =
   | { readonly kind: 'refused'; readonly reason: string; readonly kode: string }
   | { readonly kind: 'outbox'; readonly messages: readonly string[] };
 
-/** What the flow reports to its screen. */
 export type SaleEvent =
   | { readonly type: 'sale'; readonly content: SaleContent }
   /** The server's reply messages from a poll; `always` draws them even when they didn't change. */
@@ -49,7 +48,6 @@ export interface SaleState<C> {
   readonly delivered: readonly string[] | null;
 }
 
-/** Same messages in the same order. */
 export function sameMessages(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((m, i) => m === b[i]);
 }
@@ -59,10 +57,8 @@ function sameDetail(a: TransactionDetail | null, b: TransactionDetail): boolean 
 }
 
 /**
- * The reducer step for sale events; an event that changes nothing gives the same state back, so
- * nothing is drawn again. The followed transaction is polled for as long as the screen is open:
- * its messages are drawn again only when they change, so a product list the member has typed up
- * for the next sale isn't wiped every 3 s by the same messages.
+ * An event that changes nothing gives the same state back, so nothing is drawn again: the poll's same
+ * messages every 3 s must not wipe a product list the member has typed up for the next sale.
  */
 export function saleStep<S extends SaleState<unknown>>(state: S, e: SaleEvent): S {
   switch (e.type) {

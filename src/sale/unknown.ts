@@ -1,11 +1,7 @@
-// A money request whose reply never came, though it may have reached the server: its outcome is
-// not known, which is not the same as failed. The screen says so, the app looks the outcome up where
-// the wire has a way, and sending the same thing again that day asks the member first.
-//
-// What is remembered lives under the store key `rvnunknown`: a JSON list of today's unknown sends,
-// each the flow, the key that makes two sends the same (destination with product or amount), what
-// the member was shown, and what the last lookup found. Never the PIN: callers build `key` and
-// `what` from the destination, product and amount alone. Sign-out clears it with the rest.
+// A money request whose reply never came may still have reached the server: its outcome is unknown, not
+// failed. The app looks it up where the wire allows, and the same send again that day asks first.
+// Today's unknown sends are kept under `rvnunknown`; never the PIN (callers build `key` and `what`
+// from destination, product and amount alone). Sign-out clears it with the rest.
 
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
@@ -37,7 +33,6 @@ export const SALE_WAYS: readonly LookWay[] = [
   { label: 'Histori', screen: 'histori' },
 ];
 
-/** The hint that names the ways to look. */
 export function waysHint(ways: readonly LookWay[]): string {
   return 'Silahkan cek menu ' + ways.map((w) => w.label).join(' atau ') + ' sebelum mengirim lagi.';
 }

@@ -1,6 +1,5 @@
-// The one frame of every dialog: the app's own (alerts, confirms, prompts) and those a screen draws
-// in its own tree (they go when the screen is left). The backdrop, the box the keys keep the focus
-// in (Escape closes), the title with its close mark, the body that scrolls, the row of buttons.
+// The one frame of every dialog: the app's own (alerts, confirms, prompts) and those a screen draws in
+// its own tree (they go when the screen is left).
 //
 // A `<div>` with aria-modal, not the platform's `<dialog>` with showModal(): the top layer would put
 // a screen's dialog over the virtual printer's paper and the demo scanner, which open from it and

@@ -3,7 +3,6 @@
 import { signal } from '../../assets/files';
 import * as ui from './ui.module.css';
 
-/** The connection-failure panel with its retry button. */
 export function FailurePanel({ onRetry }: { onRetry: () => void }) {
   return (
     <div class={ui.failure} role="alert">

@@ -73,7 +73,6 @@ export function cutText(root: Node, limit: number, tail: string): void {
   else root.appendChild(document.createTextNode(tail));
 }
 
-/** Removes every node that comes after `node` in document order, inside `root`. */
 function dropAfter(root: Node, node: Node): void {
   for (let cur: Node | null = node; cur && cur !== root; cur = cur.parentNode) {
     while (cur.nextSibling) cur.parentNode!.removeChild(cur.nextSibling);

@@ -3,7 +3,6 @@
 
 const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]:not([tabindex="-1"])';
 
-/** The dialog box's keydown handler. */
 export function dialogKeys(box: { readonly current: HTMLElement | null }, close: () => void): (e: KeyboardEvent) => void {
   return (e) => {
     if (e.key === 'Escape') {
