@@ -58,7 +58,7 @@ export function createServices(p: BootParts): { services: Services; dialogQueue:
     config: p.config,
     addresses,
     store,
-    session: new Session(store, p.vault, (form, scope) => import('./logout').then((m) => m.Logout(form, services, scope))),
+    session: new Session(store, p.vault, (form, scope) => import('./logout').then((m) => m.logout(form, services, scope))),
     dialogs,
     request,
     nav,

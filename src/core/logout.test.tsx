@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, dialog, noDialog, press, within, screenTable } from '../test/harness';
 import { useServices } from './services';
 import { useScreen } from './useScreen';
-import { Logout } from './logout';
+import { logout } from './logout';
 import { FailurePanel } from './ui/Page';
 import { render } from '@testing-library/preact';
 
@@ -12,7 +12,7 @@ function ProfileStandIn() {
   const s = useServices();
   const scope = useScreen();
   return (
-    <button type="button" onClick={() => void Logout('profile', s, scope)}>
+    <button type="button" onClick={() => void logout('profile', s, scope)}>
       SIGNOUT
     </button>
   );

@@ -11,8 +11,8 @@ export const PIN_LOST = 'PIN transaksi tidak ditemukan di perangkat ini. Silahka
 /** Why a session was ended after the last wrong PIN allowed. */
 export const PIN_TRIES_ENDED = `PIN transaksi salah ${PIN_TRIES} kali. Silahkan Login ulang.`;
 
-/** Sign-out: every way out of a signed-in state comes through here. `login` replaces the screen left. */
-export async function Logout(form: LogoutForm, s: Services, scope: Scope): Promise<void> {
+/** `Logout`: every way out of a signed-in state comes through here. `login` replaces the screen left. */
+export async function logout(form: LogoutForm, s: Services, scope: Scope): Promise<void> {
   const { store, nav, session } = s;
   if (form === 'profile') {
     const ok = await scope.dialogs.confirm('data akun akan di hapus dan anda harus melakukan pendaftaran aplikasi ulang.');

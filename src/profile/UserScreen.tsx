@@ -10,7 +10,7 @@ import { Page } from '../core/ui/Page';
 import { commands, photoUpload } from '../core/commands';
 import { text } from '../core/reply';
 import { uploadRequest } from '../core/upload';
-import { Logout } from '../core/logout';
+import { logout } from '../core/logout';
 import { askPin } from '../sale/flow';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './profile.module.css';
@@ -152,7 +152,7 @@ export default function UserScreen() {
           SIGNOUT
         </h2>
         <p class={ui.cardSub}>DAFTAR ULANG APLIKASI</p>
-        <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => void Logout('profile', s, scope)}>
+        <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => void logout('profile', s, scope)}>
           SIGN OUT
         </button>
       </section>

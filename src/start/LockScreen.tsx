@@ -3,7 +3,7 @@ import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { BusySlot } from '../core/ui/Busy';
 import { LOCK_OPEN_UNSUPPORTED, lockSupported, LockUnsupported, passwordMatches } from './lock';
-import { Logout } from '../core/logout';
+import { logout } from '../core/logout';
 import { pictures } from '../assets';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './lock.module.css';
@@ -57,7 +57,7 @@ export default function LockScreen() {
           onInput={(e) => setTyped((e.target as HTMLInputElement).value)}
         />
         <div class={ui.rowSplit}>
-          <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => void Logout('lock', s, scope)}>
+          <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => void logout('lock', s, scope)}>
             ? LUPA
           </button>
           <button type="submit" class={ui.btn}>
