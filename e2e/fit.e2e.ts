@@ -8,7 +8,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { axeViolations, MIN_TAP, smallTapTargets } from './a11y';
-import { closePopup, signIn, useJourney, type Journey } from './fixture';
+import { answer, closePopup, closePrinterPreview, signIn, useJourney, type Journey } from './fixture';
 
 const j = useJourney({ history: true });
 const BUDI = '081234567890';
@@ -208,6 +208,20 @@ async function screen(v: Visit, name: string, sign: (p: Page) => Locator): Promi
 const heading = (title: string | RegExp) => (p: Page) => p.getByRole('heading', { name: title, level: 1 });
 const button = (label: string | RegExp) => (p: Page) => p.getByRole('button', { name: label });
 
+/** Lets the first request of `cmd` to `server` reach the sandbox and drops its reply, as a connection cut then would. */
+async function loseReply(page: Page, server: string, cmd: string): Promise<void> {
+  let lost = 0;
+  await page.route(server, async (r) => {
+    if (new URLSearchParams(r.request().postData() ?? '').get('cmd') !== cmd || lost++ > 0) return r.fallback();
+    await r.fetch();
+    await r.abort('connectionreset');
+  });
+}
+
+const TRX = '**/prosesapp/forwarder/Mobile';
+const CLUB = '**/kavro/Mobile';
+const UNKNOWN = 'Status transaksi belum diketahui';
+
 async function signedIn(j: Journey, phone: Phone): Promise<Visit> {
   const page = await phoneOf(phone);
   await signIn(page, j, BUDI);
@@ -293,6 +307,18 @@ describe.each(phones)('every screen fits a phone of $name', (phone) => {
     await v.page.getByRole('button', { name: 'PILIH' }).first().click();
     await check(v, 'bank, a bank chosen');
     await screen(v, 'saldo', heading(/./));
+    // a transfer whose reply is lost: the notice of an outcome not known yet, on the paying screen
+    await loseReply(v.page, TRX, 'transfer');
+    // an amount of its own for each phone: the same order twice within a minute is refused as a copy
+    await v.page.getByLabel('NOMINAL').pressSequentially(String(10_000 + 1000 * phones.indexOf(phone)));
+    await v.page.getByRole('textbox', { name: 'Kode mitra' }).fill('KS2001');
+    await v.page.getByRole('button', { name: 'PROSES' }).click();
+    const transfer = v.page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transfer Saldo' });
+    await transfer.getByLabel(/^Anda akan melakukan Transfer Saldo/).fill('1234');
+    await transfer.getByRole('button', { name: 'OK' }).click();
+    await answer(v.page, 'Koneksi Gagal');
+    await v.page.getByRole('status', { name: UNKNOWN }).getByText(/TRANSFER SALDO KE KS2001/).first().waitFor({ timeout: 15_000 });
+    await check(v, 'saldo, a transfer not known yet');
     await screen(v, 'isisaldo', heading(/./));
     await screen(v, 'harga', heading('DAFTAR HARGA'));
     expect(v.faults).toEqual([]);
@@ -309,10 +335,38 @@ describe.each(phones)('every screen fits a phone of $name', (phone) => {
     await v.page.getByRole('button', { name: 'Buat faktur' }).first().click();
     await v.page.getByRole('dialog', { name: 'FAKTUR' }).waitFor();
     await check(v, 'histori, the receipt form');
+    const faktur = v.page.getByRole('dialog', { name: 'FAKTUR' });
+    await faktur.getByLabel(/^HARGA JUAL /).fill('12000');
+    await faktur.getByRole('button', { name: 'BUAT FAKTUR' }).click();
+    await faktur.getByRole('button', { name: 'BAGIKAN' }).waitFor();
+    await check(v, 'histori, the receipt');
     await v.page.keyboard.press('Escape');
     await v.page.getByRole('dialog', { name: 'FAKTUR' }).waitFor({ state: 'detached' });
     await screen(v, 'cektrans', heading('CEK TRANSAKSI'));
-    for (const name of ['laporan', 'pembukuan', 'piutang', 'printer', 'print', 'headfoot', 'user', 'notif']) await screen(v, name, heading(/./));
+    for (const name of ['laporan', 'pembukuan', 'piutang', 'printer']) await screen(v, name, heading(/./));
+    await v.page.getByRole('button', { name: 'DEVICE PRINTER' }).click();
+    await v.page.getByRole('radio', { name: /Printer Virtual/ }).waitFor();
+    await check(v, 'printer, the devices');
+    await v.page.getByRole('radio', { name: /Printer Virtual/ }).click();
+    await answer(v.page, 'Set Printer Printer Virtual Berhasil');
+    await v.page.getByRole('button', { name: 'TEST PRINT' }).click();
+    await v.page.getByRole('dialog', { name: 'HASIL CETAK PRINTER VIRTUAL' }).getByRole('region', { name: 'Struk' }).waitFor();
+    await check(v, 'printer, the virtual paper');
+    await closePrinterPreview(v.page);
+    for (const name of ['print', 'headfoot', 'user']) await screen(v, name, heading(/./));
+    // three wrong PINs start a pause; a PIN-asking button then brings its alert
+    for (const _ of [1, 2, 3]) {
+      await v.page.getByRole('button', { name: 'UBAH PIN TRANSAKSI' }).click();
+      const ask = v.page.getByRole('dialog').filter({ hasText: 'Silahkan Masukan Pin transaksi Anda saat ini' });
+      await ask.locator('input[type="password"]').fill('0000');
+      await ask.getByRole('button', { name: 'OK', exact: true }).click();
+      await v.page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+    }
+    await v.page.getByRole('button', { name: 'UBAH PIN TRANSAKSI' }).click();
+    await v.page.getByRole('alertdialog').filter({ hasText: /^PIN salah 3 kali\. Coba lagi dalam \d+ detik\./ }).waitFor();
+    await check(v, 'user, the PIN pause');
+    await v.page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+    await screen(v, 'notif', heading(/./));
     await screen(v, 'downline', (p) => p.getByRole('list', { name: 'Daftar downline' }).getByRole('listitem'));
     await v.page.getByRole('button', { name: 'SET MARKUP' }).first().click();
     await v.page.getByRole('dialog', { name: 'SETTING MARKUP' }).waitFor();
@@ -372,10 +426,26 @@ describe.each(phones)('every screen fits a phone of $name', (phone) => {
     await p.getByRole('article', { name: 'Peduli Banjir Bandung Selatan' }).getByRole('button', { name: 'LIHAT DONATUR' }).click();
     await p.getByRole('list', { name: 'Donatur' }).getByRole('listitem').first().waitFor();
     await check(v, 'donasi, donors');
+    // a gift whose reply is lost: the notice inside the payment dialog
+    await loseReply(p, CLUB, 'beridonasi');
+    await openByAddress(p, 'donasi');
+    await p.getByRole('article', { name: 'Peduli Banjir Bandung Selatan' }).getByRole('button', { name: 'BERI DONASI' }).click();
+    await p.getByRole('dialog').getByLabel('SILAHKAN MASUKAN NOMINAL DONASI').fill(String(25_000 + 1000 * phones.indexOf(phone)));
+    await p.getByRole('dialog').getByRole('button', { name: 'PROSES', exact: true }).click();
+    await answer(p, 'Koneksi Tidak Terhubung. Silahkan dicoba lagi.');
+    await p.getByRole('dialog').getByRole('status', { name: UNKNOWN }).getByText(/^Dikirim : DONASI /).waitFor();
+    await check(v, 'donasi, a gift not known yet');
+    await p.keyboard.press('Escape');
+    await p.getByRole('dialog').waitFor({ state: 'detached' });
     await screen(v, 'registrasi', (q) => q.getByText('TAHUN AKTIF SAMPAI'));
     await p.getByRole('button', { name: 'REGISTRASI ULANG' }).click();
     await p.getByRole('dialog').getByRole('button', { name: 'PROSES', exact: true }).waitFor();
     await check(v, 'registrasi, renewal');
+    await p.getByRole('dialog').getByRole('button', { name: 'PROSES', exact: true }).click();
+    // the answer, whichever: a phone before this one renewed a moment ago, and the same order twice
+    // within a minute is refused as a copy
+    await p.getByRole('dialog').getByRole('heading', { level: 3 }).waitFor();
+    await check(v, 'registrasi, renewal answered');
     await p.keyboard.press('Escape');
     await screen(v, 'store', (q) => q.getByRole('article'));
     await p.getByRole('button', { name: 'DETAIL PRODUK' }).first().click();
