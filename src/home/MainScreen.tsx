@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentType } from 'preact';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
-import { refreshCatalogue } from '../catalogue/refresh';
-import { homeState, startHome, type HomeState } from './homeData';
+import { homeState, sendCatalogue, startHome, type HomeState } from './homeData';
 import * as ui from '../core/ui/ui.module.css';
 
 /**
@@ -27,7 +26,7 @@ export default function MainScreen() {
           loadMenu.current = m.loadMenu;
           setView(() => m.default);
         },
-        () => void refreshCatalogue(s, scope),
+        () => void sendCatalogue(s, scope).catch(() => undefined),
       );
     }
   }, []);
@@ -38,7 +37,7 @@ export default function MainScreen() {
     () =>
       View
         ? s.afterPaint(() => {
-            void Promise.all([refreshCatalogue(s, scope), opened.current])
+            void Promise.all([sendCatalogue(s, scope), opened.current])
               .then(() => {
                 loadMenu.current?.().catch(() => undefined);
                 return scope.guard(import('../core/ahead'));

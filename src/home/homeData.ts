@@ -2,7 +2,6 @@ import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import { commands } from '../core/startCommands';
 import { at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
-import { refreshCatalogue } from '../catalogue/refresh';
 import type { StoreKey } from '../core/store';
 import { pictureUrl, safeHref } from '../lib/links';
 import { pictures } from '../assets';
@@ -21,6 +20,8 @@ export interface LinkCell {
 
 export interface TrxView {
   saldo: string;
+  /** The figures are the last refresh's, drawn while this one is on its way. */
+  updating?: boolean;
   outlet: string;
   notif: number | null;
   wacenter: string | undefined;
@@ -49,9 +50,12 @@ export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) =>
     return;
   }
   const sent = scope.trySend(commands.main, { nohp: session.phone, uid: session.uid });
-  // Checked while the figures are on their way: a phone that lost the PIN can't sell anything.
-  if ((await session.pin(scope)) === null) return;
+  // Checked beside the figures, which never wait for it (opening the vault is slow at a start): a
+  // phone that lost the PIN can't sell anything, and its sign-out takes the screen away.
+  const pin = session.pin(scope);
+  pin.catch(() => undefined);
   const r = await sent;
+  if ((await pin) === null) return;
   let notif: number | null = null;
   // no reply: the figures stored by an earlier refresh stand in
   if (r.ok) {
@@ -65,15 +69,24 @@ export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) =>
     ];
     for (const [key, value] of written) if (value !== undefined) store.set(key, value);
   }
-  show({
+  show(storedTrx(s, notif));
+  if (notif !== null) onNotif(notif);
+}
+
+/** The figures as the store holds them. */
+function storedTrx({ store, session }: Services, notif: number | null): TrxView {
+  return {
     saldo: store.get('rvnsaldo') ?? '0',
     outlet: session.outlet.toUpperCase(),
     notif,
     wacenter: store.get('rvnwacenter'),
     nosupport: store.get('rvnnosupport'),
-  });
-  if (notif !== null) onNotif(notif);
+  };
 }
+
+/** The catalogue refresh, its code fetched when it is first sent: no start's first screen needs it. */
+export const sendCatalogue = (s: Services, scope: Scope): Promise<boolean> =>
+  scope.guard(import('../catalogue/refresh')).then((m) => m.refreshCatalogue(s, scope));
 
 /** `DataZel`: the club's home content from the community server. */
 export async function DataZel(s: Services, scope: Scope, show: (v: ZelView) => void) {
@@ -150,9 +163,12 @@ export function startHome(s: Services, scope: Scope, state: HomeState, opts: { c
   // a refresh that fails, or counts 0, leaves a badge shown earlier as it was
   const showTrx = (v: TrxView) => state.trx.set({ ...v, notif: v.notif ?? state.trx.get()?.notif ?? null });
   const refresh = () => AmbilData(s, scope, showTrx, onNotif);
+  // a signed-in start draws the last refresh's figures at once, marked as being updated until the
+  // reply (or its failure) replaces them
+  if (s.session.signedIn) state.trx.set({ ...storedTrx(s, null), updating: true });
   const figures = refresh();
   // with the home screen to draw, its 300 kB catalogue waits until the first content is shown
-  if (!opts.catalogueAfterDraw) void refreshCatalogue(s, scope);
+  if (!opts.catalogueAfterDraw) void sendCatalogue(s, scope).catch(() => undefined);
   const content = DataZel(s, scope, (v) => {
     state.zel.set(v);
     if (v.popup !== null) state.popup.set(true);
