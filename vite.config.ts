@@ -72,13 +72,13 @@ export default defineConfig(({ command, mode }) => {
   // the settings are checked here, once; the page gets only their values
   const appConfig = readConfig(env);
   // The page's first script picks the start's road from the store and fetches its files with the
-  // page: the home drawing and PIN vault for a signed-in member, the lock when it is on, the
+  // page: the home drawing for a signed-in member, the lock when it is on, the
   // sign-out and sign-in for a new install, which sees the sign-in screen drawn into the page
   // meanwhile. Neither road pays for the other's files.
   // main.tsx starts the same imports (virtual:kavro-roads) once it knows where the start ends.
   const roads = {
     regapp: ['src/start/LockScreen.tsx'],
-    main: ['src/home/HomeView.tsx', 'src/platform/vault.ts'],
+    main: ['src/home/HomeView.tsx'],
     login: ['src/core/logout.ts', 'src/account/LoginScreen.tsx'],
   };
   const load = firstLoad({
@@ -89,9 +89,10 @@ export default defineConfig(({ command, mode }) => {
     ],
     otherwise: 'login',
     shell: () => renderLoginShell(path.dirname(fileURLToPath(import.meta.url)), appConfig),
-    someStarts: ['src/home/SideMenu.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts'],
+    // the PIN vault is read once the home has drawn, the catalogue's reading once its reply is in
+    someStarts: ['src/home/SideMenu.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts', 'src/platform/vault.ts', 'src/catalogue/take.ts'],
     // the small pieces both roads draw with in one file; the signed-in home's drawing with its
-    // bottom bar and the PIN vault it reads in another
+    // bottom bar in another
     chunks: {
       start: ['src/core/ui/Busy.tsx', 'src/lib/bidi.ts'],
       HomeView: [...roads.main, 'src/core/ui/BottomBar.tsx'],

@@ -69,8 +69,8 @@ describe('home screen', () => {
     expect(await screen.findByText('KLIK UNTUK CLOSE')).toBeTruthy();
     expect(screen.getByAltText('Info').getAttribute('src')).toBe(ASSET + '/slide/promo.jpg');
     expect(h.get('rvnpopup')).toBe('OFF');
-    // the catalogue is stored as received
-    expect(h.get('rvnprd')).toBe('[]');
+    // the catalogue is stored as received (its reading's code comes with the reply)
+    await waitFor(() => expect(h.get('rvnprd')).toBe('[]'));
   });
 
   it('the pop-up shows only once per start', async () => {

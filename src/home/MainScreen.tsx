@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentType } from 'preact';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
-import { homeState, sendCatalogue, startHome, type HomeState } from './homeData';
+import { refreshCatalogue } from '../catalogue/refresh';
+import { homeState, startHome, type HomeState } from './homeData';
 import * as ui from '../core/ui/ui.module.css';
 
 /**
@@ -18,15 +19,22 @@ export default function MainScreen() {
   const [View, setView] = useState<ComponentType<{ state: HomeState }> | null>(null);
   const opened = useRef<Promise<unknown> | null>(null);
   const loadMenu = useRef<(() => Promise<unknown>) | null>(null);
+  const [drawn] = useState(() => {
+    let done = () => undefined as void;
+    return { done: () => done(), settled: new Promise<void>((r) => (done = r)) };
+  });
   useEffect(() => {
-    opened.current = startHome(s, scope, state, { catalogueAfterDraw: signedIn });
+    opened.current = startHome(s, scope, state, { catalogueAfterDraw: signedIn, drawn: drawn.settled });
     if (signedIn) {
       void scope.guard(import('./HomeView')).then(
         (m) => {
           loadMenu.current = m.loadMenu;
           setView(() => m.default);
         },
-        () => void sendCatalogue(s, scope).catch(() => undefined),
+        () => {
+          drawn.done();
+          void refreshCatalogue(s, scope);
+        },
       );
     }
   }, []);
@@ -37,7 +45,8 @@ export default function MainScreen() {
     () =>
       View
         ? s.afterPaint(() => {
-            void Promise.all([sendCatalogue(s, scope), opened.current])
+            drawn.done();
+            void Promise.all([refreshCatalogue(s, scope), opened.current])
               .then(() => {
                 loadMenu.current?.().catch(() => undefined);
                 return scope.guard(import('../core/ahead'));

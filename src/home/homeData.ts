@@ -1,6 +1,7 @@
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import { commands } from '../core/startCommands';
+import { refreshCatalogue } from '../catalogue/refresh';
 import { at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
 import type { StoreKey } from '../core/store';
 import { pictureUrl, safeHref } from '../lib/links';
@@ -39,7 +40,7 @@ export interface ZelView {
 }
 
 /** `AmbilData`: the member's figures from the transaction server. */
-export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) => void, onNotif: (n: number) => void) {
+export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) => void, onNotif: (n: number) => void, drawn: Promise<unknown> = Promise.resolve()) {
   const { store, session } = s;
   store.remove('rvnkbox');
   store.remove('rvnktrans');
@@ -50,12 +51,14 @@ export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) =>
     return;
   }
   const sent = scope.trySend(commands.main, { nohp: session.phone, uid: session.uid });
-  // Checked beside the figures, which never wait for it (opening the vault is slow at a start): a
-  // phone that lost the PIN can't sell anything, and its sign-out takes the screen away.
-  const pin = session.pin(scope);
-  pin.catch(() => undefined);
+  // Checked beside the figures, which never wait for it, once the home is drawn (the vault's code and
+  // the opening of its database are slow at a start): a phone that lost the PIN can't sell anything,
+  // and its sign-out takes the screen away.
+  let lost = false;
+  const checked = drawn.then(() => session.pin(scope)).then((pin) => void (lost = pin === null));
+  checked.catch(() => undefined);
   const r = await sent;
-  if ((await pin) === null) return;
+  if (lost) return;
   let notif: number | null = null;
   // no reply: the figures stored by an earlier refresh stand in
   if (r.ok) {
@@ -71,6 +74,7 @@ export async function AmbilData(s: Services, scope: Scope, show: (v: TrxView) =>
   }
   show(storedTrx(s, notif));
   if (notif !== null) onNotif(notif);
+  await checked;
 }
 
 /** The figures as the store holds them. */
@@ -84,9 +88,7 @@ function storedTrx({ store, session }: Services, notif: number | null): TrxView 
   };
 }
 
-/** The catalogue refresh, its code fetched when it is first sent: no start's first screen needs it. */
-export const sendCatalogue = (s: Services, scope: Scope): Promise<boolean> =>
-  scope.guard(import('../catalogue/refresh')).then((m) => m.refreshCatalogue(s, scope));
+
 
 /** `DataZel`: the club's home content from the community server. */
 export async function DataZel(s: Services, scope: Scope, show: (v: ZelView) => void) {
@@ -150,7 +152,12 @@ export function homeState(): HomeState {
  * the first drawing when asked), and the ten-minute refresh. They start with the screen, not with its drawing code, so the requests are out while
  * that code still loads.
  */
-export function startHome(s: Services, scope: Scope, state: HomeState, opts: { catalogueAfterDraw?: boolean } = {}): Promise<unknown> {
+export function startHome(
+  s: Services,
+  scope: Scope,
+  state: HomeState,
+  opts: { catalogueAfterDraw?: boolean; /** settles once the screen has drawn */ drawn?: Promise<unknown> } = {},
+): Promise<unknown> {
   const { store, nav } = s;
   const onNotif = (n: number) => {
     // the inbox prompt: shows only while rvnnotif is ON, which nothing sets at present
@@ -162,13 +169,13 @@ export function startHome(s: Services, scope: Scope, state: HomeState, opts: { c
   };
   // a refresh that fails, or counts 0, leaves a badge shown earlier as it was
   const showTrx = (v: TrxView) => state.trx.set({ ...v, notif: v.notif ?? state.trx.get()?.notif ?? null });
-  const refresh = () => AmbilData(s, scope, showTrx, onNotif);
+  const refresh = () => AmbilData(s, scope, showTrx, onNotif, opts.drawn);
   // a signed-in start draws the last refresh's figures at once, marked as being updated until the
   // reply (or its failure) replaces them
   if (s.session.signedIn) state.trx.set({ ...storedTrx(s, null), updating: true });
   const figures = refresh();
   // with the home screen to draw, its 300 kB catalogue waits until the first content is shown
-  if (!opts.catalogueAfterDraw) void sendCatalogue(s, scope).catch(() => undefined);
+  if (!opts.catalogueAfterDraw) void refreshCatalogue(s, scope);
   const content = DataZel(s, scope, (v) => {
     state.zel.set(v);
     if (v.popup !== null) state.popup.set(true);
