@@ -92,10 +92,10 @@ export default defineConfig(({ command, mode }) => {
     // the PIN vault is read once the home has drawn, the catalogue's reading once its reply is in
     someStarts: ['src/home/SideMenu.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts', 'src/platform/vault.ts', 'src/catalogue/take.ts'],
     // the small pieces both roads draw with in one file; the signed-in home's drawing with its
-    // bottom bar in another
+    // bottom bar and the reading of the club's reply in another
     chunks: {
       start: ['src/core/ui/Busy.tsx', 'src/lib/bidi.ts'],
-      HomeView: [...roads.main, 'src/core/ui/BottomBar.tsx'],
+      HomeView: [...roads.main, 'src/core/ui/BottomBar.tsx', 'src/home/zelReply.ts'],
       // the app's dialogs and the frame every screen's dialog shares: one file, fetched with the first dialog
       DialogHost: ['src/core/ui/DialogHost.tsx', 'src/core/ui/Dialog.tsx', 'src/core/ui/dialogKeys.ts', 'src/core/ui/dialogFocus.ts'],
     },

@@ -2,9 +2,9 @@ import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import { commands } from '../core/startCommands';
 import { refreshCatalogue } from '../catalogue/refresh';
-import { at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
+import { num, obj, text } from '../core/reply';
 import type { StoreKey } from '../core/store';
-import { pictureUrl, safeHref } from '../lib/links';
+import { pictureUrl } from '../lib/links';
 import { pictures } from '../assets';
 import { Cell } from '../lib/cell';
 
@@ -92,39 +92,17 @@ function storedTrx({ store, session }: Services, notif: number | null): TrxView 
 
 /** `DataZel`: the club's home content from the community server. */
 export async function DataZel(s: Services, scope: Scope, show: (v: ZelView) => void) {
-  const { store, session } = s;
-  const asset = session.assetBase;
+  const { session } = s;
   const r = await scope.trySend(commands.zelmain, { uid: session.uid, mdn: session.phone });
+  const offline: ZelView = { slides: pictures.slides, office: FALLBACK_OFFICE, ticker: 'NO INFO', topten: null, rekan: null, social: [], popup: null };
   if (!r.ok) {
-    show({ slides: pictures.slides, office: FALLBACK_OFFICE, ticker: 'NO INFO', topten: null, rekan: null, social: [], popup: null });
+    show(offline);
     return;
   }
-  const reply = r.reply;
-  const anggota = obj(reply, 'anggota');
-  const aId = text(anggota, 'a_id');
-  const aImg = text(anggota, 'a_img');
-  if (aId !== undefined) store.set('zelid', aId);
-  if (aImg !== undefined) store.set('userfoto', aImg);
-  const profil = obj(reply, 'profil');
-  const slides = (['pr_sl1', 'pr_sl2', 'pr_sl3', 'pr_sl4'] as const).map(
-    (k, i) => pictureUrl(asset, '/slide/', text(profil, k)) ?? pictures.slides[i]!,
-  );
-  const topten = list(reply, 'topten').map((e) => ({ nama: str(e, 'a_nama'), jarak: str(e, 'jarak') }));
-  const rekan = list(reply, 'rekan').map((e) => ({
-    img: pictureUrl(asset, '/rekanan/', text(e, 'rk_img')),
-    href: safeHref(at(e, 'rk_link')),
-  }));
-  const parsed = parseJsonText(at(reply, 'sosialink'));
-  const social = (Array.isArray(parsed) ? (parsed as Reply[]) : []).slice(0, 4).map((e) => ({
-    img: pictureUrl(asset, '/link/', text(e, 'lk_icon')),
-    href: safeHref(at(e, 'lk_url')),
-  }));
-  let popup: string | null = null;
-  if (store.flag('rvnpopup')) {
-    popup = pictureUrl(asset, '/slide/', text(profil, 'pr_popup')) ?? '';
-    store.setFlag('rvnpopup', false);
-  }
-  show({ slides, office: str(profil, 'pr_office'), ticker: str(profil, 'pr_info'), topten, rekan, social, popup });
+  // the reading's code rides with the home's drawing: a start that never gets a reply (a new
+  // install, which has no address to send to) doesn't fetch it
+  const read = await scope.guard(import('./zelReply')).catch(() => undefined);
+  show(read ? read.readZel(s, r.reply) : offline);
 }
 
 const REFRESH_MS = 600_000;
