@@ -94,7 +94,7 @@ export default defineConfig(({ command, mode }) => {
     // the small pieces both roads draw with in one file; the signed-in home's drawing with its
     // bottom bar and the reading of the club's reply in another
     chunks: {
-      start: ['src/core/ui/Busy.tsx', 'src/lib/bidi.ts'],
+      start: ['src/core/ui/Busy.tsx', 'src/lib/bidi.ts', 'src/assets/index.ts'],
       HomeView: [...roads.main, 'src/core/ui/BottomBar.tsx', 'src/home/zelReply.ts'],
       // the app's dialogs and the frame every screen's dialog shares: one file, fetched with the first dialog
       DialogHost: ['src/core/ui/DialogHost.tsx', 'src/core/ui/Dialog.tsx', 'src/core/ui/dialogKeys.ts', 'src/core/ui/dialogFocus.ts'],

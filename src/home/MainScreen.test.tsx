@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, dialog, noDialog, act, within, press, ASSET, type Sent } from '../test/harness';
-import { FALLBACK_OFFICE } from './homeData';
+import { FALLBACK_OFFICE } from './zelReply';
 import { PIN_LOST } from '../core/logout';
 import { STORE_FULL } from '../core/storeFull';
 import { pictures } from '../assets';

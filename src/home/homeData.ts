@@ -5,10 +5,7 @@ import { refreshCatalogue } from '../catalogue/refresh';
 import { num, obj, text } from '../core/reply';
 import type { StoreKey } from '../core/store';
 import { pictureUrl } from '../lib/links';
-import { pictures } from '../assets';
 import { Cell } from '../lib/cell';
-
-export const FALLBACK_OFFICE = 'Sekretariat KAVRO Selanta, Jl. Raya Selanta No. 17, Kota Selanta. Buka setiap hari 09.00 - 17.00 WIB.';
 
 export interface Ranked {
   nama: string;
@@ -94,15 +91,11 @@ function storedTrx({ store, session }: Services, notif: number | null): TrxView 
 export async function DataZel(s: Services, scope: Scope, show: (v: ZelView) => void) {
   const { session } = s;
   const r = await scope.trySend(commands.zelmain, { uid: session.uid, mdn: session.phone });
-  const offline: ZelView = { slides: pictures.slides, office: FALLBACK_OFFICE, ticker: 'NO INFO', topten: null, rekan: null, social: [], popup: null };
-  if (!r.ok) {
-    show(offline);
-    return;
-  }
-  // the reading's code rides with the home's drawing: a start that never gets a reply (a new
-  // install, which has no address to send to) doesn't fetch it
-  const read = await scope.guard(import('./zelReply')).catch(() => undefined);
-  show(read ? read.readZel(s, r.reply) : offline);
+  // a start on its way to login (a new install has no address to send to) draws no home: the
+  // reading's code, which rides with the home's drawing, isn't fetched for it
+  if (!r.ok && !session.signedIn) return;
+  const read = await scope.guard(import('./zelReply'));
+  show(r.ok ? read.readZel(s, r.reply) : read.offlineZel());
 }
 
 const REFRESH_MS = 600_000;
