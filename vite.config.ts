@@ -88,6 +88,8 @@ export default defineConfig(({ command, mode }) => {
       ['rvnsts', flagWords.rvnsts.on, 'main'],
     ],
     otherwise: 'login',
+    // the carousel's first slide is the home's largest paint: it comes with the page, not after the drawing
+    pictures: { main: [/^assets\/slide1-[\w-]+\.svg$/] },
     shell: () => renderLoginShell(path.dirname(fileURLToPath(import.meta.url)), appConfig),
     // the PIN vault is read once the home has drawn, the catalogue's reading once its reply is in
     someStarts: ['src/home/SideMenu.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts', 'src/platform/vault.ts', 'src/catalogue/take.ts'],

@@ -187,6 +187,21 @@ describe("the page's first script", () => {
     expect(r.links).toEqual(files.map((f) => ['modulepreload', f, '']));
   });
 
+  it("asks for a road's picture as an image, beside its scripts", () => {
+    const links: Record<string, unknown>[] = [];
+    const document = {
+      documentElement: { setAttribute: () => undefined },
+      createElement: () => ({}),
+      head: { appendChild: (l: Record<string, unknown>) => void links.push(l) },
+    };
+    const script = startScript({ main: ['assets/HomeView-2.js', './assets/slide1-9.svg'] }, [['rvnsts', 'ONLINE', 'main']], 'login');
+    new Function('document', 'localStorage', script)(document, { getItem: () => 'ONLINE' });
+    expect(links).toEqual([
+      { rel: 'modulepreload', crossOrigin: '', href: './assets/HomeView-2.js' },
+      { rel: 'preload', as: 'image', href: './assets/slide1-9.svg' },
+    ]);
+  });
+
   it('refuses a road file outside assets/', () => {
     expect(() => startScript({ login: ['other/x.js'] }, [], 'login')).toThrow(/outside assets/);
   });
