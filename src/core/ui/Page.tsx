@@ -6,7 +6,6 @@ import { BusySlot } from './Busy';
 import { BottomBar } from './BottomBar';
 import { pictures } from '../../assets';
 import * as ui from './ui.module.css';
-import './page.css';
 
 export { BottomBar, bottomItems, opensScreen, type BarItem } from './BottomBar';
 
