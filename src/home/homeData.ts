@@ -85,8 +85,6 @@ function storedTrx({ store, session }: Services, notif: number | null): TrxView 
   };
 }
 
-
-
 /** `DataZel`: the club's home content from the community server. */
 export async function DataZel(s: Services, scope: Scope, show: (v: ZelView) => void) {
   const { session } = s;
