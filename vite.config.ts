@@ -72,13 +72,13 @@ export default defineConfig(({ command, mode }) => {
   // the settings are checked here, once; the page gets only their values
   const appConfig = readConfig(env);
   // The page's first script picks the start's road from the store and fetches its files with the
-  // page: the home drawing and PIN vault for a signed-in member, the lock when it is on, the
+  // page: the home drawing for a signed-in member, the lock when it is on, the
   // sign-out and sign-in for a new install, which sees the sign-in screen drawn into the page
   // meanwhile. Neither road pays for the other's files.
   // main.tsx starts the same imports (virtual:kavro-roads) once it knows where the start ends.
   const roads = {
     regapp: ['src/start/LockScreen.tsx'],
-    main: ['src/home/HomeView.tsx', 'src/platform/vault.ts'],
+    main: ['src/home/HomeView.tsx'],
     login: ['src/core/logout.ts', 'src/account/LoginScreen.tsx'],
   };
   const load = firstLoad({
@@ -88,13 +88,16 @@ export default defineConfig(({ command, mode }) => {
       ['rvnsts', flagWords.rvnsts.on, 'main'],
     ],
     otherwise: 'login',
+    // the carousel's first slide is the home's largest paint: it comes with the page, not after the drawing
+    pictures: { main: [/^assets\/slide1-[\w-]+\.svg$/] },
     shell: () => renderLoginShell(path.dirname(fileURLToPath(import.meta.url)), appConfig),
-    someStarts: ['src/home/SideMenu.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts'],
+    // the PIN vault is read once the home has drawn, the catalogue's reading once its reply is in
+    someStarts: ['src/home/SideMenu.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts', 'src/platform/vault.ts', 'src/catalogue/take.ts'],
     // the small pieces both roads draw with in one file; the signed-in home's drawing with its
-    // bottom bar and the PIN vault it reads in another
+    // bottom bar and the reading of the club's reply in another
     chunks: {
-      start: ['src/core/ui/Busy.tsx', 'src/lib/bidi.ts'],
-      HomeView: [...roads.main, 'src/core/ui/BottomBar.tsx'],
+      start: ['src/core/ui/Busy.tsx', 'src/lib/bidi.ts', 'src/assets/index.ts'],
+      HomeView: [...roads.main, 'src/core/ui/BottomBar.tsx', 'src/home/zelReply.ts'],
       // the app's dialogs and the frame every screen's dialog shares: one file, fetched with the first dialog
       DialogHost: ['src/core/ui/DialogHost.tsx', 'src/core/ui/Dialog.tsx', 'src/core/ui/dialogKeys.ts', 'src/core/ui/dialogFocus.ts'],
     },

@@ -91,6 +91,8 @@ export interface StartRoads {
   shell?: () => Promise<string>;
   /** Modules beyond the entry and the roads that a start may reach (the side menu, the dialogs): precached. */
   someStarts: readonly string[];
+  /** Built pictures a road's first screen shows largest (its LCP), asked for with the page, by road. */
+  pictures?: Readonly<Record<string, readonly RegExp[]>>;
   /** Small modules of the start that ride together, by the name of the chunk they join. */
   chunks?: Readonly<Record<string, readonly string[]>>;
 }
@@ -106,15 +108,15 @@ export function precacheFilter<E extends { url: string }>(entries: readonly E[],
   });
 }
 
-// the roads' files by their names alone: every one is a script in assets/
+// the roads' files by their names alone: every one is a script in assets/, or a picture there
 function short(roads: Readonly<Record<string, readonly string[]>>): Record<string, string[]> {
   return Object.fromEntries(
     Object.entries(roads).map(([name, files]) => [
       name,
       files.map((f) => {
-        const m = /^(?:\.\/)?assets\/([^/]+)\.js$/.exec(f);
+        const m = /^(?:\.\/)?assets\/([^/]+?)(\.js|\.svg)$/.exec(f);
         if (!m) throw new Error(`a road's file outside assets/: ${f}`);
-        return m[1]!;
+        return m[2] === '.js' ? m[1]! : m[1]! + m[2]!;
       }),
     ]),
   );
@@ -129,7 +131,7 @@ export function startScript(roads: Readonly<Record<string, readonly string[]>>, 
     `(function(r,s,o){var g=function(k){try{return localStorage.getItem(k)}catch(e){return null}};` +
     `for(var i=0;i<s.length;i++)if(g(s[i][0])===s[i][1]){o=s[i][2];break}` +
     `document.documentElement.setAttribute('data-start',o);` +
-    `(r[o]||[]).forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='./assets/'+f+'.js';document.head.appendChild(l)})})` +
+    `(r[o]||[]).forEach(function(f){var l=document.createElement('link'),p=/\\.svg$/.test(f);if(p){l.rel='preload';l.as='image'}else{l.rel='modulepreload';l.crossOrigin='';f+='.js'}l.href='./assets/'+f;document.head.appendChild(l)})})` +
     `(${JSON.stringify(short(roads))},${JSON.stringify(signs)},${JSON.stringify(otherwise)})`
   );
 }
@@ -180,7 +182,10 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
         if (roads.roads) {
           const own = new Set(entry.js);
           const files = Object.fromEntries(
-            Object.entries(roads.roads).map(([name, modules]) => [name, roadOf(bundle, modules, own).js.map((f) => './' + f)]),
+            Object.entries(roads.roads).map(([name, modules]) => [
+              name,
+              [...roadOf(bundle, modules, own).js, ...picturesOf(bundle, roads.pictures?.[name] ?? [])].map((f) => './' + f),
+            ]),
           );
           // ahead of the entry's own tag, so its files are asked for in the same breath
           html = html.replace(/<script type="module"/, (tag) => `<script>${startScript(files, roads.signs ?? [], roads.otherwise ?? '')}</script>\n    ${tag}`);
@@ -196,6 +201,15 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
       return precacheFilter(entries, start);
     },
   };
+}
+
+/** The built files that each pattern names, one each. */
+function picturesOf(bundle: Bundle, patterns: readonly RegExp[]): string[] {
+  return patterns.map((p) => {
+    const found = Object.keys(bundle).filter((f) => p.test(f));
+    if (found.length !== 1) throw new Error(`a road's picture ${p}: ${found.length} files in the build`);
+    return found[0]!;
+  });
 }
 
 export const ROADS_MODULE = 'virtual:kavro-roads';

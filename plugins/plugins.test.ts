@@ -24,6 +24,16 @@ describe('the picture sprite', () => {
     expect(sprite).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 40 38">/);
   });
 
+  it('an <img> showing one view draws only its picture: each view stands right before the picture it shows, the others hidden while one is the target', () => {
+    const sprite = buildSprite([
+      { name: 'a', svg: '<svg viewBox="0 0 24 24"><path d="M0 0"/></svg>' },
+      { name: 'b', svg: '<svg viewBox="0 0 40 10"><rect/></svg>' },
+    ]);
+    expect(sprite).toContain('<view id="a" viewBox="0 0 24 24"/><svg y="0" ');
+    expect(sprite).toContain('<view id="b" viewBox="0 28 40 10"/><svg y="28" ');
+    expect(sprite).toContain('<style>svg:has(view:target)>view:not(:target)+svg{display:none}</style>');
+  });
+
   it.each([
     ['no viewBox', { name: 'x', svg: '<svg><path/></svg>' }],
     ['not an svg', { name: 'x', svg: '<g/>' }],
@@ -175,6 +185,21 @@ describe("the page's first script", () => {
     const r = run(stored);
     expect(r.start).toBe(start);
     expect(r.links).toEqual(files.map((f) => ['modulepreload', f, '']));
+  });
+
+  it("asks for a road's picture as an image, beside its scripts", () => {
+    const links: Record<string, unknown>[] = [];
+    const document = {
+      documentElement: { setAttribute: () => undefined },
+      createElement: () => ({}),
+      head: { appendChild: (l: Record<string, unknown>) => void links.push(l) },
+    };
+    const script = startScript({ main: ['assets/HomeView-2.js', './assets/slide1-9.svg'] }, [['rvnsts', 'ONLINE', 'main']], 'login');
+    new Function('document', 'localStorage', script)(document, { getItem: () => 'ONLINE' });
+    expect(links).toEqual([
+      { rel: 'modulepreload', crossOrigin: '', href: './assets/HomeView-2.js' },
+      { rel: 'preload', as: 'image', href: './assets/slide1-9.svg' },
+    ]);
   });
 
   it('refuses a road file outside assets/', () => {

@@ -58,7 +58,11 @@ export function buildSprite(icons: readonly Icon[]): string {
     y += h + GAP;
     width = Math.max(width, w);
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${Math.max(0, y - GAP)}">${views.join('')}${parts.join('')}</svg>`;
+  // Each view stands before its picture: an <img> showing one view draws that picture alone, not the
+  // whole sprite clipped to it (on a phone, painting the home's pictures took a quarter of a second
+  // before its first paint). A browser that doesn't mark the view as the target draws them all, as before.
+  const body = parts.map((part, i) => views[i]! + part).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${Math.max(0, y - GAP)}"><style>svg:has(view:target)>view:not(:target)+svg{display:none}</style>${body}</svg>`;
 }
 
 /** The pictures of a folder that go into a sprite: the SVGs `take` names, but not those `keepApart` names. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
-import { buildBody, commandRequest, deliver, fetchTransport, mayHaveReached, RequestFailure, type RequestEnv, type Transport } from './request';
+import { buildBody, commandRequest, deliver, fetchTransport, RequestFailure, type RequestEnv, type Transport } from './request';
+import { mayHaveReached } from './mayHaveReached';
 import { uploadRequest, type Upload } from './upload';
 import { commands, photoUpload, type Command, type FieldsOf } from './commands';
 import { md5Hex, sign } from './sign';

@@ -14,14 +14,6 @@ export class RequestFailure extends Error {
   }
 }
 
-/**
- * Whether the server may have acted on the request: anything but a request that never left. A money
- * request failing this way has an outcome not known yet, never a plain failure.
- */
-export function mayHaveReached(f: RequestFailure): boolean {
-  return f.kind !== 'unsent';
-}
-
 export interface RawReply {
   status: number;
   text: string;

@@ -91,8 +91,9 @@ export default function HomeView({ state }: { state: HomeState }) {
             <p class={css.outlet} data-testid="outlet">
               {isolated(trx?.outlet ?? '')}
             </p>
-            <p class={css.saldo}>
+            <p class={css.saldo} aria-busy={!!trx?.updating}>
               Rp. <span data-testid="saldo">{trx ? trx.saldo : '0'}</span>
+              {trx?.updating && <small> memperbarui…</small>}
             </p>
           </div>
         </section>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, dialog, noDialog, act, within, press, ASSET, type Sent } from '../test/harness';
-import { FALLBACK_OFFICE } from './homeData';
+import { FALLBACK_OFFICE } from './zelReply';
 import { PIN_LOST } from '../core/logout';
 import { STORE_FULL } from '../core/storeFull';
 import { pictures } from '../assets';
@@ -69,8 +69,8 @@ describe('home screen', () => {
     expect(await screen.findByText('KLIK UNTUK CLOSE')).toBeTruthy();
     expect(screen.getByAltText('Info').getAttribute('src')).toBe(ASSET + '/slide/promo.jpg');
     expect(h.get('rvnpopup')).toBe('OFF');
-    // the catalogue is stored as received
-    expect(h.get('rvnprd')).toBe('[]');
+    // the catalogue is stored as received (its reading's code comes with the reply)
+    await waitFor(() => expect(h.get('rvnprd')).toBe('[]'));
   });
 
   it('the pop-up shows only once per start', async () => {

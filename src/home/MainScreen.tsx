@@ -19,15 +19,22 @@ export default function MainScreen() {
   const [View, setView] = useState<ComponentType<{ state: HomeState }> | null>(null);
   const opened = useRef<Promise<unknown> | null>(null);
   const loadMenu = useRef<(() => Promise<unknown>) | null>(null);
+  const [drawn] = useState(() => {
+    let done = () => undefined as void;
+    return { done: () => done(), settled: new Promise<void>((r) => (done = r)) };
+  });
   useEffect(() => {
-    opened.current = startHome(s, scope, state, signedIn);
+    opened.current = startHome(s, scope, state, { catalogueAfterDraw: signedIn, drawn: drawn.settled });
     if (signedIn) {
       void scope.guard(import('./HomeView')).then(
         (m) => {
           loadMenu.current = m.loadMenu;
           setView(() => m.default);
         },
-        () => void refreshCatalogue(s, scope),
+        () => {
+          drawn.done();
+          void refreshCatalogue(s, scope);
+        },
       );
     }
   }, []);
@@ -38,6 +45,7 @@ export default function MainScreen() {
     () =>
       View
         ? s.afterPaint(() => {
+            drawn.done();
             void Promise.all([refreshCatalogue(s, scope), opened.current])
               .then(() => {
                 loadMenu.current?.().catch(() => undefined);

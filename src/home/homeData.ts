@@ -3,12 +3,8 @@
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import { commands } from '../core/startCommands';
-import { at, list, num, obj, parseJsonText, str, text, type Reply } from '../core/reply';
+import { num, obj, text } from '../core/reply';
 import type { StoreKey } from '../core/store';
-import { pictureUrl, safeHref } from '../lib/links';
-import { pictures } from '../assets';
-
-export const FALLBACK_OFFICE = 'Sekretariat KAVRO Selanta, Jl. Raya Selanta No. 17, Kota Selanta. Buka setiap hari 09.00 - 17.00 WIB.';
 
 export interface Ranked {
   nama: string;
@@ -21,6 +17,8 @@ export interface LinkCell {
 
 export interface TrxView {
   saldo: string;
+  /** The figures are the last refresh's, drawn while this one is on its way. */
+  updating?: boolean;
   outlet: string;
   notif: number | null;
   wacenter: string | undefined;
@@ -37,8 +35,8 @@ export interface ZelView {
   popup: string | null;
 }
 
-/** The member's figures from the transaction server. */
-export async function ambilData(s: Services, scope: Scope, show: (v: TrxView) => void) {
+/** `AmbilData`: the member's figures from the transaction server. */
+export async function ambilData(s: Services, scope: Scope, show: (v: TrxView) => void, drawn: Promise<unknown> = Promise.resolve()) {
   const { store, session } = s;
   store.remove('rvnkbox');
   store.remove('rvnktrans');
@@ -49,9 +47,14 @@ export async function ambilData(s: Services, scope: Scope, show: (v: TrxView) =>
     return;
   }
   const sent = scope.trySend(commands.main, { nohp: session.phone, uid: session.uid });
-  // Checked while the figures are on their way: a phone that lost the PIN can't sell anything.
-  if ((await session.pin(scope)) === null) return;
+  // Checked beside the figures, which never wait for it, once the home is drawn (the vault's code and
+  // the opening of its database are slow at a start): a phone that lost the PIN can't sell anything,
+  // and its sign-out takes the screen away.
+  let lost = false;
+  const checked = drawn.then(() => session.pin(scope)).then((pin) => void (lost = pin === null));
+  checked.catch(() => undefined);
   const r = await sent;
+  if (lost) return;
   let notif: number | null = null;
   // no reply: the figures stored by an earlier refresh stand in
   if (r.ok) {
@@ -65,48 +68,28 @@ export async function ambilData(s: Services, scope: Scope, show: (v: TrxView) =>
     ];
     for (const [key, value] of written) if (value !== undefined) store.set(key, value);
   }
-  show({
+  show(storedTrx(s, notif));
+  await checked;
+}
+
+/** The figures as the store holds them. */
+export function storedTrx({ store, session }: Services, notif: number | null): TrxView {
+  return {
     saldo: store.get('rvnsaldo') ?? '0',
     outlet: session.outlet.toUpperCase(),
     notif,
     wacenter: store.get('rvnwacenter'),
     nosupport: store.get('rvnnosupport'),
-  });
+  };
 }
 
-/** The club's home content from the community server. */
+/** `DataZel`: the club's home content from the community server. */
 export async function dataZel(s: Services, scope: Scope, show: (v: ZelView) => void) {
-  const { store, session } = s;
-  const asset = session.assetBase;
+  const { session } = s;
   const r = await scope.trySend(commands.zelmain, { uid: session.uid, mdn: session.phone });
-  if (!r.ok) {
-    show({ slides: pictures.slides, office: FALLBACK_OFFICE, ticker: 'NO INFO', topten: null, rekan: null, social: [], popup: null });
-    return;
-  }
-  const reply = r.reply;
-  const anggota = obj(reply, 'anggota');
-  const aId = text(anggota, 'a_id');
-  const aImg = text(anggota, 'a_img');
-  if (aId !== undefined) store.set('zelid', aId);
-  if (aImg !== undefined) store.set('userfoto', aImg);
-  const profil = obj(reply, 'profil');
-  const slides = (['pr_sl1', 'pr_sl2', 'pr_sl3', 'pr_sl4'] as const).map(
-    (k, i) => pictureUrl(asset, '/slide/', text(profil, k)) ?? pictures.slides[i]!,
-  );
-  const topten = list(reply, 'topten').map((e) => ({ nama: str(e, 'a_nama'), jarak: str(e, 'jarak') }));
-  const rekan = list(reply, 'rekan').map((e) => ({
-    img: pictureUrl(asset, '/rekanan/', text(e, 'rk_img')),
-    href: safeHref(at(e, 'rk_link')),
-  }));
-  const parsed = parseJsonText(at(reply, 'sosialink'));
-  const social = (Array.isArray(parsed) ? (parsed as Reply[]) : []).slice(0, 4).map((e) => ({
-    img: pictureUrl(asset, '/link/', text(e, 'lk_icon')),
-    href: safeHref(at(e, 'lk_url')),
-  }));
-  let popup: string | null = null;
-  if (store.flag('rvnpopup')) {
-    popup = pictureUrl(asset, '/slide/', text(profil, 'pr_popup')) ?? '';
-    store.setFlag('rvnpopup', false);
-  }
-  show({ slides, office: str(profil, 'pr_office'), ticker: str(profil, 'pr_info'), topten, rekan, social, popup });
+  // a start on its way to login (a new install has no address to send to) draws no home: the
+  // reading's code, which rides with the home's drawing, isn't fetched for it
+  if (!r.ok && !session.signedIn) return;
+  const read = await scope.guard(import('./zelReply'));
+  show(r.ok ? read.readZel(s, r.reply) : read.offlineZel());
 }

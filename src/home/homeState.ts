@@ -5,7 +5,7 @@ import type { Scope } from '../core/scope';
 import { refreshCatalogue } from '../catalogue/refresh';
 import { pictureUrl } from '../lib/links';
 import { Cell } from '../lib/cell';
-import { ambilData, dataZel, type TrxView, type ZelView } from './homeData';
+import { ambilData, dataZel, storedTrx, type TrxView, type ZelView } from './homeData';
 
 const REFRESH_MS = 600_000;
 
@@ -32,14 +32,22 @@ export function homeState(): HomeState {
  * the first drawing when asked), and the ten-minute refresh. They start with the screen, not with
  * its drawing code, so the requests are out while that code still loads.
  */
-export function startHome(s: Services, scope: Scope, state: HomeState, catalogueAfterDraw = false): Promise<unknown> {
+export function startHome(
+  s: Services,
+  scope: Scope,
+  state: HomeState,
+  opts: { catalogueAfterDraw?: boolean; /** settles once the screen has drawn */ drawn?: Promise<unknown> } = {},
+): Promise<unknown> {
   const { store } = s;
   // a refresh that fails, or counts 0, leaves a badge shown earlier as it was
   const showTrx = (v: TrxView) => state.trx.set({ ...v, notif: v.notif ?? state.trx.get()?.notif ?? null });
-  const refresh = () => ambilData(s, scope, showTrx);
+  const refresh = () => ambilData(s, scope, showTrx, opts.drawn);
+  // a signed-in start draws the last refresh's figures at once, marked as being updated until the
+  // reply (or its failure) replaces them
+  if (s.session.signedIn) state.trx.set({ ...storedTrx(s, null), updating: true });
   const figures = refresh();
   // with the home screen to draw, its 300 kB catalogue waits until the first content is shown
-  if (!catalogueAfterDraw) void refreshCatalogue(s, scope);
+  if (!opts.catalogueAfterDraw) void refreshCatalogue(s, scope);
   const content = dataZel(s, scope, (v) => {
     state.zel.set(v);
     if (v.popup !== null) state.popup.set(true);
