@@ -69,6 +69,7 @@ export default function PoinScreen() {
       <h2 class={css.heading}>LIST HADIAH POIN TRANSAKSI</h2>
       <Windowed
         items={points?.gifts ?? NO_GIFTS}
+        empty={points ? undefined : null}
         role="list"
         label="Hadiah"
         partClass={css.grid}
