@@ -73,6 +73,8 @@ export default function PoinScreen() {
         role="list"
         label="Hadiah"
         partClass={css.grid}
+        // two cards a row, a card about half a screen tall: a screenful first
+        first={8}
         deps={[s.addresses.productImg]}
         row={(g) => (
           <GiftCell

@@ -70,6 +70,8 @@ function ProductList({ rows, onDetail }: { rows: Product[]; onDetail: (id: strin
       role="list"
       label="Produk"
       partClass={css.grid}
+      // two cards a row, a card about half a screen tall: a screenful first
+      first={8}
       row={(p, i) => (
         <div class={css.cell} role="listitem">
           <article class={css.product} aria-labelledby={`produk-${i}`}>
