@@ -54,7 +54,7 @@ describe('the community list screens', () => {
     expect(fields(h.sentOf(cmd)[1]!)).toEqual(fields(h.sentOf(cmd)[0]!));
   });
 
-  it.each<Name>(['agenda', 'album', 'berita', 'video', 'struktur', 'anggota'])('%s: an empty list leaves the content area empty', async (name) => {
+  it.each<Name>(['agenda', 'album', 'berita', 'video', 'struktur', 'anggota'])('%s: an empty list says so, and draws no rows', async (name) => {
     const h = await open(name, () => []);
     await waitFor(() => expect(h.sent.length).toBeGreaterThan(0));
     await waitFor(() => expect(screen.queryByText('Loading…')).toBeNull());
@@ -62,7 +62,8 @@ describe('the community list screens', () => {
     await act(async () => undefined);
     if (name === 'anggota') await screen.findByRole('button', { name: 'NEXT >' });
     expect(within(content()).queryAllByRole('article')).toEqual([]);
-    expect(content().textContent).toBe(name === 'anggota' ? 'NEXT >' : '');
+    expect(content().textContent).toBe(name === 'anggota' ? 'Tidak ada dataNEXT >' : 'Tidak ada data');
+    expect(within(content()).getByRole('status').textContent).toBe('Tidak ada data');
   });
 
   // the second load never answers: what the first drew stays under "Loading…"

@@ -10,10 +10,15 @@ import { clubPictures } from './pictures';
 import { amountText, lookGift } from './clubLookups';
 import { dayText } from '../sale/unknown';
 import { useServices } from '../core/services';
-import { YearList } from './YearList';
+import { rowsOnce, YearList } from './YearList';
+import { shown } from '../core/format';
+import { Windowed } from '../core/ui/windowed';
 import * as css from './years.module.css';
 
 type Drive = Reply<Replies['donasi']>;
+
+const drives = rowsOnce((r: Drive) => records(r));
+const donors = rowsOnce((r: Reply<Replies['donatur']>) => list(r, 'list'));
 
 function DriveRow({ d, now, dialog, openPeople }: {
   d: Drive;
@@ -23,21 +28,21 @@ function DriveRow({ d, now, dialog, openPeople }: {
 }) {
   const judul = str(d, 'd_judul');
   return (
-    <article class={css.item} aria-label={judul}>
+    <article class={css.item} aria-label={shown(judul)}>
       <div class={css.centre}>
         <p class={css.caption}>DONASI</p>
-        <h3 class={css.heading}>{judul}</h3>
+        <h3 class={css.heading}>{shown(judul)}</h3>
       </div>
       <img class={css.picture} src={clubPictures.berbagi} alt="" width={400} height={160} />
       <div class={css.three}>
         <div class={css.quarter}>
           <img class={css.icon} src={clubPictures.calendar} alt="" width={24} height={24} />
-          <p>{str(d, 'd_awal')}</p>
-          <p>{str(d, 'd_akhir')}</p>
+          <p>{shown(str(d, 'd_awal'))}</p>
+          <p>{shown(str(d, 'd_akhir'))}</p>
         </div>
         <div class={css.half}>
-          <p>{judul}</p>
-          <p class={css.small}>{'KET : ' + str(d, 'd_ket')}</p>
+          <p>{shown(judul)}</p>
+          <p class={css.small}>{'KET : ' + shown(str(d, 'd_ket'))}</p>
         </div>
         <div class={css.quarter}>
           <p class={css.figure}>{millions(num(d, 'd_biaya'))}</p>
@@ -63,23 +68,27 @@ function Donors({ r }: { r: Reply<Replies['donatur']> }) {
     <>
       <div class={css.head}>
         <p>DATA DONASI</p>
-        <h3 class={css.heading}>{str(obj(r, 'donasi'), 'd_judul')}</h3>
+        <h3 class={css.heading}>{shown(str(obj(r, 'donasi'), 'd_judul'))}</h3>
       </div>
-      <ul class={css.people} aria-label="Donatur">
-        {list(r, 'list').map((g, i) => (
-          <li key={i} class={css.gift}>
+      <Windowed
+        items={donors(r)}
+        class={css.people}
+        role="list"
+        label="Donatur"
+        row={(g) => (
+          <div class={css.gift} role="listitem">
             <div class={css.quarter}>
               <img class={css.icon} src={clubPictures.calendar} alt="" width={24} height={24} />
-              {str(g, 'dd_date')}
+              {shown(str(g, 'dd_date'))}
             </div>
             <div>
-              <p>{str(g, 'a_nama')}</p>
-              <p>{str(g, 'a_panggilan')}</p>
+              <p>{shown(str(g, 'a_nama'))}</p>
+              <p>{shown(str(g, 'a_panggilan'))}</p>
             </div>
-            <p>{str(g, 'dd_nom')}</p>
-          </li>
-        ))}
-      </ul>
+            <p>{shown(str(g, 'dd_nom'))}</p>
+          </div>
+        )}
+      />
     </>
   );
 }
@@ -92,7 +101,13 @@ export default function DonasiScreen() {
       title="DONASI"
       loadYear={donasi}
       loadPeople={donatur}
-      yearRows={(r, now, openPeople) => records(r).map((d, i) => <DriveRow key={i} d={d} now={now} dialog={dialog} openPeople={openPeople} />)}
+      yearRows={(r, now, openPeople) => (
+        <Windowed items={drives(r)} role="list" label="Donasi" deps={[now, dialog]} row={(d) => (
+            <div role="listitem">
+              <DriveRow d={d} now={now} dialog={dialog} openPeople={openPeople} />
+            </div>
+          )} />
+      )}
       peopleView={(r) => <Donors r={r} />}
     >
       <PaymentDialog

@@ -12,6 +12,10 @@ import { UnknownCard, useUnknown } from '../sale/UnknownCard';
 import { CommunityPage } from './CommunityPage';
 import { ABOUT, NOT_ENOUGH, poinTrx, tukarPoin, type Gift, type Points } from './rewards';
 import * as css from './rewards.module.css';
+import { shown } from '../core/format';
+import { Windowed } from '../core/ui/windowed';
+
+const NO_GIFTS: readonly Gift[] = [];
 
 function GiftSymbol() {
   return (
@@ -24,21 +28,21 @@ function GiftSymbol() {
 
 function GiftCell({ gift, pictureBase, onExchange, onShort }: { gift: Gift; pictureBase: string; onExchange: () => void; onShort: () => void }) {
   return (
-    <li class={css.gift}>
+    <div class={css.gift} role="listitem">
       <img class={css.giftPic} src={pictureBase + 'img/poin/' + encodeURIComponent(gift.kode) + '.png'} alt="" width={120} height={120} loading="lazy" />
       <hr />
-      <h3 class={css.cost}>{gift.cost}</h3>
+      <h3 class={css.cost}>{shown(gift.cost)}</h3>
       <span class={css.unit}>POIN</span>
-      <p class={css.giftName}>{gift.nama}</p>
+      <p class={css.giftName}>{shown(gift.nama)}</p>
       <button
         type="button"
         class={`${ui.btn} ${css.exchange} ${gift.green ? css.green : css.red}`}
-        aria-label={'TUKAR ' + gift.nama}
+        aria-label={'TUKAR ' + shown(gift.nama)}
         onClick={gift.green ? onExchange : onShort}
       >
         TUKAR
       </button>
-    </li>
+    </div>
   );
 }
 
@@ -57,23 +61,30 @@ export default function PoinScreen() {
       ) : (
         <section class={`${ui.card} ${css.pointsCard}`} aria-label="Poin anda">
           <p class={css.caption}>POIN ANDA SAAT INI</p>
-          <h2 class={css.points}>{points ? points.poin : '-'}</h2>
+          <h2 class={css.points}>{points ? shown(points.poin) : '-'}</h2>
           <p class={css.caption}>POIN TRANSAKSI</p>
         </section>
       )}
       <UnknownCard control={unknown} />
       <h2 class={css.heading}>LIST HADIAH POIN TRANSAKSI</h2>
-      <ul class={css.grid} aria-label="Hadiah">
-        {points?.gifts.map((g, i) => (
+      <Windowed
+        items={points?.gifts ?? NO_GIFTS}
+        empty={points ? undefined : null}
+        role="list"
+        label="Hadiah"
+        partClass={css.grid}
+        // two cards a row, a card about half a screen tall: a screenful first
+        first={8}
+        deps={[s.addresses.productImg]}
+        row={(g) => (
           <GiftCell
-            key={g.kode + '\u0000' + i}
             gift={g}
             pictureBase={s.addresses.productImg}
             onExchange={() => void tukarPoin(s, scope, unknown, g.kode)}
             onShort={() => void scope.dialogs.confirm(NOT_ENOUGH)}
           />
-        ))}
-      </ul>
+        )}
+      />
       <section class={ui.card}>
         <h2 class={css.heading}>POIN TRANSAKSI</h2>
         <p class={css.about}>{ABOUT}</p>

@@ -11,6 +11,11 @@ import { activeYear, registrasi, regUlang, renewalOf, type Registration, type Re
 import * as css from './years.module.css';
 import { amountText } from './clubLookups';
 import { useRef } from 'preact/hooks';
+import { shown } from '../core/format';
+import { Windowed } from '../core/ui/windowed';
+import { rowsOnce } from './YearList';
+
+const pastRegs = rowsOnce((r: Registration) => list(r, 'reg'));
 
 export default function RegistrasiScreen() {
   const s = useServices();
@@ -35,19 +40,23 @@ export default function RegistrasiScreen() {
           <div class={css.block}>
             <div class={css.head}>
               <p>TAHUN AKTIF SAMPAI</p>
-              <h3 class={css.heading}>{activeYear(r)}</h3>
+              <h3 class={css.heading}>{shown(activeYear(r))}</h3>
             </div>
             <hr />
-            <ul class={css.people} aria-label="Registrasi">
-              {list(r, 'reg').map((g, i) => (
-                <li key={i} class={css.regs}>
-                  <span>{str(g, 'reg_time')}</span>
-                  <span>{str(g, 'reg_nom')}</span>
-                  <span>{str(g, 'reg_thn')}</span>
-                  <span>{str(g, 'reg_status')}</span>
-                </li>
-              ))}
-            </ul>
+            <Windowed
+              items={pastRegs(r)}
+              class={css.people}
+              role="list"
+              label="Registrasi"
+              row={(g) => (
+                <div class={css.regs} role="listitem">
+                  <span>{shown(str(g, 'reg_time'))}</span>
+                  <span>{shown(str(g, 'reg_nom'))}</span>
+                  <span>{shown(str(g, 'reg_thn'))}</span>
+                  <span>{shown(str(g, 'reg_status'))}</span>
+                </div>
+              )}
+            />
             <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={(e) => dialog.isiFotm({}, e.currentTarget)}>
               REGISTRASI ULANG
             </button>
@@ -60,11 +69,11 @@ export default function RegistrasiScreen() {
           <>
             <p>BIAYA REGISTRASI</p>
             <hr />
-            <h3 class={css.heading}>{v.nom}</h3>
+            <h3 class={css.heading}>{shown(v.nom)}</h3>
             <hr />
             <p>SOUVENIR</p>
             <hr />
-            <p>{v.souvenir}</p>
+            <p>{shown(v.souvenir)}</p>
             <hr />
           </>
         )}

@@ -12,6 +12,8 @@ import { PaymentDialog, usePaymentControl, type PaymentControl } from './Payment
 import { first25, first25WithDots } from './clubText';
 import { blankOrder, detailProduk, listProduk, orderNow, orderTotal, payTypes, withProduct, type OrderForm, type PayType, type Product } from './store';
 import * as css from './store.module.css';
+import { shown } from '../core/format';
+import { Windowed } from '../core/ui/windowed';
 import { amountText, lookOrder } from './clubLookups';
 import { dayText } from '../sale/unknown';
 
@@ -63,33 +65,41 @@ export default function StoreScreen() {
 
 function ProductList({ rows, onDetail }: { rows: Product[]; onDetail: (id: string) => void }) {
   return (
-    <div class={css.grid}>
-      {rows.map((p, i) => (
-        <article key={i} class={css.product} aria-labelledby={`produk-${i}`}>
+    <Windowed
+      items={rows}
+      role="list"
+      label="Produk"
+      partClass={css.grid}
+      // two cards a row, a card about half a screen tall: a screenful first
+      first={8}
+      row={(p, i) => (
+        <div class={css.cell} role="listitem">
+          <article class={css.product} aria-labelledby={`produk-${i}`}>
           <p id={`produk-${i}`} class={css.name}>
             {first25WithDots(p.nama)}
           </p>
-          {p.img && <img class={css.picture} src={p.img} alt={p.nama} width={200} height={200} loading="lazy" />}
-          <h2 class={css.price}>{p.harga}</h2>
-          <p class={css.small}>{p.kategori}</p>
+          {p.img && <img class={css.picture} src={p.img} alt={shown(p.nama)} width={200} height={200} loading="lazy" />}
+          <h2 class={css.price}>{shown(p.harga)}</h2>
+          <p class={css.small}>{shown(p.kategori)}</p>
           <p class={`${css.small} ${css.grow}`}>{first25(p.ket)}</p>
           <button type="button" class={`${ui.btn} ${ui.btnBlock} ${ui.btnSmall}`} onClick={() => onDetail(p.id)}>
             DETAIL PRODUK
           </button>
         </article>
-      ))}
-    </div>
+        </div>
+      )}
+    />
   );
 }
 
 function ProductDetail({ product: p, onBack, onOrder }: { product: Product; onBack: () => void; onOrder: (from: HTMLElement) => void }) {
   return (
     <section class={`${ui.card} ${css.detail}`} aria-labelledby="produk-detail">
-      <p class={css.small}>{p.kategori}</p>
-      <h2 id="produk-detail">{p.nama}</h2>
-      {p.img && <img class={css.picture} src={p.img} alt={p.nama} width={400} height={400} />}
-      <p class={css.price}>{p.harga}</p>
-      <p class={css.note}>{'Ket : ' + p.ket}</p>
+      <p class={css.small}>{shown(p.kategori)}</p>
+      <h2 id="produk-detail">{shown(p.nama)}</h2>
+      {p.img && <img class={css.picture} src={p.img} alt={shown(p.nama)} width={400} height={400} />}
+      <p class={css.price}>{shown(p.harga)}</p>
+      <p class={css.note}>{'Ket : ' + shown(p.ket)}</p>
       <div class={css.pair}>
         <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={onBack}>
           KEMBALI

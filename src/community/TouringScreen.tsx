@@ -10,10 +10,15 @@ import { PaymentDialog, usePaymentControl, type PaymentControl } from './Payment
 import { ikutTour, peserta, touring, type Enrolment } from './years';
 import { clubPictures } from './pictures';
 import { amountText, lookTour } from './clubLookups';
-import { YearList } from './YearList';
+import { rowsOnce, YearList } from './YearList';
+import { shown } from '../core/format';
+import { Windowed } from '../core/ui/windowed';
 import * as css from './years.module.css';
 
 type Tour = Reply<Replies['touring']>;
+
+const tours = rowsOnce((r: Tour) => records(r));
+const participants = rowsOnce((r: Reply<Replies['peserta']>) => list(r, 'list'));
 
 function TourRow({ t, now, assetBase, dialog, openPeople }: {
   t: Tour;
@@ -25,21 +30,21 @@ function TourRow({ t, now, assetBase, dialog, openPeople }: {
   const tujuan = str(t, 't_tujuan');
   const img = pictureUrl(assetBase, '/touring/', str(t, 't_img'));
   return (
-    <article class={css.item} aria-label={tujuan}>
-      <p class={css.caption}>{str(t, 't_tipe')}</p>
-      <h3 class={css.heading}>{tujuan}</h3>
+    <article class={css.item} aria-label={shown(tujuan)}>
+      <p class={css.caption}>{shown(str(t, 't_tipe'))}</p>
+      <h3 class={css.heading}>{shown(tujuan)}</h3>
       {img && <img class={css.picture} src={img} alt="" width={400} height={225} loading="lazy" />}
       <div class={css.three}>
         <div class={css.quarter}>
           <img class={css.icon} src={clubPictures.calendar} alt="" width={24} height={24} />
-          {str(t, 't_date')}
+          {shown(str(t, 't_date'))}
         </div>
         <div class={css.half}>
-          <p>{str(t, 't_desk')}</p>
-          <p class={css.small}>{'PIC : ' + str(t, 't_pic')}</p>
+          <p>{shown(str(t, 't_desk'))}</p>
+          <p class={css.small}>{'PIC : ' + shown(str(t, 't_pic'))}</p>
         </div>
         <div class={css.quarter}>
-          <p class={css.figure}>{str(t, 't_jarak')}</p>
+          <p class={css.figure}>{shown(str(t, 't_jarak'))}</p>
           <p>KM</p>
         </div>
       </div>
@@ -68,23 +73,27 @@ function Participants({ r }: { r: Reply<Replies['peserta']> }) {
   return (
     <>
       <div class={css.head}>
-        <p>{str(tour, 't_tipe')}</p>
-        <h3 class={css.heading}>{str(tour, 't_tujuan')}</h3>
-        <p>{'PESERTA : ' + str(r, 'total') + ' ANGGOTA'}</p>
+        <p>{shown(str(tour, 't_tipe'))}</p>
+        <h3 class={css.heading}>{shown(str(tour, 't_tujuan'))}</h3>
+        <p>{'PESERTA : ' + shown(str(r, 'total')) + ' ANGGOTA'}</p>
       </div>
-      <ul class={css.people} aria-label="Peserta">
-        {list(r, 'list').map((p, i) => (
-          <li key={i} class={css.person}>
+      <Windowed
+        items={participants(r)}
+        class={css.people}
+        role="list"
+        label="Peserta"
+        row={(p) => (
+          <div class={css.person} role="listitem">
             <img class={css.icon} src={clubPictures.person} alt="" width={32} height={32} />
             <div>
-              <p>{str(p, 'a_nama')}</p>
-              <p>{str(p, 'a_panggilan')}</p>
-              <p>{str(p, 'pt_ket')}</p>
-              <p>{str(p, 'pt_stsbyr')}</p>
+              <p>{shown(str(p, 'a_nama'))}</p>
+              <p>{shown(str(p, 'a_panggilan'))}</p>
+              <p>{shown(str(p, 'pt_ket'))}</p>
+              <p>{shown(str(p, 'pt_stsbyr'))}</p>
             </div>
-          </li>
-        ))}
-      </ul>
+          </div>
+        )}
+      />
     </>
   );
 }
@@ -100,9 +109,19 @@ export default function TouringScreen() {
       title="TOURING"
       loadYear={touring}
       loadPeople={peserta}
-      yearRows={(r, now, openPeople) =>
-        records(r).map((t, i) => <TourRow key={i} t={t} now={now} assetBase={s.session.assetBase} dialog={dialog} openPeople={openPeople} />)
-      }
+      yearRows={(r, now, openPeople) => (
+        <Windowed
+          items={tours(r)}
+          role="list"
+          label="Touring"
+          deps={[now, dialog, s.session.assetBase]}
+          row={(t) => (
+            <div role="listitem">
+              <TourRow t={t} now={now} assetBase={s.session.assetBase} dialog={dialog} openPeople={openPeople} />
+            </div>
+          )}
+        />
+      )}
       peopleView={(r) => <Participants r={r} />}
     >
       <PaymentDialog

@@ -6,6 +6,8 @@ import { LoadView, useLoader } from '../core/ui/Loader';
 import { video } from './content';
 import { CommunityPage } from './CommunityPage';
 import * as css from './club.module.css';
+import { shown } from '../core/format';
+import { Windowed } from '../core/ui/windowed';
 
 /** The embedded player's address of a video: the player's host, "/embed/", the encoded id. */
 export function embedUrl(host: string, id: string): string {
@@ -18,9 +20,12 @@ export default function VideoScreen() {
   return (
     <CommunityPage title="VIDEO">
       <LoadView keep of={loader}>
-        {(videos) =>
-          videos.map((v, i) => (
-            <article key={i} class={css.video}>
+        {(videos) => (
+          <Windowed
+            items={videos}
+            deps={[config.videoHost]}
+            row={(v, i) => (
+            <article class={css.video}>
               <iframe
                 class={css.frame}
                 src={embedUrl(config.videoHost, v.id)}
@@ -31,10 +36,11 @@ export default function VideoScreen() {
                 allow="encrypted-media; picture-in-picture; fullscreen"
                 referrerpolicy="strict-origin-when-cross-origin"
               />
-              <p class={css.small}>{'Embed Time: ' + v.time}</p>
+              <p class={css.small}>{'Embed Time: ' + shown(v.time)}</p>
             </article>
-          ))
-        }
+            )}
+          />
+        )}
       </LoadView>
     </CommunityPage>
   );

@@ -12,6 +12,21 @@ import { CommunityPage, SearchRow } from './CommunityPage';
 import { initialYearList, yearAsked, yearListReducer, type Asked } from './yearListState';
 import * as css from './years.module.css';
 
+/**
+ * The rows a reply holds, read once per reply: a list drawn in parts starts again from its top
+ * when handed a new array, so a redraw (a dialog opening) must hand it the same one.
+ */
+export function rowsOnce<R, T>(read: (reply: R) => T[]): (reply: R) => T[] {
+  const seen = new WeakMap<object, T[]>();
+  const none: T[] = [];
+  return (reply) => {
+    if (typeof reply !== 'object' || reply === null) return none;
+    let rows = seen.get(reply);
+    if (!rows) seen.set(reply, (rows = read(reply)));
+    return rows;
+  };
+}
+
 type Got<Y, P> = { readonly kind: 'year'; readonly reply: Y; readonly now: Date } | { readonly kind: 'people'; readonly reply: P };
 
 export interface YearListProps<Y, P> {

@@ -1,5 +1,6 @@
 // The class names of store.module.css.
 export const grid: string;
+export const cell: string;
 export const product: string;
 export const name: string;
 export const picture: string;

@@ -85,7 +85,7 @@ export default function DownlineScreen() {
           +
         </button>
       </section>
-      {rows.length > 0 && (
+      {list.state.kind === 'rows' && (
         <Windowed
           items={rows}
           role="list"

@@ -6,6 +6,8 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import * as ui from '../core/ui/ui.module.css';
 import { StatusHead } from '../core/ui/StatusHead';
 import { hidePicture } from '../core/ui/hidePicture';
+import { Windowed } from '../core/ui/windowed';
+import { shown } from '../core/format';
 import type { OtherCheck } from './check';
 import * as css from './check.module.css';
 
@@ -35,21 +37,26 @@ export function PickList<R extends PickRow>(p: {
   onPick: (row: R) => void;
 }) {
   return (
-    <ul class={css.list} aria-label={p.label}>
-      {p.rows.map((r, i) => (
-        <li key={r.kode + '/' + i} class={`${ui.card} ${css.row}`}>
+    <Windowed
+      items={p.rows}
+      class={css.list}
+      role="list"
+      label={p.label}
+      deps={[p.named, p.hideMissing, p.size[0], p.size[1]]}
+      row={(r) => (
+        <div class={`${ui.card} ${css.row}`} role="listitem">
           <img class={css.pic} src={p.pictureOf(r)} alt="" width={p.size[0]} height={p.size[1]} onError={p.hideMissing ? hidePicture : undefined} />
-          <button type="button" class={`${ui.btn} ${ui.btnSmall}`} aria-label={p.named ? 'PILIH ' + r.nama : undefined} onClick={() => p.onPick(r)}>
+          <button type="button" class={`${ui.btn} ${ui.btnSmall}`} aria-label={p.named ? 'PILIH ' + shown(r.nama) : undefined} onClick={() => p.onPick(r)}>
             PILIH
           </button>
           <p class={css.name}>
-            {r.kode}
+            {shown(r.kode)}
             <br />
-            {r.nama}
+            {shown(r.nama)}
           </p>
-        </li>
-      ))}
-    </ul>
+        </div>
+      )}
+    />
   );
 }
 

@@ -73,6 +73,43 @@ const cases: Case[] = [
     reply: (n, name) => ({ piutang: rows(n, name, (nm) => ({ l_time: 't', l_ket: nm, l_kas: 'k', l_nom: 1, l_piutang: 1 })) }),
   },
   {
+    screen: 'touring',
+    cmd: 'touring',
+    title: 'TOURING',
+    reply: (n, name) =>
+      rows(n, name, (nm, i) => ({ t_id: i, t_tipe: 'TOURING', t_tujuan: nm, t_img: 'a.jpg', t_date: '2025-01-26', t_desk: 'D', t_pic: 'P', t_jarak: 9, t_biaya: '1' })),
+  },
+  {
+    screen: 'donasi',
+    cmd: 'donasi',
+    title: 'DONASI',
+    reply: (n, name) => rows(n, name, (nm, i) => ({ d_id: i, d_judul: nm, d_awal: '2025-01-01', d_akhir: '2025-01-31', d_ket: 'K', d_biaya: 1000000 })),
+  },
+  { screen: 'store', cmd: 'produk', title: 'STORE', reply: (n, name) => rows(n, name, (nm, i) => ({ p_id: i, p_nama: nm, p_img: 'a.jpg', p_harga: '1000', k_nama: 'K', p_ket: 'k' })) },
+  { screen: 'poin', cmd: 'poin', title: 'POIN TRANSAKSI', reply: (n, name) => ({ poin: 5, hadiah: rows(n, name, (nm, i) => ({ kode: 'H' + i, jml_poin: 10, nama: nm })) }) },
+  {
+    screen: 'registrasi',
+    cmd: 'registrasi',
+    title: 'REGISTRASI',
+    reply: (n, name) => ({
+      detail: { a_tahun: '2025' },
+      reg: rows(n, name, (nm) => ({ reg_time: '2025-01-10', reg_nom: '100000', reg_thn: '2025', reg_status: nm })),
+      profil: { pr_regnom: '100000', pr_regket: 'Kaos' },
+    }),
+  },
+  {
+    screen: 'ppob',
+    cmd: 'newprodukppob',
+    title: 'CEK & BAYAR TAGIHAN BULANAN',
+    reply: (n, name) => ({ produk: rows(n, name, (nm, i) => ({ kode: 'B' + i, nama: nm })) }),
+  },
+  {
+    screen: 'bank',
+    cmd: 'newbank',
+    title: 'JASA TRANSFER BANK',
+    reply: (n, name) => ({ produk: rows(n, name, (nm, i) => ({ kode: 'K' + i, nama: nm, kode_area: '014', stok: '1' })) }),
+  },
+  {
     screen: 'histori',
     cmd: 'newtransaksi',
     title: 'HISTORI TRANSAKSI',
@@ -88,7 +125,7 @@ async function openWith(c: Case, reply: unknown) {
     start: c.screen,
     script: (r: Sent) => (r.cmd === c.cmd ? reply : {}),
   });
-  await screen.findByRole('heading', { name: c.title });
+  await screen.findAllByRole('heading', { name: c.title });
   await waitFor(() => expect(h.sentOf(c.cmd).length).toBeGreaterThan(0));
   await waitFor(() => expect(document.body.textContent).toContain('N1'));
   return h;
@@ -121,7 +158,7 @@ describe('a huge reply on a list screen', () => {
     // the bottom bar (or the title bar's way back) still does what it says
     const home = screen.queryByRole('button', { name: 'Home' }) ?? screen.getByRole('button', { name: 'Kembali' });
     press(home);
-    await waitFor(() => expect(screen.queryByRole('heading', { name: c.title })).toBeNull());
+    await waitFor(() => expect(screen.queryAllByRole('heading', { name: c.title })).toHaveLength(0));
   });
 
   it.each(cases.map((c) => [c.screen, c] as const))('%s: a 100,000-character name is drawn cut', async (_, c) => {

@@ -6,6 +6,7 @@
 import { Component, type ComponentChildren, type JSX, type RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useNearEnd } from './nearEnd';
+import * as ui from './ui.module.css';
 
 /** Rows in a part: the unit the list grows by and the browser skips by. */
 export const PART = 24;
@@ -184,7 +185,14 @@ export interface WindowedProps<T> extends WindowOptions {
   partClass?: string;
   /** What a part's rows stand in (a table's body). */
   wrap?: (rows: ComponentChildren) => ComponentChildren;
+  /** What an empty list shows in its place (default NO_DATA; null for nothing). */
+  empty?: string | null;
 }
+
+/** An empty list says so, rather than leave a blank page that looks like one still loading. */
+export const NO_DATA = 'Tidak ada data';
+
+const EMPTY_STYLE = { margin: 0, padding: 'var(--space-9) var(--space-7)', 'text-align': 'center' } as const;
 
 /** A long list drawn a part at a time (see `useWindowed`). */
 export function Windowed<T>(props: WindowedProps<T>) {
@@ -200,10 +208,18 @@ export function Windowed<T>(props: WindowedProps<T>) {
       <Part key={start} items={items} start={start} end={Math.min(count, start + step)} draw={draw} wrap={wrap} partClass={props.partClass} deps={props.deps} />,
     );
   }
+  const empty = props.empty === undefined ? NO_DATA : props.empty;
   return (
-    <div class={props.class} role={props.role} aria-label={props.label}>
-      {parts}
-      {more}
-    </div>
+    <>
+      <div class={props.class} role={props.role} aria-label={props.label}>
+        {parts}
+        {more}
+      </div>
+      {!items.length && empty !== null && (
+        <p class={ui.cardSub} style={EMPTY_STYLE} role="status">
+          {empty}
+        </p>
+      )}
+    </>
   );
 }
