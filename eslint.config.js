@@ -48,19 +48,12 @@ export default tseslint.config(
     },
   },
   {
-    // PascalCase is for components. The operations below still carry their wire names in
-    // PascalCase; each leaves this list when it moves to its feature's .ts module in camelCase.
+    // PascalCase is for components: an operation takes a camelCase name. The option lists, by file,
+    // names let through while they wait for a rename; a name no longer waiting must leave it.
     files: ['**/*.tsx'],
     plugins: { components: { rules: { components } } },
     rules: {
-      'components/components': [
-        'error',
-        {
-          'src/profile/UserScreen.tsx': ['PreviewImage', 'Proses'],
-          'src/records/HistoriScreen.tsx': ['Histori'],
-          'src/records/TrxCard.tsx': ['BtnShr'],
-        },
-      ],
+      'components/components': ['error', {}],
     },
   },
   {

@@ -65,7 +65,7 @@ export default function UserScreen() {
 
   useEffect(() => (preview ? () => URL.revokeObjectURL(preview) : undefined), [preview]);
 
-  function PreviewImage(e: Event) {
+  function previewImage(e: Event) {
     const input = e.currentTarget as HTMLInputElement;
     const file = input.files?.[0];
     // the chooser is closed while a picture is out: what it shows is what was sent
@@ -117,7 +117,7 @@ export default function UserScreen() {
         </div>
         <label class={ui.label}>
           PILIH FOTO
-          <input class={`${ui.field} ${css.file}`} type="file" accept="image/*" disabled={uploading} onChange={PreviewImage} />
+          <input class={`${ui.field} ${css.file}`} type="file" accept="image/*" disabled={uploading} onChange={previewImage} />
         </label>
         {chosen && (
           <button type="button" class={`${ui.btn} ${ui.btnBlock}`} disabled={uploading} onClick={() => void uploadFile()}>
@@ -174,7 +174,7 @@ function PinChange() {
     if ((await askPin(s, scope, CURRENT_PIN_QUESTION)) !== null) setOpen(true);
   }
 
-  async function Proses() {
+  async function proses() {
     const newPin = field.current?.value ?? '';
     const refused = newPinRefusal(newPin);
     if (refused) {
@@ -227,7 +227,7 @@ function PinChange() {
             <button type="button" class={`${ui.btn} ${ui.btnPlain}`} onClick={() => setOpen(false)}>
               BATAL
             </button>
-            <button type="button" class={ui.btn} onClick={() => void Proses()}>
+            <button type="button" class={ui.btn} onClick={() => void proses()}>
               PROSES
             </button>
           </div>

@@ -30,8 +30,8 @@ interface Fields {
   readonly nohp: string;
 }
 
-/** One load of either list: the screen's command with the fields as they stand. */
-async function Histori(scope: Scope, cek: boolean, fields: Fields): Promise<Outcome<Trx[]>> {
+/** `Histori`: one load of either list: the screen's command with the fields as they stand. */
+async function histori(scope: Scope, cek: boolean, fields: Fields): Promise<Outcome<Trx[]>> {
   const o = cek ? await scope.trySend(commands.cektrans, fields) : await scope.trySend(commands.newtransaksi, fields);
   return mapReply(o, readTransaksi);
 }
@@ -86,7 +86,7 @@ export default function HistoriScreen({ name }: ScreenProps) {
 
   const rows = useLoader(
     async (sc: Scope) => {
-      const o = await Histori(sc, cek, {
+      const o = await histori(sc, cek, {
         uid: s.session.uid,
         tgl: dateFieldText(tgl.current?.value ?? ''),
         tg2: dateFieldText(tg2.current?.value ?? ''),

@@ -12,7 +12,7 @@ import * as css from './histori.module.css';
 export function TrxCard({ trx, mitra, onPrint }: { trx: Trx; mitra: boolean; onPrint: (trx: Trx, from: HTMLElement) => void }) {
   const { links, config } = useServices();
   // `BtnShr`: a share link handed to the phone, which opens it outside the app
-  const BtnShr = (link: string) => links.open(link);
+  const btnShr = (link: string) => links.open(link);
   return (
     <article class={`${ui.card} ${css.card}`}>
       <StatusHead code={trx.status} />
@@ -31,8 +31,8 @@ export function TrxCard({ trx, mitra, onPrint }: { trx: Trx; mitra: boolean; onP
       <hr />
       <p class={css.caption}>SHARE &amp; PRINT</p>
       <div class={css.actions}>
-        <button type="button" class={`${ui.iconBtn} ${css.sms}`} aria-label="Bagikan lewat SMS" onClick={() => BtnShr(smsShare(config.smsLink, trx))} />
-        <button type="button" class={`${ui.iconBtn} ${css.chat}`} aria-label="Bagikan lewat chat" onClick={() => BtnShr(chatShare(config.shareLink, trx))} />
+        <button type="button" class={`${ui.iconBtn} ${css.sms}`} aria-label="Bagikan lewat SMS" onClick={() => btnShr(smsShare(config.smsLink, trx))} />
+        <button type="button" class={`${ui.iconBtn} ${css.chat}`} aria-label="Bagikan lewat chat" onClick={() => btnShr(chatShare(config.shareLink, trx))} />
         <button type="button" class={`${ui.iconBtn} ${css.print}`} aria-label="Buat faktur" aria-haspopup="dialog" onClick={(e) => onPrint(trx, e.currentTarget)} />
       </div>
     </article>
