@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { answer, signIn, useJourney } from './fixture';
+import { answer, closePopup, signIn, useJourney } from './fixture';
 import { expectAccessible } from './a11y';
 import { markTicketPaid } from '../sandbox/deposits';
 import { rupiah } from '../sandbox/text';
@@ -10,8 +10,7 @@ const BUDI = '081234567890';
 const SARI = '081298765432';
 
 async function openBank(page: Page) {
-  const popup = page.getByText('KLIK UNTUK CLOSE');
-  if (await popup.isVisible().catch(() => false)) await popup.click();
+  await closePopup(page);
   await page.getByRole('button', { name: /JASA TRANSFER\s*ANTAR BANK/ }).click();
   await page.getByRole('heading', { name: 'JASA TRANSFER BANK' }).waitFor();
 }
@@ -123,8 +122,7 @@ describe('the bank transfer in Chromium', () => {
   it('with a deposit paid in, a transfer of exactly the limited-access limit goes and is followed; one rupiah more is refused', async () => {
     const { page } = await j.phone();
     await signIn(page, j, SARI);
-    const popup = page.getByText('KLIK UNTUK CLOSE');
-    if (await popup.isVisible().catch(() => false)) await popup.click();
+    await closePopup(page);
     // 25.000 on her balance: the deposit brings enough for 500.000 and the fee
     const deposit = await topUp(page, '500000', '4321');
     await page.getByRole('button', { name: 'Home' }).click();

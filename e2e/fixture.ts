@@ -104,6 +104,13 @@ export async function signIn(page: Page, j: Journey, phone: string) {
 
 /** Closes the home screen's start pop-up when it is up. */
 export async function closePopup(page: Page) {
+  // the pop-up comes with the club's reply, which may land after the home is drawn from the store:
+  // the ticker shows that reply's text once it is in
+  await page
+    .getByRole('marquee', { name: 'Info' })
+    .filter({ hasNotText: /^\s*Info Update\s*$/ })
+    .waitFor({ timeout: 10_000 })
+    .catch(() => undefined);
   const popup = page.getByText('KLIK UNTUK CLOSE');
   if (await popup.isVisible().catch(() => false)) await popup.click();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signIn, useJourney } from './fixture';
+import { closePopup, signIn, useJourney } from './fixture';
 import { expectAccessible } from './a11y';
 
 const j = useJourney();
@@ -10,8 +10,7 @@ const PIN = '1234';
 /** From home's tile to the biller list. */
 async function openBills(page: Page) {
   await signIn(page, j, BUDI);
-  const popup = page.getByText('KLIK UNTUK CLOSE');
-  if (await popup.isVisible().catch(() => false)) await popup.click();
+  await closePopup(page);
   await page.getByRole('button', { name: /CEK BAYAR\s*TAGIHAN PPOB/ }).click();
   await page.getByRole('heading', { name: 'CEK & BAYAR TAGIHAN BULANAN' }).waitFor();
   await page.getByRole('button', { name: 'PILIH PLN PASCABAYAR' }).waitFor();

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signIn, useJourney } from './fixture';
+import { closePopup, signIn, useJourney } from './fixture';
 
 const j = useJourney({ workerDelayMs: 1500 });
 const BUDI = '081234567890';
 const PIN = '1234';
 
 async function openTile(page: Page, name: RegExp) {
-  const popup = page.getByText('KLIK UNTUK CLOSE');
-  if (await popup.isVisible().catch(() => false)) await popup.click();
+  await closePopup(page);
   await page.getByRole('button', { name }).click();
 }
 
