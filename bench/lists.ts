@@ -273,17 +273,46 @@ async function home(page: Page, url: string): Promise<void> {
 }
 
 /** One open of `s` with a reply of `n` rows: tap → the first row painted, and tap → the screen's title painted. */
-async function openOnce(page: Page, url: string, s: ListScreen, body: string): Promise<{ rows: number; title: number }> {
+async function openOnce(page: Page, url: string, s: ListScreen, body: string, cdp?: CDPSession): Promise<{ rows: number; title: number }> {
   await home(page, url);
   const tap = await s.open(page);
   feeding = { cmd: s.cmd, body };
   await arm(page, markShown, s.title);
+  const trace = cdp && (await startTrace(cdp));
   await tap();
   const rows = (await page.evaluate('window.__rows')) as number;
   const title = (await page.evaluate('window.__title')) as number;
+  if (trace) console.log(`    ${s.name} trace, ms from the tap:\n` + (await trace()));
   feeding = null;
   if (process.env.BENCH_DETAIL) console.log(`    ${s.name} ${rows.toFixed(0)} ms (title ${title.toFixed(0)} ms):`, await fetchesSinceTap(page));
   return { rows, title };
+}
+
+/**
+ * A Chromium performance trace from now to the call returned: the main thread's tasks over 1 ms and
+ * the requests, as lines timed from the tap (`BENCH_TRACE=1`).
+ */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<string>> {
+  const events: { name: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string; type?: string; functionName?: string } } }[] = [];
+  const collect = (e: { value: unknown[] }) => events.push(...(e.value as typeof events));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,loading,v8.execute', transferMode: 'ReportEvents' });
+  return async () => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    const tap = events.find((e) => e.name === 'EventDispatch' && (e.args?.data?.type === 'click'));
+    const t0 = tap?.ts ?? events[0]?.ts ?? 0;
+    const main = tap?.tid;
+    const shown = events.filter(
+      (e) => e.ts >= t0 - 1000 && ((e.tid === main && (e.dur ?? 0) >= 1000) || ['ResourceSendRequest', 'ResourceFinish', 'PaintImage', 'Commit'].includes(e.name)),
+    );
+    shown.sort((a, b) => a.ts - b.ts);
+    return shown
+      .map((e) => `      ${((e.ts - t0) / 1000).toFixed(1).padStart(6)} +${((e.dur ?? 0) / 1000).toFixed(1).padStart(5)} ${e.name} ${e.args?.data?.url?.split('/').at(-1) ?? e.args?.data?.functionName ?? e.args?.data?.type ?? ''}`)
+      .join('\n');
+  };
 }
 
 async function throttle(cdp: CDPSession, rate: number) {
@@ -356,7 +385,7 @@ export async function listsBench(): Promise<void> {
         const titles: number[] = [];
         for (let r = 0; r < ROUNDS + 1; r++) {
           await throttle(cdp, 4);
-          const t = await openOnce(page, sandbox.url, s, body);
+          const t = await openOnce(page, sandbox.url, s, body, process.env.BENCH_TRACE && r === ROUNDS ? cdp : undefined);
           if (r > 0) {
             times.push(t.rows);
             titles.push(t.title);

@@ -83,8 +83,8 @@ export interface Outgoing<T> extends Pick<Command, 'server' | 'fixed' | 'timeout
   /** Names the request in a time-out's message. */
   readonly what: string;
   body(env: RequestEnv): Body;
-  /** The answer as the caller takes it; throws RequestFailure for one it can't take. */
-  read(raw: RawReply): T;
+  /** The answer as the caller takes it; throws (or rejects with) RequestFailure for one it can't take. */
+  read(raw: RawReply): T | Promise<T>;
 }
 
 /**
@@ -119,7 +119,7 @@ export async function deliver<T>(env: RequestEnv, out: Outgoing<T>, signal?: Abo
       throw new RequestFailure('network', e instanceof Error ? e.message : String(e));
     }
     if (timedOut) throw late();
-    return out.read(raw);
+    return await out.read(raw);
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', onAbort);
@@ -133,6 +133,32 @@ function parseReply(text: string): unknown {
   } catch {
     throw new RequestFailure('json', 'reply is not JSON');
   }
+}
+
+/**
+ * Past this many characters a reply is parsed in a worker (see bigReply.ts); below it the worker's
+ * start costs more than the parse.
+ */
+export const BIG_REPLY = 1_000_000;
+
+/** As parseReply, a big reply off the main thread where the browser has workers. */
+async function parseBigReply(text: string): Promise<unknown> {
+  let aside: (text: string) => Promise<unknown>;
+  try {
+    aside = (await import('./bigReply')).parseAside;
+  } catch {
+    return parseReply(text);
+  }
+  return aside(text).catch((e: unknown) => {
+    if (e instanceof SyntaxError) throw new RequestFailure('json', 'reply is not JSON');
+    // no worker to be had: parsed here after all
+    return parseReply(text);
+  });
+}
+
+function readJson(raw: RawReply): unknown {
+  const text = answered(raw);
+  return text.length > BIG_REPLY && typeof Worker === 'function' ? parseBigReply(text) : parseReply(text);
 }
 
 function answered(raw: RawReply): string {
@@ -149,6 +175,6 @@ export function commandRequest<C extends Command>(command: C, fields: FieldsOf<C
     ...command,
     what: command.cmd,
     body: (env) => buildBody(command, env.keys[command.server], fields, env.now()),
-    read: raw ? answered : (r) => parseReply(answered(r)),
+    read: raw ? answered : readJson,
   };
 }
