@@ -10,7 +10,8 @@
 //
 // `npx tsx bench/lists.ts` runs it alone; `BENCH_DIST=<folder>` measures a build made elsewhere
 // (another commit's `vite build`) instead of building this one; `BENCH_HUGE=0` leaves out the
-// 100,000-row and 100,000-character rounds (a build that freezes on them takes minutes a round).
+// 100,000-row and 100,000-character rounds (a build that freezes on them takes minutes a round);
+// `BENCH_TRACE=1` prints a performance trace of the last open of each size and of the huge rounds.
 
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
@@ -292,7 +293,7 @@ async function openOnce(page: Page, url: string, s: ListScreen, body: string, cd
  * A Chromium performance trace from now to the call returned: the main thread's tasks over 1 ms and
  * the requests, as lines timed from the tap (`BENCH_TRACE=1`).
  */
-async function startTrace(cdp: CDPSession): Promise<() => Promise<string>> {
+async function startTrace(cdp: CDPSession, minMs = 1): Promise<() => Promise<string>> {
   const events: { name: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string; type?: string; functionName?: string } } }[] = [];
   const collect = (e: { value: unknown[] }) => events.push(...(e.value as typeof events));
   cdp.on('Tracing.dataCollected', collect);
@@ -306,7 +307,7 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<string>> {
     const t0 = tap?.ts ?? events[0]?.ts ?? 0;
     const main = tap?.tid;
     const shown = events.filter(
-      (e) => e.ts >= t0 - 1000 && ((e.tid === main && (e.dur ?? 0) >= 1000) || ['ResourceSendRequest', 'ResourceFinish', 'PaintImage', 'Commit'].includes(e.name)),
+      (e) => e.ts >= t0 - 1000 && ((e.tid === main && (e.dur ?? 0) >= minMs * 1000) || ['ResourceSendRequest', 'ResourceFinish', 'PaintImage', 'Commit'].includes(e.name)),
     );
     shown.sort((a, b) => a.ts - b.ts);
     return shown
@@ -408,10 +409,12 @@ export async function listsBench(): Promise<void> {
           const arrived = new Promise<void>((r) => (fed = r));
           feeding = { cmd: s.cmd, body };
           await throttle(cdp, 4);
+          const trace = process.env.BENCH_TRACE ? await startTrace(cdp, 10) : undefined;
           await tap();
           await arrived;
           feeding = null;
           const worst = await tapWaits(page);
+          if (trace) console.log(`    ${s.name} after ${label}, tasks over 10 ms:\n` + (await trace()));
           await throttle(cdp, 1);
           figures.push(`after ${label}, a tap waits at worst ${worst.tap.toFixed(0)} ms (longest task ${worst.task.toFixed(0)} ms)`);
         }
