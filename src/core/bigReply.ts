@@ -67,6 +67,15 @@ export function arrayAt(value: unknown, path: Path): unknown[] {
 }
 
 /**
+ * A big reply parsed as `parse` (which throws the request's failure) would, but in a worker; where
+ * no worker can be had, by `parse` itself.
+ */
+export function parseBig(text: string, parse: (text: string) => unknown): Promise<unknown> {
+  // a text that isn't JSON fails as `parse` fails it, without parsing it twice
+  return (typeof Worker == 'function' ? parseAside(text) : Promise.reject(new Error('no workers'))).catch((e: unknown) => parse(e instanceof SyntaxError ? '' : text));
+}
+
+/**
  * Parses `text` in a worker; resolves with the value, rejects with `SyntaxError` for a text that
  * isn't JSON, or with another error when the worker couldn't do it (the caller parses it itself).
  */

@@ -135,30 +135,18 @@ function parseReply(text: string): unknown {
   }
 }
 
-/**
- * Past this many characters a reply is parsed in a worker (see bigReply.ts); below it the worker's
- * start costs more than the parse.
- */
-export const BIG_REPLY = 1_000_000;
-
-/** As parseReply, a big reply off the main thread where the browser has workers. */
-async function parseBigReply(text: string): Promise<unknown> {
-  let aside: (text: string) => Promise<unknown>;
-  try {
-    aside = (await import('./bigReply')).parseAside;
-  } catch {
-    return parseReply(text);
-  }
-  return aside(text).catch((e: unknown) => {
-    if (e instanceof SyntaxError) throw new RequestFailure('json', 'reply is not JSON');
-    // no worker to be had: parsed here after all
-    return parseReply(text);
-  });
-}
+/** Past this many characters a reply is parsed in a worker (bigReply.ts): below it the worker's start costs more. */
+export const BIG_REPLY = 1e6;
 
 function readJson(raw: RawReply): unknown {
   const text = answered(raw);
-  return text.length > BIG_REPLY && typeof Worker === 'function' ? parseBigReply(text) : parseReply(text);
+  // the worker's code is fetched only for a big reply; without it the reply is parsed here
+  return text.length > BIG_REPLY
+    ? import('./bigReply').then(
+        (m) => m.parseBig(text, parseReply),
+        () => parseReply(text),
+      )
+    : parseReply(text);
 }
 
 function answered(raw: RawReply): string {
