@@ -5,7 +5,7 @@ import { useRef } from 'preact/hooks';
 import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
 import { anggota, type Member } from './content';
 import { shown } from '../core/format';
-import { SCREENFUL, Windowed } from '../core/ui/windowed';
+import { Windowed } from '../core/ui/windowed';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
 import { MotorcycleMark, usePicture } from './clubParts';
@@ -38,7 +38,6 @@ export default function AnggotaScreen() {
         {(p) => (
           <>
             <Windowed
-              first={SCREENFUL}
               items={p.members}
               partClass={css.grid}
               deps={[picture]}
