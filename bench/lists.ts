@@ -10,7 +10,8 @@
 //
 // `npx tsx bench/lists.ts` runs it alone; `BENCH_DIST=<folder>` measures a build made elsewhere
 // (another commit's `vite build`) instead of building this one; `BENCH_HUGE=0` leaves out the
-// 100,000-row and 100,000-character rounds (a build that freezes on them takes minutes a round).
+// 100,000-row and 100,000-character rounds (a build that freezes on them takes minutes a round);
+// `BENCH_TRACE=1` prints a performance trace of the last open of each size and of the huge rounds.
 
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
@@ -321,17 +322,46 @@ async function home(page: Page, url: string): Promise<void> {
 }
 
 /** One open of `s` with a reply of `n` rows: tap → the first row painted, and tap → the screen's title painted. */
-async function openOnce(page: Page, url: string, s: ListScreen, body: string): Promise<{ rows: number; title: number }> {
+async function openOnce(page: Page, url: string, s: ListScreen, body: string, cdp?: CDPSession): Promise<{ rows: number; title: number }> {
   await home(page, url);
   const tap = await s.open(page);
   feeding = { cmd: s.cmd, body };
   await arm(page, markShown, s.title);
+  const trace = cdp && (await startTrace(cdp));
   await tap();
   const rows = (await page.evaluate('window.__rows')) as number;
   const title = (await page.evaluate('window.__title')) as number;
+  if (trace) console.log(`    ${s.name} trace, ms from the tap:\n` + (await trace()));
   feeding = null;
   if (process.env.BENCH_DETAIL) console.log(`    ${s.name} ${rows.toFixed(0)} ms (title ${title.toFixed(0)} ms):`, await fetchesSinceTap(page));
   return { rows, title };
+}
+
+/**
+ * A Chromium performance trace from now to the call returned: the main thread's tasks over 1 ms and
+ * the requests, as lines timed from the tap (`BENCH_TRACE=1`).
+ */
+async function startTrace(cdp: CDPSession, minMs = 1): Promise<() => Promise<string>> {
+  const events: { name: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string; type?: string; functionName?: string } } }[] = [];
+  const collect = (e: { value: unknown[] }) => events.push(...(e.value as typeof events));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,loading,v8.execute', transferMode: 'ReportEvents' });
+  return async () => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    const tap = events.find((e) => e.name === 'EventDispatch' && (e.args?.data?.type === 'click'));
+    const t0 = tap?.ts ?? events[0]?.ts ?? 0;
+    const main = tap?.tid;
+    const shown = events.filter(
+      (e) => e.ts >= t0 - 1000 && ((e.tid === main && (e.dur ?? 0) >= minMs * 1000) || ['ResourceSendRequest', 'ResourceFinish', 'PaintImage', 'Commit'].includes(e.name)),
+    );
+    shown.sort((a, b) => a.ts - b.ts);
+    return shown
+      .map((e) => `      ${((e.ts - t0) / 1000).toFixed(1).padStart(6)} +${((e.dur ?? 0) / 1000).toFixed(1).padStart(5)} ${e.name} ${e.args?.data?.url?.split('/').at(-1) ?? e.args?.data?.functionName ?? e.args?.data?.type ?? ''}`)
+      .join('\n');
+  };
 }
 
 async function throttle(cdp: CDPSession, rate: number) {
@@ -404,7 +434,7 @@ export async function listsBench(): Promise<void> {
         const titles: number[] = [];
         for (let r = 0; r < ROUNDS + 1; r++) {
           await throttle(cdp, 4);
-          const t = await openOnce(page, sandbox.url, s, body);
+          const t = await openOnce(page, sandbox.url, s, body, process.env.BENCH_TRACE && r === ROUNDS ? cdp : undefined);
           if (r > 0) {
             times.push(t.rows);
             titles.push(t.title);
@@ -427,10 +457,12 @@ export async function listsBench(): Promise<void> {
           const arrived = new Promise<void>((r) => (fed = r));
           feeding = { cmd: s.cmd, body };
           await throttle(cdp, 4);
+          const trace = process.env.BENCH_TRACE ? await startTrace(cdp, 10) : undefined;
           await tap();
           await arrived;
           feeding = null;
           const worst = await tapWaits(page);
+          if (trace) console.log(`    ${s.name} after ${label}, tasks over 10 ms:\n` + (await trace()));
           await throttle(cdp, 1);
           figures.push(`after ${label}, a tap waits at worst ${worst.tap.toFixed(0)} ms (longest task ${worst.task.toFixed(0)} ms)`);
         }

@@ -3,7 +3,7 @@
 import { LoadView, useLoader } from '../core/ui/Loader';
 import { agenda, type AgendaEvent } from './content';
 import { shown } from '../core/format';
-import { Windowed } from '../core/ui/windowed';
+import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import { CommunityPage } from './CommunityPage';
 import { CalendarMark } from './clubParts';
 import * as css from './club.module.css';
@@ -27,7 +27,7 @@ export default function AgendaScreen() {
   return (
     <CommunityPage title="AGENDA">
       <LoadView keep of={loader}>
-        {(events) => <Windowed items={events} row={drawEvent} />}
+        {(events) => <Windowed first={SCREENFUL} items={events} row={drawEvent} />}
       </LoadView>
     </CommunityPage>
   );

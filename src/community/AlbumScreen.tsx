@@ -5,7 +5,7 @@ import { useRef, useState } from 'preact/hooks';
 import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
 import { albumFoto, albumList, type Album } from './content';
 import { shown } from '../core/format';
-import { Windowed } from '../core/ui/windowed';
+import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
 import { PhotoViewer, usePicture } from './clubParts';
@@ -40,6 +40,7 @@ export default function AlbumScreen() {
         {(v) =>
           v.kind === 'list' ? (
             <Windowed
+              first={SCREENFUL}
               items={v.albums}
               partClass={css.grid}
               row={(a) => (
@@ -59,6 +60,7 @@ export default function AlbumScreen() {
               <p class={css.caption}>ALBUM</p>
               <h2 class={css.heading}>{shown(v.name)}</h2>
               <Windowed
+                first={SCREENFUL}
                 items={v.photos}
                 partClass={css.grid}
                 deps={[picture]}

@@ -4,7 +4,7 @@
 import { useRef } from 'preact/hooks';
 import { shown } from '../core/format';
 import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
-import { Windowed } from '../core/ui/windowed';
+import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import { Markup } from '../core/ui/Markup';
 import * as ui from '../core/ui/ui.module.css';
 import { safeHref } from '../lib/links';
@@ -48,6 +48,7 @@ export default function BeritaScreen() {
         {(v) =>
           v.kind === 'list' ? (
             <Windowed
+              first={SCREENFUL}
               items={v.articles}
               partClass={css.grid}
               deps={[picture]}

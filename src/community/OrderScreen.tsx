@@ -3,7 +3,7 @@
 import { useServices } from '../core/services';
 import { useLoader, LoadView } from '../core/ui/Loader';
 import { shown } from '../core/format';
-import { Windowed } from '../core/ui/windowed';
+import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import type { Scope } from '../core/scope';
 import { CommunityPage } from './CommunityPage';
 import { orderList, type OrderRow } from './store';
@@ -20,7 +20,7 @@ export default function OrderScreen() {
   );
   return (
     <CommunityPage title="BUY ORDER">
-      <LoadView keep of={orders}>{(rows) => <Windowed items={rows} row={drawOrder} />}</LoadView>
+      <LoadView keep of={orders}>{(rows) => <Windowed first={SCREENFUL} items={rows} row={drawOrder} />}</LoadView>
     </CommunityPage>
   );
 }

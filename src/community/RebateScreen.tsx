@@ -6,7 +6,7 @@ import { useRef } from 'preact/hooks';
 import { useServices } from '../core/services';
 import type { Scope } from '../core/scope';
 import { LoadView, useLoader } from '../core/ui/Loader';
-import { Windowed } from '../core/ui/windowed';
+import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import { shown } from '../core/format';
 import { opensScreen } from '../core/ui/Page';
 import * as ui from '../core/ui/ui.module.css';
@@ -67,6 +67,7 @@ export default function RebateScreen() {
       <LoadView of={loader} onRetry={() => loader.load(filter())}>
         {(r) => (
           <Windowed
+            first={SCREENFUL}
             items={r.rows}
             class={css.rebates}
             role="list"

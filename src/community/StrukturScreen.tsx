@@ -4,7 +4,7 @@ import { useServices } from '../core/services';
 import { LoadView, useLoader } from '../core/ui/Loader';
 import { struktur } from './content';
 import { shown } from '../core/format';
-import { Windowed } from '../core/ui/windowed';
+import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import { CommunityPage } from './CommunityPage';
 import { usePicture } from './clubParts';
 import * as css from './club.module.css';
@@ -29,6 +29,7 @@ export default function StrukturScreen() {
       <LoadView keep of={loader}>
         {(board) => (
           <Windowed
+            first={SCREENFUL}
             items={board}
             deps={[picture]}
             row={(m) => (

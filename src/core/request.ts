@@ -75,8 +75,8 @@ export interface Outgoing<T> extends Pick<Command, 'server' | 'fixed' | 'timeout
   /** Names the request in a time-out's message. */
   readonly what: string;
   body(env: RequestEnv): Body;
-  /** The answer as the caller takes it; throws RequestFailure for one it can't take. */
-  read(raw: RawReply): T;
+  /** The answer as the caller takes it; throws (or rejects with) RequestFailure for one it can't take. */
+  read(raw: RawReply): T | Promise<T>;
 }
 
 /**
@@ -111,7 +111,7 @@ export async function deliver<T>(env: RequestEnv, out: Outgoing<T>, signal?: Abo
       throw new RequestFailure('network', e instanceof Error ? e.message : String(e));
     }
     if (timedOut) throw late();
-    return out.read(raw);
+    return await out.read(raw);
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', onAbort);
@@ -125,6 +125,20 @@ function parseReply(text: string): unknown {
   } catch {
     throw new RequestFailure('json', 'reply is not JSON');
   }
+}
+
+/** Past this many characters a reply is parsed in a worker (bigReply.ts): below it the worker's start costs more. */
+export const BIG_REPLY = 1e6;
+
+function readJson(raw: RawReply): unknown {
+  const text = answered(raw);
+  // the worker's code is fetched only for a big reply; without it the reply is parsed here
+  return text.length > BIG_REPLY
+    ? import('./bigReply').then(
+        (m) => m.parseBig(text, parseReply),
+        () => parseReply(text),
+      )
+    : parseReply(text);
 }
 
 function answered(raw: RawReply): string {
@@ -141,6 +155,6 @@ export function commandRequest<C extends Command>(command: C, fields: FieldsOf<C
     ...command,
     what: command.cmd,
     body: (env) => buildBody(command, env.keys[command.server], fields, env.now()),
-    read: raw ? answered : (r) => parseReply(answered(r)),
+    read: raw ? answered : readJson,
   };
 }

@@ -8,7 +8,7 @@ import { useScreen } from '../core/useScreen';
 import type { Scope } from '../core/scope';
 import { Page } from '../core/ui/Page';
 import { useLoader } from '../core/ui/Loader';
-import { Windowed } from '../core/ui/windowed';
+import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import { shown } from '../core/format';
 import * as ui from '../core/ui/ui.module.css';
 import { Dialog } from '../core/ui/Dialog';
@@ -87,6 +87,7 @@ export default function DownlineScreen() {
       </section>
       {list.state.kind === 'rows' && (
         <Windowed
+          first={SCREENFUL}
           items={rows}
           role="list"
           label="Daftar downline"

@@ -12,6 +12,12 @@ import * as ui from './ui.module.css';
 export const PART = 24;
 
 /**
+ * A first part for lists whose rows are a card or more tall: enough to fill a phone's screen, so the
+ * tap that opens the list waits for those alone; the rest of the part follows in idle slices.
+ */
+export const SCREENFUL = 8;
+
+/**
  * A part off screen is laid out, painted and hit-tested as one box (its size remembered once
  * drawn); its room at the sides keeps the rows' shadows from being clipped at its edges.
  */
