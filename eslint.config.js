@@ -40,7 +40,7 @@ export default tseslint.config(
           patterns: [
             {
               regex: '\\.(?:svg|png|jpe?g|gif|webp|avif|ico)(?:\\?.*)?$',
-              message: 'Take the picture from `pictures` (src/assets/index.ts, src/assets/files.ts) or the feature\'s pictures.ts.',
+              message: "Take the picture from `pictures` (src/assets/index.ts, src/assets/files.ts) or the feature's pictures.ts.",
             },
           ],
         },
@@ -64,9 +64,12 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Show server markup through Markup (core/ui/Markup.tsx).' },
-        { selector: "MemberExpression[property.name=/^(innerHTML|outerHTML)$/]", message: 'Show server markup through Markup (core/ui/Markup.tsx).' },
+        { selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML)$/]', message: 'Show server markup through Markup (core/ui/Markup.tsx).' },
         { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Show server markup through Markup (core/ui/Markup.tsx).' },
-        { selector: "CallExpression[callee.object.name='document'][callee.property.name=/^(write|writeln)$/]", message: 'Show server markup through Markup (core/ui/Markup.tsx).' },
+        {
+          selector: "CallExpression[callee.object.name='document'][callee.property.name=/^(write|writeln)$/]",
+          message: 'Show server markup through Markup (core/ui/Markup.tsx).',
+        },
       ],
     },
   },

@@ -11,7 +11,11 @@ export default defineConfig({
     preact(),
     laterScreens(),
     spritePlugin(fileURLToPath(new URL('./src/assets', import.meta.url))),
-    spritePlugin(fileURLToPath(new URL('./src/assets', import.meta.url)), { module: 'virtual:kavro-pictures', fileName: 'pictures.svg', take: HOME_PICTURES }),
+    spritePlugin(fileURLToPath(new URL('./src/assets', import.meta.url)), {
+      module: 'virtual:kavro-pictures',
+      fileName: 'pictures.svg',
+      take: HOME_PICTURES,
+    }),
   ],
   // the same build-time settings the app gets from vite.config.ts, from the test mode's environment
   define: { __KAVRO_CONFIG__: JSON.stringify(readConfig(loadEnv('test', process.cwd(), 'VITE_'))) },

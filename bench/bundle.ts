@@ -43,11 +43,18 @@ async function beforeSign(page: Page, got: Fetched[]): Promise<Fetched[]> {
 /** The styles and scripts the page itself carries, as if they were files of their own. */
 async function inlined(page: Page): Promise<Fetched[]> {
   const parts = await page.evaluate(() =>
-    [...document.querySelectorAll('style, script:not([src])')].map((e) => ({ kind: e.tagName === 'STYLE' ? 'css' : 'js', text: e.textContent ?? '' })),
+    [...document.querySelectorAll('style, script:not([src])')].map((e) => ({
+      kind: e.tagName === 'STYLE' ? 'css' : 'js',
+      text: e.textContent ?? '',
+    })),
   );
   return parts
     .filter((p) => p.text.trim() !== '')
-    .map((p, i) => ({ url: `(in the page) inline ${p.kind === 'css' ? 'styles' : 'script'} ${i + 1}`, kind: p.kind as 'js' | 'css', gzip: gzipSync(p.text, { level: 9 }).length }));
+    .map((p, i) => ({
+      url: `(in the page) inline ${p.kind === 'css' ? 'styles' : 'script'} ${i + 1}`,
+      kind: p.kind as 'js' | 'css',
+      gzip: gzipSync(p.text, { level: 9 }).length,
+    }));
 }
 
 function report(title: string, got: Fetched[]) {

@@ -119,7 +119,8 @@ async function signedInStart(browser: Browser, url: string, log: readonly string
     await page.close();
     await throttle(context, again);
     const load = await measure(again, url + '/', homeDrawn);
-    if (shell && !(await again.evaluate(() => Boolean(navigator.serviceWorker.controller)))) throw new Error('the second start ran without the offline shell');
+    if (shell && !(await again.evaluate(() => Boolean(navigator.serviceWorker.controller))))
+      throw new Error('the second start ran without the offline shell');
     return load;
   } finally {
     await context.close();

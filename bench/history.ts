@@ -48,7 +48,10 @@ async function arm(page: Page): Promise<void> {
       let from = 0;
       let first = 0;
       // no named functions in here: the runner's helpers don't exist in the page
-      document.addEventListener('click', (e) => ((window as unknown as { __from: number }).__from = from = e.timeStamp), { capture: true, once: true });
+      document.addEventListener('click', (e) => ((window as unknown as { __from: number }).__from = from = e.timeStamp), {
+        capture: true,
+        once: true,
+      });
       const seen = new MutationObserver(() => {
         const n = from ? document.querySelectorAll('article').length : 0;
         if (n > 0 && !first) {
@@ -106,7 +109,10 @@ export async function historySearchBench(): Promise<void> {
     seedSales(sandbox.db);
     const { context, page } = await signedIn(browser, sandbox.url, log);
     await page.getByRole('button', { name: 'Histori' }).click();
-    await page.getByRole('article').nth(RECORDS - 1).waitFor({ state: 'attached' });
+    await page
+      .getByRole('article')
+      .nth(RECORDS - 1)
+      .waitFor({ state: 'attached' });
     await page.getByRole('button', { name: 'Pencarian' }).click();
     const search = page.getByRole('search');
     await search.waitFor();

@@ -56,7 +56,10 @@ export async function phases(page: Page): Promise<string[]> {
       .filter((e) => e.interactionId && e.name.startsWith('key'))
       .sort((a, b) => b.duration - a.duration)
       .slice(0, 6)
-      .map((e) => `${e.name} ${e.duration}: wait ${(e.processingStart - e.startTime).toFixed(0)} run ${(e.processingEnd - e.processingStart).toFixed(0)} paint ${(e.startTime + e.duration - e.processingEnd).toFixed(0)}`);
+      .map(
+        (e) =>
+          `${e.name} ${e.duration}: wait ${(e.processingStart - e.startTime).toFixed(0)} run ${(e.processingEnd - e.processingStart).toFixed(0)} paint ${(e.startTime + e.duration - e.processingEnd).toFixed(0)}`,
+      );
   });
 }
 
@@ -89,7 +92,12 @@ export function printKeyFigures(where: string, presses: number, durations: numbe
   console.log(`  key presses: ${presses} (${durations.length} at or above 16 ms)`);
   console.log(`  median ${median(all).toFixed(0)} ms (target < 33 ms)`);
   console.log(`  INP ${inp.toFixed(0)} ms (target < 50 ms); the very worst ${all[0]!.toFixed(0)} ms`);
-  console.log(`  the ten slowest: ${all.slice(0, 10).map((d) => d.toFixed(0)).join(' ')}`);
+  console.log(
+    `  the ten slowest: ${all
+      .slice(0, 10)
+      .map((d) => d.toFixed(0))
+      .join(' ')}`,
+  );
 }
 
 export async function keypressBench(): Promise<void> {
@@ -135,7 +143,11 @@ export async function keypressBench(): Promise<void> {
         if (!from) return;
         w.__key = 0;
         requestAnimationFrame(() => setTimeout(() => w.__list.push(performance.now() - from), 0));
-      }).observe(document.querySelector('[role="list"][aria-label="Kategori"]')!.parentElement!, { childList: true, subtree: true, attributes: true });
+      }).observe(document.querySelector('[role="list"][aria-label="Kategori"]')!.parentElement!, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+      });
     });
     await field.click();
     // five rounds of typing a number and deleting it again: narrowing to the operator at the fourth

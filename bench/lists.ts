@@ -64,10 +64,17 @@ interface ListScreen {
   reply: (n: number, first: string) => unknown;
 }
 
-const named = <T>(n: number, first: string, row: (name: string, i: number) => T) => Array.from({ length: n }, (_, i) => row(i === 0 ? first : 'BENCHROW' + i, i));
+const named = <T>(n: number, first: string, row: (name: string, i: number) => T) =>
+  Array.from({ length: n }, (_, i) => row(i === 0 ? first : 'BENCHROW' + i, i));
 
 const screens: ListScreen[] = [
-  { name: 'album', title: 'ALBUM', cmd: 'album', open: tile(/Galery\s*Foto/), reply: (n, f) => named(n, f, (nm, i) => ({ al_id: i, al_nama: nm, al_date: '2024-11-10', al_ket: 'Kopdar' })) },
+  {
+    name: 'album',
+    title: 'ALBUM',
+    cmd: 'album',
+    open: tile(/Galery\s*Foto/),
+    reply: (n, f) => named(n, f, (nm, i) => ({ al_id: i, al_nama: nm, al_date: '2024-11-10', al_ket: 'Kopdar' })),
+  },
   {
     name: 'agenda',
     title: 'AGENDA',
@@ -80,7 +87,8 @@ const screens: ListScreen[] = [
     title: 'BERITA',
     cmd: 'berita',
     open: tile(/Warta\s*Berita/),
-    reply: (n, f) => named(n, f, (nm, i) => ({ ar_id: i, ar_judul: nm, ar_img: 'a.jpg', ar_time: '2025-01-10', ar_konten: '<p>Isi berita ' + nm + '</p>' })),
+    reply: (n, f) =>
+      named(n, f, (nm, i) => ({ ar_id: i, ar_judul: nm, ar_img: 'a.jpg', ar_time: '2025-01-10', ar_konten: '<p>Isi berita ' + nm + '</p>' })),
   },
   {
     name: 'anggota',
@@ -95,9 +103,25 @@ const screens: ListScreen[] = [
     cmd: 'order',
     open: bar('Order'),
     reply: (n, f) =>
-      named(n, f, (nm) => ({ p_img: '', o_time: '2025-01-10', p_nama: nm, o_info: 'Ukuran L', o_status: 'DIKIRIM', o_bayar: 'MANUAL', o_harga: 150000, o_qty: 1, o_total: 150000 })),
+      named(n, f, (nm) => ({
+        p_img: '',
+        o_time: '2025-01-10',
+        p_nama: nm,
+        o_info: 'Ukuran L',
+        o_status: 'DIKIRIM',
+        o_bayar: 'MANUAL',
+        o_harga: 150000,
+        o_qty: 1,
+        o_total: 150000,
+      })),
   },
-  { name: 'struktur', title: 'STRUKTUR', cmd: 'struktur', open: tile(/Struktur\s*Pengurus/), reply: (n, f) => named(n, f, (nm) => ({ a_img: 'a.png', st_nama: 'KETUA UMUM', a_nama: nm })) },
+  {
+    name: 'struktur',
+    title: 'STRUKTUR',
+    cmd: 'struktur',
+    open: tile(/Struktur\s*Pengurus/),
+    reply: (n, f) => named(n, f, (nm) => ({ a_img: 'a.png', st_nama: 'KETUA UMUM', a_nama: nm })),
+  },
   {
     name: 'downline',
     title: 'DATA DOWNLINE',
@@ -110,7 +134,10 @@ const screens: ListScreen[] = [
     title: 'DATA REBATE',
     cmd: 'rebate',
     open: menu('REBATE'),
-    reply: (n, f) => ({ total: 12345, rebate: named(n, f, (nm) => ({ jumlah: 25, tgl_entri: '2025-01-10', kode_produk: 'S10', tujuan: '08123456789', nama: nm })) }),
+    reply: (n, f) => ({
+      total: 12345,
+      rebate: named(n, f, (nm) => ({ jumlah: 25, tgl_entri: '2025-01-10', kode_produk: 'S10', tujuan: '08123456789', nama: nm })),
+    }),
   },
   {
     name: 'laporan',
@@ -144,14 +171,25 @@ const screens: ListScreen[] = [
     cmd: 'touring',
     open: tile(/Kegiatan\s*Touring/),
     reply: (n, f) =>
-      named(n, f, (nm, i) => ({ t_id: i, t_tipe: 'TOURING', t_tujuan: nm, t_img: 'a.jpg', t_date: '2025-01-26', t_desk: 'Pantai', t_pic: 'Budi', t_jarak: 350, t_biaya: '150000' })),
+      named(n, f, (nm, i) => ({
+        t_id: i,
+        t_tipe: 'TOURING',
+        t_tujuan: nm,
+        t_img: 'a.jpg',
+        t_date: '2025-01-26',
+        t_desk: 'Pantai',
+        t_pic: 'Budi',
+        t_jarak: 350,
+        t_biaya: '150000',
+      })),
   },
   {
     name: 'donasi',
     title: 'DONASI',
     cmd: 'donasi',
     open: tile(/Donasi\s*Berbagi/),
-    reply: (n, f) => named(n, f, (nm, i) => ({ d_id: i, d_judul: nm, d_awal: '2025-01-01', d_akhir: '2025-01-31', d_ket: 'Banjir', d_biaya: 5000000 })),
+    reply: (n, f) =>
+      named(n, f, (nm, i) => ({ d_id: i, d_judul: nm, d_awal: '2025-01-01', d_akhir: '2025-01-31', d_ket: 'Banjir', d_biaya: 5000000 })),
   },
   {
     name: 'store',
@@ -178,7 +216,13 @@ const screens: ListScreen[] = [
       profil: { pr_regnom: '100000', pr_regket: 'Kaos' },
     }),
   },
-  { name: 'ppob', title: 'CEK & BAYAR TAGIHAN BULANAN', cmd: 'newprodukppob', open: tile(/CEK\s*BAYAR/), reply: (n, f) => ({ produk: named(n, f, (nm, i) => ({ kode: 'B' + i, nama: nm })) }) },
+  {
+    name: 'ppob',
+    title: 'CEK & BAYAR TAGIHAN BULANAN',
+    cmd: 'newprodukppob',
+    open: tile(/CEK\s*BAYAR/),
+    reply: (n, f) => ({ produk: named(n, f, (nm, i) => ({ kode: 'B' + i, nama: nm })) }),
+  },
   {
     name: 'bank',
     title: 'JASA TRANSFER BANK',
@@ -314,9 +358,15 @@ async function home(page: Page, url: string): Promise<void> {
     await page.goto(url + '/').catch(() => undefined);
     await outlet.waitFor();
     // a fresh start shows the club's pop-up once its reply is in
-    await page.getByText('KLIK UNTUK CLOSE').click({ timeout: 3000 }).catch(() => undefined);
+    await page
+      .getByText('KLIK UNTUK CLOSE')
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
   }
-  await page.getByText('KLIK UNTUK CLOSE').click({ timeout: 200 }).catch(() => undefined);
+  await page
+    .getByText('KLIK UNTUK CLOSE')
+    .click({ timeout: 200 })
+    .catch(() => undefined);
   await page.evaluate(() => window.scrollTo(0, 0));
   await page.waitForTimeout(400);
 }
@@ -342,7 +392,8 @@ async function openOnce(page: Page, url: string, s: ListScreen, body: string, cd
  * the requests, as lines timed from the tap (`BENCH_TRACE=1`).
  */
 async function startTrace(cdp: CDPSession, minMs = 1): Promise<() => Promise<string>> {
-  const events: { name: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string; type?: string; functionName?: string } } }[] = [];
+  const events: { name: string; ts: number; dur?: number; tid: number; args?: { data?: { url?: string; type?: string; functionName?: string } } }[] =
+    [];
   const collect = (e: { value: unknown[] }) => events.push(...(e.value as typeof events));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,loading,v8.execute', transferMode: 'ReportEvents' });
@@ -351,15 +402,20 @@ async function startTrace(cdp: CDPSession, minMs = 1): Promise<() => Promise<str
     await cdp.send('Tracing.end');
     await done;
     cdp.off('Tracing.dataCollected', collect);
-    const tap = events.find((e) => e.name === 'EventDispatch' && (e.args?.data?.type === 'click'));
+    const tap = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
     const t0 = tap?.ts ?? events[0]?.ts ?? 0;
     const main = tap?.tid;
     const shown = events.filter(
-      (e) => e.ts >= t0 - 1000 && ((e.tid === main && (e.dur ?? 0) >= minMs * 1000) || ['ResourceSendRequest', 'ResourceFinish', 'PaintImage', 'Commit'].includes(e.name)),
+      (e) =>
+        e.ts >= t0 - 1000 &&
+        ((e.tid === main && (e.dur ?? 0) >= minMs * 1000) || ['ResourceSendRequest', 'ResourceFinish', 'PaintImage', 'Commit'].includes(e.name)),
     );
     shown.sort((a, b) => a.ts - b.ts);
     return shown
-      .map((e) => `      ${((e.ts - t0) / 1000).toFixed(1).padStart(6)} +${((e.dur ?? 0) / 1000).toFixed(1).padStart(5)} ${e.name} ${e.args?.data?.url?.split('/').at(-1) ?? e.args?.data?.functionName ?? e.args?.data?.type ?? ''}`)
+      .map(
+        (e) =>
+          `      ${((e.ts - t0) / 1000).toFixed(1).padStart(6)} +${((e.dur ?? 0) / 1000).toFixed(1).padStart(5)} ${e.name} ${e.args?.data?.url?.split('/').at(-1) ?? e.args?.data?.functionName ?? e.args?.data?.type ?? ''}`,
+      )
       .join('\n');
   };
 }
@@ -370,7 +426,10 @@ async function throttle(cdp: CDPSession, rate: number) {
 
 async function reference(cdp: (p: Page) => Promise<CDPSession>, browserPage: () => Promise<Page>): Promise<void> {
   const out = path.join(ROOT, 'bench/out/windowed');
-  execFileSync('npx', ['vite', 'build', '--config', 'bench/windowed/vite.config.ts', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--config', 'bench/windowed/vite.config.ts', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   const server = await startSandbox({ port: 0, distDir: out, log: () => undefined });
   try {
     const page = await browserPage();
@@ -405,8 +464,12 @@ export async function listsBench(): Promise<void> {
   const only = process.env.BENCH_SCREENS?.split(',');
   const { sandbox, browser, log, close } = await setUp(dist, { history: false });
   try {
-    console.log(`\nList screens, CPU 4x slower, 360×740 (${dist === path.join(ROOT, 'bench/out/dist') ? 'this build' : dist}); tap → first rows painted, median of ${ROUNDS} opens after one to warm up:`);
-    console.log('  targets: ≤ 100 ms at 1,000 rows, ≤ 150 ms at 10,000; no scrolling frame over 25 ms; a tap answered within 200 ms after a huge reply');
+    console.log(
+      `\nList screens, CPU 4x slower, 360×740 (${dist === path.join(ROOT, 'bench/out/dist') ? 'this build' : dist}); tap → first rows painted, median of ${ROUNDS} opens after one to warm up:`,
+    );
+    console.log(
+      '  targets: ≤ 100 ms at 1,000 rows, ≤ 150 ms at 10,000; no scrolling frame over 25 ms; a tap answered within 200 ms after a huge reply',
+    );
     await reference(
       (p) => p.context().newCDPSession(p),
       async () => {
@@ -418,7 +481,9 @@ export async function listsBench(): Promise<void> {
     const { context, page } = await signedInPhone(browser, sandbox.url, log, MEMBER, {
       // the big catalogue stays: the catalogue refreshes are held back
       beforeStart: (p) =>
-        p.route('**/prosesapp/forwarder/Mobile', (route) => (/(^|&)cmd=harga(&|$)/.test(route.request().postData() ?? '') ? route.abort() : route.fallback())),
+        p.route('**/prosesapp/forwarder/Mobile', (route) =>
+          /(^|&)cmd=harga(&|$)/.test(route.request().postData() ?? '') ? route.abort() : route.fallback(),
+        ),
       settleMs: 500,
     });
     await page.setViewportSize({ width: 360, height: 740 });
@@ -505,7 +570,9 @@ async function historiGrowth(page: Page, url: string, cdp: CDPSession): Promise<
     }
   }
   const ratio = median(all[5000]!) / median(all[500]!);
-  console.log(`  \`histori\`, tap → all cards drawn: 500 sales ${ms(all[500]!)}; 5,000 sales ${ms(all[5000]!)}; ×${ratio.toFixed(1)} (target ≤ ×10); scrolling the 5,000: ${scroll}`);
+  console.log(
+    `  \`histori\`, tap → all cards drawn: 500 sales ${ms(all[500]!)}; 5,000 sales ${ms(all[5000]!)}; ×${ratio.toFixed(1)} (target ≤ ×10); scrolling the 5,000: ${scroll}`,
+  );
 }
 
 /**
@@ -518,9 +585,12 @@ async function hargaFigures(page: Page, url: string, cdp: CDPSession): Promise<v
   const sizes = [1000, 10_000];
   for (const n of sizes) {
     // one category holds a tenth of them, the one opened to scroll
-    await page.evaluate((values) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    }, bigCatalogue(n, 10));
+    await page.evaluate(
+      (values) => {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      },
+      bigCatalogue(n, 10),
+    );
     await page.goto(url + '/');
     await page.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
     const times: number[] = [];

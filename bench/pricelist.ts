@@ -17,7 +17,10 @@ async function arm(page: Page): Promise<void> {
     const w = window as unknown as { __harga: Promise<number> };
     w.__harga = new Promise((resolve) => {
       let from = 0;
-      document.addEventListener('click', (e) => ((window as unknown as { __from: number }).__from = from = e.timeStamp), { capture: true, once: true });
+      document.addEventListener('click', (e) => ((window as unknown as { __from: number }).__from = from = e.timeStamp), {
+        capture: true,
+        once: true,
+      });
       const seen = new MutationObserver(() => {
         if (!from || !document.querySelector('[role="list"][aria-label="Kategori"] [role="listitem"]')) return;
         seen.disconnect();

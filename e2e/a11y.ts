@@ -23,8 +23,15 @@ export async function axeViolations(page: Page): Promise<string[]> {
   // The page's CSP forbids inline scripts; evaluating from the driver isn't subject to it.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] });
+    const axe = (
+      window as unknown as {
+        axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; help: string; nodes: { target: string[] }[] }[] }> };
+      }
+    ).axe;
+    const r = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    });
     return r.violations.map((v) => ({ id: v.id, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
   });
   return (found as Finding[]).map((f) => `${f.id}: ${f.help} (${f.targets.slice(0, 5).join(', ')})`);
@@ -37,14 +44,22 @@ export async function smallTapTargets(page: Page, within = 'body'): Promise<stri
       const out: string[] = [];
       const root = document.querySelector(within);
       if (!root) return out;
-      const controls = root.querySelectorAll<HTMLElement>('button, a[href], input:not([type=hidden]), select, textarea, [role=button], [tabindex="0"]');
+      const controls = root.querySelectorAll<HTMLElement>(
+        'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [tabindex="0"]',
+      );
       for (const el of controls) {
         const r = el.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
         // a link inside a sentence is exempt, as in WCAG's target-size rule
-        if (el.tagName === 'A' && el.parentElement && getComputedStyle(el).display === 'inline' && (el.parentElement.textContent ?? '').trim() !== (el.textContent ?? '').trim()) continue;
+        if (
+          el.tagName === 'A' &&
+          el.parentElement &&
+          getComputedStyle(el).display === 'inline' &&
+          (el.parentElement.textContent ?? '').trim() !== (el.textContent ?? '').trim()
+        )
+          continue;
         if (r.width < min || r.height < min) {
           const name = (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().replace(/\s+/g, ' ').slice(0, 30);
           out.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}x${Math.round(r.height)}`);

@@ -46,7 +46,11 @@ describe('balance transfer and deposit tickets in Chromium', () => {
     await amount.pressSequentially('25000');
     expect(await amount.inputValue()).toBe('25.000');
     await page.getByRole('button', { name: 'PROSES' }).click();
-    await answerPin(page, 'Anda akan melakukan Transfer Saldo sebesar Rp.25.000 Ke ID CUST KS2001 Jika Benar Silahkan Masukan Pin transaksi Anda', PIN);
+    await answerPin(
+      page,
+      'Anda akan melakukan Transfer Saldo sebesar Rp.25.000 Ke ID CUST KS2001 Jika Benar Silahkan Masukan Pin transaksi Anda',
+      PIN,
+    );
 
     await page.getByRole('heading', { name: 'RESULT' }).waitFor();
     await page.getByRole('img', { name: 'Berhasil' }).waitFor();
@@ -135,7 +139,11 @@ describe('balance transfer and deposit tickets in Chromium', () => {
     await scan.getByRole('textbox').fill('KS1002|SARI PONSEL');
     await scan.getByRole('button', { name: 'OK', exact: true }).click();
     // the scan sends at once: the next thing asked is the PIN, for the code before the bar
-    await answerPin(page, 'Anda akan melakukan Transfer Saldo sebesar Rp.25.000 Ke ID CUST KS1002 Jika Benar Silahkan Masukan Pin transaksi Anda', PIN);
+    await answerPin(
+      page,
+      'Anda akan melakukan Transfer Saldo sebesar Rp.25.000 Ke ID CUST KS1002 Jika Benar Silahkan Masukan Pin transaksi Anda',
+      PIN,
+    );
 
     await page.getByRole('heading', { name: 'RESULT' }).waitFor();
     await page.getByRole('img', { name: 'Berhasil' }).waitFor();

@@ -66,7 +66,9 @@ describe('the bank transfer in Chromium', () => {
     await expectAccessible(page);
     // the amount comes up empty and focused, not holding the account just checked
     const amount = page.getByLabel('SILAHKAN MASUKAN NOMINAL TRANSFER');
-    await expect.poll(() => amount.evaluate((el: HTMLInputElement) => [el.value, el.placeholder, el === document.activeElement])).toEqual(['', '0', true]);
+    await expect
+      .poll(() => amount.evaluate((el: HTMLInputElement) => [el.value, el.placeholder, el === document.activeElement]))
+      .toEqual(['', '0', true]);
 
     await amount.fill('150.000');
     await page.getByRole('button', { name: 'PROSES' }).click();
@@ -81,7 +83,9 @@ describe('the bank transfer in Chromium', () => {
     await expectAccessible(page);
 
     // the server's messages and the detail arrive by polling, without another tap
-    await page.getByText(/^TRANSFER BANK CENTRAL ASIA \(BCA\) Rp 150\.000 ke 1234567891 a\.n\. BUDI SANTOSO sedang diproses\./).waitFor({ timeout: 20_000 });
+    await page
+      .getByText(/^TRANSFER BANK CENTRAL ASIA \(BCA\) Rp 150\.000 ke 1234567891 a\.n\. BUDI SANTOSO sedang diproses\./)
+      .waitFor({ timeout: 20_000 });
     await page.getByText('PRODUK : UBCA').waitFor({ timeout: 20_000 });
     expect(await page.getByText('TUJUAN : 1234567891').isVisible()).toBe(true);
     expect(await page.getByText('HARGA : Rp. 152.500').isVisible()).toBe(true);

@@ -15,7 +15,9 @@ async function onMain(): Promise<{ page: Page; dialogs: string[] }> {
     void d.dismiss();
   });
   // the video service is outside the sandbox: its player answers as a blank page
-  await page.route(/youtube-nocookie\.com/, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Player</title>' }));
+  await page.route(/youtube-nocookie\.com/, (r) =>
+    r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Player</title>' }),
+  );
   await signIn(page, j, BUDI);
   await closePopup(page);
   return { page, dialogs };
@@ -130,7 +132,9 @@ describe('club content in Chromium', () => {
     await tile(page, /Struktur\s*Pengurus/).click();
     await heading(page, 'STRUKTUR').waitFor();
     await page.getByText('KETUA UMUM').waitFor();
-    await expect.poll(() => page.getByRole('img', { name: 'Bagan struktur pengurus' }).evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.getByRole('img', { name: 'Bagan struktur pengurus' }).evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
     await expectAccessible(page);
   });
 });

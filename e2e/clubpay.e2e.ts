@@ -57,7 +57,9 @@ describe('club payments, paid on screen, in Chromium', () => {
     await page.getByRole('button', { name: /Kegiatan\s*Touring/ }).click();
     await row(page, 'Bromo Sunrise Ride').getByRole('button', { name: 'DAFTAR IKUT SERTA' }).click();
     await payDialog(page).getByRole('button', { name: 'Daftar', exact: true }).click();
-    await payDialog(page).getByText(/^SUKSES Pendaftaran Bromo Sunrise Ride/).waitFor();
+    await payDialog(page)
+      .getByText(/^SUKSES Pendaftaran Bromo Sunrise Ride/)
+      .waitFor();
     await payDialog(page).getByRole('button', { name: 'Close', exact: true }).click();
 
     await row(page, 'Pantai Pangandaran').getByRole('button', { name: 'DAFTAR IKUT SERTA' }).click();
@@ -70,7 +72,9 @@ describe('club payments, paid on screen, in Chromium', () => {
     await d.getByRole('button', { name: 'Close', exact: true }).click();
 
     await row(page, 'Bromo Sunrise Ride').getByRole('button', { name: 'DAFTAR IKUT SERTA' }).click();
-    await payDialog(page).getByText(/^SUKSES Pendaftaran Bromo Sunrise Ride/).waitFor();
+    await payDialog(page)
+      .getByText(/^SUKSES Pendaftaran Bromo Sunrise Ride/)
+      .waitFor();
     expect(await payDialog(page).getByRole('button', { name: 'Daftar', exact: true }).count()).toBe(0);
     expect(entriesOf('Bromo Sunrise Ride')).toBe(1);
   });
@@ -97,7 +101,9 @@ describe('club payments, paid on screen, in Chromium', () => {
     expect(saldoOf(j, 'KS1001')).toBe(before - 25_000);
 
     await notice(page).getByText('Dikirim : DONASI Peduli Banjir Bandung Selatan Rp. 25.000').waitFor();
-    await notice(page).getByText(/^Donasi BUDI CELL 25000 \(/).waitFor();
+    await notice(page)
+      .getByText(/^Donasi BUDI CELL 25000 \(/)
+      .waitFor();
     await expectAccessible(page);
     // inside the dialog on a 320 px phone with text at 200 %: the notice fits its width and keeps its tap areas
     await page.setViewportSize({ width: 320, height: 640 });

@@ -7,7 +7,11 @@ const j = useJourney();
 const BUDI = '081234567890';
 const NEW_OUTLET = '081366667777';
 
-const card = (page: Page, nama: string) => page.getByRole('list', { name: 'Daftar downline' }).getByRole('listitem').filter({ has: page.getByRole('heading', { name: nama, exact: true }) });
+const card = (page: Page, nama: string) =>
+  page
+    .getByRole('list', { name: 'Daftar downline' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: nama, exact: true }) });
 
 async function closeAlert(page: Page, text: string) {
   const d = page.getByRole('alertdialog').filter({ hasText: text });
@@ -71,7 +75,9 @@ describe('downlines in Chromium', () => {
     await card(page, 'MAJU CELL').getByRole('button', { name: 'BERI INFO' }).click();
     const info = page.getByRole('dialog', { name: 'INFO DOWNLINE' });
     const message = info.getByLabel('Pesan pengingat');
-    expect(await message.inputValue()).toMatch(/^\( BUDI CELL SISTEM INFO \) TGL : \d{4}-\d{1,2}-\d{1,2} JAM : \d{1,2}:\d{1,2}:\d{1,2} Yth\. MAJU CELL Saat ini sisa saldo anda Rp\. 200\.000 /);
+    expect(await message.inputValue()).toMatch(
+      /^\( BUDI CELL SISTEM INFO \) TGL : \d{4}-\d{1,2}-\d{1,2} JAM : \d{1,2}:\d{1,2}:\d{1,2} Yth\. MAJU CELL Saat ini sisa saldo anda Rp\. 200\.000 /,
+    );
     await expectAccessible(page);
     await info.getByRole('button', { name: 'SEND' }).click();
     await closeAlert(page, 'Pesan pengingat saldo untuk MAJU CELL terkirim');

@@ -57,9 +57,17 @@ async function typeNumber(page: Page, digits: string) {
 }
 
 async function tapBeli(page: Page, kode: string) {
-  await page.getByRole('button', { name: /TELKOMSEL\s*PULSA REGULER/ }).first().click();
+  await page
+    .getByRole('button', { name: /TELKOMSEL\s*PULSA REGULER/ })
+    .first()
+    .click();
   // the product rows of the open category: the category entries are list items too
-  await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: kode + ' = ' }).getByRole('button', { name: 'BELI' }).click();
+  await page
+    .getByRole('list', { name: 'Produk' })
+    .getByRole('listitem')
+    .filter({ hasText: kode + ' = ' })
+    .getByRole('button', { name: 'BELI' })
+    .click();
 }
 
 async function setLock(page: Page, password: string) {
@@ -270,8 +278,7 @@ describe('offline shell updates, in Chromium', () => {
       )
       // a start in the middle of reloading has no page to ask from yet
       .catch(() => null);
-  const waitingState = (page: Page) =>
-    page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
+  const waitingState = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
 
   it('a new version found during a session waits; the session goes on under the old one, and the next start runs the new one', async () => {
     const { page } = await j.phone({ serviceWorkers: true });

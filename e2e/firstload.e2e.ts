@@ -37,7 +37,9 @@ describe('first load', () => {
     const urls = fetched(page);
     await page.goto(j.sandbox.url + '/');
     expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('login');
-    const asked = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname));
+    const asked = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname),
+    );
     expect(asked.some((u) => /\/LoginScreen-/.test(u)) && asked.some((u) => /\/logout-/.test(u))).toBe(true);
     expect(asked.filter((u) => /\/(HomeView|LockScreen)-/.test(u))).toEqual([]);
     await page.locator('#app').getByPlaceholder('NOHP').waitFor();
@@ -123,11 +125,15 @@ describe('first load', () => {
     expect(new Set(ownPictures).size).toBeLessThanOrEqual(7);
     const slide = page.getByAltText('Slide 1');
     expect(await slide.evaluate((img: HTMLImageElement) => img.fetchPriority)).toBe('high');
-    const unsized = await page.locator('main img').evaluateAll((imgs) =>
-      imgs.filter((i) => !i.getAttribute('width') || !i.getAttribute('height')).map((i) => i.getAttribute('alt')),
-    );
+    const unsized = await page
+      .locator('main img')
+      .evaluateAll((imgs) => imgs.filter((i) => !i.getAttribute('width') || !i.getAttribute('height')).map((i) => i.getAttribute('alt')));
     expect(unsized).toEqual([]);
     expect(await page.locator('img[src*="icons-"]').count()).toBeGreaterThan(10);
-    expect(await page.locator('img[src*="icons-"]').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length)).toBe(0);
+    expect(
+      await page
+        .locator('img[src*="icons-"]')
+        .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length),
+    ).toBe(0);
   });
 });

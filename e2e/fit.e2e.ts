@@ -84,7 +84,7 @@ async function layoutFaults(page: Page, width: number): Promise<string[]> {
       if (page.scrollWidth > vw + 1) out.push(`the page scrolls sideways: ${page.scrollWidth} px on a ${vw} px screen`);
 
       for (const el of document.body.querySelectorAll('*')) {
-        if (moving(el) || !shown(el) || el.closest('svg') && el.tagName.toLowerCase() !== 'svg') continue;
+        if (moving(el) || !shown(el) || (el.closest('svg') && el.tagName.toLowerCase() !== 'svg')) continue;
         const r = el.getBoundingClientRect();
         if (r.right > vw + 1 || r.left < -1) out.push(`${name(el)} reaches past the screen: ${Math.round(r.left)}..${Math.round(r.right)}`);
         const st = getComputedStyle(el);
@@ -124,7 +124,9 @@ async function layoutFaults(page: Page, width: number): Promise<string[]> {
         const host = n.parentElement;
         if (!host || !(n.textContent ?? '').trim() || moving(host) || !shown(host) || pinned(host)) continue;
         range.selectNodeContents(n);
-        lines.push([...range.getClientRects()].filter((q) => q.width > 1 && q.height > 1).map((r) => ({ text: (n.textContent ?? '').trim().slice(0, 20), r })));
+        lines.push(
+          [...range.getClientRects()].filter((q) => q.width > 1 && q.height > 1).map((r) => ({ text: (n.textContent ?? '').trim().slice(0, 20), r })),
+        );
       }
       for (let a = 0; a < lines.length; a++)
         for (let b = a + 1; b < lines.length; b++)
@@ -142,7 +144,12 @@ async function layoutFaults(page: Page, width: number): Promise<string[]> {
         if (!view || !shown(img) || moving(img)) continue;
         if (!views.has(file!)) {
           const svg = await (await fetch(file!)).text();
-          views.set(file!, new Map([...svg.matchAll(/<view id="([^"]+)" viewBox="[\d.]+ [\d.]+ ([\d.]+) ([\d.]+)"/g)].map((v) => [v[1]!, Number(v[2]) / Number(v[3])])));
+          views.set(
+            file!,
+            new Map(
+              [...svg.matchAll(/<view id="([^"]+)" viewBox="[\d.]+ [\d.]+ ([\d.]+) ([\d.]+)"/g)].map((v) => [v[1]!, Number(v[2]) / Number(v[3])]),
+            ),
+          );
         }
         const ratio = views.get(file!)!.get(view);
         const st = getComputedStyle(img);
@@ -163,7 +170,7 @@ async function layoutFaults(page: Page, width: number): Promise<string[]> {
         const x = Math.min(Math.max(r.left + r.width / 2, 0), vw - 1);
         const y = Math.min(Math.max(r.top + Math.min(r.height, min) / 2, 0), innerHeight - 1);
         const hit = document.elementFromPoint(x, y);
-        if (!hit || !(el === hit || el.contains(hit) || hit.contains(el) && hit.tagName === 'LABEL'))
+        if (!hit || !(el === hit || el.contains(hit) || (hit.contains(el) && hit.tagName === 'LABEL')))
           out.push(`${name(el)} lies under ${hit ? name(hit) : 'nothing'}`);
       }
       scrollTo(0, 0);
@@ -291,14 +298,26 @@ describe.each(phones)('every screen fits a phone of $name', (phone) => {
     // a number of its own for each phone: the same sale twice in a day is asked about as a repeat
     await v.page.getByLabel('NOHP', { exact: true }).fill('081234567' + (71 + phones.indexOf(phone)));
     await v.page.getByRole('button', { name: 'GO', exact: true }).click();
-    await v.page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
-    await v.page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
+    await v.page
+      .getByRole('list', { name: 'Kategori' })
+      .getByRole('button', { name: /PULSA REGULER/ })
+      .first()
+      .click();
+    await v.page
+      .getByRole('list', { name: 'Produk' })
+      .getByRole('listitem')
+      .filter({ hasText: 'S10 = ' })
+      .getByRole('button', { name: 'BELI' })
+      .click();
     const prompt = v.page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10' });
     await prompt.waitFor();
     await check(v, 'pulsa, the PIN prompt');
     await prompt.getByLabel(/^Anda akan melakukan Transaksi produk /).fill('1234');
     await prompt.getByRole('button', { name: 'OK' }).click();
-    await v.page.getByRole('region', { name: 'BALASAN', exact: true }).filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });
+    await v.page
+      .getByRole('region', { name: 'BALASAN', exact: true })
+      .filter({ hasText: /SUKSES/i })
+      .waitFor({ timeout: 20_000 });
     await check(v, 'pulsa, a sale done');
     await screen(v, 'ppob', button('PILIH'));
     await v.page.getByRole('button', { name: 'PILIH' }).first().click();
@@ -317,7 +336,11 @@ describe.each(phones)('every screen fits a phone of $name', (phone) => {
     await transfer.getByLabel(/^Anda akan melakukan Transfer Saldo/).fill('1234');
     await transfer.getByRole('button', { name: 'OK' }).click();
     await answer(v.page, 'Koneksi Gagal');
-    await v.page.getByRole('status', { name: UNKNOWN }).getByText(/TRANSFER SALDO KE KS2001/).first().waitFor({ timeout: 15_000 });
+    await v.page
+      .getByRole('status', { name: UNKNOWN })
+      .getByText(/TRANSFER SALDO KE KS2001/)
+      .first()
+      .waitFor({ timeout: 15_000 });
     await check(v, 'saldo, a transfer not known yet');
     await screen(v, 'isisaldo', heading(/./));
     await screen(v, 'harga', heading('DAFTAR HARGA'));
@@ -363,7 +386,10 @@ describe.each(phones)('every screen fits a phone of $name', (phone) => {
       await v.page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
     }
     await v.page.getByRole('button', { name: 'UBAH PIN TRANSAKSI' }).click();
-    await v.page.getByRole('alertdialog').filter({ hasText: /^PIN salah 3 kali\. Coba lagi dalam \d+ detik\./ }).waitFor();
+    await v.page
+      .getByRole('alertdialog')
+      .filter({ hasText: /^PIN salah 3 kali\. Coba lagi dalam \d+ detik\./ })
+      .waitFor();
     await check(v, 'user, the PIN pause');
     await v.page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
     await screen(v, 'notif', heading(/./));
@@ -402,9 +428,15 @@ describe.each(phones)('every screen fits a phone of $name', (phone) => {
     await check(v, 'berita, an article');
     await screen(v, 'album', button('LIHAT ALBUM'));
     await p.getByRole('button', { name: 'LIHAT ALBUM' }).first().click();
-    await p.getByRole('button', { name: /^Foto \d+$/ }).first().waitFor();
+    await p
+      .getByRole('button', { name: /^Foto \d+$/ })
+      .first()
+      .waitFor();
     await check(v, 'album, its photos');
-    await p.getByRole('button', { name: /^Foto \d+$/ }).first().click();
+    await p
+      .getByRole('button', { name: /^Foto \d+$/ })
+      .first()
+      .click();
     await p.getByRole('dialog', { name: 'Foto View' }).waitFor();
     await check(v, 'album, a photo');
     await p.getByRole('dialog', { name: 'Foto View' }).getByRole('button', { name: 'Close' }).click();
@@ -430,10 +462,17 @@ describe.each(phones)('every screen fits a phone of $name', (phone) => {
     await loseReply(p, CLUB, 'beridonasi');
     await openByAddress(p, 'donasi');
     await p.getByRole('article', { name: 'Peduli Banjir Bandung Selatan' }).getByRole('button', { name: 'BERI DONASI' }).click();
-    await p.getByRole('dialog').getByLabel('SILAHKAN MASUKAN NOMINAL DONASI').fill(String(25_000 + 1000 * phones.indexOf(phone)));
+    await p
+      .getByRole('dialog')
+      .getByLabel('SILAHKAN MASUKAN NOMINAL DONASI')
+      .fill(String(25_000 + 1000 * phones.indexOf(phone)));
     await p.getByRole('dialog').getByRole('button', { name: 'PROSES', exact: true }).click();
     await answer(p, 'Koneksi Tidak Terhubung. Silahkan dicoba lagi.');
-    await p.getByRole('dialog').getByRole('status', { name: UNKNOWN }).getByText(/^Dikirim : DONASI /).waitFor();
+    await p
+      .getByRole('dialog')
+      .getByRole('status', { name: UNKNOWN })
+      .getByText(/^Dikirim : DONASI /)
+      .waitFor();
     await check(v, 'donasi, a gift not known yet');
     await p.keyboard.press('Escape');
     await p.getByRole('dialog').waitFor({ state: 'detached' });
@@ -477,7 +516,10 @@ describe('never stuck behind a request', () => {
     expect(new URL(page.url()).hash).toBe('#/main');
 
     await closePopup(page);
-    await page.getByRole('button', { name: /Donasi\s*Berbagi/ }).first().click();
+    await page
+      .getByRole('button', { name: /Donasi\s*Berbagi/ })
+      .first()
+      .click();
     await busy.waitFor();
     await page.getByRole('navigation', { name: 'Menu bawah' }).getByRole('button', { name: 'Histori', exact: true }).click(tap);
     await page.getByRole('heading', { name: 'HISTORI TRANSAKSI', level: 1 }).waitFor();

@@ -144,12 +144,19 @@ export async function sellAirtime(page: Page, customer: string, pin: string) {
   await page.getByRole('button', { name: /Beli\s*Pulsa/ }).click();
   await page.getByLabel('NOHP', { exact: true }).click();
   await page.keyboard.type(customer, { delay: 20 });
-  await page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
+  await page
+    .getByRole('list', { name: 'Kategori' })
+    .getByRole('button', { name: /PULSA REGULER/ })
+    .first()
+    .click();
   await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
   const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' + customer });
   await prompt.getByLabel(/^Anda akan melakukan Transaksi produk /).fill(pin);
   await prompt.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('region', { name: 'BALASAN', exact: true }).filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });
+  await page
+    .getByRole('region', { name: 'BALASAN', exact: true })
+    .filter({ hasText: /SUKSES/i })
+    .waitFor({ timeout: 20_000 });
 }
 
 /** A screenshot (PNG) as its pixels, RGBA row by row, decoded by the page itself. */

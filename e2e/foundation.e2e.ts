@@ -119,7 +119,10 @@ describe('sign-in, home, lock and sign-out in Chromium', () => {
 
     await page.getByRole('button', { name: '? LUPA' }).click();
     await page.getByText('SILAHKAN MASUKAN NOHP TERDAFTAR').waitFor();
-    await page.getByRole('button', { name: 'OK' }).click().catch(() => undefined);
+    await page
+      .getByRole('button', { name: 'OK' })
+      .click()
+      .catch(() => undefined);
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
     await page.reload();
     await page.getByText('SILAHKAN MASUKAN NOHP TERDAFTAR').waitFor();

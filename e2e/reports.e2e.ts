@@ -39,7 +39,7 @@ async function failing(page: Page, cmd: string) {
 }
 
 describe('reports in Chromium', () => {
-  it('a balance transfer shows in PEMBUKUAN with its balance line, and an earlier day shows that day\'s movements', async () => {
+  it("a balance transfer shows in PEMBUKUAN with its balance line, and an earlier day shows that day's movements", async () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
     await closePopup(page);
@@ -69,12 +69,17 @@ describe('reports in Chromium', () => {
     // choosing a date loads that day at once
     const day = daysAgo(9);
     const lines = j.sandbox.db
-      .prepare("SELECT keterangan FROM ledger WHERE member_id = ? AND substr(created_at, 1, 10) = ? ORDER BY created_at, id")
+      .prepare('SELECT keterangan FROM ledger WHERE member_id = ? AND substr(created_at, 1, 10) = ? ORDER BY created_at, id')
       .pluck()
       .all(memberId('KS1001'), day) as string[];
     expect(lines.length).toBeGreaterThan(0);
     await page.getByLabel('TGL').fill(day);
-    await page.getByRole('main').locator('section').first().filter({ hasText: 'Tgl : ' + day }).waitFor();
+    await page
+      .getByRole('main')
+      .locator('section')
+      .first()
+      .filter({ hasText: 'Tgl : ' + day })
+      .waitFor();
     const shown = await page.getByRole('main').locator('section p:nth-child(2)').allTextContents();
     expect(shown).toEqual(lines.map((k) => 'Ket : ' + k));
     await expectAccessible(page);
@@ -90,16 +95,22 @@ describe('reports in Chromium', () => {
     const sale = j.sandbox.db
       .prepare("SELECT id, harga FROM transactions WHERE member_id = ? AND kode_produk = 'S10' AND tujuan = ? ORDER BY id DESC LIMIT 1")
       .get(memberId('KS1001'), CUSTOMER) as { id: number; harga: number };
-    const row = j.sandbox.db
-      .prepare('SELECT created_at, keterangan, jumlah, saldo_akhir FROM ledger WHERE trx_id = ? ORDER BY id')
-      .all(sale.id) as { created_at: string; keterangan: string; jumlah: number; saldo_akhir: number }[];
+    const row = j.sandbox.db.prepare('SELECT created_at, keterangan, jumlah, saldo_akhir FROM ledger WHERE trx_id = ? ORDER BY id').all(sale.id) as {
+      created_at: string;
+      keterangan: string;
+      jumlah: number;
+      saldo_akhir: number;
+    }[];
     // one line only: the price taken, no refund
     expect(row.map((l) => l.jumlah)).toEqual([-sale.harga]);
     const line = row[0]!;
 
     await home(page);
     await fromSideMenu(page, 'PEMBUKUAN', 'PEMBUKUAN SALDO');
-    const card = page.getByRole('main').locator('section').filter({ hasText: 'Ket : ' + line.keterangan });
+    const card = page
+      .getByRole('main')
+      .locator('section')
+      .filter({ hasText: 'Ket : ' + line.keterangan });
     await card.waitFor();
     expect(await card.count()).toBe(1);
     expect(await card.locator('p').allTextContents()).toEqual([
@@ -110,7 +121,7 @@ describe('reports in Chromium', () => {
     ]);
   });
 
-  it('LAPORAN opens on the server\'s period, then loads the dates chosen in its search panel', async () => {
+  it("LAPORAN opens on the server's period, then loads the dates chosen in its search panel", async () => {
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
     await closePopup(page);
@@ -151,7 +162,10 @@ describe('reports in Chromium', () => {
       .all(memberId('KS1001'), day) as { l_ket: string; l_nom: number }[];
     await page.getByLabel('TGL').fill(day);
     const cards = page.getByRole('main').locator('section');
-    await cards.first().filter({ hasText: 'TIME : ' + day }).waitFor();
+    await cards
+      .first()
+      .filter({ hasText: 'TIME : ' + day })
+      .waitFor();
     expect(await cards.count()).toBe(entries.length);
     expect(await cards.first().locator('p').allTextContents()).toEqual([
       expect.stringMatching('^TIME : ' + day),

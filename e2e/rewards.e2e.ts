@@ -57,14 +57,21 @@ describe('price list, points and rebate in Chromium', () => {
     await fromSideMenu(page, 'DAFTAR HARGA', 'DAFTAR HARGA PRODUK');
     await sections.getByRole('listitem').first().waitFor();
     await page.getByRole('combobox', { name: 'Jenis produk' }).selectOption({ label: 'TOKEN' });
-    await sections.getByRole('button', { name: /TOKEN PLN/ }).first().click();
-    await rows.getByRole('listitem').filter({ hasText: /^PLN20 = Rp\. [\d.]+/ }).filter({ hasText: 'OPEN' }).waitFor();
+    await sections
+      .getByRole('button', { name: /TOKEN PLN/ })
+      .first()
+      .click();
+    await rows
+      .getByRole('listitem')
+      .filter({ hasText: /^PLN20 = Rp\. [\d.]+/ })
+      .filter({ hasText: 'OPEN' })
+      .waitFor();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     await expectAccessible(page);
     await context.setOffline(false);
   });
 
-  it('points equal to a gift\'s cost give the red TUKAR and its dialog; a green one exchanges and reloads', async () => {
+  it("points equal to a gift's cost give the red TUKAR and its dialog; a green one exchanges and reloads", async () => {
     const exchanges = () => j.sandbox.db.prepare('SELECT COUNT(*) FROM gift_exchanges').pluck().get();
     const { page } = await j.phone();
     await signIn(page, j, BUDI);
@@ -87,7 +94,9 @@ describe('price list, points and rebate in Chromium', () => {
     expect(exchanges()).toBe(0);
 
     await mug.click();
-    const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan menukar poin dengan kode MUG Jika Benar Silahkan Masukan Pin transaksi Anda' });
+    const prompt = page
+      .getByRole('dialog')
+      .filter({ hasText: 'Anda akan menukar poin dengan kode MUG Jika Benar Silahkan Masukan Pin transaksi Anda' });
     await prompt.waitFor();
     await expectAccessible(page);
     await prompt.getByLabel(/^Anda akan menukar poin/).fill(PIN);

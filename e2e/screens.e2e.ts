@@ -45,7 +45,10 @@ describe('the screens a member meets pass the accessibility checks', () => {
     // a number the club doesn't know: the server's refusal
     await page.getByPlaceholder('NOHP').fill('089900000000');
     await page.getByRole('button', { name: 'MASUK' }).click();
-    await page.getByRole('alertdialog').filter({ has: page.getByRole('heading', { name: 'REPLAY' }) }).waitFor();
+    await page
+      .getByRole('alertdialog')
+      .filter({ has: page.getByRole('heading', { name: 'REPLAY' }) })
+      .waitFor();
     await expectAccessible(page);
     await page.getByRole('alertdialog').getByRole('button', { name: 'CLOSE' }).click();
 
@@ -86,7 +89,9 @@ describe('the screens a member meets pass the accessibility checks', () => {
     await page.getByRole('button', { name: 'KELUAR' }).click();
     await dialog(page, 'Keluar dari aplikasi ?').waitFor();
     await expectAccessible(page);
-    await dialog(page, 'Keluar dari aplikasi ?').getByRole('button', { name: /^(Batal|Cancel)$/ }).click();
+    await dialog(page, 'Keluar dari aplikasi ?')
+      .getByRole('button', { name: /^(Batal|Cancel)$/ })
+      .click();
 
     // the lock button with the lock off: its message, then the settings screen
     await page.getByRole('button', { name: 'Kunci aplikasi' }).click();
@@ -152,15 +157,30 @@ describe('the screens a member meets pass the accessibility checks', () => {
 
     await page.getByRole('button', { name: 'Kontak' }).click();
     await page.getByPlaceholder('Nama Kontak').waitFor();
-    await page.getByRole('button', { name: /^Pakai / }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Pakai / })
+      .first()
+      .waitFor();
     await expectAccessible(page);
 
     // a wrong PIN: its alert
     await page.getByLabel('NOHP', { exact: true }).fill('08123456781');
     await page.getByRole('button', { name: 'GO', exact: true }).click();
-    await page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
-    await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
-    await page.getByRole('dialog').getByLabel(/^Anda akan melakukan Transaksi produk /).fill('0000');
+    await page
+      .getByRole('list', { name: 'Kategori' })
+      .getByRole('button', { name: /PULSA REGULER/ })
+      .first()
+      .click();
+    await page
+      .getByRole('list', { name: 'Produk' })
+      .getByRole('listitem')
+      .filter({ hasText: 'S10 = ' })
+      .getByRole('button', { name: 'BELI' })
+      .click();
+    await page
+      .getByRole('dialog')
+      .getByLabel(/^Anda akan melakukan Transaksi produk /)
+      .fill('0000');
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await dialog(page, 'Pin Transaksi Salah').waitFor();
     await expectAccessible(page);
@@ -174,8 +194,17 @@ describe('the screens a member meets pass the accessibility checks', () => {
       await field.fill('');
       await field.click();
       await page.keyboard.type(customer, { delay: 20 });
-      await page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
-      await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
+      await page
+        .getByRole('list', { name: 'Kategori' })
+        .getByRole('button', { name: /PULSA REGULER/ })
+        .first()
+        .click();
+      await page
+        .getByRole('list', { name: 'Produk' })
+        .getByRole('listitem')
+        .filter({ hasText: 'S10 = ' })
+        .getByRole('button', { name: 'BELI' })
+        .click();
       const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' });
       await prompt.waitFor();
       await expectAccessible(page);
@@ -183,7 +212,10 @@ describe('the screens a member meets pass the accessibility checks', () => {
       await prompt.getByRole('button', { name: 'OK' }).click();
       await page.getByRole('region', { name: 'BALASAN', exact: true }).first().waitFor();
       await expectAccessible(page);
-      await page.getByRole('region', { name: 'DETAIL TRANSAKSI' }).filter({ hasText: 'TUJUAN : ' + customer }).waitFor({ timeout: 20_000 });
+      await page
+        .getByRole('region', { name: 'DETAIL TRANSAKSI' })
+        .filter({ hasText: 'TUJUAN : ' + customer })
+        .waitFor({ timeout: 20_000 });
       await page.getByRole('region', { name: 'BALASAN', exact: true }).filter({ hasText: final }).first().waitFor({ timeout: 20_000 });
       await expectAccessible(page);
     }

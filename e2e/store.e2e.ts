@@ -19,7 +19,10 @@ describe('store and orders in Chromium', () => {
     await signIn(page, j, BUDI);
     await closePopup(page);
     const before = saldoOf(j, 'KS1001');
-    await page.getByTestId('saldo').filter({ hasText: rupiah(before) }).waitFor();
+    await page
+      .getByTestId('saldo')
+      .filter({ hasText: rupiah(before) })
+      .waitFor();
 
     await fromBottomBar(page, 'Store', 'STORE');
     await page.getByRole('article').first().waitFor();
@@ -56,7 +59,10 @@ describe('store and orders in Chromium', () => {
     await dlg.getByRole('button', { name: 'Close' }).click();
 
     await page.getByRole('button', { name: 'Kembali', exact: true }).click();
-    await page.getByTestId('saldo').filter({ hasText: rupiah(before - 900_000) }).waitFor();
+    await page
+      .getByTestId('saldo')
+      .filter({ hasText: rupiah(before - 900_000) })
+      .waitFor();
     await closePopup(page);
 
     await fromBottomBar(page, 'Order', 'BUY ORDER');
@@ -81,13 +87,25 @@ describe('store and orders in Chromium', () => {
     const named = await Promise.all(
       controls.map((c) =>
         c.evaluate((el) => {
-          const name = el.getAttribute('aria-label') || (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim() || el.querySelector('img')?.alt || '';
+          const name =
+            el.getAttribute('aria-label') || (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim() || el.querySelector('img')?.alt || '';
           return [name, el.getAttribute('aria-disabled')] as const;
         }),
       ),
     );
     // the community block's eight tiles and its banner, the store and donation pictures, the digital block and the bar
-    for (const name of ['Data Anggota', 'Galery Video', 'REGISTRASI TAHUNAN', 'KAVRO STORE', 'DONASI BERBAGI', 'Beli Pulsa', 'TOPUP', 'Store', 'Order', 'User']) {
+    for (const name of [
+      'Data Anggota',
+      'Galery Video',
+      'REGISTRASI TAHUNAN',
+      'KAVRO STORE',
+      'DONASI BERBAGI',
+      'Beli Pulsa',
+      'TOPUP',
+      'Store',
+      'Order',
+      'User',
+    ]) {
       expect(named.map(([n]) => n)).toContain(name);
     }
     const dimmed = named.filter(([, d]) => d === 'true').map(([n]) => n);

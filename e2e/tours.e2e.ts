@@ -15,7 +15,10 @@ async function home(page: Page) {
 
 /** The balance slot of main shows this amount (after its refresh). */
 async function homeShows(page: Page, saldo: number) {
-  await page.getByTestId('saldo').filter({ hasText: new RegExp('^' + rupiah(saldo).replace(/\./g, '\\.') + '$') }).waitFor();
+  await page
+    .getByTestId('saldo')
+    .filter({ hasText: new RegExp('^' + rupiah(saldo).replace(/\./g, '\\.') + '$') })
+    .waitFor();
 }
 
 const row = (page: Page, name: string) => page.getByRole('article', { name });
@@ -48,8 +51,14 @@ describe('tours, donations and the renewal in Chromium', () => {
     await d.getByRole('button', { name: 'Close', exact: true }).click();
 
     await row(page, 'Pantai Pangandaran').getByRole('button', { name: 'DAFTAR IKUT SERTA' }).click();
-    await payDialog(page).getByText(/Anda Akan mengikuti FUNRIDE Pantai Pangandaran/).waitFor();
-    expect(await payDialog(page).getByText(/^SUKSES Pendaftaran Bromo Sunrise Ride/).count()).toBe(0);
+    await payDialog(page)
+      .getByText(/Anda Akan mengikuti FUNRIDE Pantai Pangandaran/)
+      .waitFor();
+    expect(
+      await payDialog(page)
+        .getByText(/^SUKSES Pendaftaran Bromo Sunrise Ride/)
+        .count(),
+    ).toBe(0);
     await payDialog(page).getByRole('button', { name: 'Daftar', exact: true }).waitFor();
     await payDialog(page).getByRole('button', { name: 'Tutup' }).click();
 

@@ -47,7 +47,11 @@ async function pinPrompt(page: Page, question: string | RegExp, pin = PIN) {
   await prompt.getByRole('button', { name: /^(OK|Ok)$/ }).click();
 }
 
-const count = (sql: string, ...args: unknown[]) => j.sandbox.db.prepare(sql).pluck().get(...args) as number;
+const count = (sql: string, ...args: unknown[]) =>
+  j.sandbox.db
+    .prepare(sql)
+    .pluck()
+    .get(...args) as number;
 
 describe('a lost reply in Chromium', () => {
   it('prepaid sale: not known yet, the check finds the sale, a second BELI asks, the balance moved once', async () => {
@@ -61,7 +65,11 @@ describe('a lost reply in Chromium', () => {
     await page.getByRole('button', { name: /Beli\s*Pulsa/ }).click();
     await page.getByLabel('NOHP', { exact: true }).click();
     await page.keyboard.type(customer, { delay: 20 });
-    await page.getByRole('list', { name: 'Kategori' }).getByRole('button', { name: /PULSA REGULER/ }).first().click();
+    await page
+      .getByRole('list', { name: 'Kategori' })
+      .getByRole('button', { name: /PULSA REGULER/ })
+      .first()
+      .click();
     const buy = page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' });
     await buy.click();
     await pinPrompt(page, 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' + customer);
@@ -118,7 +126,9 @@ describe('a lost reply in Chromium', () => {
     expect(
       await card.evaluate((el) => {
         const wide = [el, ...el.querySelectorAll('*')].filter((e) => e.getBoundingClientRect().right > 320.5 || e.scrollWidth > e.clientWidth + 1);
-        return wide.map((e) => e.tagName + ' ' + e.textContent!.slice(0, 30) + ' ' + e.getBoundingClientRect().right + ' ' + e.scrollWidth + '/' + e.clientWidth);
+        return wide.map(
+          (e) => e.tagName + ' ' + e.textContent!.slice(0, 30) + ' ' + e.getBoundingClientRect().right + ' ' + e.scrollWidth + '/' + e.clientWidth,
+        );
       }),
     ).toEqual([]);
     await expectAccessible(page, { within: '[role="status"]' });

@@ -92,8 +92,7 @@ const rule = {
       refused: "'{{from}}' may not import '{{to}}': '{{from}}' may import {{allowed}}.",
       unknownTarget: "'{{to}}' ({{spec}}) is not in the import table of eslint/boundaries.js; add it there first.",
       unknownSelf: "'{{from}}' is not in the import table of eslint/boundaries.js; add it there first.",
-      outside:
-        "'{{from}}' may not import {{spec}} from outside src/: only tests may, and only from src/test/ and sandbox/.",
+      outside: "'{{from}}' may not import {{spec}} from outside src/: only tests may, and only from src/test/ and sandbox/.",
     },
   },
   create(context) {

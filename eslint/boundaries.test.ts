@@ -126,7 +126,10 @@ tester.run('boundaries', rule, {
       // every reference in a file is checked, not only the first
       filename: at('src/account/InfoScreen.tsx'),
       code: "import { a } from '../core/format';\nimport { b } from '../home/homeData';\nexport { c } from '../prepaid/memo';",
-      errors: [{ line: 2, messageId: 'refused' }, { line: 3, messageId: 'refused' }],
+      errors: [
+        { line: 2, messageId: 'refused' },
+        { line: 3, messageId: 'refused' },
+      ],
     },
   ],
 });

@@ -70,7 +70,8 @@ const rule = {
       },
     ],
     messages: {
-      notComponent: "'{{name}}' is named as a component but returns no markup: give it a camelCase name (an operation belongs in a .ts module beside the view).",
+      notComponent:
+        "'{{name}}' is named as a component but returns no markup: give it a camelCase name (an operation belongs in a .ts module beside the view).",
       stale: "'{{name}}' is let through for this file but no longer waits here: take it off the list.",
     },
   },

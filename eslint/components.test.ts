@@ -29,7 +29,12 @@ describe('the PascalCase rule', () => {
     ['an operation named as a component', op, {}, [/'Simpan' is named as a component/]],
     ['a listed operation still waiting', op, { 'src/x/XScreen.tsx': ['Simpan'] }, []],
     ['a listed name no longer there', view, { 'src/x/XScreen.tsx': ['Simpan'] }, [/'Simpan' is let through for this file but no longer waits here/]],
-    ['a listed name that became a component', 'export function Simpan() {\n  return <p />;\n}\n', { 'src/x/XScreen.tsx': ['Simpan'] }, [/no longer waits here/]],
+    [
+      'a listed name that became a component',
+      'export function Simpan() {\n  return <p />;\n}\n',
+      { 'src/x/XScreen.tsx': ['Simpan'] },
+      [/no longer waits here/],
+    ],
     ['a component', view, {}, []],
   ])('%s', (_, code, allowed, expected) => {
     expect(problems(code, allowed)).toEqual(expected.map((m) => expect.stringMatching(m)));

@@ -29,13 +29,48 @@ describe('npm run lint', () => {
   });
 
   it.each([
-    ['a feature importing another', 'src/records/LaporanScreen.tsx', "import { x } from '../payments/bills';\nexport const y = x;", /^local\/boundaries: 'records' may not import 'payments'/],
-    ['a folder importing upward', 'src/core/store.ts', "import { x } from '../start/lock';\nexport const y = x;", /^local\/boundaries: 'core' may not import 'start'/],
-    ['the catalogue importing a feature', 'src/catalogue/refresh.ts', "import { x } from '../prepaid/memo';\nexport const y = x;", /^local\/boundaries: 'catalogue' may not import 'prepaid'/],
-    ['an import that comes back', 'src/core/scope.ts', "import { Navigator } from './navigator';\nexport const y = Navigator;", /^cycles\/cycles: Import circle: src\/core\/scope\.ts → src\/core\/navigator\.ts → src\/core\/scope\.ts\.$/],
-    ['a circle in the benches', 'bench/common.ts', "import { bundleBench } from './bundle';\nexport const y = bundleBench;", /^cycles\/cycles: Import circle: bench\/common\.ts → bench\/bundle\.ts → bench\/common\.ts\.$/],
-    ['a circle in the journeys', 'e2e/fixture.ts', "export * from './foundation.e2e';", /^cycles\/cycles: Import circle: e2e\/fixture\.ts → e2e\/foundation\.e2e\.ts → e2e\/fixture\.ts\.$/],
-    ['an operation named as a component', 'src/records/PrinterScreen.tsx', 'export function Simpan(): void {\n  void 0;\n}', /^components\/components: 'Simpan' is named as a component/],
+    [
+      'a feature importing another',
+      'src/records/LaporanScreen.tsx',
+      "import { x } from '../payments/bills';\nexport const y = x;",
+      /^local\/boundaries: 'records' may not import 'payments'/,
+    ],
+    [
+      'a folder importing upward',
+      'src/core/store.ts',
+      "import { x } from '../start/lock';\nexport const y = x;",
+      /^local\/boundaries: 'core' may not import 'start'/,
+    ],
+    [
+      'the catalogue importing a feature',
+      'src/catalogue/refresh.ts',
+      "import { x } from '../prepaid/memo';\nexport const y = x;",
+      /^local\/boundaries: 'catalogue' may not import 'prepaid'/,
+    ],
+    [
+      'an import that comes back',
+      'src/core/scope.ts',
+      "import { Navigator } from './navigator';\nexport const y = Navigator;",
+      /^cycles\/cycles: Import circle: src\/core\/scope\.ts → src\/core\/navigator\.ts → src\/core\/scope\.ts\.$/,
+    ],
+    [
+      'a circle in the benches',
+      'bench/common.ts',
+      "import { bundleBench } from './bundle';\nexport const y = bundleBench;",
+      /^cycles\/cycles: Import circle: bench\/common\.ts → bench\/bundle\.ts → bench\/common\.ts\.$/,
+    ],
+    [
+      'a circle in the journeys',
+      'e2e/fixture.ts',
+      "export * from './foundation.e2e';",
+      /^cycles\/cycles: Import circle: e2e\/fixture\.ts → e2e\/foundation\.e2e\.ts → e2e\/fixture\.ts\.$/,
+    ],
+    [
+      'an operation named as a component',
+      'src/records/PrinterScreen.tsx',
+      'export function Simpan(): void {\n  void 0;\n}',
+      /^components\/components: 'Simpan' is named as a component/,
+    ],
   ])('refuses %s', async (_, file, code, message) => {
     expect(await problems(file, code)).toEqual([expect.stringMatching(message)]);
   });

@@ -69,6 +69,10 @@ describe('the imports that run', () => {
       "import './nowhere';",
     ].join('\n');
     const names = runtimeImports(a, text).map((d) => [path.basename(d.to), d.line]);
-    expect(names).toEqual([['leaf.ts', 1], ['mid.tsx', 4], ['lazy.ts', 6]]);
+    expect(names).toEqual([
+      ['leaf.ts', 1],
+      ['mid.tsx', 4],
+      ['lazy.ts', 6],
+    ]);
   });
 });

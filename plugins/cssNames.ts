@@ -11,7 +11,8 @@ const sheets = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
   .map((f) => path.join(srcDir, f))
   .sort();
 const SHEET_LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-if (sheets.length > SHEET_LETTERS.length) throw new Error(`more than ${SHEET_LETTERS.length} CSS modules: give generateScopedName a longer sheet prefix`);
+if (sheets.length > SHEET_LETTERS.length)
+  throw new Error(`more than ${SHEET_LETTERS.length} CSS modules: give generateScopedName a longer sheet prefix`);
 
 /** The class and keyframes names of a sheet, in the order they first appear. */
 export function sheetNames(css: string): string[] {
@@ -29,4 +30,3 @@ export function shortName(name: string, filename: string, css: string): string {
   if (at < 0) throw new Error(`no .${name} in ${filename}`);
   return SHEET_LETTERS[sheet]! + at.toString(36);
 }
-

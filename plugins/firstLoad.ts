@@ -126,7 +126,11 @@ function short(roads: Readonly<Record<string, readonly string[]>>): Record<strin
  * The page's first script: it runs before the body is read, so the road's files are asked for with
  * the entry's and the `data-start` mark is set before the first paint.
  */
-export function startScript(roads: Readonly<Record<string, readonly string[]>>, signs: readonly (readonly [string, string, string])[], otherwise: string): string {
+export function startScript(
+  roads: Readonly<Record<string, readonly string[]>>,
+  signs: readonly (readonly [string, string, string])[],
+  otherwise: string,
+): string {
   return (
     `(function(r,s,o){var g=function(k){try{return localStorage.getItem(k)}catch(e){return null}};` +
     `for(var i=0;i<s.length;i++)if(g(s[i][0])===s[i][1]){o=s[i][2];break}` +
@@ -176,7 +180,10 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
         if (!ctx.bundle) return html;
         const bundle = ctx.bundle as unknown as Bundle;
         if (roads.shell) {
-          html = html.replace('<div id="app"></div>', `<div id="shell" inert>${spriteAddresses(await roads.shell(), bundle)}</div>\n    <div id="app"></div>`);
+          html = html.replace(
+            '<div id="app"></div>',
+            `<div id="shell" inert>${spriteAddresses(await roads.shell(), bundle)}</div>\n    <div id="app"></div>`,
+          );
         }
         const entry = startOf(bundle, html);
         if (roads.roads) {
@@ -188,7 +195,10 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
             ]),
           );
           // ahead of the entry's own tag, so its files are asked for in the same breath
-          html = html.replace(/<script type="module"/, (tag) => `<script>${startScript(files, roads.signs ?? [], roads.otherwise ?? '')}</script>\n    ${tag}`);
+          html = html.replace(
+            /<script type="module"/,
+            (tag) => `<script>${startScript(files, roads.signs ?? [], roads.otherwise ?? '')}</script>\n    ${tag}`,
+          );
         }
         const styled = inlineStyles(html, bundle);
         // the page carries them now: the offline shell needn't keep the files too
@@ -226,7 +236,10 @@ export function roadImports(roads: Readonly<Record<string, readonly string[]>>):
     load(id) {
       if (id !== resolved) return undefined;
       return Object.entries(roads)
-        .map(([name, modules]) => `export const ${name} = () => [${modules.map((m) => `import(${JSON.stringify('/' + m.replace(/^\//, ''))})`).join(', ')}];`)
+        .map(
+          ([name, modules]) =>
+            `export const ${name} = () => [${modules.map((m) => `import(${JSON.stringify('/' + m.replace(/^\//, ''))})`).join(', ')}];`,
+        )
         .join('\n');
     },
   };

@@ -2,7 +2,20 @@ import { describe, expect, it } from 'vitest';
 import path from 'node:path';
 import { buildSprite, HOME_PICTURES, spriteIcons } from './sprite';
 import { readFileSync } from 'node:fs';
-import { filesNamedBy, firstLoad, inlineStyles, precacheFilter, roadImports, roadOf, ROADS_MODULE, spriteAddresses, startChunks, startScript, strayModules, type Bundle } from './firstLoad';
+import {
+  filesNamedBy,
+  firstLoad,
+  inlineStyles,
+  precacheFilter,
+  roadImports,
+  roadOf,
+  ROADS_MODULE,
+  spriteAddresses,
+  startChunks,
+  startScript,
+  strayModules,
+  type Bundle,
+} from './firstLoad';
 import { renderLoginShell } from './shell';
 import { shortName } from './cssNames';
 import { readConfig } from '../src/config';
@@ -51,7 +64,9 @@ describe('the picture sprite', () => {
     expect(big).toContain('tile-pulsa');
     expect(small).toContain('back');
     const names = new Set([...small, ...big]);
-    const all = JSON.stringify(pictures).match(/"[^"]*"/g)!.map((s) => s.slice(1, -1));
+    const all = JSON.stringify(pictures)
+      .match(/"[^"]*"/g)!
+      .map((s) => s.slice(1, -1));
     const views = all.filter((u) => u.includes('#')).map((u) => u.slice(u.indexOf('#') + 1));
     expect(views.length).toBeGreaterThan(30);
     expect(views.filter((v) => !names.has(v))).toEqual([]);
@@ -95,7 +110,20 @@ describe('the start roads', () => {
     const hook = load.transformIndexHtml as { handler: (html: string, ctx: { bundle: Bundle }) => Promise<string> };
     await hook.handler(html, { bundle });
     const entries = Object.keys(bundle).map((url) => ({ url }));
-    expect(load.precache(entries).map((e) => e.url).sort()).toEqual(['assets/Main.css', 'assets/Main.js', 'assets/bg-2.svg', 'assets/icons-1.svg', 'assets/index.js', 'assets/reply.js', 'assets/shared.js']);
+    expect(
+      load
+        .precache(entries)
+        .map((e) => e.url)
+        .sort(),
+    ).toEqual([
+      'assets/Main.css',
+      'assets/Main.js',
+      'assets/bg-2.svg',
+      'assets/icons-1.svg',
+      'assets/index.js',
+      'assets/reply.js',
+      'assets/shared.js',
+    ]);
   });
 
   it('give the boot one import function per road, of the same modules', () => {
@@ -112,7 +140,9 @@ describe('the start roads', () => {
   });
 
   it('the precache keeps the start and everything outside assets/, each once', () => {
-    const entries = ['index.html', 'assets/Main.js', 'assets/Later.js', 'assets/slide9.svg', 'icon.svg', './icon.svg', 'assets/Main.js'].map((url) => ({ url }));
+    const entries = ['index.html', 'assets/Main.js', 'assets/Later.js', 'assets/slide9.svg', 'icon.svg', './icon.svg', 'assets/Main.js'].map(
+      (url) => ({ url }),
+    );
     expect(precacheFilter(entries, new Set(['assets/Main.js'])).map((e) => e.url)).toEqual(['index.html', 'assets/Main.js', 'icon.svg']);
   });
 });
@@ -149,7 +179,11 @@ describe('the start chunks', () => {
 });
 
 describe("the page's first script", () => {
-  const roads = { regapp: ['assets/LockScreen-1.js'], main: ['assets/HomeView-2.js', 'assets/start-3.js'], login: ['./assets/logout-4.js', 'assets/start-3.js'] };
+  const roads = {
+    regapp: ['assets/LockScreen-1.js'],
+    main: ['assets/HomeView-2.js', 'assets/start-3.js'],
+    login: ['./assets/logout-4.js', 'assets/start-3.js'],
+  };
   const signs = [
     ['rvnaktif', 'AKTIF', 'regapp'],
     ['rvnsts', 'ONLINE', 'main'],
@@ -211,7 +245,7 @@ describe('the styles the page carries', () => {
   const bundle = (css: string): Bundle => ({ 'assets/index-1.css': { type: 'asset', fileName: 'assets/index-1.css', source: css } });
   const page = '<head><link rel="stylesheet" crossorigin href="./assets/index-1.css"><link rel="stylesheet" href="./assets/other.css"></head>';
 
-  it('puts a built sheet in its link\'s place and leaves an unknown one linked', () => {
+  it("puts a built sheet in its link's place and leaves an unknown one linked", () => {
     const r = inlineStyles(page, bundle('.a{color:red}\n'));
     expect(r.html).toBe('<head><style>.a{color:red}</style><link rel="stylesheet" href="./assets/other.css"></head>');
     expect(r.inlined).toEqual(['assets/index-1.css']);
@@ -225,7 +259,7 @@ describe('the styles the page carries', () => {
   });
 });
 
-describe("the sign-in screen drawn into the page", () => {
+describe('the sign-in screen drawn into the page', () => {
   it("is the app's own drawing: the built class names, the sprites' places marked, the field taking no input", async () => {
     const root = path.resolve(import.meta.dirname, '..');
     const html = await renderLoginShell(root, readConfig({ VITE_CHAT_LINK: 'https://chat.example/{nomor}?t={teks}', VITE_WA_CENTER: '62811' }));

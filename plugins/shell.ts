@@ -15,7 +15,8 @@ function markedSprites(): Plugin {
   return {
     name: 'kavro-shell-sprites',
     resolveId: (id) => (id in SPRITE_MARKS ? '\0shell:' + id : undefined),
-    load: (id) => (id.startsWith('\0shell:') ? `export default ${JSON.stringify(SPRITE_MARKS[id.slice(7) as keyof typeof SPRITE_MARKS])};` : undefined),
+    load: (id) =>
+      id.startsWith('\0shell:') ? `export default ${JSON.stringify(SPRITE_MARKS[id.slice(7) as keyof typeof SPRITE_MARKS])};` : undefined,
   };
 }
 

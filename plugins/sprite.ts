@@ -47,7 +47,10 @@ export function buildSprite(icons: readonly Icon[]): string {
     if (!m) throw new Error(`${name}.svg: not one <svg> element`);
     const attrs = m[1]!;
     const box = /\sviewBox="([^"]+)"/.exec(attrs);
-    const dims = box?.[1]!.trim().split(/[\s,]+/).map(Number);
+    const dims = box?.[1]!
+      .trim()
+      .split(/[\s,]+/)
+      .map(Number);
     if (!dims || dims.length !== 4 || dims.some((n) => !Number.isFinite(n)) || dims[2]! <= 0 || dims[3]! <= 0) {
       throw new Error(`${name}.svg: needs a viewBox`);
     }
@@ -78,10 +81,7 @@ export function spriteIcons(dir: string, keepApart: RegExp, take: RegExp = /./):
  * `import icons from 'virtual:kavro-icons'` gives the sprite's address: a hashed file in a build,
  * a path the dev server answers otherwise.
  */
-export function spritePlugin(
-  dir: string,
-  opts: { module?: string; fileName?: string; take?: RegExp; keepApart?: RegExp } = {},
-): Plugin {
+export function spritePlugin(dir: string, opts: { module?: string; fileName?: string; take?: RegExp; keepApart?: RegExp } = {}): Plugin {
   const module = opts.module ?? SPRITE_MODULE;
   const fileName = opts.fileName ?? 'icons.svg';
   const take = opts.take ?? /./;

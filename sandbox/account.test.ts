@@ -26,13 +26,14 @@ describe('sign-in and sign-out', () => {
   });
   afterEach(() => t.sb.close());
 
-  it.each(['081234567890', '6281234567890', '+6281234567890'])('login with %s gives the stored number, the outlet and a code on WhatsApp', async (typed) => {
-    const reply = await t.call(commands.login, { nohp: typed });
-    expect(reply).toEqual({ status: 'OK', msisdn: '081234567890', info: { kode: 'KS1001', nama: 'BUDI CELL', pin: '1234' } });
-    expect(t.lines.at(-1)).toMatch(
-      /^\[WhatsApp → 081234567890\] KAVRO SELANTA: Kode OTP Anda \d{6}\. Jangan berikan kode ini kepada siapa pun\.$/,
-    );
-  });
+  it.each(['081234567890', '6281234567890', '+6281234567890'])(
+    'login with %s gives the stored number, the outlet and a code on WhatsApp',
+    async (typed) => {
+      const reply = await t.call(commands.login, { nohp: typed });
+      expect(reply).toEqual({ status: 'OK', msisdn: '081234567890', info: { kode: 'KS1001', nama: 'BUDI CELL', pin: '1234' } });
+      expect(t.lines.at(-1)).toMatch(/^\[WhatsApp → 081234567890\] KAVRO SELANTA: Kode OTP Anda \d{6}\. Jangan berikan kode ini kepada siapa pun\.$/);
+    },
+  );
 
   it('refuses an unknown number with a reason and sends no code', async () => {
     const reply = await t.call(commands.login, { nohp: '081100000000' });

@@ -45,7 +45,9 @@ describe('transfer', () => {
   const send = (format: string, who = budi) => t.call(commands.transfer, { ...who, format });
   const saldo = (kode: string) => t.balanceOf(kode);
   const ledger = (kode: string) =>
-    t.sb.db.prepare('SELECT l.jumlah, l.saldo_akhir, l.keterangan FROM ledger l JOIN members m ON m.id = l.member_id WHERE m.kode = ? ORDER BY l.id').all(kode);
+    t.sb.db
+      .prepare('SELECT l.jumlah, l.saldo_akhir, l.keterangan FROM ledger l JOIN members m ON m.id = l.member_id WHERE m.kode = ? ORDER BY l.id')
+      .all(kode);
   const ledgerCount = () => t.rowsIn('ledger');
 
   describe('TLLDM: balance to another outlet', () => {
@@ -155,7 +157,9 @@ describe('transfer', () => {
 
       it('prints the ticket and what to type on the console when it is raised', async () => {
         const { id, total } = await ticket();
-        expect(t.lines.at(-1)).toBe(`[sandbox] Deposit ticket #${id} for KS1001 BUDI CELL: Rp 1.500.101. Type "lunas #${id}" or "lunas ${total}" here, or run "npm run sandbox:pay -- ${id}", to mark it paid.`);
+        expect(t.lines.at(-1)).toBe(
+          `[sandbox] Deposit ticket #${id} for KS1001 BUDI CELL: Rp 1.500.101. Type "lunas #${id}" or "lunas ${total}" here, or run "npm run sandbox:pay -- ${id}", to mark it paid.`,
+        );
         expect(t.lines.join('\n')).not.toContain('1234');
       });
 
@@ -197,7 +201,10 @@ describe('transfer', () => {
         const sari = { uid: 'KS1002', mdn: '081298765432' };
         await ticket('TIKET.1500000.1234');
         const hers = await ticket('TIKET.20000.4321', sari);
-        expect(markTicketPaid(t.sb.db, { total: 20_102 })).toMatchObject({ ok: true, ticket: { id: hers.id, kode: 'KS1002', saldo: 25_000 + 20_102 } });
+        expect(markTicketPaid(t.sb.db, { total: 20_102 })).toMatchObject({
+          ok: true,
+          ticket: { id: hers.id, kode: 'KS1002', saldo: 25_000 + 20_102 },
+        });
         expect(saldo('KS1001')).toBe(1_500_000);
 
         // 1.000.001 + 103 and 1.000.000 + 104 ask for the same sum
@@ -219,7 +226,9 @@ describe('transfer', () => {
         expect(consoleLine(t.sb.db, 'lunas 1.500.100', at)).toEqual([
           'No ticket asks for Rp 1.500.100 (a ticket number is typed with "#": "lunas #1500100"). Nothing credited.',
         ]);
-        expect(consoleLine(t.sb.db, `  LUNAS   Rp.1.500.101 `, at)).toEqual([`Ticket #${id} paid: Rp 1.500.101 credited to KS1001 BUDI CELL, balance now Rp 3.000.101.`]);
+        expect(consoleLine(t.sb.db, `  LUNAS   Rp.1.500.101 `, at)).toEqual([
+          `Ticket #${id} paid: Rp 1.500.101 credited to KS1001 BUDI CELL, balance now Rp 3.000.101.`,
+        ]);
         expect(consoleLine(t.sb.db, `lunas #${id}`, at)).toEqual([`Ticket #${id} is paid already. Nothing credited.`]);
         expect(consoleLine(t.sb.db, 'lunas 1500101', at)).toEqual(['The ticket of Rp 1.500.101 is paid already. Nothing credited.']);
         expect(consoleLine(t.sb.db, 'lunas #77', at)).toEqual(['There is no ticket #77. Nothing credited.']);

@@ -34,7 +34,8 @@ describe('banks, account check and transfer', () => {
   const saldoOf = (kode: string) => t.balanceOf(kode);
   const ledger = (kode: string) =>
     sql(t.sb.db, 'SELECT l.jumlah, l.keterangan FROM ledger l JOIN members m ON m.id = l.member_id WHERE m.kode = ? ORDER BY l.id').all(kode);
-  const outbox = async (kode: unknown) => (await t.call(commands.newcektrx, { kode: String(kode) })) as { sts: number; outbox: { pesan: string }[]; kodet: unknown };
+  const outbox = async (kode: unknown) =>
+    (await t.call(commands.newcektrx, { kode: String(kode) })) as { sts: number; outbox: { pesan: string }[]; kodet: unknown };
 
   it('lists the banks whose name holds the search text, in any case, each with code, area code and limit', async () => {
     const all = (await banks('')).produk as { kode: string }[];
@@ -54,7 +55,10 @@ describe('banks, account check and transfer', () => {
       teruskan: '',
     });
     const unknown = await check('TRX.CBCA.1111111111.1234');
-    expect(unknown).toMatchObject({ pesan: { kode_produk: 'CBCA', tujuan: '1111111111', sn: '' }, jawaban: expect.stringContaining('tidak terdaftar') });
+    expect(unknown).toMatchObject({
+      pesan: { kode_produk: 'CBCA', tujuan: '1111111111', sn: '' },
+      jawaban: expect.stringContaining('tidak terdaftar'),
+    });
     expect((unknown.pesan as { status: number }).status).not.toBe(20);
     expect(await check('TRX.CBCA.1234.1234')).toEqual({ status: 'IN', pesan: expect.stringContaining('tidak valid') });
     expect(await check('TRX.CBCA.1234567891.9999')).toEqual({ status: 'IN', pesan: expect.stringContaining('PIN salah') });
@@ -70,7 +74,9 @@ describe('banks, account check and transfer', () => {
     t.work(WORKER_DELAY_MS);
     const taken = await outbox(accepted.kode);
     expect(taken.sts).toBe(1);
-    expect(taken.outbox).toEqual([{ pesan: expect.stringMatching(/^TRANSFER BANK CENTRAL ASIA \(BCA\) Rp 150\.000 ke 1234567891 a\.n\. BUDI SANTOSO sedang diproses\./) }]);
+    expect(taken.outbox).toEqual([
+      { pesan: expect.stringMatching(/^TRANSFER BANK CENTRAL ASIA \(BCA\) Rp 150\.000 ke 1234567891 a\.n\. BUDI SANTOSO sedang diproses\./) },
+    ]);
     const harga = 150_000 + TRANSFER_FEE;
     expect(saldoOf('KS1001')).toBe(1_500_000 - harga);
     expect(ledger('KS1001').at(-1)).toEqual({ jumlah: -harga, keterangan: 'TRANSFER UBCA 1234567891' });
@@ -87,7 +93,11 @@ describe('banks, account check and transfer', () => {
     t.work(WORKER_DELAY_MS);
     t.work(WORKER_DELAY_MS);
     expect(saldoOf('KS1001')).toBe(1_500_000);
-    expect(ledger('KS1001').slice(-2).map((l) => (l as { jumlah: number }).jumlah)).toEqual([-(100_000 + TRANSFER_FEE), 100_000 + TRANSFER_FEE]);
+    expect(
+      ledger('KS1001')
+        .slice(-2)
+        .map((l) => (l as { jumlah: number }).jumlah),
+    ).toEqual([-(100_000 + TRANSFER_FEE), 100_000 + TRANSFER_FEE]);
     expect((await outbox(accepted.kode)).outbox.at(-1)!.pesan).toContain('GAGAL');
   });
 

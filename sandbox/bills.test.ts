@@ -128,7 +128,13 @@ describe('bills in the sandbox', () => {
           status: '20',
           sn: (r.pesan as { sn: string }).sn,
         },
-        outbox: [{ pesan: expect.stringMatching(/^BYR1PLN 530000000001 a\.n\. BUDI SANTOSO SUKSES\. Tagihan Rp 152\.500\. REF: \d{20}\. Saldo Rp 1\.347\.500\.$/) }],
+        outbox: [
+          {
+            pesan: expect.stringMatching(
+              /^BYR1PLN 530000000001 a\.n\. BUDI SANTOSO SUKSES\. Tagihan Rp 152\.500\. REF: \d{20}\. Saldo Rp 1\.347\.500\.$/,
+            ),
+          },
+        ],
       });
       // the worker leaves a settled payment alone
       t.work(60_000);
@@ -164,7 +170,7 @@ describe('bills in the sandbox', () => {
       ['an unknown pay code', { produk: 'BYR1XYZ' }, /BYR1XYZ tidak dikenal/],
       ['the check code instead of the pay code', { produk: 'CEKPLN' }, /CEKPLN tidak dikenal/],
       ['an unknown bill', { idpel: '530000000999' }, /530000000999 tidak ditemukan/],
-      ['details that are not the check\'s', { laporan: 'IDPEL:530000000001' }, /cek tagihan ulang/],
+      ["details that are not the check's", { laporan: 'IDPEL:530000000001' }, /cek tagihan ulang/],
       ['a sender who is not the member', { sender: '081298765432' }, /pengirim/],
       ['an unknown member', { uid: 'KS0000' }, /Akun tidak ditemukan/],
     ])('refuses %s with status IN and moves nothing', async (_, change, reason) => {

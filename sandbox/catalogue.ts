@@ -47,7 +47,8 @@ export const operators: Operator[] = [
   { kode: 'TRI', nama: 'TRI', label: 'Tri', letter: 'T', prefixes: ['0895', '0896', '0897', '0898', '0899'] },
   {
     kode: 'SMART',
-    nama: 'SMARTFREN', label: 'Smartfren',
+    nama: 'SMARTFREN',
+    label: 'Smartfren',
     letter: 'SM',
     prefixes: ['0881', '0882', '0883', '0884', '0885', '0886', '0887', '0888', '0889'],
   },
@@ -96,7 +97,10 @@ const games: Game[] = [
     code: 'ML',
     kat: 'MOBILE LEGENDS',
     unit: 'Diamonds',
-    amounts: [3, 5, 12, 19, 28, 36, 44, 59, 74, 86, 110, 148, 172, 222, 257, 296, 344, 370, 429, 514, 600, 706, 878, 963, 1050, 1220, 1412, 2195, 3688, 5532, 9288],
+    amounts: [
+      3, 5, 12, 19, 28, 36, 44, 59, 74, 86, 110, 148, 172, 222, 257, 296, 344, 370, 429, 514, 600, 706, 878, 963, 1050, 1220, 1412, 2195, 3688, 5532,
+      9288,
+    ],
     price: 262,
   },
   {
@@ -106,7 +110,13 @@ const games: Game[] = [
     amounts: [5, 12, 50, 70, 100, 140, 210, 280, 355, 500, 720, 1000, 1450, 2180, 3640, 7290],
     price: 145,
   },
-  { code: 'PUBG', kat: 'PUBG MOBILE', unit: 'UC', amounts: [30, 60, 120, 180, 325, 385, 660, 720, 985, 1320, 1800, 2460, 3850, 5650, 8100, 16200], price: 250 },
+  {
+    code: 'PUBG',
+    kat: 'PUBG MOBILE',
+    unit: 'UC',
+    amounts: [30, 60, 120, 180, 325, 385, 660, 720, 985, 1320, 1800, 2460, 3850, 5650, 8100, 16200],
+    price: 250,
+  },
   { code: 'GI', kat: 'GENSHIN IMPACT', unit: 'Genesis Crystals', amounts: [60, 300, 980, 1980, 3280, 6480], price: 270 },
   { code: 'HOK', kat: 'HONOR OF KINGS', unit: 'Tokens', amounts: [8, 16, 23, 80, 240, 400, 560, 800, 1200, 2400, 4000, 8000], price: 240 },
   { code: 'VAL', kat: 'VALORANT', unit: 'Points', amounts: [125, 420, 700, 1375, 2400, 4000, 8150], price: 125 },
@@ -127,7 +137,9 @@ const wallets = [
   { code: 'LINK', kat: 'LINKAJA', name: 'Saldo LinkAja' },
 ];
 
-const walletNominals = [10, 15, 20, 25, 30, 40, 50, 60, 70, 75, 80, 90, 100, 125, 150, 175, 200, 250, 300, 350, 400, 450, 500, 600, 700, 750, 800, 900, 1000];
+const walletNominals = [
+  10, 15, 20, 25, 30, 40, 50, 60, 70, 75, 80, 90, 100, 125, 150, 175, 200, 250, 300, 350, 400, 450, 500, 600, 700, 750, 800, 900, 1000,
+];
 
 const plnNominals = [20, 50, 100, 200, 500, 1000, 5000, 10000];
 
@@ -236,7 +248,8 @@ export function buildCatalogue(): Catalogue {
   const token = category('T', 'PLN', 'TOKEN PLN', 'PLN PRABAYAR');
   for (const n of plnNominals) add(token, `PLN${n}`, `Token PLN ${thousand(n)}`, n * 1000 + 1500 + roundTo(rand() * 700, 25), n <= 100);
   const tokenHemat = category('T', 'PLN', 'TOKEN PLN HEMAT', 'PLN PRABAYAR');
-  for (const n of plnNominals.slice(0, 6)) add(tokenHemat, `PLNH${n}`, `Token PLN ${thousand(n)} (Admin Hemat)`, n * 1000 + 900 + roundTo(rand() * 300, 25));
+  for (const n of plnNominals.slice(0, 6))
+    add(tokenHemat, `PLNH${n}`, `Token PLN ${thousand(n)} (Admin Hemat)`, n * 1000 + 900 + roundTo(rand() * 300, 25));
 
   for (const g of games) {
     const c = category('G', 'G', g.kat, 'GAME ONLINE');

@@ -43,7 +43,7 @@ describe('the sandbox clock on a UTC machine at 20:00 UTC', () => {
   });
   afterEach(() => t.sb.close());
 
-  it('stamps a sale, its ledger lines and a notice with the WIB time, and the phone finds it among today\'s', async () => {
+  it("stamps a sale, its ledger lines and a notice with the WIB time, and the phone finds it among today's", async () => {
     const today = phoneToday(clock);
     expect([today, new Date(clock).getDate()]).toEqual(['2025-01-16', 15]);
     await t.call(commands.newprabayar, { ...budi, format: 'TRX.S10.081311112221.1234', ulang: '0' });
@@ -51,7 +51,10 @@ describe('the sandbox clock on a UTC machine at 20:00 UTC', () => {
     work();
     const db = t.sb.db;
     expect(db.prepare('SELECT received_at FROM inbox').pluck().get()).toBe('2025-01-16 03:00:00');
-    expect(db.prepare('SELECT tgl_entri, tgl_status FROM transactions').get()).toEqual({ tgl_entri: '2025-01-16 03:00:00', tgl_status: '2025-01-16 03:00:00' });
+    expect(db.prepare('SELECT tgl_entri, tgl_status FROM transactions').get()).toEqual({
+      tgl_entri: '2025-01-16 03:00:00',
+      tgl_status: '2025-01-16 03:00:00',
+    });
     expect(db.prepare("SELECT created_at FROM ledger WHERE keterangan LIKE 'TRX %'").pluck().get()).toBe('2025-01-16 03:00:00');
 
     // the phone's lookups by its own day, and the sandbox's own "today" when no day is sent
@@ -76,7 +79,16 @@ describe('the sandbox clock on a UTC machine at 20:00 UTC', () => {
 
   it("a club payment is found by the app's lookups of the phone's today", async () => {
     const today = phoneToday(clock);
-    await t.call(commands.buyorder, { pid: '2', nama: 'KAOS KOMUNITAS', hrg: '85000', qty: '3', ttl: '255000', info: '-', paytipe: 'OTOMATIS', ...club });
+    await t.call(commands.buyorder, {
+      pid: '2',
+      nama: 'KAOS KOMUNITAS',
+      hrg: '85000',
+      qty: '3',
+      ttl: '255000',
+      info: '-',
+      paytipe: 'OTOMATIS',
+      ...club,
+    });
     const orders = (await t.call(commands.order, { zelid: club.zelid })) as unknown as Reply<never>;
     expect(orderLines(orders as never, 'KAOS KOMUNITAS', '3', today)).toHaveLength(1);
     await t.call(commands.beridonasi, { tid: '201', judul: 'x', nom: '30000', ...club });

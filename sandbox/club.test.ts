@@ -95,7 +95,15 @@ describe('member directory', () => {
   it("keeps the home ranking's top nine as it was", async () => {
     const reply = await t.call(commands.zelmain, { uid: 'KS1001', mdn: '081234567890' });
     expect((reply.topten as Row[]).map((r) => r.a_nama)).toEqual([
-      'RUDI HARTONO', 'DEDI KURNIAWAN', 'ANDI SAPUTRA', 'EKO PRASETYO', 'BUDI CELL', 'YUSUF MAULANA', 'HENDRA WIJAYA', 'FAJAR NUGROHO', 'AHMAD PULSA',
+      'RUDI HARTONO',
+      'DEDI KURNIAWAN',
+      'ANDI SAPUTRA',
+      'EKO PRASETYO',
+      'BUDI CELL',
+      'YUSUF MAULANA',
+      'HENDRA WIJAYA',
+      'FAJAR NUGROHO',
+      'AHMAD PULSA',
     ]);
   });
 });

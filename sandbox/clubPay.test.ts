@@ -45,7 +45,7 @@ describe('payFromBalance', () => {
 
   it.each([
     ['a wrong PIN', { pin: '9999' }, /PIN salah/],
-    ['another member\'s zelid', { zelid: 'ZL0002' }, /tidak dikenal/],
+    ["another member's zelid", { zelid: 'ZL0002' }, /tidak dikenal/],
     ['another phone', { nohp: '081298765432' }, /tidak dikenal/],
     ['an unknown uid', { uid: 'KS9999' }, /tidak dikenal/],
     ['an empty amount', { amount: '' }, /tidak valid/],

@@ -17,9 +17,7 @@ export interface ClubPayment {
   keterangan: string;
 }
 
-export type PaidOutcome<T> =
-  | { ok: true; member: Member; amount: number; saldo: number; record: T }
-  | { ok: false; info: string };
+export type PaidOutcome<T> = { ok: true; member: Member; amount: number; saldo: number; record: T } | { ok: false; info: string };
 
 /** A whole, positive number of rupiah in plain digits (dots as thousands allowed); null otherwise. */
 export function clubAmount(text: string): number | null {

@@ -71,12 +71,72 @@ const board: [string, string][] = [
 ];
 
 const nicknames: Record<string, string> = {
-  ZL0001: 'Budi', ZL0002: 'Sari', ZL0003: 'Ahmad', ZL0004: 'Kang Rudi', ZL0005: 'Dedi', ZL0006: 'Andi',
-  ZL0007: 'Eko', ZL0008: 'Ucup', ZL0009: 'Hendra', ZL0010: 'Fajar', ZL0011: 'Iwan', ZL0012: 'Agus',
+  ZL0001: 'Budi',
+  ZL0002: 'Sari',
+  ZL0003: 'Ahmad',
+  ZL0004: 'Kang Rudi',
+  ZL0005: 'Dedi',
+  ZL0006: 'Andi',
+  ZL0007: 'Eko',
+  ZL0008: 'Ucup',
+  ZL0009: 'Hendra',
+  ZL0010: 'Fajar',
+  ZL0011: 'Iwan',
+  ZL0012: 'Agus',
 };
 
-const first = ['ADE', 'AGUNG', 'ARIF', 'ASEP', 'BAYU', 'CECEP', 'DADANG', 'DANI', 'DEDE', 'DENI', 'DIAN', 'DIKI', 'ENDANG', 'FIKRI', 'GILANG', 'HADI', 'IRFAN', 'JAJANG', 'KIKI', 'LINA', 'MAMAN', 'NANDA', 'OKI', 'PUTRI', 'RAHMAT', 'RINA', 'SANDI', 'TAUFIK', 'UJANG', 'WAWAN', 'YANTI', 'YOGI'];
-const last = ['HIDAYAT', 'KUSNADI', 'MULYANA', 'NURDIN', 'PERMANA', 'RAMDANI', 'SETIADI', 'SUHERMAN', 'SURYANA', 'WIBOWO', 'GUNAWAN', 'FIRMANSYAH', 'SAPUTRA', 'LESTARI', 'SOPIAN', 'KURNIA'];
+const first = [
+  'ADE',
+  'AGUNG',
+  'ARIF',
+  'ASEP',
+  'BAYU',
+  'CECEP',
+  'DADANG',
+  'DANI',
+  'DEDE',
+  'DENI',
+  'DIAN',
+  'DIKI',
+  'ENDANG',
+  'FIKRI',
+  'GILANG',
+  'HADI',
+  'IRFAN',
+  'JAJANG',
+  'KIKI',
+  'LINA',
+  'MAMAN',
+  'NANDA',
+  'OKI',
+  'PUTRI',
+  'RAHMAT',
+  'RINA',
+  'SANDI',
+  'TAUFIK',
+  'UJANG',
+  'WAWAN',
+  'YANTI',
+  'YOGI',
+];
+const last = [
+  'HIDAYAT',
+  'KUSNADI',
+  'MULYANA',
+  'NURDIN',
+  'PERMANA',
+  'RAMDANI',
+  'SETIADI',
+  'SUHERMAN',
+  'SURYANA',
+  'WIBOWO',
+  'GUNAWAN',
+  'FIRMANSYAH',
+  'SAPUTRA',
+  'LESTARI',
+  'SOPIAN',
+  'KURNIA',
+];
 const cities = ['Bandung', 'Cimahi', 'Garut', 'Sumedang', 'Subang', 'Cianjur', 'Tasikmalaya', 'Purwakarta'];
 
 export function seedClub(db: Database): void {
@@ -119,7 +179,14 @@ export function seedClub(db: Database): void {
     const given = pick(first);
     const nama = `${given} ${pick(last)}`;
     const img = `${id.toLowerCase()}.png`;
-    addRider.run(id, nama, img, pick(cities), Math.floor(rnd() * 9_000), given.charAt(0) + given.slice(1).toLowerCase() + ' ' + (i % 7 === 0 ? 'Racing' : pick(['Bro', 'Kang', 'Mang', 'Teh', 'Aa'])));
+    addRider.run(
+      id,
+      nama,
+      img,
+      pick(cities),
+      Math.floor(rnd() * 9_000),
+      given.charAt(0) + given.slice(1).toLowerCase() + ' ' + (i % 7 === 0 ? 'Racing' : pick(['Bro', 'Kang', 'Mang', 'Teh', 'Aa'])),
+    );
     addPicture.run('anggota', img, nama);
   }
 

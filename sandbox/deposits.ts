@@ -53,7 +53,11 @@ export function markTicketPaid(db: Database, ref: TicketRef, now: number = Date.
       return { ok: false, reason: 'paid' };
     }
     sql(db, 'UPDATE members SET saldo = saldo + ? WHERE id = ?').run(ticket.total, ticket.member_id);
-    const member = sql(db, 'SELECT kode, nama, saldo FROM members WHERE id = ?').get(ticket.member_id) as { kode: string; nama: string; saldo: number };
+    const member = sql(db, 'SELECT kode, nama, saldo FROM members WHERE id = ?').get(ticket.member_id) as {
+      kode: string;
+      nama: string;
+      saldo: number;
+    };
     sql(db, 'INSERT INTO ledger (member_id, trx_id, jumlah, saldo_akhir, keterangan, created_at) VALUES (?, NULL, ?, ?, ?, ?)').run(
       ticket.member_id,
       ticket.total,

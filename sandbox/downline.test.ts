@@ -18,9 +18,18 @@ describe('downlines', () => {
     t.sb.db.prepare('SELECT d.markup FROM downlines d JOIN members m ON m.id = d.member_id WHERE m.kode = ?').pluck().get(kode) as number;
   const setMarkup = (format: string, who = BUDI) => t.call(commands.user, { uid: who.uid, mdn: who.mdn, format });
   const register = (fields: Partial<Record<'nohp' | 'outlet' | 'kec' | 'level' | 'pin', string>>, who = BUDI) =>
-    t.call(commands.tdownlinenew, { uid: who.uid, mdn: who.mdn, nohp: '081355556666', outlet: 'TOKO BARU', kec: 'Coblong', level: '75', pin: who.pin, ...fields });
+    t.call(commands.tdownlinenew, {
+      uid: who.uid,
+      mdn: who.mdn,
+      nohp: '081355556666',
+      outlet: 'TOKO BARU',
+      kec: 'Coblong',
+      level: '75',
+      pin: who.pin,
+      ...fields,
+    });
 
-  it('lists a member\'s seeded downlines with balance and mark-up, and none for a member without', async () => {
+  it("lists a member's seeded downlines with balance and mark-up, and none for a member without", async () => {
     expect(await t.call(commands.downline, { uid: BUDI.uid })).toEqual({
       downline: [
         { kode: 'KS2001', nama: 'MAJU CELL', saldo: 200_000, markup: 50 },
@@ -31,7 +40,7 @@ describe('downlines', () => {
     expect(await t.call(commands.downline, { uid: 'KS9999' })).toMatchObject({ status: 'NO' });
   });
 
-  it('sets a downline\'s mark-up and lists it so', async () => {
+  it("sets a downline's mark-up and lists it so", async () => {
     expect(await setMarkup('MS.KS2001.150.1234')).toEqual({ pesan: 'Markup MAJU CELL (KS2001) berhasil diubah menjadi Rp 150.' });
     expect(markupOf('KS2001')).toBe(150);
     const listed = (await t.call(commands.downline, { uid: BUDI.uid })) as { downline: { kode: string; markup: number }[] };
@@ -42,7 +51,7 @@ describe('downlines', () => {
     ['an emptied mark-up', 'MS.KS2001..1234', /Nominal markup "" tidak valid/],
     ['a grouped mark-up', 'MS.KS2001.1.000.1234', /Format salah/],
     ['a wrong PIN', 'MS.KS2001.150.9999', /PIN salah/],
-    ['another member\'s downline', 'MS.KS2003.150.1234', /KS2003 bukan downline anda/],
+    ["another member's downline", 'MS.KS2003.150.1234', /KS2003 bukan downline anda/],
     ['a mark-up over the limit', 'MS.KS2001.50001.1234', /tidak valid/],
     ['another command', 'TRX.KS2001.150.1234', /Format salah/],
   ])('refuses %s and changes nothing', async (_, format, pesan) => {
@@ -51,12 +60,12 @@ describe('downlines', () => {
     expect(markupOf('KS2001')).toBe(50);
   });
 
-  it('a mark-up with a phone number that isn\'t the member\'s is refused', async () => {
+  it("a mark-up with a phone number that isn't the member's is refused", async () => {
     expect(await setMarkup('MS.KS2001.150.1234', { ...BUDI, mdn: SARI.mdn })).toMatchObject({ status: 'NO' });
     expect(markupOf('KS2001')).toBe(50);
   });
 
-  it('a reminder lands in the downline\'s inbox as sent, bars in the message included', async () => {
+  it("a reminder lands in the downline's inbox as sent, bars in the message included", async () => {
     const unread = () =>
       t.sb.db.prepare("SELECT isi FROM notices n JOIN members m ON m.id = n.member_id WHERE m.kode = 'KS2002' AND dibaca = 0").pluck().all();
     const message = 'Saldo anda Rp. 0 | segera isi';
@@ -96,9 +105,16 @@ describe('downlines', () => {
 
     const otp = await otpFor(t, '081355556666');
     expect(await t.call(commands.cekotp, { nohp: '081355556666', otp })).toEqual({ status: 'ok' });
-    expect(await t.call(commands.login, { nohp: '081355556666' })).toMatchObject({ status: 'OK', msisdn: '081355556666', info: { kode: 'KS3001', pin } });
+    expect(await t.call(commands.login, { nohp: '081355556666' })).toMatchObject({
+      status: 'OK',
+      msisdn: '081355556666',
+      info: { kode: 'KS3001', pin },
+    });
 
-    expect(await register({ nohp: '081399990000', outlet: 'TOKO LAGI' })).toMatchObject({ status: 'SUKSES', pesan: expect.stringContaining('(KS3003)') });
+    expect(await register({ nohp: '081399990000', outlet: 'TOKO LAGI' })).toMatchObject({
+      status: 'SUKSES',
+      pesan: expect.stringContaining('(KS3003)'),
+    });
   });
 
   it.each([

@@ -26,7 +26,9 @@ export function addDownline(db: Database, memberId: number, uplineId: number, ma
 
 export function seedDownlines(db: Database, now: number): void {
   const idOf = (kode: string) => sql(db, 'SELECT id FROM members WHERE kode = ?').pluck().get(kode) as number;
-  demoDownlines.forEach(([kode, upline, markup], i) => addDownline(db, idOf(kode), idOf(upline), markup, 'Coblong', stamp(now - (i + 1) * 86_400_000)));
+  demoDownlines.forEach(([kode, upline, markup], i) =>
+    addDownline(db, idOf(kode), idOf(upline), markup, 'Coblong', stamp(now - (i + 1) * 86_400_000)),
+  );
 }
 
 export interface DownlineRow {

@@ -27,8 +27,7 @@ async function signIn(t: TestSandbox, nohp = BUDI.sender) {
   expect(await t.call(commands.cekotp, { nohp, otp })).toEqual({ status: 'ok' });
 }
 
-const buy = (t: TestSandbox, pin = PIN, to = '08123456789') =>
-  t.call(commands.newprabayar, { ...BUDI, format: `TRX.S10.${to}.${pin}`, ulang: '1' });
+const buy = (t: TestSandbox, pin = PIN, to = '08123456789') => t.call(commands.newprabayar, { ...BUDI, format: `TRX.S10.${to}.${pin}`, ulang: '1' });
 
 const post = async (t: TestSandbox, body: string, path = TRX_PATH) => JSON.parse((await t.post(path, body)).text) as Record<string, unknown>;
 
@@ -60,7 +59,10 @@ describe('the zones setting', () => {
   it.each(['WIB', '7,,9', '15', '7.3'])('%j is refused', (text) => expect(() => zonesFrom(text)).toThrow(/SANDBOX_ZONES/));
 
   it('a zone added takes a phone there, and an empty list keeps the three', async () => {
-    for (const [zones, taken] of [[[7, 8, 9, 1], true], [[], false]] as const) {
+    for (const [zones, taken] of [
+      [[7, 8, 9, 1], true],
+      [[], false],
+    ] as const) {
       const t = await startTestSandbox({ guards: { zones } });
       try {
         await signIn(t);
@@ -74,7 +76,7 @@ describe('the zones setting', () => {
   });
 });
 
-describe('every command of the app\'s index', () => {
+describe("every command of the app's index", () => {
   it('is known to the guards: one naming a member, one naming a code, or one open to anyone', () => {
     const unknown = (Object.values(commands) as readonly Command[]).filter((c) => guardKind(c.server, c.cmd) === undefined).map((c) => c.cmd);
     expect(unknown).toEqual([]);
@@ -119,7 +121,11 @@ describe('the guards of a sound server', () => {
 
   const clubPayments: [string, Command, Record<string, string>][] = [
     ['a donation', commands.beridonasi, { tid: '201', judul: 'x', nom: '75.000', ...CLUB_BUDI }],
-    ['a store order', commands.buyorder, { pid: '2', nama: 'KAOS KOMUNITAS', hrg: '85000', qty: '1', ttl: '85000', info: '', paytipe: 'OTOMATIS', ...CLUB_BUDI }],
+    [
+      'a store order',
+      commands.buyorder,
+      { pid: '2', nama: 'KAOS KOMUNITAS', hrg: '85000', qty: '1', ttl: '85000', info: '', paytipe: 'OTOMATIS', ...CLUB_BUDI },
+    ],
     ['a renewal', commands.regulang, { nom: '150000', ...CLUB_BUDI }],
     ['a tour', commands.ikuttour, { tid: '101', nama: 'x', tipe: 'x', bayar: 'OTOMATIS', ket: 'SOLO', nom: '1', ...CLUB_BUDI }],
   ];
@@ -134,7 +140,7 @@ describe('the guards of a sound server', () => {
     expect(t.balanceOf('KS1001')).toBeLessThan(before);
   });
 
-  it('the community\'s member commands need the sign-in too; its public content doesn\'t', async () => {
+  it("the community's member commands need the sign-in too; its public content doesn't", async () => {
     const asks: [Command, Record<string, string>][] = [
       [commands.zelmain, { uid: BUDI.uid, mdn: BUDI.sender }],
       [commands.datauser, { zelid: 'ZL0001' }],
@@ -153,20 +159,26 @@ describe('the guards of a sound server', () => {
     await signIn(t);
     const before = [t.balanceOf('KS1001'), t.balanceOf('KS1002')];
     // Budi's session paying from Sari's account, and the other way round
-    expect(await t.call(commands.beridonasi, { tid: '201', judul: 'x', nom: '10000', ...CLUB_BUDI, uid: SARI.uid })).toMatchObject({ info: guardTexts.notSameMember });
-    expect(await t.call(commands.beridonasi, { tid: '201', judul: 'x', nom: '10000', ...CLUB_BUDI, zelid: 'ZL0002' })).toMatchObject({ info: guardTexts.notSameMember });
-    expect(await t.call(commands.transfer, { uid: BUDI.uid, mdn: SARI.sender, format: 'TLLDM.KS2002.10000.' + PIN })).toMatchObject({ pesan: guardTexts.notSameMember });
+    expect(await t.call(commands.beridonasi, { tid: '201', judul: 'x', nom: '10000', ...CLUB_BUDI, uid: SARI.uid })).toMatchObject({
+      info: guardTexts.notSameMember,
+    });
+    expect(await t.call(commands.beridonasi, { tid: '201', judul: 'x', nom: '10000', ...CLUB_BUDI, zelid: 'ZL0002' })).toMatchObject({
+      info: guardTexts.notSameMember,
+    });
+    expect(await t.call(commands.transfer, { uid: BUDI.uid, mdn: SARI.sender, format: 'TLLDM.KS2002.10000.' + PIN })).toMatchObject({
+      pesan: guardTexts.notSameMember,
+    });
     expect([t.balanceOf('KS1001'), t.balanceOf('KS1002')]).toEqual(before);
   });
 
-  it('nobody signs out a member who isn\'t signed in, nor one named with another\'s number', async () => {
+  it("nobody signs out a member who isn't signed in, nor one named with another's number", async () => {
     await signIn(t, SARI.sender);
     expect(await t.call(commands.signout, { uid: BUDI.uid, mdn: BUDI.sender })).toMatchObject({ pesan: guardTexts.notSignedIn });
     await signIn(t);
     expect(await t.call(commands.signout, { uid: BUDI.uid, mdn: SARI.sender })).toMatchObject({ pesan: guardTexts.notSameMember });
     expect(await t.call(commands.signout, { uid: SARI.uid, mdn: BUDI.sender })).toMatchObject({ pesan: guardTexts.notSameMember });
     // both still signed in
-    expect(t.sb.db.prepare("SELECT kode FROM members WHERE signed_in = 1 ORDER BY kode").pluck().all()).toEqual(['KS1001', 'KS1002']);
+    expect(t.sb.db.prepare('SELECT kode FROM members WHERE signed_in = 1 ORDER BY kode').pluck().all()).toEqual(['KS1001', 'KS1002']);
   });
 
   it('the photo upload is taken only for a signed-in member', async () => {
@@ -192,7 +204,7 @@ describe('the guards of a sound server', () => {
       return { inbox, trx: inbox.kodet ? await t.call(commands.newcektrxtrue, { kode: String(inbox.kodet) }) : null };
     };
 
-    it('are random 16-digit numbers, not counted up, and a code near another member\'s answers nothing', async () => {
+    it("are random 16-digit numbers, not counted up, and a code near another member's answers nothing", async () => {
       await signIn(t);
       const codes: number[] = [];
       for (let i = 0; i < 6; i++) {
@@ -233,7 +245,7 @@ describe('the guards of a sound server', () => {
     });
   });
 
-  it('history, receipts and the balance book answer the asking member\'s own rows alone', async () => {
+  it("history, receipts and the balance book answer the asking member's own rows alone", async () => {
     await signIn(t);
     await signIn(t, SARI.sender);
     const { kode } = await buy(t);
@@ -245,7 +257,10 @@ describe('the guards of a sound server', () => {
     const hers = { uid: SARI.uid, tgl: '', tg2: '', nohp: '08123456789' };
     expect(await t.call(commands.newtransaksi, hers)).toEqual({ transaksi: [] });
     expect(await t.call(commands.cektrans, hers)).toEqual({ transaksi: [] });
-    expect(await t.call(commands.faktur, { uid: SARI.uid, kode: String(kodet), harga: '', info: '' })).toMatchObject({ status: 'NO', pesan: 'Transaksi tidak ditemukan' });
+    expect(await t.call(commands.faktur, { uid: SARI.uid, kode: String(kodet), harga: '', info: '' })).toMatchObject({
+      status: 'NO',
+      pesan: 'Transaksi tidak ditemukan',
+    });
     expect(await t.call(commands.histori, { uid: SARI.uid, tgl: '' })).toEqual({ mutasi: [] });
     expect(await t.call(commands.faktur, { uid: BUDI.uid, kode: String(kodet), harga: '', info: '' })).toHaveProperty('faktur');
   });
@@ -268,12 +283,17 @@ describe('the guards of a sound server', () => {
       expect(await buy(t)).toEqual({ sts: 1, kode: expect.any(Number) });
     });
 
-    it('a first try bought twice in one second is the same body twice: the copy gets the sale\'s repeat answer and buys nothing', async () => {
+    it("a first try bought twice in one second is the same body twice: the copy gets the sale's repeat answer and buys nothing", async () => {
       await signIn(t);
       const body = envelope(commands.newprabayar, { ...BUDI, format: 'TRX.S10.08123456781.' + PIN, ulang: '0' }, { at: new Date(start) });
       expect(await post(t, body)).toEqual({ sts: 1, kode: expect.any(Number) });
       const copies = await Promise.all([post(t, body), post(t, body)]);
-      for (const c of copies) expect(c).toEqual({ sts: 0, kode: 'S10', info: [{ tgl_status: expect.any(String), kode_produk: 'S10', tujuan: '08123456781', status: '0', sn: '' }] });
+      for (const c of copies)
+        expect(c).toEqual({
+          sts: 0,
+          kode: 'S10',
+          info: [{ tgl_status: expect.any(String), kode_produk: 'S10', tujuan: '08123456781', status: '0', sn: '' }],
+        });
       expect(t.rowsIn('inbox')).toBe(1);
       // a copy of a first try that was refused is refused as a copy
       const wrong = envelope(commands.newprabayar, { ...BUDI, format: 'TRX.S10.08123456782.0000', ulang: '0' }, { at: new Date(start) });
@@ -301,14 +321,25 @@ describe('the guards of a sound server', () => {
       ['the fields in another order', (b: string) => b.replace(/uid=KS1001&(mdn=[^&]+)/, '$1&uid=KS1001'), guardTexts.replay],
       ['the number written +62', (b: string) => b.replace('mdn=081234567890', 'mdn=%2B6281234567890'), guardTexts.replay],
       ['the amount with a leading zero', (b: string) => b.replace('10000', '010000'), guardTexts.replay],
-      ['waktu with leading zeros, keycode to match', (b: string) => {
-        const w = /waktu=([^&]+)/.exec(b)![1]!;
-        const [date, time] = decodeURIComponent(w.replace(/\+/g, ' ')).split(' ') as [string, string];
-        const pad = (s: string, sep: string) => s.split(sep).map((p) => p.padStart(2, '0')).join(sep);
-        const d2 = pad(date, '-');
-        const t2 = pad(time, ':');
-        return b.replace(/waktu=[^&]+&keycode=[0-9a-f]+/, new URLSearchParams({ waktu: `${d2} ${t2}`, keycode: md5Hex(t2 + 'transfer' + d2) }).toString());
-      }, guardTexts.replay],
+      [
+        'waktu with leading zeros, keycode to match',
+        (b: string) => {
+          const w = /waktu=([^&]+)/.exec(b)![1]!;
+          const [date, time] = decodeURIComponent(w.replace(/\+/g, ' ')).split(' ') as [string, string];
+          const pad = (s: string, sep: string) =>
+            s
+              .split(sep)
+              .map((p) => p.padStart(2, '0'))
+              .join(sep);
+          const d2 = pad(date, '-');
+          const t2 = pad(time, ':');
+          return b.replace(
+            /waktu=[^&]+&keycode=[0-9a-f]+/,
+            new URLSearchParams({ waktu: `${d2} ${t2}`, keycode: md5Hex(t2 + 'transfer' + d2) }).toString(),
+          );
+        },
+        guardTexts.replay,
+      ],
     ])('a copy with %s is refused and moves nothing', async (_, spell, reason) => {
       await signIn(t);
       const body = envelope(commands.transfer, TRANSFER, { at: new Date(start) });
@@ -347,11 +378,13 @@ describe('the guards of a sound server', () => {
     });
   });
 
-  it('once the wrong-PIN limit is reached even the right PIN is refused until the pause ends, the time told on the member\'s clock', async () => {
+  it("once the wrong-PIN limit is reached even the right PIN is refused until the pause ends, the time told on the member's clock", async () => {
     await signIn(t);
     const before = t.balanceOf('KS1001');
     // the third wrong PIN comes at start + 3 s; the pause runs from there
-    const paused = expect.stringMatching(`^PIN salah 3 kali\\. Transaksi dengan PIN ditahan sampai jam ${wib(start + 3000 + GUARD_DEFAULTS.pinPauseMs)},`);
+    const paused = expect.stringMatching(
+      `^PIN salah 3 kali\\. Transaksi dengan PIN ditahan sampai jam ${wib(start + 3000 + GUARD_DEFAULTS.pinPauseMs)},`,
+    );
     // each try a second apart, so none is a copy of the one before
     for (let i = 1; i < GUARD_DEFAULTS.pinTries; i++) {
       t.advance(1000);
@@ -375,7 +408,7 @@ describe('the guards of a sound server', () => {
     expect(await buy(t, PIN)).toEqual({ sts: 1, kode: expect.any(Number) });
   });
 
-  it('the pause is told on a WIT phone\'s clock for a member in WIT', async () => {
+  it("the pause is told on a WIT phone's clock for a member in WIT", async () => {
     await signIn(t);
     const until = new Date(start + 3000 + GUARD_DEFAULTS.pinPauseMs + 9 * HOUR).toISOString().slice(11, 16);
     let last: Record<string, unknown> = {};
@@ -388,7 +421,13 @@ describe('the guards of a sound server', () => {
 
   it('a right PIN between wrong ones starts the count again', async () => {
     await signIn(t);
-    for (const [pin, to] of [['0000', '081111'], ['0000', '081112'], [PIN, '081113'], ['0000', '081114'], ['0000', '081115']] as const) {
+    for (const [pin, to] of [
+      ['0000', '081111'],
+      ['0000', '081112'],
+      [PIN, '081113'],
+      ['0000', '081114'],
+      ['0000', '081115'],
+    ] as const) {
       t.advance(1000);
       expect((await buy(t, pin, to + '11111')).pesan ?? '').not.toMatch(/ditahan/);
     }
@@ -456,9 +495,14 @@ describe.each(['UTC', 'Asia/Jayapura', 'America/Los_Angeles'])('with the sandbox
     for (const zone of ZONES) {
       t.advance(1000);
       expect(await t.call(commands.main, { nohp: BUDI.sender, uid: BUDI.uid }, { zone })).toHaveProperty('saldo');
-      expect(await t.call(commands.newprabayar, { ...BUDI, format: `TRX.S10.0812345678${zone}1.${PIN}`, ulang: '1' }, { zone })).toEqual({ sts: 1, kode: expect.any(Number) });
+      expect(await t.call(commands.newprabayar, { ...BUDI, format: `TRX.S10.0812345678${zone}1.${PIN}`, ulang: '1' }, { zone })).toEqual({
+        sts: 1,
+        kode: expect.any(Number),
+      });
     }
-    expect(await t.call(commands.main, { nohp: BUDI.sender, uid: BUDI.uid }, { at: new Date(t.now() - 10 * 60_000), zone: 8 })).toMatchObject({ pesan: guardTexts.clock });
+    expect(await t.call(commands.main, { nohp: BUDI.sender, uid: BUDI.uid }, { at: new Date(t.now() - 10 * 60_000), zone: 8 })).toMatchObject({
+      pesan: guardTexts.clock,
+    });
   });
 });
 

@@ -45,8 +45,7 @@ export const guardTexts = {
     `Permintaan ganda ditolak: perintah yang sama sudah diterima. Jika memang ingin mengulang, coba lagi setelah ${seconds} detik.`,
   repeatedField: (name: string) => `Permintaan ditolak: kolom ${name} dikirim lebih dari sekali.`,
   unknownField: (name: string, cmd: string) => `Permintaan ditolak: kolom ${name} tidak dikenal untuk perintah ${cmd}.`,
-  pinPaused: (tries: number, until: string) =>
-    `PIN salah ${tries} kali. Transaksi dengan PIN ditahan sampai jam ${until}, silahkan coba lagi nanti.`,
+  pinPaused: (tries: number, until: string) => `PIN salah ${tries} kali. Transaksi dengan PIN ditahan sampai jam ${until}, silahkan coba lagi nanti.`,
   loginFlood: (until: string) => `Kode OTP sudah terlalu sering diminta. Silahkan coba lagi setelah jam ${until}.`,
 };
 
@@ -100,9 +99,22 @@ const BY_CODE: Readonly<Record<string, 'inbox' | 'transactions'>> = {
 const OPEN: ReadonlySet<string> = new Set([
   routeKey('community', 'login'),
   routeKey('transaction', 'cekotp'),
-  ...['agenda', 'album', 'foto', 'berita', 'detail', 'struktur', 'video', 'anggota', 'touring', 'peserta', 'donasi', 'donatur', 'produk', 'dproduk'].map(
-    (cmd) => routeKey('community', cmd),
-  ),
+  ...[
+    'agenda',
+    'album',
+    'foto',
+    'berita',
+    'detail',
+    'struktur',
+    'video',
+    'anggota',
+    'touring',
+    'peserta',
+    'donasi',
+    'donatur',
+    'produk',
+    'dproduk',
+  ].map((cmd) => routeKey('community', cmd)),
 ]);
 
 /** How the guards treat a command; undefined for one they don't know, which a test keeps from happening. */
@@ -239,7 +251,7 @@ export function createGuards(db: Database, now: () => number, opts: GuardOptions
   }
 
   function login(form: ReadonlyMap<string, string>, zone: number): Refusal | null {
-    const nohp = normalisePhone(form.get('nohp') ?? '') ?? (form.get('nohp') ?? '');
+    const nohp = normalisePhone(form.get('nohp') ?? '') ?? form.get('nohp') ?? '';
     const t = now();
     const recent = (codesSent.get(nohp) ?? []).filter((at) => t - at < o.loginWindowMs);
     if (recent.length >= o.loginCodes) {

@@ -95,7 +95,10 @@ describe('harga', () => {
     expect(products.length).toBeGreaterThan(2000);
     expect(new Set(products.map((p) => p.kode)).size).toBe(products.length);
     for (const p of products) {
-      expect(categories.filter((c) => c.kat === p.kat && c.opr === p.opr), p.kode).toHaveLength(1);
+      expect(
+        categories.filter((c) => c.kat === p.kat && c.opr === p.opr),
+        p.kode,
+      ).toHaveLength(1);
       expect(Number.isInteger(p.harga) && p.harga > 0, p.kode).toBe(true);
     }
     expect(products.some((p) => p.harga < 1000 && p.sts === 0)).toBe(true);
@@ -107,7 +110,10 @@ describe('harga', () => {
   it('has categories of every type, operator types matching the prefixes', () => {
     const operators = new Set(prefixes.map((p) => p.KODE));
     for (const tipe of ['P', 'K', 'ST', 'V', 'AP', 'T', 'G', 'E', 'AV']) {
-      expect(categories.some((c) => c.tipe === tipe), tipe).toBe(true);
+      expect(
+        categories.some((c) => c.tipe === tipe),
+        tipe,
+      ).toBe(true);
     }
     for (const c of categories.filter((c) => ['P', 'K', 'ST', 'V', 'AP'].includes(c.tipe))) expect(operators.has(c.opr), c.kat).toBe(true);
     expect(new Set(categories.filter((c) => c.tipe === 'T').map((c) => c.opr))).toEqual(new Set(['PLN']));
@@ -138,7 +144,14 @@ describe('harga', () => {
       expect(res.status, name).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/svg+xml');
     }
-    for (const path of ['/app/img/NOPE.png', '/app/img/TSEL.gif', '/app/img/', '/app/other/TSEL.png', '/kavro/asset/img/slide/nope.png', '/kavro/asset/img/secret/slide-1.png']) {
+    for (const path of [
+      '/app/img/NOPE.png',
+      '/app/img/TSEL.gif',
+      '/app/img/',
+      '/app/other/TSEL.png',
+      '/kavro/asset/img/slide/nope.png',
+      '/kavro/asset/img/secret/slide-1.png',
+    ]) {
       expect((await fetch(t.sb.url + path)).status, path).toBe(404);
     }
   });

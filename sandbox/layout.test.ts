@@ -71,7 +71,9 @@ describe('the sandbox files', () => {
 
   it('the circle finder finds a circle and a file importing itself, and passes a chain', () => {
     const g = (edges: Record<string, string[]>) => new Map(Object.entries(edges));
-    expect(circles(g({ 'db.ts': ['seed.ts'], 'seed.ts': ['tours.ts'], 'tours.ts': ['db.ts'], 'x.ts': ['db.ts'] }))).toEqual([['db.ts', 'seed.ts', 'tours.ts']]);
+    expect(circles(g({ 'db.ts': ['seed.ts'], 'seed.ts': ['tours.ts'], 'tours.ts': ['db.ts'], 'x.ts': ['db.ts'] }))).toEqual([
+      ['db.ts', 'seed.ts', 'tours.ts'],
+    ]);
     expect(circles(g({ 'a.ts': ['a.ts'] }))).toEqual([['a.ts']]);
     expect(circles(g({ 'a.ts': ['b.ts'], 'b.ts': ['c.ts'], 'c.ts': [] }))).toEqual([]);
   });
@@ -80,7 +82,7 @@ describe('the sandbox files', () => {
     const known = new Set(['sql.ts', 'db.ts', 'routes/bank.ts', 'context.ts']);
     const text = [
       "import { sql, type Database } from '../sql';",
-      "import type { Ctx } from \"../context\";",
+      'import type { Ctx } from "../context";',
       "export type { Database } from '../db';",
       "import {\n  a,\n  b,\n} from './bank';",
       "import BetterSqlite3 from 'better-sqlite3';",
@@ -90,18 +92,18 @@ describe('the sandbox files', () => {
   });
 });
 
-describe('the app\'s command index and the sandbox', () => {
+describe("the app's command index and the sandbox", () => {
   const indexed = new Set((Object.values(commands) as readonly Command[]).map((c) => routeKey(c.server, c.cmd)));
 
   it('every command the app can send has a sandbox handler', () => {
     expect([...indexed].filter((k) => !handledCommands.includes(k))).toEqual([]);
   });
 
-  it('the sandbox handles no command the app\'s index doesn\'t know', () => {
+  it("the sandbox handles no command the app's index doesn't know", () => {
     expect(handledCommands.filter((k) => !indexed.has(k))).toEqual([]);
   });
 
-  it('the start\'s own commands are in the index with the same entries', async () => {
+  it("the start's own commands are in the index with the same entries", async () => {
     const start = await import('../src/core/startCommands');
     for (const [name, entry] of Object.entries(start.commands)) expect(commands[name as keyof typeof commands]).toBe(entry);
   });

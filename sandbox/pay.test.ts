@@ -50,7 +50,7 @@ describe.skipIf(process.platform === 'win32')('paying a deposit ticket from anot
     return t.sb.db.prepare('SELECT id, total FROM deposit_tickets ORDER BY id DESC LIMIT 1').get() as { id: number; total: number };
   };
 
-  it('credits the ticket once, says so on both consoles, and the door is this user\'s alone', async () => {
+  it("credits the ticket once, says so on both consoles, and the door is this user's alone", async () => {
     const { id } = await raise();
     expect(statSync(at).mode & 0o777).toBe(0o600);
     const out: string[] = [];
@@ -74,9 +74,7 @@ describe.skipIf(process.platform === 'win32')('paying a deposit ticket from anot
     expect(await askDoor(at, 'DROP TABLE ledger')).toEqual(['Unknown request.']);
     expect(await askDoor(at, 'lunas ' + 'x'.repeat(300))).toEqual(['Too long.']);
     expect(t.balanceOf('KS1001')).toBe(1_500_000);
-    expect(await askDoor(at, 'lunas Rp.20.101')).toEqual([
-      `Ticket #1 paid: Rp 20.101 credited to KS1001 BUDI CELL, balance now Rp 1.520.101.`,
-    ]);
+    expect(await askDoor(at, 'lunas Rp.20.101')).toEqual([`Ticket #1 paid: Rp 20.101 credited to KS1001 BUDI CELL, balance now Rp 1.520.101.`]);
   });
 
   it('is no path of the servers', async () => {
@@ -89,10 +87,14 @@ describe.skipIf(process.platform === 'win32')('paying a deposit ticket from anot
   it('the npm script pays through the door of the running sandbox', async () => {
     const { id } = await raise();
     const run = promisify(execFile);
-    const { stdout } = await run(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'sandbox/pay.ts', '--port', String(PORT), String(id)], {
-      cwd: root,
-      env: { ...process.env, TMPDIR: os.tmpdir() },
-    });
+    const { stdout } = await run(
+      process.execPath,
+      [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'sandbox/pay.ts', '--port', String(PORT), String(id)],
+      {
+        cwd: root,
+        env: { ...process.env, TMPDIR: os.tmpdir() },
+      },
+    );
     expect(stdout.trim()).toBe(`Ticket #${id} paid: Rp 1.500.101 credited to KS1001 BUDI CELL, balance now Rp 3.000.101.`);
     expect(t.balanceOf('KS1001')).toBe(3_000_101);
   });

@@ -64,8 +64,11 @@ async function doorFor(port: number | undefined): Promise<string | { message: st
   // one is tried as it is; of several, those that answer
   const doors = found.length > 1 ? found.filter((_, i) => live[i]) : found;
   if (doors.length === 1) return doors[0]!;
-  if (doors.length === 0) return { message: 'No sandbox is running on this machine: start it with "npm start" (or "npm run dev"), raise the ticket, then pay it.' };
-  return { message: `Several sandboxes are running; name one by the port of its address with --port (${doors.map((d) => /(\d+)\.sock$/.exec(d)?.[1]).join(', ')}).` };
+  if (doors.length === 0)
+    return { message: 'No sandbox is running on this machine: start it with "npm start" (or "npm run dev"), raise the ticket, then pay it.' };
+  return {
+    message: `Several sandboxes are running; name one by the port of its address with --port (${doors.map((d) => /(\d+)\.sock$/.exec(d)?.[1]).join(', ')}).`,
+  };
 }
 
 /** Runs the script; gives the exit code: 0 when a ticket was credited. */

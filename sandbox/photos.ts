@@ -67,7 +67,13 @@ export async function receivePhoto(
   if (refused) return no(403, refused);
   const name = `foto-${member.id}-${randomBytes(8).toString('hex')}.${kind.ext}`;
   db.transaction(() => {
-    sql(db, 'INSERT INTO member_photos (name, member_id, type, data, created_at) VALUES (?, ?, ?, ?, ?)').run(name, member.id, kind.type, data, stamp(now));
+    sql(db, 'INSERT INTO member_photos (name, member_id, type, data, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      name,
+      member.id,
+      kind.type,
+      data,
+      stamp(now),
+    );
     sql(db, 'UPDATE members SET foto = ? WHERE id = ?').run(name, member.id);
     sql(db, 'UPDATE club_members SET a_img = ? WHERE a_id = ?').run(name, member.zel_id);
   })();

@@ -49,7 +49,11 @@ function draw(folder: string, name: string, caption: string): string {
           `<text x="150" y="75" fill="hsl(${h},60%,30%)" font-size="24" ${font}>${text}</text>`,
       );
     case 'link':
-      return svg(96, 96, `<circle cx="48" cy="48" r="46" fill="hsl(${h},65%,45%)"/><text x="48" y="50" fill="#fff" font-size="34" ${font}>${text}</text>`);
+      return svg(
+        96,
+        96,
+        `<circle cx="48" cy="48" r="46" fill="hsl(${h},65%,45%)"/><text x="48" y="50" fill="#fff" font-size="34" ${font}>${text}</text>`,
+      );
     case 'touring':
       return svg(
         800,
@@ -85,8 +89,7 @@ export function productPicture(db: Database, file: string): string | null {
   if (!file.endsWith('.png')) return null;
   const name = file.slice(0, -'.png'.length);
   const categories = sql(db, 'SELECT DISTINCT opr, kat FROM categories').all() as { opr: string; kat: string }[];
-  const known =
-    categories.some((c) => categoryPicture(c) === name) || sql(db, 'SELECT 1 FROM products WHERE kode = ?').get(name) !== undefined;
+  const known = categories.some((c) => categoryPicture(c) === name) || sql(db, 'SELECT 1 FROM products WHERE kode = ?').get(name) !== undefined;
   if (known) return draw('img', name, name);
   // a biller's picture, captioned without the check prefix ("CEKPLN" shows PLN)
   return sql(db, 'SELECT 1 FROM billers WHERE kode = ?').get(name) !== undefined ? draw('img', name, name.replace(/^CEK/, '')) : null;

@@ -10,7 +10,15 @@ export const POINTS_PER_SUCCESS = 1;
  * SUKSES, a bill paid), with a points row of its own and no ledger line. A transaction earns once.
  */
 export function earnPoints(db: Database, memberId: number, trxId: number, at: string): void {
-  const added = sql(db, 'INSERT OR IGNORE INTO point_entries (member_id, trx_id, poin, created_at) VALUES (?, ?, ?, ?)').run(memberId, trxId, POINTS_PER_SUCCESS, at);
+  const added = sql(db, 'INSERT OR IGNORE INTO point_entries (member_id, trx_id, poin, created_at) VALUES (?, ?, ?, ?)').run(
+    memberId,
+    trxId,
+    POINTS_PER_SUCCESS,
+    at,
+  );
   if (added.changes === 0) return;
-  sql(db, 'INSERT INTO reward_points (member_id, poin) VALUES (?, ?) ON CONFLICT (member_id) DO UPDATE SET poin = poin + excluded.poin').run(memberId, POINTS_PER_SUCCESS);
+  sql(db, 'INSERT INTO reward_points (member_id, poin) VALUES (?, ?) ON CONFLICT (member_id) DO UPDATE SET poin = poin + excluded.poin').run(
+    memberId,
+    POINTS_PER_SUCCESS,
+  );
 }

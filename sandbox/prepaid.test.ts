@@ -61,7 +61,11 @@ describe('purchase and tracking', () => {
 
     t.work(1);
     const taken = await t.call(commands.newcektrx, { kode });
-    expect(taken).toEqual({ sts: 1, outbox: [{ pesan: expect.stringMatching(/^TRX S10 ke 08123456789 sedang diproses\./) }], kodet: expect.any(Number) });
+    expect(taken).toEqual({
+      sts: 1,
+      outbox: [{ pesan: expect.stringMatching(/^TRX S10 ke 08123456789 sedang diproses\./) }],
+      kodet: expect.any(Number),
+    });
     const kodet = String(taken.kodet);
     expect(await saldo()).toBe(rupiah(1_500_000 - price('S10')));
     expect(await t.call(commands.newcektrxtrue, { kode: kodet })).toMatchObject({
@@ -136,9 +140,14 @@ describe('purchase and tracking', () => {
     t.work(WORKER_DELAY_MS);
     const left = 25_000 - price('S15');
     const { kodet, outbox } = await t.call(commands.newcektrx, { kode: String(second.kode) });
-    expect(outbox).toEqual([{ pesan: expect.stringMatching(new RegExp(`GAGAL\\. Saldo tidak cukup: saldo Rp ${rupiah(left).replace('.', '\\.')}`)) }]);
+    expect(outbox).toEqual([
+      { pesan: expect.stringMatching(new RegExp(`GAGAL\\. Saldo tidak cukup: saldo Rp ${rupiah(left).replace('.', '\\.')}`)) },
+    ]);
     expect(await t.call(commands.newcektrxtrue, { kode: String(kodet) })).toMatchObject({ transaksi: { status: '40' } });
-    expect(await t.call(commands.newcektrx, { kode: String(first.kode) })).toMatchObject({ sts: 1, outbox: [{ pesan: expect.stringContaining('sedang diproses') }] });
+    expect(await t.call(commands.newcektrx, { kode: String(first.kode) })).toMatchObject({
+      sts: 1,
+      outbox: [{ pesan: expect.stringContaining('sedang diproses') }],
+    });
     t.work(WORKER_DELAY_MS);
     expect(await saldo('KS1002', '081298765432')).toBe(rupiah(left));
     expect(ledger('KS1002').slice(1)).toEqual([{ jumlah: -price('S15'), saldo_akhir: left, trx_id: expect.any(Number) }]);
@@ -163,7 +172,11 @@ describe('purchase and tracking', () => {
     const accepted = await buy(format, '0', who);
     expect(accepted).toEqual({ sts: 1, kode: expect.any(Number) });
     t.work(WORKER_DELAY_MS);
-    expect(await t.call(commands.newcektrx, { kode: String(accepted.kode) })).toEqual({ sts: 1, outbox: [{ pesan: expect.stringMatching(message) }], kodet: '' });
+    expect(await t.call(commands.newcektrx, { kode: String(accepted.kode) })).toEqual({
+      sts: 1,
+      outbox: [{ pesan: expect.stringMatching(message) }],
+      kodet: '',
+    });
     expect(await saldo()).toBe('1.500.000');
     expect(sql(t.sb.db, 'SELECT COUNT(*) AS n FROM transactions').get()).toEqual({ n: 0 });
   });
@@ -172,7 +185,10 @@ describe('purchase and tracking', () => {
     const closed = sql(t.sb.db, "SELECT kode FROM products WHERE sts <> 0 AND tipe = 'K' LIMIT 1").get() as { kode: string };
     const { kode } = await buy(`TRX.${closed.kode}.08123456789.1234`);
     t.work(WORKER_DELAY_MS);
-    expect(await t.call(commands.newcektrx, { kode: String(kode) })).toMatchObject({ outbox: [{ pesan: expect.stringMatching(/gangguan\/tutup/) }], kodet: '' });
+    expect(await t.call(commands.newcektrx, { kode: String(kode) })).toMatchObject({
+      outbox: [{ pesan: expect.stringMatching(/gangguan\/tutup/) }],
+      kodet: '',
+    });
   });
 
   it('reports an earlier sale of the same product to the same number today, and takes it again with ulang 1', async () => {
@@ -186,7 +202,11 @@ describe('purchase and tracking', () => {
     t.work(WORKER_DELAY_MS);
     t.work(WORKER_DELAY_MS);
     const repeat = await buy('TRX.S5.085711112222.1234');
-    expect(repeat).toMatchObject({ sts: 0, kode: 'S5', info: [{ kode_produk: 'S5', tujuan: '085711112222', status: '20', sn: expect.stringMatching(/^\d{20}$/) }] });
+    expect(repeat).toMatchObject({
+      sts: 0,
+      kode: 'S5',
+      info: [{ kode_produk: 'S5', tujuan: '085711112222', status: '20', sn: expect.stringMatching(/^\d{20}$/) }],
+    });
     // Another product, another number or another member is no repeat.
     expect(await buy('TRX.S10.085711112222.1234')).toMatchObject({ sts: 1 });
     expect(await buy('TRX.S5.085711113333.1234')).toMatchObject({ sts: 1 });
@@ -226,7 +246,12 @@ describe('the worker timer', () => {
   it('moves a purchase on by itself', async () => {
     const t = await startTestSandbox({ now: Date.now, workerDelayMs: 5, workerIntervalMs: 5 });
     try {
-      const { kode } = await t.call(commands.newprabayar, { uid: 'KS1003', sender: '085711223344', format: 'TRX.DANA10.085711223344.5678', ulang: '0' });
+      const { kode } = await t.call(commands.newprabayar, {
+        uid: 'KS1003',
+        sender: '085711223344',
+        format: 'TRX.DANA10.085711223344.5678',
+        ulang: '0',
+      });
       await vi.waitFor(
         async () => {
           const { kodet } = await t.call(commands.newcektrx, { kode: String(kode) });

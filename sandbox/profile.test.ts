@@ -21,7 +21,10 @@ async function upload(zelid: string, part: Blob | null, name = 'foto.png', metho
   const form = new FormData();
   if (part) form.append('file', part, name);
   else form.append('lain', 'x');
-  const res = await fetch(`${t.sb.url}/kavro/Mobile/upload?zelid=${encodeURIComponent(zelid)}`, method === 'POST' ? { method, body: form } : { method });
+  const res = await fetch(
+    `${t.sb.url}/kavro/Mobile/upload?zelid=${encodeURIComponent(zelid)}`,
+    method === 'POST' ? { method, body: form } : { method },
+  );
   return { status: res.status, reply: (await res.json()) as Record<string, unknown> };
 }
 
@@ -42,7 +45,7 @@ describe('datauser', () => {
 });
 
 describe('the inbox', () => {
-  it('lists the member\'s notices newest first, and listing them clears the home count', async () => {
+  it("lists the member's notices newest first, and listing them clears the home count", async () => {
     expect(await t.call(commands.main, { nohp: '085711223344', uid: 'KS1003' })).toMatchObject({ notif: 1 });
     const reply = await t.call(commands.inbox, { nohp: '085711223344' });
     const notif = reply.notif as { tgl_status: string; pesan: string }[];
@@ -98,7 +101,7 @@ describe('userpin', () => {
 });
 
 describe('the photo upload', () => {
-  it('takes a picture under a name of its own, makes it the member\'s photo and serves its bytes', async () => {
+  it("takes a picture under a name of its own, makes it the member's photo and serves its bytes", async () => {
     const bytes = picture(PNG, 200);
     const { status, reply } = await upload('ZL0003', new Blob([bytes], { type: 'image/png' }), '../../etc/passwd.png');
     expect(status).toBe(200);

@@ -35,7 +35,8 @@ describe('command index', () => {
 
   it('takes a word with two field lists by whichever list the request carries', () => {
     const keys = { transaction: 'temo8462', community: 'Rwq7581' };
-    const form = (fields: readonly string[]) => new Map([['key', 'Rwq7581'], ['cmd', 'ikuttour'], ...fields.map((f) => [f, 'x'] as [string, string])]);
+    const form = (fields: readonly string[]) =>
+      new Map([['key', 'Rwq7581'], ['cmd', 'ikuttour'], ...fields.map((f) => [f, 'x'] as [string, string])]);
     expect(checkRequest('community', form(commands.ikuttour.fields), keys)).toEqual({ ok: true, command: commands.ikuttour });
     expect(checkRequest('community', form(commands.ikuttourBerita.fields), keys)).toEqual({ ok: true, command: commands.ikuttourBerita });
     expect(checkRequest('community', form(['tid', 'zelid']), keys)).toMatchObject({ ok: false, reply: { status: 'NO' } });

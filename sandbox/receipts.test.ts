@@ -36,7 +36,11 @@ describe('faktur in the sandbox', () => {
 
   it('answers for the member own sale: the display body and the two fragments with the printer texts', async () => {
     const kode = await sale('TRX.S10.08123456781.1234');
-    const row = sql(t.sb.db, 'SELECT sn, tgl_status, harga FROM transactions WHERE id = ?').get(Number(kode)) as { sn: string; tgl_status: string; harga: number };
+    const row = sql(t.sb.db, 'SELECT sn, tgl_status, harga FROM transactions WHERE id = ?').get(Number(kode)) as {
+      sn: string;
+      tgl_status: string;
+      harga: number;
+    };
     expect(row.sn).not.toBe('');
     const nama = productByCode(t.sb.db, 'S10')!.nama;
 

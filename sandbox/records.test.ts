@@ -98,7 +98,13 @@ describe('history and check in the sandbox', () => {
       const laporan = (checked.pesan as { sn: string }).sn;
       const paid = await t.call(commands.ppob, { ...budi, produk: 'BYR1PLN', idpel: '530000000001', laporan });
       expect(await history({ nohp: '530000000001' })).toEqual([
-        expect.objectContaining({ kode: paid.idtrx, kode_produk: 'BYR1PLN', status: '20', harga: 152_500, sn: expect.stringContaining('BUDI SANTOSO') }),
+        expect.objectContaining({
+          kode: paid.idtrx,
+          kode_produk: 'BYR1PLN',
+          status: '20',
+          harga: 152_500,
+          sn: expect.stringContaining('BUDI SANTOSO'),
+        }),
       ]);
     });
 
@@ -154,7 +160,9 @@ describe('history and check in the sandbox', () => {
     it('no destination: the last ten of any; dates narrow it', async () => {
       expect((await check()).map((r) => r.kode)).toEqual(stored('KS1001').slice(0, CHECK_LIMIT));
       const dated = await check({ tgl: '2024-12-01', tg2: '2024-12-07' });
-      expect(dated.map((r) => r.kode)).toEqual(stored('KS1001', "substr(t.tgl_entri, 1, 10) BETWEEN '2024-12-01' AND '2024-12-07'").slice(0, CHECK_LIMIT));
+      expect(dated.map((r) => r.kode)).toEqual(
+        stored('KS1001', "substr(t.tgl_entri, 1, 10) BETWEEN '2024-12-01' AND '2024-12-07'").slice(0, CHECK_LIMIT),
+      );
     });
 
     it('finds a sale made now; a destination never sold to gives an empty list', async () => {

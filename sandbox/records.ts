@@ -75,7 +75,10 @@ export function addPastSales(db: Database, sales: readonly PastSale[]): void {
  * destination that fails. Sales of today lie before `now`.
  */
 export function seedHistory(db: Database, now: number): void {
-  const products = sql(db, "SELECT kode, harga, tipe FROM products WHERE sts = 0 AND tipe IN ('P', 'K', 'T', 'E') ORDER BY pos").all() as SaleProduct[];
+  const products = sql(
+    db,
+    "SELECT kode, harga, tipe FROM products WHERE sts = 0 AND tipe IN ('P', 'K', 'T', 'E') ORDER BY pos",
+  ).all() as SaleProduct[];
   const owners = (sql(db, 'SELECT idpel FROM pln_customers ORDER BY idpel').all() as { idpel: string }[]).map((o) => o.idpel);
   if (products.length === 0) return;
   const sales: PastSale[] = [];

@@ -64,7 +64,9 @@ describe('report commands against the ledger', () => {
 
   it('the seeded history spans months, and every ledger line follows from the one before, ending at the balance', () => {
     for (const kode of ['KS1001', 'KS1002', 'KS1003', 'KS2001']) {
-      const lines = db().prepare('SELECT jumlah, saldo_akhir, created_at FROM ledger WHERE member_id = ? ORDER BY created_at, id').all(memberId(kode)) as {
+      const lines = db()
+        .prepare('SELECT jumlah, saldo_akhir, created_at FROM ledger WHERE member_id = ? ORDER BY created_at, id')
+        .all(memberId(kode)) as {
         jumlah: number;
         saldo_akhir: number;
         created_at: string;
@@ -77,7 +79,10 @@ describe('report commands against the ledger', () => {
       }
       expect(held).toBe(db().prepare('SELECT saldo FROM members WHERE kode = ?').pluck().get(kode));
     }
-    const months = db().prepare("SELECT COUNT(DISTINCT substr(tgl_entri, 1, 7)) FROM transactions WHERE member_id = ?").pluck().get(memberId('KS1001')) as number;
+    const months = db()
+      .prepare('SELECT COUNT(DISTINCT substr(tgl_entri, 1, 7)) FROM transactions WHERE member_id = ?')
+      .pluck()
+      .get(memberId('KS1001')) as number;
     expect(months).toBeGreaterThanOrEqual(4);
     const receivableMonths = db().prepare('SELECT COUNT(DISTINCT substr(l_time, 1, 7)) FROM receivables').pluck().get() as number;
     expect(receivableMonths).toBeGreaterThanOrEqual(4);
@@ -86,7 +91,9 @@ describe('report commands against the ledger', () => {
   it('histori lists the ledger lines of the day asked, in order, and today when the date is empty', async () => {
     const asked = day(10);
     const want = db()
-      .prepare('SELECT created_at AS tanggal, keterangan, jumlah, saldo_akhir FROM ledger WHERE member_id = ? AND substr(created_at, 1, 10) = ? ORDER BY created_at, id')
+      .prepare(
+        'SELECT created_at AS tanggal, keterangan, jumlah, saldo_akhir FROM ledger WHERE member_id = ? AND substr(created_at, 1, 10) = ? ORDER BY created_at, id',
+      )
       .all(memberId('KS1001'), asked);
     expect(want.length).toBeGreaterThan(0);
     const r = (await t.call(commands.histori, { uid: budi.uid, tgl: asked })) as { mutasi: Record<string, unknown>[] };
@@ -105,7 +112,9 @@ describe('report commands against the ledger', () => {
     work(WORKER_DELAY_MS);
     work(WORKER_DELAY_MS);
 
-    const book = (await t.call(commands.histori, { uid: budi.uid, tgl: '' })) as { mutasi: { keterangan: string; jumlah: number; saldo_akhir: number }[] };
+    const book = (await t.call(commands.histori, { uid: budi.uid, tgl: '' })) as {
+      mutasi: { keterangan: string; jumlah: number; saldo_akhir: number }[];
+    };
     const mine = book.mutasi.filter((m) => m.keterangan.endsWith('08131111222' + m.keterangan.at(-1)));
     expect(mine.map((m) => [m.keterangan, m.jumlah])).toEqual([
       ['TRX S10 081311112221', -price],
@@ -119,7 +128,9 @@ describe('report commands against the ledger', () => {
     expect(amount(after.saldo!.ggl) - amount(before.saldo!.ggl)).toBe(price);
     expect(amount(after.total!.tjml) - amount(before.total!.tjml)).toBe(price);
     expect(Number(after.total!.tqty) - Number(before.total!.tqty)).toBe(1);
-    const pulsa = (after.produk as unknown as { tipe: string; detail: { kode: string; qty: number; jumlah: number }[] }[]).find((g) => g.tipe === 'PULSA')!;
+    const pulsa = (after.produk as unknown as { tipe: string; detail: { kode: string; qty: number; jumlah: number }[] }[]).find(
+      (g) => g.tipe === 'PULSA',
+    )!;
     expect(pulsa.detail.find((d) => d.kode === 'S10')).toMatchObject({ qty: expect.any(Number), jumlah: expect.any(Number) });
   });
 
@@ -200,10 +211,12 @@ describe('report commands against the ledger', () => {
     expect(figures(after).trx! - figures(after).ggl!).toBe(amount(after.total.tjml));
   });
 
-  it('a balance transfer shows in both outlets\' books and in TRANSFER KE / TRANSFER DARI', async () => {
+  it("a balance transfer shows in both outlets' books and in TRANSFER KE / TRANSFER DARI", async () => {
     const today = { tgl: dateText(clock), tg2: dateText(clock) };
     const before = (await t.call(commands.reporting, { uid: 'KS1001', ...today })) as { saldo: Record<string, string> };
-    expect(await t.call(commands.transfer, { uid: 'KS1001', mdn: '081234567890', format: 'TLLDM.KS2001.25000.1234' })).toMatchObject({ status: 'SUKSES' });
+    expect(await t.call(commands.transfer, { uid: 'KS1001', mdn: '081234567890', format: 'TLLDM.KS2001.25000.1234' })).toMatchObject({
+      status: 'SUKSES',
+    });
     const sender = (await t.call(commands.histori, { uid: 'KS1001', tgl: '' })) as { mutasi: { keterangan: string; jumlah: number }[] };
     const receiver = (await t.call(commands.histori, { uid: 'KS2001', tgl: '' })) as { mutasi: { keterangan: string; jumlah: number }[] };
     expect(sender.mutasi.at(-1)).toMatchObject({ keterangan: 'TRANSFER SALDO KE KS2001', jumlah: -25_000 });
@@ -219,7 +232,9 @@ describe('report commands against the ledger', () => {
       .prepare('SELECT substr(l_time, 1, 10) AS d FROM receivables WHERE member_id = ? GROUP BY d ORDER BY COUNT(*) DESC, d LIMIT 1')
       .pluck()
       .get(id) as string;
-    const want = db().prepare('SELECT l_time, l_ket, l_kas, l_nom, l_piutang FROM receivables WHERE member_id = ? AND substr(l_time, 1, 10) = ? ORDER BY l_time').all(id, busiest);
+    const want = db()
+      .prepare('SELECT l_time, l_ket, l_kas, l_nom, l_piutang FROM receivables WHERE member_id = ? AND substr(l_time, 1, 10) = ? ORDER BY l_time')
+      .all(id, busiest);
     const r = (await t.call(commands.piutang, { uid: 'KS1001', tgl: busiest })) as { piutang: Record<string, unknown>[] };
     expect(r.piutang).toEqual(want.map((w) => ({ ...(w as object), l_reskode: 'KS1001' })));
     expect(r.piutang.length).toBeGreaterThan(0);

@@ -133,13 +133,21 @@ export function seedReportHistory(db: Database, now: number, sellers: readonly s
   const info = new Map<number, { kode: string; nohp: string }>();
   const balance = new Map<number, number>();
   for (const kode of [...sellers, ...outlets]) {
-    const row = sql(db, 'SELECT id, kode, nohp, saldo FROM members WHERE kode = ?').get(kode) as { id: number; kode: string; nohp: string; saldo: number };
+    const row = sql(db, 'SELECT id, kode, nohp, saldo FROM members WHERE kode = ?').get(kode) as {
+      id: number;
+      kode: string;
+      nohp: string;
+      saldo: number;
+    };
     info.set(row.id, row);
     balance.set(row.id, row.saldo);
   }
   const sellerIds = sellers.map(idOf);
   const outletIds = outlets.map(idOf);
-  const products = sql(db, "SELECT kode, harga, tipe FROM products WHERE sts = 0 AND harga <= 150000 AND tipe IN ('P', 'K', 'T', 'E', 'G', 'ST') ORDER BY pos").all() as {
+  const products = sql(
+    db,
+    "SELECT kode, harga, tipe FROM products WHERE sts = 0 AND harga <= 150000 AND tipe IN ('P', 'K', 'T', 'E', 'G', 'ST') ORDER BY pos",
+  ).all() as {
     kode: string;
     harga: number;
     tipe: string;
@@ -162,11 +170,13 @@ export function seedReportHistory(db: Database, now: number, sellers: readonly s
       if (firstOfMonth) kinds.push('kom');
       const minutes = new Set<number>();
       while (minutes.size < kinds.length) minutes.add(7 * 60 + Math.floor(rand() * 14 * 60));
-      [...minutes].sort((a, b) => a - b).forEach((minute, k) => {
-        const t = start + minute * 60_000 + Math.floor(rand() * 50) * 1000;
-        // the deposit slot takes the day's first minute, before its sales
-        if (t < now - 60_000) slots.push({ t, seq: seq++, kind: kinds[k]!, member });
-      });
+      [...minutes]
+        .sort((a, b) => a - b)
+        .forEach((minute, k) => {
+          const t = start + minute * 60_000 + Math.floor(rand() * 50) * 1000;
+          // the deposit slot takes the day's first minute, before its sales
+          if (t < now - 60_000) slots.push({ t, seq: seq++, kind: kinds[k]!, member });
+        });
     });
   }
   slots.sort((a, b) => a.t - b.t || a.seq - b.seq);
@@ -180,10 +190,26 @@ export function seedReportHistory(db: Database, now: number, sellers: readonly s
     if (s.kind === 'sale') {
       const p = pick(rand, popular);
       const fails = rand() < 0.08 && held >= p.harga;
-      const sale: Sale = { kode: p.kode, tipe: p.tipe, tujuan: destination(rand, p.tipe, fails), harga: p.harga, status: fails ? '40' : '20', t: s.t, decided: s.t + 4000 };
+      const sale: Sale = {
+        kode: p.kode,
+        tipe: p.tipe,
+        tujuan: destination(rand, p.tipe, fails),
+        harga: p.harga,
+        status: fails ? '40' : '20',
+        t: s.t,
+        decided: s.t + 4000,
+      };
       if (fails) {
         lines.push({ t: s.t, member: s.member, jumlah: -p.harga, saldo: held - p.harga, keterangan: `TRX ${p.kode} ${sale.tujuan}`, sale });
-        lines.push({ t: sale.decided, member: s.member, jumlah: p.harga, saldo: held, keterangan: `REFUND TRX ${p.kode} ${sale.tujuan}`, sale, refund: true });
+        lines.push({
+          t: sale.decided,
+          member: s.member,
+          jumlah: p.harga,
+          saldo: held,
+          keterangan: `REFUND TRX ${p.kode} ${sale.tujuan}`,
+          sale,
+          refund: true,
+        });
       } else {
         lines.push({ t: s.t, member: s.member, jumlah: -p.harga, saldo: held, keterangan: `TRX ${p.kode} ${sale.tujuan}`, sale });
         balance.set(s.member, held + p.harga);
@@ -232,7 +258,12 @@ export function seedReportHistory(db: Database, now: number, sellers: readonly s
   // The opening line of each member now holds the balance the history starts from.
   const opening = stamp(midnight(now, days) + 8 * 3_600_000);
   for (const [member, saldo] of balance) {
-    sql(db, "UPDATE ledger SET jumlah = ?, saldo_akhir = ?, created_at = ? WHERE member_id = ? AND keterangan = 'SALDO AWAL'").run(saldo, saldo, opening, member);
+    sql(db, "UPDATE ledger SET jumlah = ?, saldo_akhir = ?, created_at = ? WHERE member_id = ? AND keterangan = 'SALDO AWAL'").run(
+      saldo,
+      saldo,
+      opening,
+      member,
+    );
   }
 
   const addLine = sql(db, 'INSERT INTO ledger (member_id, trx_id, jumlah, saldo_akhir, keterangan, created_at) VALUES (?, ?, ?, ?, ?, ?)');
@@ -293,4 +324,3 @@ function seedReceivables(db: Database, now: number, sellerIds: readonly number[]
     }
   }
 }
-

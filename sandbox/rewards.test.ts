@@ -17,10 +17,14 @@ describe('points, exchanges and rebates in the sandbox', () => {
 
   const pointsOf = async (uid = BUDI.uid) => (await t.call(commands.poin, { uid })).poin;
   const exchanges = () => t.sb.db.prepare('SELECT COUNT(*) FROM gift_exchanges').pluck().get();
-  const unread = () => t.sb.db.prepare("SELECT COUNT(*) FROM notices n JOIN members m ON m.id = n.member_id WHERE m.kode = 'KS1001' AND dibaca = 0").pluck().get() as number;
+  const unread = () =>
+    t.sb.db
+      .prepare("SELECT COUNT(*) FROM notices n JOIN members m ON m.id = n.member_id WHERE m.kode = 'KS1001' AND dibaca = 0")
+      .pluck()
+      .get() as number;
   const exchange = (format: string, mdn = BUDI.mdn) => t.call(commands.tukarpoin, { uid: BUDI.uid, mdn, format });
 
-  it('poin gives the member\'s points and every gift in order', async () => {
+  it("poin gives the member's points and every gift in order", async () => {
     expect(await t.call(commands.poin, { uid: BUDI.uid })).toEqual({
       poin: 1250,
       hadiah: demoGifts.map((g) => ({ kode: g.kode, jml_poin: g.jml_poin, nama: g.nama })),
@@ -29,7 +33,7 @@ describe('points, exchanges and rebates in the sandbox', () => {
     expect(await t.call(commands.poin, { uid: 'KS9999' })).toMatchObject({ status: 'NO' });
   });
 
-  it('an exchange takes the gift\'s cost when the points exceed it, and tells the member in the inbox', async () => {
+  it("an exchange takes the gift's cost when the points exceed it, and tells the member in the inbox", async () => {
     const before = unread();
     expect(await exchange('TUKARPOIN.MUG.1234')).toEqual({ pesan: null });
     expect(await pointsOf()).toBe(750);
@@ -49,7 +53,7 @@ describe('points, exchanges and rebates in the sandbox', () => {
     ['an unknown gift', 'TUKARPOIN.TV.1234', BUDI.mdn, /tidak ditemukan/],
     ['another command', 'TRX.MUG.1234', BUDI.mdn, /Format salah/],
     ['a missing part', 'TUKARPOIN.1234', BUDI.mdn, /Format salah/],
-    ['another member\'s phone', 'TUKARPOIN.MUG.1234', '081298765432', /tidak terdaftar/],
+    ["another member's phone", 'TUKARPOIN.MUG.1234', '081298765432', /tidak terdaftar/],
   ])('%s is refused in pesan and takes nothing', async (_, format, mdn, pesan) => {
     const before = unread();
     const reply = await exchange(format, mdn);
@@ -67,7 +71,7 @@ describe('points, exchanges and rebates in the sandbox', () => {
     expect(exchanges()).toBe(2);
   });
 
-  it('rebate lists the member\'s rebates newest first with their total; laporan filters by the downline\'s name', async () => {
+  it("rebate lists the member's rebates newest first with their total; laporan filters by the downline's name", async () => {
     const all = await t.call(commands.rebate, { uid: BUDI.uid, laporan: '' });
     const rows = all.rebate as { jumlah: number; tgl_entri: string; kode_produk: string; tujuan: string; nama: string }[];
     expect(rows).toHaveLength(6);
@@ -95,7 +99,8 @@ describe('points, exchanges and rebates in the sandbox', () => {
   describe('points earned', () => {
     const buy = (to: string, who = { uid: BUDI.uid, sender: BUDI.mdn }, pin = BUDI.pin) =>
       t.call(commands.newprabayar, { ...who, format: `TRX.S10.${to}.${pin}`, ulang: '1' });
-    const entries = () => t.sb.db.prepare('SELECT m.kode, e.trx_id, e.poin FROM point_entries e JOIN members m ON m.id = e.member_id ORDER BY e.id').all();
+    const entries = () =>
+      t.sb.db.prepare('SELECT m.kode, e.trx_id, e.poin FROM point_entries e JOIN members m ON m.id = e.member_id ORDER BY e.id').all();
     const status = (trx: number) => t.sb.db.prepare('SELECT status FROM transactions WHERE id = ?').pluck().get(trx);
 
     it('a sale earns one point when the worker marks it SUKSES; in process, failed or refused it earns none, and the balance book has no line for it', async () => {
@@ -122,11 +127,21 @@ describe('points, exchanges and rebates in the sandbox', () => {
     it('a bill paid and a bank transfer that succeeds earn a point each, a member without points starts from none', async () => {
       const check = await t.call(commands.prabayar, { uid: BUDI.uid, sender: BUDI.mdn, format: 'TRX.CEKPLN.530000000001.1234' });
       const laporan = (check.pesan as { sn: string }).sn;
-      expect(await t.call(commands.ppob, { uid: BUDI.uid, sender: BUDI.mdn, produk: 'BYR1PLN', idpel: '530000000001', laporan })).toHaveProperty('idtrx');
+      expect(await t.call(commands.ppob, { uid: BUDI.uid, sender: BUDI.mdn, produk: 'BYR1PLN', idpel: '530000000001', laporan })).toHaveProperty(
+        'idtrx',
+      );
       expect(await pointsOf()).toBe(1251);
       await t.call(commands.newprabayar, { uid: BUDI.uid, sender: BUDI.mdn, format: 'UBCA50000.1234567891.1234', ulang: '1' });
       // a downline registered now has no points row yet
-      await t.call(commands.tdownlinenew, { uid: BUDI.uid, mdn: BUDI.mdn, nohp: '081355556666', outlet: 'TOKO BARU', kec: 'Coblong', level: '0', pin: BUDI.pin });
+      await t.call(commands.tdownlinenew, {
+        uid: BUDI.uid,
+        mdn: BUDI.mdn,
+        nohp: '081355556666',
+        outlet: 'TOKO BARU',
+        kec: 'Coblong',
+        level: '0',
+        pin: BUDI.pin,
+      });
       t.sb.db.prepare("UPDATE members SET saldo = 50000 WHERE kode = 'KS3001'").run();
       const pin = t.sb.db.prepare("SELECT pin FROM members WHERE kode = 'KS3001'").pluck().get() as string;
       await buy('081311112221', { uid: 'KS3001', sender: '081355556666' }, pin);

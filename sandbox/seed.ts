@@ -26,9 +26,39 @@ export interface DemoMember {
 
 // Demo accounts: printed by `npm start` and listed in sandbox/README.md. Their PINs are demo data.
 export const demoMembers: DemoMember[] = [
-  { kode: 'KS1001', nohp: '081234567890', nama: 'BUDI CELL', pin: '1234', saldo: 1_500_000, aksesbank: '1', zelId: 'ZL0001', foto: 'budi.png', unreadNotices: 3 },
-  { kode: 'KS1002', nohp: '081298765432', nama: 'SARI PONSEL', pin: '4321', saldo: 25_000, aksesbank: '0', zelId: 'ZL0002', foto: 'sari.png', unreadNotices: 0 },
-  { kode: 'KS1003', nohp: '085711223344', nama: 'AHMAD PULSA', pin: '5678', saldo: 350_000, aksesbank: '1', zelId: 'ZL0003', foto: 'ahmad.png', unreadNotices: 1 },
+  {
+    kode: 'KS1001',
+    nohp: '081234567890',
+    nama: 'BUDI CELL',
+    pin: '1234',
+    saldo: 1_500_000,
+    aksesbank: '1',
+    zelId: 'ZL0001',
+    foto: 'budi.png',
+    unreadNotices: 3,
+  },
+  {
+    kode: 'KS1002',
+    nohp: '081298765432',
+    nama: 'SARI PONSEL',
+    pin: '4321',
+    saldo: 25_000,
+    aksesbank: '0',
+    zelId: 'ZL0002',
+    foto: 'sari.png',
+    unreadNotices: 0,
+  },
+  {
+    kode: 'KS1003',
+    nohp: '085711223344',
+    nama: 'AHMAD PULSA',
+    pin: '5678',
+    saldo: 350_000,
+    aksesbank: '1',
+    zelId: 'ZL0003',
+    foto: 'ahmad.png',
+    unreadNotices: 1,
+  },
 ];
 
 /** Other outlets, to send balance to; their payment QR reads "<kode>|<nama>". Listed in sandbox/README.md. */
@@ -110,12 +140,8 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
   setSetting.run('nosupport', '6281200000002');
 
   const addPicture = db.prepare('INSERT INTO pictures (folder, name, caption) VALUES (?, ?, ?)');
-  const addMember = db.prepare(
-    'INSERT INTO members (kode, nohp, nama, pin, saldo, aksesbank, zel_id, foto) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const addLedger = db.prepare(
-    'INSERT INTO ledger (member_id, trx_id, jumlah, saldo_akhir, keterangan, created_at) VALUES (?, NULL, ?, ?, ?, ?)',
-  );
+  const addMember = db.prepare('INSERT INTO members (kode, nohp, nama, pin, saldo, aksesbank, zel_id, foto) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const addLedger = db.prepare('INSERT INTO ledger (member_id, trx_id, jumlah, saldo_akhir, keterangan, created_at) VALUES (?, NULL, ?, ?, ?, ?)');
   const addNotice = db.prepare('INSERT INTO notices (member_id, judul, isi, created_at, dibaca) VALUES (?, ?, ?, ?, ?)');
   for (const m of demoMembers) {
     const id = Number(addMember.run(m.kode, m.nohp, m.nama, m.pin, m.saldo, m.aksesbank, m.zelId, m.foto).lastInsertRowid);
@@ -139,9 +165,7 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
   }
   seedCards(db);
 
-  db.prepare(
-    'INSERT INTO club_profile (id, pr_sl1, pr_sl2, pr_sl3, pr_sl4, pr_office, pr_info, pr_popup) VALUES (1, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(
+  db.prepare('INSERT INTO club_profile (id, pr_sl1, pr_sl2, pr_sl3, pr_sl4, pr_office, pr_info, pr_popup) VALUES (1, ?, ?, ?, ?, ?, ?, ?)').run(
     slides[0][0],
     slides[1][0],
     slides[2][0],
@@ -183,7 +207,12 @@ export function seed(db: Database, opts: SeedOptions = {}): void {
   seedTours(db, clockNow);
   seedRewards(db, clockNow);
   if (opts.history ?? true) {
-    seedReportHistory(db, now, demoMembers.map((m) => m.kode), demoOutlets.map((o) => o.kode));
+    seedReportHistory(
+      db,
+      now,
+      demoMembers.map((m) => m.kode),
+      demoOutlets.map((o) => o.kode),
+    );
     seedHistory(db, clockNow);
   }
 }

@@ -180,7 +180,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         const picture =
           p?.length === 3 && p[0] === 'img' && p[1] === 'poin'
             ? giftPicture(db, p[2]!)
-            : p?.length !== 2 ? null : p[0] === 'img' ? productPicture(db, p[1]!) : p[0] === 'bank' ? bankPicture(db, p[1]!) : null;
+            : p?.length !== 2
+              ? null
+              : p[0] === 'img'
+                ? productPicture(db, p[1]!)
+                : p[0] === 'bank'
+                  ? bankPicture(db, p[1]!)
+                  : null;
         return sendSvg(req, res, picture);
       }
       const p = pieces(urlPath.slice('/kavro/asset/img/'.length));

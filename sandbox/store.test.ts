@@ -45,11 +45,16 @@ describe('the club store', () => {
 
   it('dproduk gives one product, an unknown id a refusal', async () => {
     const id = idOf(t, 'STIKER LOGO');
-    expect(await t.call(commands.dproduk, { id: String(id) })).toMatchObject({ p_id: id, p_nama: 'STIKER LOGO', p_harga: 15000, k_nama: 'AKSESORIS' });
+    expect(await t.call(commands.dproduk, { id: String(id) })).toMatchObject({
+      p_id: id,
+      p_nama: 'STIKER LOGO',
+      p_harga: 15000,
+      k_nama: 'AKSESORIS',
+    });
     expect(await t.call(commands.dproduk, { id: '999' })).toMatchObject({ status: 'NO' });
   });
 
-  it('an order is paid from the balance at the store\'s own price, with its ledger line, and listed first in order', async () => {
+  it("an order is paid from the balance at the store's own price, with its ledger line, and listed first in order", async () => {
     const before = t.balanceOf('KS1001');
     const lines = t.rowsIn('ledger');
     // the form's price and total are not what is charged
@@ -87,14 +92,20 @@ describe('the club store', () => {
     });
     expect([t.balanceOf('KS1001'), t.rowsIn('ledger')]).toEqual([before, lines]);
     const orders = (await t.call(commands.order, { zelid: 'ZL0001' })) as unknown as Record<string, unknown>[];
-    expect(orders[0]).toMatchObject({ p_nama: 'JAKET TOURING KAVRO SELANTA HITAM', o_status: 'MENUNGGU PEMBAYARAN', o_bayar: 'MANUAL', o_qty: 10, o_total: 4_500_000 });
+    expect(orders[0]).toMatchObject({
+      p_nama: 'JAKET TOURING KAVRO SELANTA HITAM',
+      o_status: 'MENUNGGU PEMBAYARAN',
+      o_bayar: 'MANUAL',
+      o_qty: 10,
+      o_total: 4_500_000,
+    });
   });
 
   it.each([
     ['a wrong PIN', { pin: '9999' }, /PIN salah/],
     ['a wrong PIN with MANUAL', { pin: '9999', paytipe: 'MANUAL' }, /PIN salah\. Order tidak diproses/],
-    ['another member\'s phone with MANUAL', { nohp: '081298765432', paytipe: 'MANUAL' }, /tidak dikenal/],
-    ['another member\'s zelid', { zelid: 'ZL0002' }, /tidak dikenal/],
+    ["another member's phone with MANUAL", { nohp: '081298765432', paytipe: 'MANUAL' }, /tidak dikenal/],
+    ["another member's zelid", { zelid: 'ZL0002' }, /tidak dikenal/],
     ['an empty quantity', { qty: '' }, /Jumlah order kosong tidak valid/],
     ['a fractional quantity', { qty: '1.5' }, /Jumlah order 1\.5 tidak valid/],
     ['a zero quantity', { qty: '0' }, /tidak valid/],

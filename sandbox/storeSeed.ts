@@ -6,7 +6,14 @@ import { stamp } from './text';
 
 /** [name, picture, price, category, description, caption of the drawn picture] */
 export const storeProducts: [string, string, number, string, string, string][] = [
-  ['JAKET TOURING KAVRO SELANTA HITAM', 'jaket-hitam.png', 450_000, 'JAKET', 'Jaket touring bahan cordura, tahan air, dengan pelindung siku dan bahu. Ukuran M sampai XXL.', 'JAKET'],
+  [
+    'JAKET TOURING KAVRO SELANTA HITAM',
+    'jaket-hitam.png',
+    450_000,
+    'JAKET',
+    'Jaket touring bahan cordura, tahan air, dengan pelindung siku dan bahu. Ukuran M sampai XXL.',
+    'JAKET',
+  ],
   ['KAOS KOMUNITAS', 'kaos.png', 85_000, 'KAOS', 'Kaos katun combed 30s dengan sablon logo KAVRO SELANTA di dada dan punggung.', 'KAOS'],
   ['HELM HALF FACE KAVRO EDITION', 'helm.png', 375_000, 'HELM', 'Helm half face SNI dengan stiker edisi komunitas, kaca bening.', 'HELM'],
   ['STIKER LOGO', 'stiker.png', 15_000, 'AKSESORIS', 'Stiker vinyl tahan air, 10 x 10 cm.', 'STK'],

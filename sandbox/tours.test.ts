@@ -25,7 +25,7 @@ describe('tours, drives and registrations', () => {
     await t.sb.close();
   });
 
-  it('lists the year\'s tours, open and closed, with pictures it serves', async () => {
+  it("lists the year's tours, open and closed, with pictures it serves", async () => {
     const list = (await t.call(commands.touring, { tahun: year })) as unknown as { t_tujuan: string; t_img: string; t_date: string }[];
     expect(list.map((x) => x.t_tujuan)).toEqual(expect.arrayContaining(['Bromo Sunrise Ride', 'Dieng Plateau', 'Lombok Mandalika']));
     expect(list.some((x) => x.t_date === 'Menyusul')).toBe(true);
@@ -40,7 +40,10 @@ describe('tours, drives and registrations', () => {
     expect(r.status).toBe('SUKSES');
     expect(t.balanceOf('KS1001')).toBe(before - 350_000);
     expect(lastLedger(t)).toEqual({ jumlah: -350_000, keterangan: 'TOURING Bromo Sunrise Ride (COUPLE)' });
-    const people = (await t.call(commands.peserta, { id: '101', nama: 'budi' })) as { total: number; list: { a_nama: string; pt_ket: string; pt_stsbyr: string }[] };
+    const people = (await t.call(commands.peserta, { id: '101', nama: 'budi' })) as {
+      total: number;
+      list: { a_nama: string; pt_ket: string; pt_stsbyr: string }[];
+    };
     expect(people.list).toEqual([{ a_nama: 'BUDI CELL', a_panggilan: 'Budi', pt_ket: 'COUPLE', pt_stsbyr: 'LUNAS' }]);
     expect(people.total).toBe(6);
     // once is enough
@@ -61,12 +64,24 @@ describe('tours, drives and registrations', () => {
     ['a renewal with a wrong PIN', 'regulang', { nom: '150000', pin: '0000' }, /PIN salah/],
   ] as const)('%s is refused and moves nothing', async (_, cmd, fields, info) => {
     const before = t.balanceOf('KS1001');
-    const rows = [t.rowsIn('ledger'), t.sb.db.prepare('SELECT (SELECT COUNT(*) FROM tour_entries) + (SELECT COUNT(*) FROM gifts) + (SELECT COUNT(*) FROM registrations)').pluck().get()];
+    const rows = [
+      t.rowsIn('ledger'),
+      t.sb.db
+        .prepare('SELECT (SELECT COUNT(*) FROM tour_entries) + (SELECT COUNT(*) FROM gifts) + (SELECT COUNT(*) FROM registrations)')
+        .pluck()
+        .get(),
+    ];
     const all = { nama: 'x', tipe: 'x', ket: 'SINGLE', judul: 'x', nom: '1', ...budi, ...fields };
     const r = await t.call(commands[cmd], all);
     expect(r).toMatchObject({ status: 'GAGAL', info: expect.stringMatching(info) });
     expect(t.balanceOf('KS1001')).toBe(before);
-    expect([t.rowsIn('ledger'), t.sb.db.prepare('SELECT (SELECT COUNT(*) FROM tour_entries) + (SELECT COUNT(*) FROM gifts) + (SELECT COUNT(*) FROM registrations)').pluck().get()]).toEqual(rows);
+    expect([
+      t.rowsIn('ledger'),
+      t.sb.db
+        .prepare('SELECT (SELECT COUNT(*) FROM tour_entries) + (SELECT COUNT(*) FROM gifts) + (SELECT COUNT(*) FROM registrations)')
+        .pluck()
+        .get(),
+    ]).toEqual(rows);
   });
 
   it('a gift is paid from the balance and heads the donors; the target is sent as a number', async () => {
@@ -77,13 +92,20 @@ describe('tours, drives and registrations', () => {
     expect(r).toMatchObject({ status: 'SUKSES', info: expect.stringMatching(/75\.000/) });
     expect(t.balanceOf('KS1001')).toBe(before - 75_000);
     expect(lastLedger(t)).toEqual({ jumlah: -75_000, keterangan: 'DONASI Peduli Banjir Bandung Selatan' });
-    const donors = (await t.call(commands.donatur, { id: '201', nama: '' })) as { donasi: { d_judul: string }; list: { a_nama: string; dd_nom: number }[] };
+    const donors = (await t.call(commands.donatur, { id: '201', nama: '' })) as {
+      donasi: { d_judul: string };
+      list: { a_nama: string; dd_nom: number }[];
+    };
     expect(donors.donasi.d_judul).toBe('Peduli Banjir Bandung Selatan');
     expect(donors.list[0]).toMatchObject({ a_nama: 'BUDI CELL', dd_nom: 75_000 });
   });
 
   it('a renewal adds a year and its line in the balance book', async () => {
-    const first = (await t.call(commands.registrasi, { zelid: 'ZL0001' })) as { detail: { a_tahun: number }; reg: unknown[]; profil: { pr_regnom: number } };
+    const first = (await t.call(commands.registrasi, { zelid: 'ZL0001' })) as {
+      detail: { a_tahun: number };
+      reg: unknown[];
+      profil: { pr_regnom: number };
+    };
     expect([first.detail.a_tahun, first.reg.length, first.profil.pr_regnom]).toEqual([Number(year) - 1, 2, 150_000]);
     const before = t.balanceOf('KS1001');
     const r = await t.call(commands.regulang, { nom: '150000', ...budi });

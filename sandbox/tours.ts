@@ -48,10 +48,43 @@ export function seedTours(db: Database, now: number): void {
     'INSERT INTO tours (t_id, tahun, t_tipe, t_tujuan, t_img, t_date, t_desk, t_pic, t_jarak, t_biaya, closes_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const tours: [number, number, string, string, string, string, string, string, number, number][] = [
-    [101, year, 'TOURING', 'Bromo Sunrise Ride', 'bromo.png', dateText(now + 21 * DAY), 'Kumpul di sekretariat pukul 04.00', 'Rudi Hartono', 780, 350_000],
-    [102, year, 'FUNRIDE', 'Pantai Pangandaran', 'pangandaran.png', dateTime(now + 5 * DAY, 18), 'Santai sambil kulineran', 'Dedi Kurniawan', 220, 125_000],
+    [
+      101,
+      year,
+      'TOURING',
+      'Bromo Sunrise Ride',
+      'bromo.png',
+      dateText(now + 21 * DAY),
+      'Kumpul di sekretariat pukul 04.00',
+      'Rudi Hartono',
+      780,
+      350_000,
+    ],
+    [
+      102,
+      year,
+      'FUNRIDE',
+      'Pantai Pangandaran',
+      'pangandaran.png',
+      dateTime(now + 5 * DAY, 18),
+      'Santai sambil kulineran',
+      'Dedi Kurniawan',
+      220,
+      125_000,
+    ],
     // a date alone closes at midnight UTC: the UTC date of now has always begun
-    [103, year, 'BAKSOS', 'Garut Peduli', 'garut.png', new Date(now).toISOString().slice(0, 10), 'Bakti sosial ke panti', 'Andi Saputra', 130, 50_000],
+    [
+      103,
+      year,
+      'BAKSOS',
+      'Garut Peduli',
+      'garut.png',
+      new Date(now).toISOString().slice(0, 10),
+      'Bakti sosial ke panti',
+      'Andi Saputra',
+      130,
+      50_000,
+    ],
     [104, year, 'TOURING', 'Dieng Plateau', 'dieng.png', dateText(now - 40 * DAY), 'Touring dingin ke Dieng', 'Eko Prasetyo', 640, 300_000],
     [105, year, 'TOURING', 'Lombok Mandalika', 'lombok.png', 'Menyusul', 'Tanggal diumumkan kemudian', 'Yusuf Maulana', 1_650, 1_250_000],
     [91, year - 1, 'TOURING', 'Ujung Genteng', 'ujunggenteng.png', `${year - 1}-08-17`, 'Touring kemerdekaan', 'Hendra Wijaya', 360, 200_000],
@@ -66,16 +99,43 @@ export function seedTours(db: Database, now: number): void {
   const addEntry = db.prepare(
     'INSERT INTO tour_entries (tour_id, a_id, a_nama, a_panggilan, pt_ket, bayar, pt_stsbyr, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const enrolled: [number, number][] = [[101, 5], [104, 4], [91, 3], [102, 2]];
+  const enrolled: [number, number][] = [
+    [101, 5],
+    [104, 4],
+    [91, 3],
+    [102, 2],
+  ];
   for (const [tour, count] of enrolled) {
-    riders.filter((r) => r.a_id !== 'ZL0001').slice(0, count).forEach((r, i) => {
-      addEntry.run(tour, r.a_id, r.a_nama, nickname(r.a_nama), i % 3 === 1 ? 'COUPLE' : 'SINGLE', 'TRANSFER BANK', i % 2 ? 'BELUM BAYAR' : 'LUNAS', dateText(now - (i + 2) * DAY));
-    });
+    riders
+      .filter((r) => r.a_id !== 'ZL0001')
+      .slice(0, count)
+      .forEach((r, i) => {
+        addEntry.run(
+          tour,
+          r.a_id,
+          r.a_nama,
+          nickname(r.a_nama),
+          i % 3 === 1 ? 'COUPLE' : 'SINGLE',
+          'TRANSFER BANK',
+          i % 2 ? 'BELUM BAYAR' : 'LUNAS',
+          dateText(now - (i + 2) * DAY),
+        );
+      });
   }
 
-  const addDrive = db.prepare('INSERT INTO drives (d_id, tahun, d_judul, d_awal, d_akhir, d_ket, d_biaya, closes_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const addDrive = db.prepare(
+    'INSERT INTO drives (d_id, tahun, d_judul, d_awal, d_akhir, d_ket, d_biaya, closes_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   const drives: [number, number, string, string, string, string, number][] = [
-    [201, year, 'Peduli Banjir Bandung Selatan', dateText(now - 10 * DAY), dateText(now + 20 * DAY), 'Sembako dan selimut untuk pengungsi', 25_000_000],
+    [
+      201,
+      year,
+      'Peduli Banjir Bandung Selatan',
+      dateText(now - 10 * DAY),
+      dateText(now + 20 * DAY),
+      'Sembako dan selimut untuk pengungsi',
+      25_000_000,
+    ],
     [202, year, 'Santunan Anak Yatim', dateText(now - 5 * DAY), dateTime(now + 3 * DAY, 20), 'Santunan bersama keluarga besar klub', 2_500_000],
     [203, year, 'Bantuan Gempa Cianjur', dateText(now - 60 * DAY), dateText(now - 3 * DAY), 'Tenda dan obat-obatan', 750_000],
     [204, year, 'Renovasi Sekretariat', dateText(now - 30 * DAY), 'Sampai terkumpul', 'Atap dan cat ulang', 40_000_000],
@@ -83,11 +143,18 @@ export function seedTours(db: Database, now: number): void {
   ];
   for (const d of drives) addDrive.run(...d, closesAt(d[4]));
   const addGift = db.prepare('INSERT INTO gifts (drive_id, a_id, a_nama, a_panggilan, dd_nom, dd_date) VALUES (?, ?, ?, ?, ?, ?)');
-  const gave: [number, number][] = [[201, 4], [203, 3], [191, 5]];
+  const gave: [number, number][] = [
+    [201, 4],
+    [203, 3],
+    [191, 5],
+  ];
   for (const [drive, count] of gave) {
-    riders.filter((r) => r.a_id !== 'ZL0001').slice(0, count).forEach((r, i) => {
-      addGift.run(drive, r.a_id, r.a_nama, nickname(r.a_nama), (i + 1) * 50_000, dateText(now - (i + 1) * DAY));
-    });
+    riders
+      .filter((r) => r.a_id !== 'ZL0001')
+      .slice(0, count)
+      .forEach((r, i) => {
+        addGift.run(drive, r.a_id, r.a_nama, nickname(r.a_nama), (i + 1) * 50_000, dateText(now - (i + 1) * DAY));
+      });
   }
 
   // BUDI CELL renewed the last two years; SARI PONSEL never registered

@@ -54,7 +54,9 @@ function addOutbox(db: Database, inboxId: number, trxId: number | null, memberId
 function takeInbox(db: Database, row: InboxRow, now: number, delayMs: number) {
   const at = stamp(now);
   const done = (trxId: number | null) => sql(db, 'UPDATE inbox SET processed = 1, trx_id = ? WHERE id = ?').run(trxId, row.id);
-  const transfer = row.error ? undefined : (sql(db, 'SELECT bank, norek, holder, nominal, biaya FROM bank_transfers WHERE inbox_id = ?').get(row.id) as Transfer | undefined);
+  const transfer = row.error
+    ? undefined
+    : (sql(db, 'SELECT bank, norek, holder, nominal, biaya FROM bank_transfers WHERE inbox_id = ?').get(row.id) as Transfer | undefined);
   if (transfer) {
     takeTransfer(db, row, transfer, at, now + delayMs);
     return;
@@ -123,7 +125,11 @@ function decide(db: Database, trx: OpenTrx, now: number) {
   const outcome = outcomeFor(trx.tujuan);
   if (outcome === '20') {
     const tipe = productByCode(db, trx.kode_produk)?.tipe ?? '';
-    const owner = tipe === 'T' ? (sql(db, 'SELECT nama, tarif, daya FROM pln_customers WHERE idpel = ?').get(trx.tujuan) as { nama: string; tarif: string; daya: number } | undefined) : undefined;
+    const owner =
+      tipe === 'T'
+        ? (sql(db, 'SELECT nama, tarif, daya FROM pln_customers WHERE idpel = ?').get(trx.tujuan) as
+            { nama: string; tarif: string; daya: number } | undefined)
+        : undefined;
     const sn = serialNumber(trx.id, tipe, owner);
     sql(db, 'UPDATE transactions SET status = ?, sn = ?, tgl_status = ?, decide_ms = NULL WHERE id = ?').run(outcome, sn, at, trx.id);
     earnPoints(db, trx.member_id, trx.id, at);

@@ -24,7 +24,7 @@ describe('settings', () => {
     expect(c.platform).toBe('demo');
   });
 
-  it('the share link goes to the chat service\'s /send path with the text as `text`; its host is the setting', () => {
+  it("the share link goes to the chat service's /send path with the text as `text`; its host is the setting", () => {
     const url = (env: Record<string, string>) => new URL(shareLink(readConfig(env).shareLink, 'a b&c'));
     const byDefault = url({});
     expect([byDefault.protocol, byDefault.pathname, [...byDefault.searchParams]]).toEqual(['https:', '/send', [['text', 'a b&c']]]);

@@ -12,13 +12,21 @@ describe('the page policy narrows connections and pictures to the configured hos
     [{}, "'self'", "'self' data: blob:"],
     [{ VITE_APP_HOST: 'https://app.example.id/' }, "'self' https://app.example.id", "'self' https://app.example.id data: blob:"],
     [
-      { VITE_APP_HOST: 'https://app.example.id', VITE_PRODUCT_IMG_HOST: 'https://img.example.id/app', VITE_PRICE_IMG_HOST: 'https://harga.example.id:8443' },
+      {
+        VITE_APP_HOST: 'https://app.example.id',
+        VITE_PRODUCT_IMG_HOST: 'https://img.example.id/app',
+        VITE_PRICE_IMG_HOST: 'https://harga.example.id:8443',
+      },
       "'self' https://app.example.id",
       "'self' https://app.example.id https://img.example.id https://harga.example.id:8443 data: blob:",
     ],
     // a picture host alone: the servers stay on the page's own origin
     [{ VITE_PRODUCT_IMG_HOST: 'https://img.example.id' }, "'self'", "'self' https://img.example.id data: blob:"],
-    [{ VITE_APP_HOST: 'http://localhost:8080', VITE_PRICE_IMG_HOST: 'http://localhost:8080' }, "'self' http://localhost:8080", "'self' http://localhost:8080 data: blob:"],
+    [
+      { VITE_APP_HOST: 'http://localhost:8080', VITE_PRICE_IMG_HOST: 'http://localhost:8080' },
+      "'self' http://localhost:8080",
+      "'self' http://localhost:8080 data: blob:",
+    ],
     [{ VITE_APP_HOST: '  ' }, "'self'", "'self' data: blob:"],
   ])('%j: connect-src %s, img-src %s', (env, connect, img) => {
     const policy = contentSecurityPolicy(env);
@@ -46,13 +54,14 @@ describe('the page policy narrows connections and pictures to the configured hos
 });
 
 describe("the page's own inline script", () => {
-  const page = '<head><script>var a=1;</script><script type="module" crossorigin src="./assets/index-1.js"></script></head><body><script>\n</script></body>';
+  const page =
+    '<head><script>var a=1;</script><script type="module" crossorigin src="./assets/index-1.js"></script></head><body><script>\n</script></body>';
 
   it('is found, and only the scripts without an address are', () => {
     expect(inlineScripts(page)).toEqual(['var a=1;', '\n']);
   });
 
-  it("is let in by its hash, beside what script-src allowed, and nothing else in the policy moves", () => {
+  it('is let in by its hash, beside what script-src allowed, and nothing else in the policy moves', () => {
     const policy = contentSecurityPolicy({});
     const hashed = withScriptHashes(policy, ['var a=1;']);
     expect(directive(hashed, 'script-src')).toBe("'self' 'wasm-unsafe-eval' 'sha256-gaaMFNHZyRta8zB2VHkWLMP4tMxJ+d8v3dTW7nw2r6M='");

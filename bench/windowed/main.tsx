@@ -22,7 +22,18 @@ function List({ rows }: { rows: readonly { name: string; note: string }[] }) {
   for (let i = from; i < to; i++) {
     const r = rows[i]!;
     shown.push(
-      <article key={i} style={{ position: 'absolute', top: i * ROW_PX + 'px', left: '8px', right: '8px', height: ROW_PX - 8 + 'px', boxShadow: '0 1px 3px #0003', padding: '8px' }}>
+      <article
+        key={i}
+        style={{
+          position: 'absolute',
+          top: i * ROW_PX + 'px',
+          left: '8px',
+          right: '8px',
+          height: ROW_PX - 8 + 'px',
+          boxShadow: '0 1px 3px #0003',
+          padding: '8px',
+        }}
+      >
         <h2 style={{ margin: 0, fontSize: '17px' }}>{r.name}</h2>
         <p style={{ margin: '4px 0' }}>{r.note}</p>
         <p style={{ margin: 0 }}>{'Rp. ' + (i * 1000).toLocaleString('id-ID')}</p>
@@ -36,7 +47,11 @@ function App() {
   const [rows, setRows] = useState<{ name: string; note: string }[] | null>(null);
   return (
     <main>
-      <button type="button" style={{ margin: '16px', minHeight: '44px' }} onClick={() => setRows(Array.from({ length: count }, (_, i) => ({ name: 'BENCHROW' + i, note: 'Catatan ' + i })))}>
+      <button
+        type="button"
+        style={{ margin: '16px', minHeight: '44px' }}
+        onClick={() => setRows(Array.from({ length: count }, (_, i) => ({ name: 'BENCHROW' + i, note: 'Catatan ' + i })))}
+      >
         BUKA
       </button>
       {rows && <List rows={rows} />}

@@ -3,22 +3,15 @@ import { containing, sql, type Database } from '../sql';
 import { unknownMember } from '../protocol';
 import { normalisePhone, stamp } from '../text';
 import type { Replies, Whole } from '../wire';
-import {
-  MIN_TRANSFER,
-  TRANSFER_FEE,
-  accountHolder,
-  bankByCode,
-  bankMessages,
-  shortName,
-  transferLimit,
-  type TransferText,
-} from '../banks';
+import { MIN_TRANSFER, TRANSFER_FEE, accountHolder, bankByCode, bankMessages, shortName, transferLimit, type TransferText } from '../banks';
 
 /** Names that hold the search text, in any letter case; LIKE's own wildcards in it match literally. */
 function newbank(ctx: Ctx) {
   if (!memberByUid(ctx.db, ctx.field('uid'))) return unknownMember();
   if (ctx.field('tipe') !== 'B') return { produk: [] };
-  const produk = sql(ctx.db, "SELECT kode, nama, kode_area, stok FROM banks WHERE nama LIKE ? ESCAPE '\\' ORDER BY rowid").all(containing(ctx.field('info')));
+  const produk = sql(ctx.db, "SELECT kode, nama, kode_area, stok FROM banks WHERE nama LIKE ? ESCAPE '\\' ORDER BY rowid").all(
+    containing(ctx.field('info')),
+  );
   return { produk };
 }
 

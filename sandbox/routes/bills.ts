@@ -53,8 +53,7 @@ function billerByPayCode(db: Database, payCode: string): BillerRow | undefined {
 
 function billOf(db: Database, biller: string, idpel: string): BillRow | undefined {
   return sql(db, 'SELECT id, idpel, nama, periode, jumlah, lunas FROM bills WHERE biller = ? AND idpel = ?').get(biller, idpel) as
-    | BillRow
-    | undefined;
+    BillRow | undefined;
 }
 
 /** The bill details a check gives as `sn`; the payment must bring them back as `laporan`. */
@@ -65,10 +64,10 @@ function billDetails(bill: BillRow, admin: number): string {
 function newprodukppob(ctx: Ctx): Whole<Replies['newprodukppob']> | Refusal {
   if (!memberByUid(ctx.db, ctx.field('uid'))) return unknownMember();
   // instr, not LIKE: a "%" or "_" typed into the search is a character like any other
-  const produk = sql(
-    ctx.db,
-    'SELECT kode, nama FROM billers WHERE tipe = ? AND instr(lower(nama), lower(?)) > 0 ORDER BY pos',
-  ).all(ctx.field('tipe'), ctx.field('info')) as { kode: string; nama: string }[];
+  const produk = sql(ctx.db, 'SELECT kode, nama FROM billers WHERE tipe = ? AND instr(lower(nama), lower(?)) > 0 ORDER BY pos').all(
+    ctx.field('tipe'),
+    ctx.field('info'),
+  ) as { kode: string; nama: string }[];
   return { produk };
 }
 

@@ -36,8 +36,7 @@ function berita(ctx: Ctx): Whole<Replies['berita']>[] {
 
 function detail(ctx: Ctx): Whole<Replies['detail']> {
   const row = sql(ctx.db, 'SELECT ar_judul, ar_img, ar_time, ar_konten, ar_link FROM club_news WHERE ar_id = ?').get(idOf(ctx)) as
-    | Whole<Replies['detail']>
-    | undefined;
+    Whole<Replies['detail']> | undefined;
   return row ?? { ar_judul: '', ar_img: '', ar_time: '', ar_konten: '', ar_link: '' };
 }
 

@@ -81,7 +81,8 @@ const MAX_NAME = 40;
 
 /** The next free code of a registered outlet: KS3001, KS3002, … */
 function nextKode(ctx: Ctx): string {
-  const top = sql(ctx.db, "SELECT MAX(CAST(substr(kode, 3) AS INTEGER)) FROM members WHERE kode GLOB 'KS3[0-9][0-9][0-9]'").pluck().get() as number | null;
+  const top = sql(ctx.db, "SELECT MAX(CAST(substr(kode, 3) AS INTEGER)) FROM members WHERE kode GLOB 'KS3[0-9][0-9][0-9]'").pluck().get() as
+    number | null;
   return 'KS' + String((top ?? 3000) + 1);
 }
 

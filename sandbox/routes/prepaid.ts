@@ -110,7 +110,9 @@ interface OutboxRow {
 function newcektrx(ctx: Ctx): Whole<Replies['newcektrx']> {
   const id = codeOf(ctx.field('kode'));
   const row =
-    id === null ? undefined : (sql(ctx.db, 'SELECT processed, trx_id FROM inbox WHERE id = ?').get(id) as { processed: number; trx_id: number | null } | undefined);
+    id === null
+      ? undefined
+      : (sql(ctx.db, 'SELECT processed, trx_id FROM inbox WHERE id = ?').get(id) as { processed: number; trx_id: number | null } | undefined);
   if (!row || !row.processed) return untracked.inbox;
   const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE inbox_id = ? ORDER BY id').all(id) as OutboxRow[];
   return { sts: 1, outbox, kodet: row.trx_id ?? '' };
@@ -133,7 +135,9 @@ type SaleNotFound = Whole<Pick<Replies['newcektrxtrue'], 'sts'>> & { sts: 0 };
 function newcektrxtrue(ctx: Ctx): SaleFound | SaleNotFound {
   const id = codeOf(ctx.field('kode'));
   const transaksi =
-    id === null ? undefined : (sql(ctx.db, 'SELECT tgl_status, kode_produk, tujuan, harga, status, sn FROM transactions WHERE id = ?').get(id) as SaleRow | undefined);
+    id === null
+      ? undefined
+      : (sql(ctx.db, 'SELECT tgl_status, kode_produk, tujuan, harga, status, sn FROM transactions WHERE id = ?').get(id) as SaleRow | undefined);
   if (!transaksi) return untracked.transactions;
   const outbox = sql(ctx.db, 'SELECT pesan FROM outbox WHERE trx_id = ? ORDER BY id').all(id) as OutboxRow[];
   return { sts: 1, transaksi, outbox };

@@ -14,10 +14,9 @@ interface CardRow {
 function datauser(ctx: Ctx): Whole<Replies['datauser']> | Refusal {
   const zelid = ctx.field('zelid');
   const member = sql(ctx.db, 'SELECT foto FROM members WHERE zel_id = ?').get(zelid) as { foto: string } | undefined;
-  const card = sql(
-    ctx.db,
-    'SELECT c.a_nia, m.a_nama, m.jarak FROM club_members m LEFT JOIN club_cards c ON c.a_id = m.a_id WHERE m.a_id = ?',
-  ).get(zelid) as CardRow | undefined;
+  const card = sql(ctx.db, 'SELECT c.a_nia, m.a_nama, m.jarak FROM club_members m LEFT JOIN club_cards c ON c.a_id = m.a_id WHERE m.a_id = ?').get(
+    zelid,
+  ) as CardRow | undefined;
   if (!member || !card) return refusal('Anggota tidak ditemukan');
   return { a_img: member.foto, a_nia: card.a_nia, a_nama: card.a_nama, jarak: card.jarak };
 }

@@ -69,9 +69,7 @@ function faktur(ctx: Ctx): FakturAnswer | Refusal {
     ['Harga', price],
     ...(info ? ([['Info', info]] as [string, string][]) : []),
   ];
-  const body =
-    rows.map(([k, v]) => `${escapeXml(k)} : ${escapeXml(v)}`).join('<br>') +
-    `<br>SN/Ref :<br><b>${escapeXml(sale.sn || '-')}</b>`;
+  const body = rows.map(([k, v]) => `${escapeXml(k)} : ${escapeXml(v)}`).join('<br>') + `<br>SN/Ref :<br><b>${escapeXml(sale.sn || '-')}</b>`;
   const printText = rows.map(([k, v]) => `${k.padEnd(7)}: ${v}`).join(CRLF) + CRLF + 'SN/Ref :' + CRLF;
   return {
     faktur: body,

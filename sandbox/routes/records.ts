@@ -52,10 +52,9 @@ function reporting(ctx: Ctx): ReportAnswer | Refusal {
   const member = memberByUid(ctx.db, ctx.field('uid'));
   if (!member) return unknownMember();
   const { from, to } = periodOf(ctx.field('tgl'), ctx.field('tg2'), ctx.now());
-  const before = sql(
-    ctx.db,
-    'SELECT saldo_akhir FROM ledger WHERE member_id = ? AND created_at < ? ORDER BY created_at DESC, id DESC LIMIT 1',
-  ).pluck().get(member.id, dayStart(from)) as number | undefined;
+  const before = sql(ctx.db, 'SELECT saldo_akhir FROM ledger WHERE member_id = ? AND created_at < ? ORDER BY created_at DESC, id DESC LIMIT 1')
+    .pluck()
+    .get(member.id, dayStart(from)) as number | undefined;
   const lines = sql(
     ctx.db,
     'SELECT jumlah, trx_id, keterangan, saldo_akhir FROM ledger WHERE member_id = ? AND created_at BETWEEN ? AND ? ORDER BY created_at, id',

@@ -34,17 +34,27 @@ function tukarpoin(ctx: Ctx): ExchangeAnswer | Refusal {
   if (parts.length !== 3 || parts[0] !== 'TUKARPOIN' || parts[1] === '') return refused('Format salah. Gunakan TUKARPOIN.KODEHADIAH.PIN');
   const [, kode, pin] = parts as [string, string, string];
   if (pin !== member.pin) return refused('PIN salah. Penukaran poin tidak diproses.');
-  const gift = sql(ctx.db, 'SELECT kode, nama, jml_poin FROM reward_gifts WHERE kode = ?').get(kode) as { kode: string; nama: string; jml_poin: number } | undefined;
+  const gift = sql(ctx.db, 'SELECT kode, nama, jml_poin FROM reward_gifts WHERE kode = ?').get(kode) as
+    { kode: string; nama: string; jml_poin: number } | undefined;
   if (!gift) return refused(`Hadiah dengan kode ${kode} tidak ditemukan.`);
 
   // checked and taken in one database transaction: two exchanges at once can't spend the same points
   return ctx.db.transaction((): ExchangeAnswer => {
-    const taken = sql(ctx.db, 'UPDATE reward_points SET poin = poin - ? WHERE member_id = ? AND poin > ?').run(gift.jml_poin, member.id, gift.jml_poin);
+    const taken = sql(ctx.db, 'UPDATE reward_points SET poin = poin - ? WHERE member_id = ? AND poin > ?').run(
+      gift.jml_poin,
+      member.id,
+      gift.jml_poin,
+    );
     if (taken.changes === 0) {
       return refused(`Poin anda ${pointsOf(ctx, member.id)} belum cukup untuk menukar ${gift.nama} (${gift.jml_poin} poin).`);
     }
     const at = stamp(ctx.now());
-    sql(ctx.db, 'INSERT INTO gift_exchanges (member_id, kode, jml_poin, created_at) VALUES (?, ?, ?, ?)').run(member.id, gift.kode, gift.jml_poin, at);
+    sql(ctx.db, 'INSERT INTO gift_exchanges (member_id, kode, jml_poin, created_at) VALUES (?, ?, ?, ?)').run(
+      member.id,
+      gift.kode,
+      gift.jml_poin,
+      at,
+    );
     sql(ctx.db, 'INSERT INTO notices (member_id, judul, isi, created_at, dibaca) VALUES (?, ?, ?, ?, 0)').run(
       member.id,
       'Tukar Poin',

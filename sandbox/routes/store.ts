@@ -16,7 +16,9 @@ const productColumns = 'p_id, p_nama, p_img, p_harga, k_nama, p_ket';
 
 function produk(ctx: Ctx): Product[] {
   // letter case aside, anywhere in the name; LIKE's own wildcards typed by the member match themselves
-  return sql(ctx.db, `SELECT ${productColumns} FROM store_products WHERE p_nama LIKE ? ESCAPE '\\' ORDER BY p_id`).all(containing(ctx.field('judul'))) as Product[];
+  return sql(ctx.db, `SELECT ${productColumns} FROM store_products WHERE p_nama LIKE ? ESCAPE '\\' ORDER BY p_id`).all(
+    containing(ctx.field('judul')),
+  ) as Product[];
 }
 
 function productById(ctx: Ctx, id: string): Product | undefined {
@@ -59,7 +61,10 @@ function buyorder(ctx: Ctx): OrderAnswer {
     const member = clubMember(ctx, { uid: ctx.field('uid'), nohp: ctx.field('nohp'), zelid: ctx.field('zelid'), pin: ctx.field('pin') }, 'Order');
     if ('info' in member) return { status: 'GAGAL', info: member.info };
     addOrder(member.zel_id, total, AWAITING_PAYMENT, stamp(ctx.now()));
-    return { status: 'SUKSES', info: `${summary} diterima. Silahkan transfer Rp ${rupiah(total)} ke ${CLUB_ACCOUNT}; order dikirim setelah pembayaran diterima.` };
+    return {
+      status: 'SUKSES',
+      info: `${summary} diterima. Silahkan transfer Rp ${rupiah(total)} ke ${CLUB_ACCOUNT}; order dikirim setelah pembayaran diterima.`,
+    };
   }
   const paid = payFromBalance(
     ctx,

@@ -45,8 +45,7 @@ function peserta(ctx: Ctx): Whole<Replies['peserta']> {
 
 function ikuttour(ctx: Ctx): Verdict {
   const tour = sql(ctx.db, 'SELECT t_id, t_tujuan, t_biaya, closes_at FROM tours WHERE t_id = ?').get(Number(ctx.field('tid'))) as
-    | { t_id: number; t_tujuan: string; t_biaya: number; closes_at: number | null }
-    | undefined;
+    { t_id: number; t_tujuan: string; t_biaya: number; closes_at: number | null } | undefined;
   if (!tour) return refused('Touring tidak ditemukan.');
   if (!open(ctx, tour.closes_at)) return refused(`Pendaftaran ${tour.t_tujuan} sudah ditutup.`);
   const zelid = ctx.field('zelid');
@@ -57,9 +56,10 @@ function ikuttour(ctx: Ctx): Verdict {
   // the club charges its own fee, whatever the form carried
   const fee = String(tour.t_biaya);
   const enter = (nama: string, status: string, at: string) =>
-    sql(ctx.db, 'INSERT INTO tour_entries (tour_id, a_id, a_nama, a_panggilan, pt_ket, bayar, pt_stsbyr, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-      tour.t_id, zelid, nama, nickname(nama), ket, bayar, status, at,
-    );
+    sql(
+      ctx.db,
+      'INSERT INTO tour_entries (tour_id, a_id, a_nama, a_panggilan, pt_ket, bayar, pt_stsbyr, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(tour.t_id, zelid, nama, nickname(nama), ket, bayar, status, at);
   const payment = { uid: ctx.field('uid'), nohp: ctx.field('nohp'), zelid, pin: ctx.field('pin'), amount: fee };
   if (bayar === 'OTOMATIS') {
     const paid = payFromBalance(ctx, { ...payment, keterangan: `TOURING ${tour.t_tujuan} (${ket})` }, (m, _amount, at) =>
@@ -69,7 +69,8 @@ function ikuttour(ctx: Ctx): Verdict {
     return done(`Pendaftaran ${tour.t_tujuan} berhasil, biaya Rp ${rupiah(paid.amount)} dibayar dari saldo. Sisa saldo Rp ${rupiah(paid.saldo)}`);
   }
   // by bank transfer: the place is held, the fee is paid to the club's account; nothing moves here
-  const member = sql(ctx.db, 'SELECT nama, pin, zel_id FROM members WHERE kode = ?').get(payment.uid) as { nama: string; pin: string; zel_id: string } | undefined;
+  const member = sql(ctx.db, 'SELECT nama, pin, zel_id FROM members WHERE kode = ?').get(payment.uid) as
+    { nama: string; pin: string; zel_id: string } | undefined;
   if (!member || member.zel_id !== zelid) return refused('Data anggota tidak dikenal.');
   if (member.pin !== payment.pin) return refused('PIN salah. Pendaftaran tidak diproses.');
   enter(clubName(ctx, zelid, member.nama), 'MENUNGGU TRANSFER', stamp(ctx.now()));
@@ -94,8 +95,7 @@ function donatur(ctx: Ctx): Whole<Replies['donatur']> {
 
 function beridonasi(ctx: Ctx): Verdict {
   const drive = sql(ctx.db, 'SELECT d_id, d_judul, closes_at FROM drives WHERE d_id = ?').get(Number(ctx.field('tid'))) as
-    | { d_id: number; d_judul: string; closes_at: number | null }
-    | undefined;
+    { d_id: number; d_judul: string; closes_at: number | null } | undefined;
   if (!drive) return refused('Donasi tidak ditemukan.');
   if (!open(ctx, drive.closes_at)) return refused(`Donasi ${drive.d_judul} sudah ditutup.`);
   const zelid = ctx.field('zelid');
@@ -105,7 +105,12 @@ function beridonasi(ctx: Ctx): Verdict {
     (m, amount, at) => {
       const nama = clubName(ctx, zelid, m.nama);
       sql(ctx.db, 'INSERT INTO gifts (drive_id, a_id, a_nama, a_panggilan, dd_nom, dd_date) VALUES (?, ?, ?, ?, ?, ?)').run(
-        drive.d_id, zelid, nama, nickname(nama), amount, at.slice(0, 10),
+        drive.d_id,
+        zelid,
+        nama,
+        nickname(nama),
+        amount,
+        at.slice(0, 10),
       );
     },
   );
@@ -127,14 +132,28 @@ function registrasi(ctx: Ctx): Whole<Replies['registrasi']> {
 
 function regulang(ctx: Ctx): Verdict {
   const zelid = ctx.field('zelid');
-  if (ctx.field('nom').trim() !== String(renewalTerms.fee)) return refused(`Biaya registrasi Rp ${rupiah(renewalTerms.fee)}. Silahkan buka ulang halaman registrasi.`);
+  if (ctx.field('nom').trim() !== String(renewalTerms.fee))
+    return refused(`Biaya registrasi Rp ${rupiah(renewalTerms.fee)}. Silahkan buka ulang halaman registrasi.`);
   const thisYear = yearOf(ctx.now());
   const next = Math.max((activeYear(ctx.db, zelid) ?? thisYear - 1) + 1, thisYear);
   const paid = payFromBalance(
     ctx,
-    { uid: ctx.field('uid'), nohp: ctx.field('nohp'), zelid, pin: ctx.field('pin'), amount: ctx.field('nom'), keterangan: `REGISTRASI ANGGOTA ${next}` },
+    {
+      uid: ctx.field('uid'),
+      nohp: ctx.field('nohp'),
+      zelid,
+      pin: ctx.field('pin'),
+      amount: ctx.field('nom'),
+      keterangan: `REGISTRASI ANGGOTA ${next}`,
+    },
     (_m, amount, at) =>
-      sql(ctx.db, 'INSERT INTO registrations (a_id, reg_time, reg_nom, reg_thn, reg_status) VALUES (?, ?, ?, ?, ?)').run(zelid, at, amount, next, 'LUNAS'),
+      sql(ctx.db, 'INSERT INTO registrations (a_id, reg_time, reg_nom, reg_thn, reg_status) VALUES (?, ?, ?, ?, ?)').run(
+        zelid,
+        at,
+        amount,
+        next,
+        'LUNAS',
+      ),
   );
   if (!paid.ok) return refused(paid.info);
   return done(`Registrasi anggota tahun ${next} berhasil. Souvenir diambil di sekretariat. Sisa saldo Rp ${rupiah(paid.saldo)}`);

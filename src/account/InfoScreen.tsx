@@ -22,8 +22,7 @@ export default function InfoScreen() {
         <img class={css.qr} src={qr} alt={'QR ' + config.storeUrl} data-qr-text={config.storeUrl} />
         <p class={css.qrLabel}>PLAYSTORE QRSCAN</p>
         <p>
-          Aplikasi ini adalah aplikasi khusus untuk Anggota KAVRO Selanta Community untuk sementara tidak dibuka untuk
-          umum. Fitur aplikasi meliputi :
+          Aplikasi ini adalah aplikasi khusus untuk Anggota KAVRO Selanta Community untuk sementara tidak dibuka untuk umum. Fitur aplikasi meliputi :
         </p>
         <div class={css.twoLists}>
           <ul>

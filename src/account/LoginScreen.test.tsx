@@ -26,11 +26,12 @@ describe('sign-in screen', () => {
     expect(h.sent).toHaveLength(0);
   });
 
-  it('a right-to-left override in the name or the reason is isolated: the app\'s own text after it keeps its order', async () => {
+  it("a right-to-left override in the name or the reason is isolated: the app's own text after it keeps its order", async () => {
     const RLO = '\u202E';
     await renderApp({
       start: 'login',
-      script: (r) => (r.cmd === 'login' ? { ...loginReply, info: { ...loginReply.info, nama: RLO + 'lleC iduB' } } : { status: 'NO', info: RLO + 'halas' }),
+      script: (r) =>
+        r.cmd === 'login' ? { ...loginReply, info: { ...loginReply.info, nama: RLO + 'lleC iduB' } } : { status: 'NO', info: RLO + 'halas' },
     });
     typeInto(await screen.findByPlaceholderText('NOHP'), '081234567890');
     press(screen.getByRole('button', { name: 'MASUK' }));

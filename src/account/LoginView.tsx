@@ -50,8 +50,8 @@ export function LoginView({ step, value, onInput, onSubmit, onInfo, waHref, busy
       <section class={ui.card}>
         <h2 class={ui.cardTitle}>PANDUAN</h2>
         <p>
-          Jika Anda Sudah Terdaftar Pastikan Whatsapp anda sudah terhubung dengan Whatsapp Sistem kami karna kode otp
-          akan dikirimkan via Whatsapp, Silahkan klik tombol whatsapp dibawah untuk menghubungkan.
+          Jika Anda Sudah Terdaftar Pastikan Whatsapp anda sudah terhubung dengan Whatsapp Sistem kami karna kode otp akan dikirimkan via Whatsapp,
+          Silahkan klik tombol whatsapp dibawah untuk menghubungkan.
         </p>
         <a class={`${ui.btn} ${ui.btnBlock} ${ui.btnWa}`} href={waHref} target="_blank" rel="noopener noreferrer">
           <img src={pictures.whatsapp} alt="" width={20} height={20} /> Go To Whatsapp Center

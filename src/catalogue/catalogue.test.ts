@@ -204,11 +204,7 @@ describe('selectFor', () => {
   });
 
   it('adds the XL list under the 0859 rule whatever operator the prefix names', () => {
-    const other = parseCatalogue(
-      JSON.stringify(products),
-      JSON.stringify([{ NOMOR: '0859', KODE: 'TSEL' }]),
-      JSON.stringify(categories),
-    )!;
+    const other = parseCatalogue(JSON.stringify(products), JSON.stringify([{ NOMOR: '0859', KODE: 'TSEL' }]), JSON.stringify(categories))!;
     expect(show(selectFor(other, 'K', '0859', true).first)).toEqual(['DATA TSEL: TD1']);
     expect(show(selectFor(other, 'K', '0859', true).second)).toEqual(['DATA XL: XD1', 'DATA XL MALAM:']);
     // unfiltered types get it too

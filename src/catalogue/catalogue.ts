@@ -164,11 +164,7 @@ function indexOf(cat: Catalogue): Index {
  * The catalogue of the three stored texts, or null when one of them isn't a JSON array (the screen
  * then keeps what it shows). Records that aren't objects are skipped.
  */
-export function parseCatalogue(
-  prd: string | undefined,
-  prefik: string | undefined,
-  kategory: string | undefined,
-): Catalogue | null {
+export function parseCatalogue(prd: string | undefined, prefik: string | undefined, kategory: string | undefined): Catalogue | null {
   const p = records(prd);
   const x = records(prefik);
   const k = records(kategory);
@@ -190,11 +186,7 @@ let last: {
 } | null = null;
 
 /** `parseCatalogue`, parsed again only when one of the three texts has changed since the last call. */
-export function catalogueFrom(
-  prd: string | undefined,
-  prefik: string | undefined,
-  kategory: string | undefined,
-): Catalogue | null {
+export function catalogueFrom(prd: string | undefined, prefik: string | undefined, kategory: string | undefined): Catalogue | null {
   if (last && last.prd === prd && last.prefik === prefik && last.kategory === kategory) return last.cat;
   const cat = parseCatalogue(prd, prefik, kategory);
   last = { prd, prefik, kategory, cat };

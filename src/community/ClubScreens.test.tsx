@@ -35,7 +35,10 @@ describe('the community list screens', () => {
     const [req, ...more] = h.sentOf(cmd);
     expect(more).toEqual([]);
     expect(req!.url).toBe(ZEL);
-    expect(fields(req!)).toEqual([['key', 'Rwq7581'], ['cmd', cmd]]);
+    expect(fields(req!)).toEqual([
+      ['key', 'Rwq7581'],
+      ['cmd', cmd],
+    ]);
   });
 
   it.each<[Name, string]>([
@@ -119,7 +122,11 @@ describe('album', () => {
 
     press(screen.getAllByRole('button', { name: 'LIHAT ALBUM' })[1]!);
     await screen.findByRole('heading', { name: 'Kopdar Akbar' });
-    expect(fields(h.sentOf('foto')[0]!)).toEqual([['key', 'Rwq7581'], ['cmd', 'foto'], ['id', '8']]);
+    expect(fields(h.sentOf('foto')[0]!)).toEqual([
+      ['key', 'Rwq7581'],
+      ['cmd', 'foto'],
+      ['id', '8'],
+    ]);
     expect(screen.getByText('ALBUM', { selector: 'p' })).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Foto 1' }).getAttribute('src')).toBe(ASSET + '/foto/a%201.jpg');
   });
@@ -162,14 +169,24 @@ describe('album', () => {
     await screen.findByRole('heading', { name: 'Garut..' });
     press(button('Cari'));
     await waitFor(() => expect(h.sentOf('album')).toHaveLength(2));
-    expect(fields(h.sentOf('album')[1]!)).toEqual([['key', 'Rwq7581'], ['cmd', 'album'], ['judul', '']]);
+    expect(fields(h.sentOf('album')[1]!)).toEqual([
+      ['key', 'Rwq7581'],
+      ['cmd', 'album'],
+      ['judul', ''],
+    ]);
   });
 });
 
 describe('berita', () => {
   const body = 'x'.repeat(149) + 'yz tail never shown';
   const list = [{ ar_id: 31, ar_judul: 'Kopdar', ar_img: 'k.jpg', ar_time: '2025-01-12', ar_konten: body }];
-  const article = { ar_judul: 'Kopdar Akbar', ar_img: 'k.jpg', ar_time: '2025-01-12', ar_konten: '<p>Isi lengkap</p>', ar_link: 'https://club.example/a?b=1' };
+  const article = {
+    ar_judul: 'Kopdar Akbar',
+    ar_img: 'k.jpg',
+    ar_time: '2025-01-12',
+    ar_konten: '<p>Isi lengkap</p>',
+    ar_link: 'https://club.example/a?b=1',
+  };
 
   it('the list cuts the body at 150 characters; SELENGKAPNYA opens the article; a failed article retries the same id; KEMBALI keeps the search', async () => {
     let details = 0;
@@ -205,7 +222,10 @@ describe('video and struktur', () => {
   it('embeds each video from the setting and the encoded id, with a title', async () => {
     await open('video', () => [{ v_url: 'a/../b?c', v_time: 't' }, { v_url: 'xyz' }]);
     const frames = await screen.findAllByTitle(/^Video /);
-    expect(frames.map((f) => f.getAttribute('src'))).toEqual(['https://www.youtube-nocookie.com/embed/a%2F..%2Fb%3Fc', 'https://www.youtube-nocookie.com/embed/xyz']);
+    expect(frames.map((f) => f.getAttribute('src'))).toEqual([
+      'https://www.youtube-nocookie.com/embed/a%2F..%2Fb%3Fc',
+      'https://www.youtube-nocookie.com/embed/xyz',
+    ]);
     expect(screen.getByText('Embed Time:')).toBeTruthy();
   });
 
@@ -233,7 +253,12 @@ describe('anggota', () => {
   it('draws the member boxes and pages by ten, "< PREV" hidden at 0', async () => {
     const h = await open('anggota', () => page(10));
     await screen.findByText('ANGGOTA 3');
-    expect(fields(h.sentOf('anggota')[0]!)).toEqual([['key', 'Rwq7581'], ['cmd', 'anggota'], ['nama', ''], ['page', '0']]);
+    expect(fields(h.sentOf('anggota')[0]!)).toEqual([
+      ['key', 'Rwq7581'],
+      ['cmd', 'anggota'],
+      ['nama', ''],
+      ['page', '0'],
+    ]);
     const box = screen.getByText('ANGGOTA 3').closest('article')!;
     expect(within(box).getByText('( Nick 3 )')).toBeTruthy();
     expect(within(box).getByText(': 103 KM')).toBeTruthy();
@@ -260,7 +285,14 @@ describe('anggota', () => {
     await waitFor(() => expect(offsets(h)).toEqual(['0', '10', '20']));
     typeInto(screen.getByLabelText('NAMA / PANGGILAN'), 'rudi');
     press(button('Cari'));
-    await waitFor(() => expect(fields(h.sentOf('anggota')[3]!)).toEqual([['key', 'Rwq7581'], ['cmd', 'anggota'], ['nama', 'rudi'], ['page', '0']]));
+    await waitFor(() =>
+      expect(fields(h.sentOf('anggota')[3]!)).toEqual([
+        ['key', 'Rwq7581'],
+        ['cmd', 'anggota'],
+        ['nama', 'rudi'],
+        ['page', '0'],
+      ]),
+    );
   });
 
   it('a retry after a failed "NEXT >" from 30 sends 0, not 40, with the name in the field', async () => {

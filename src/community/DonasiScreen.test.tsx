@@ -21,8 +21,7 @@ async function open(script: (req: Sent) => Answer | Promise<Answer> = () => ({})
     now: () => NOW,
     script: (req) => {
       if (req.cmd === 'donasi') return drives;
-      if (req.cmd === 'donatur')
-        return { donasi: { d_judul: 'Banjir Demak' }, list: donors };
+      if (req.cmd === 'donatur') return { donasi: { d_judul: 'Banjir Demak' }, list: donors };
       return script(req);
     },
     start: 'donasi',
@@ -41,7 +40,12 @@ describe('donasi', () => {
     const rows = drives.map((d) => {
       const row = drive(d.d_judul);
       const jt = within(row).getByText('JT').previousElementSibling?.textContent;
-      return [d.d_judul, jt, !!within(row).queryByRole('button', { name: 'BERI DONASI' }), !!within(row).queryByRole('button', { name: 'LIHAT DONATUR' })];
+      return [
+        d.d_judul,
+        jt,
+        !!within(row).queryByRole('button', { name: 'BERI DONASI' }),
+        !!within(row).queryByRole('button', { name: 'LIHAT DONATUR' }),
+      ];
     });
     expect(rows).toEqual([
       ['Banjir Demak', '2', true, true],
@@ -143,7 +147,11 @@ describe('donasi', () => {
     press(within(await screen.findByRole('article', { name: 'Banjir Demak' })).getByRole('button', { name: 'BERI DONASI' }));
     typeInto(within(theDialog()).getByLabelText('SILAHKAN MASUKAN NOMINAL DONASI'), '20000');
     press(within(theDialog()).getByRole('button', { name: 'PROSES' }));
-    press(within(await dialog('DONASI Banjir Demak Rp. 20.000 sudah dikirim sebelumnya. Hasilnya belum diketahui. Kirim lagi?')).getByRole('button', { name: 'Batal' }));
+    press(
+      within(await dialog('DONASI Banjir Demak Rp. 20.000 sudah dikirim sebelumnya. Hasilnya belum diketahui. Kirim lagi?')).getByRole('button', {
+        name: 'Batal',
+      }),
+    );
     await within(theDialog()).findByRole('button', { name: 'PROSES' });
     expect(h.sentOf('beridonasi')).toHaveLength(1);
   });
@@ -162,7 +170,12 @@ describe('donasi', () => {
 
   it('a failed year list shows the panel; "COBA LAGI" asks again', async () => {
     let fail = true;
-    const h = await renderApp({ store: { ...signedIn, zelid: '42' }, now: () => NOW, script: () => (fail ? { raw: { status: 200, text: '<html>' } } : drives), start: 'donasi' });
+    const h = await renderApp({
+      store: { ...signedIn, zelid: '42' },
+      now: () => NOW,
+      script: () => (fail ? { raw: { status: 200, text: '<html>' } } : drives),
+      start: 'donasi',
+    });
     const retry = await screen.findByRole('button', { name: 'COBA LAGI' });
     fail = false;
     press(retry);

@@ -20,12 +20,7 @@ type Drive = Reply<Replies['donasi']>;
 const drives = rowsOnce((r: Drive) => records(r));
 const donors = rowsOnce((r: Reply<Replies['donatur']>) => list(r, 'list'));
 
-function DriveRow({ d, now, dialog, openPeople }: {
-  d: Drive;
-  now: Date;
-  dialog: PaymentControl<Gift>;
-  openPeople: (id: string) => void;
-}) {
+function DriveRow({ d, now, dialog, openPeople }: { d: Drive; now: Date; dialog: PaymentControl<Gift>; openPeople: (id: string) => void }) {
   const judul = str(d, 'd_judul');
   return (
     <article class={css.item} aria-label={shown(judul)}>
@@ -95,18 +90,27 @@ function Donors({ r }: { r: Reply<Replies['donatur']> }) {
 
 export default function DonasiScreen() {
   const s = useServices();
-  const dialog = usePaymentControl<Gift>('donation', () => ({ tid: '', judul: '', nom: '' }), { key: (v) => v.tid, name: (v) => 'DONASI ' + v.judul + ' ' + amountText(v.nom) });
+  const dialog = usePaymentControl<Gift>('donation', () => ({ tid: '', judul: '', nom: '' }), {
+    key: (v) => v.tid,
+    name: (v) => 'DONASI ' + v.judul + ' ' + amountText(v.nom),
+  });
   return (
     <YearList
       title="DONASI"
       loadYear={donasi}
       loadPeople={donatur}
       yearRows={(r, now, openPeople) => (
-        <Windowed items={drives(r)} role="list" label="Donasi" deps={[now, dialog]} row={(d) => (
+        <Windowed
+          items={drives(r)}
+          role="list"
+          label="Donasi"
+          deps={[now, dialog]}
+          row={(d) => (
             <div role="listitem">
               <DriveRow d={d} now={now} dialog={dialog} openPeople={openPeople} />
             </div>
-          )} />
+          )}
+        />
       )}
       peopleView={(r) => <Donors r={r} />}
     >

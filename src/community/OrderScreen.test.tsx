@@ -3,8 +3,28 @@ import { describe, expect, it } from 'vitest';
 import { renderApp, signedIn, screen, waitFor, within, press, ASSET, type Answer } from '../test/harness';
 
 const orders = [
-  { p_img: 'kaos.png', o_time: '2025-01-02 10:00:00', p_nama: 'KAOS KOMUNITAS', o_info: 'Ukuran XL', o_status: 'DIPROSES', o_bayar: 'OTOMATIS', o_harga: 85000, o_qty: 2, o_total: 170000 },
-  { p_img: '', o_time: '2024-12-01 08:00:00', p_nama: 'STIKER', o_info: '-', o_status: 'SELESAI', o_bayar: 'MANUAL', o_harga: '15000', o_qty: '1', o_total: '15000' },
+  {
+    p_img: 'kaos.png',
+    o_time: '2025-01-02 10:00:00',
+    p_nama: 'KAOS KOMUNITAS',
+    o_info: 'Ukuran XL',
+    o_status: 'DIPROSES',
+    o_bayar: 'OTOMATIS',
+    o_harga: 85000,
+    o_qty: 2,
+    o_total: 170000,
+  },
+  {
+    p_img: '',
+    o_time: '2024-12-01 08:00:00',
+    p_nama: 'STIKER',
+    o_info: '-',
+    o_status: 'SELESAI',
+    o_bayar: 'MANUAL',
+    o_harga: '15000',
+    o_qty: '1',
+    o_total: '15000',
+  },
 ];
 
 async function openOrders(answer: (n: number) => Answer) {
@@ -15,7 +35,7 @@ async function openOrders(answer: (n: number) => Answer) {
 }
 
 describe('order', () => {
-  it('sends the member\'s zelid and lists each order: picture under produk/ (one slash), time, note, status, type, price X qty = total', async () => {
+  it("sends the member's zelid and lists each order: picture under produk/ (one slash), time, note, status, type, price X qty = total", async () => {
     const h = await openOrders(() => orders);
     const kaos = await screen.findByRole('article', { name: 'KAOS KOMUNITAS' });
     expect(h.sentOf('order')[0]!.body).toBe('key=Rwq7581&cmd=order&zelid=ZL0001');

@@ -20,7 +20,9 @@ export default function OrderScreen() {
   );
   return (
     <CommunityPage title="BUY ORDER">
-      <LoadView keep of={orders}>{(rows) => <Windowed first={SCREENFUL} items={rows} row={drawOrder} />}</LoadView>
+      <LoadView keep of={orders}>
+        {(rows) => <Windowed first={SCREENFUL} items={rows} row={drawOrder} />}
+      </LoadView>
     </CommunityPage>
   );
 }

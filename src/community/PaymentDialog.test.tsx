@@ -1,6 +1,21 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { renderApp, signedIn, screen, waitFor, within, press, typeInto, dialog, noDialog, act, screenTable, SIGNED_IN_PIN, type Answer, type Sent } from '../test/harness';
+import {
+  renderApp,
+  signedIn,
+  screen,
+  waitFor,
+  within,
+  press,
+  typeInto,
+  dialog,
+  noDialog,
+  act,
+  screenTable,
+  SIGNED_IN_PIN,
+  type Answer,
+  type Sent,
+} from '../test/harness';
 import { RequestFailure } from '../core/request';
 import { commands } from '../core/commands';
 import { Page } from '../core/ui/Page';
@@ -49,9 +64,7 @@ function heldServer(other: (req: Sent) => Answer = () => ({})) {
   const waiting: ((a: Answer | Error) => void)[] = [];
   return {
     script: (req: Sent) =>
-      req.cmd === 'beridonasi'
-        ? new Promise<Answer>((res, rej) => waiting.push((a) => (a instanceof Error ? rej(a) : res(a))))
-        : other(req),
+      req.cmd === 'beridonasi' ? new Promise<Answer>((res, rej) => waiting.push((a) => (a instanceof Error ? rej(a) : res(a)))) : other(req),
     async answer(a: Answer | Error) {
       await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
       await act(async () => {
@@ -105,7 +118,13 @@ describe('the payment form dialog', () => {
     const sent = h.sentOf('beridonasi');
     expect(sent).toHaveLength(1);
     expect(Object.fromEntries(sent[0]!.params)).toMatchObject({
-      tid: '7', zelid: '42', judul: 'Banjir', nom: '50000', uid: 'KS0001', nohp: '081234567890', pin: SIGNED_IN_PIN,
+      tid: '7',
+      zelid: '42',
+      judul: 'Banjir',
+      nom: '50000',
+      uid: 'KS0001',
+      nohp: '081234567890',
+      pin: SIGNED_IN_PIN,
     });
     expect(process(label)).toBeNull();
     expect(document.body.textContent).not.toContain(SIGNED_IN_PIN);
@@ -194,56 +213,62 @@ describe('the payment form dialog', () => {
     expect((within(d).getByLabelText('NOMINAL') as HTMLInputElement).value).toBe('10000');
   });
 
-  it.each(['tour', 'order'] as const)('%s: after an answer that item stays answered; another item opens fresh and sends its own id', async (variant) => {
-    const label = variant === 'tour' ? 'Daftar' : 'Proses';
-    const { h, server } = await start(variant);
-    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
-    press(process(label)!);
-    await server.answer({ status: 'SUKSES', info: 'Terdaftar' });
-    press(within(theDialog()).getByRole('button', { name: 'Close' }));
-    press(screen.getByRole('button', { name: 'ISI GEMPA' }));
-    expect(within(theDialog()).getByText('UNTUK Gempa')).toBeTruthy();
-    expect(within(theDialog()).queryByText(/Terdaftar/)).toBeNull();
-    press(process(label)!);
-    await server.answer({ status: 'SUKSES', info: 'Gempa masuk' });
-    expect(h.sentOf('beridonasi').map((r) => r.params.get('tid'))).toEqual(['7', '8']);
-    press(within(theDialog()).getByRole('button', { name: 'Close' }));
-    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
-    expect(process(label)).toBeNull();
-    expect(within(theDialog()).getByRole('status').textContent).toContain('Terdaftar');
-  });
+  it.each(['tour', 'order'] as const)(
+    '%s: after an answer that item stays answered; another item opens fresh and sends its own id',
+    async (variant) => {
+      const label = variant === 'tour' ? 'Daftar' : 'Proses';
+      const { h, server } = await start(variant);
+      press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+      press(process(label)!);
+      await server.answer({ status: 'SUKSES', info: 'Terdaftar' });
+      press(within(theDialog()).getByRole('button', { name: 'Close' }));
+      press(screen.getByRole('button', { name: 'ISI GEMPA' }));
+      expect(within(theDialog()).getByText('UNTUK Gempa')).toBeTruthy();
+      expect(within(theDialog()).queryByText(/Terdaftar/)).toBeNull();
+      press(process(label)!);
+      await server.answer({ status: 'SUKSES', info: 'Gempa masuk' });
+      expect(h.sentOf('beridonasi').map((r) => r.params.get('tid'))).toEqual(['7', '8']);
+      press(within(theDialog()).getByRole('button', { name: 'Close' }));
+      press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+      expect(process(label)).toBeNull();
+      expect(within(theDialog()).getByRole('status').textContent).toContain('Terdaftar');
+    },
+  );
 
-  it.each(['donation', 'renewal'] as const)('%s: paying the same item again after SUKSES asks first, naming it; Batal sends nothing', async (variant) => {
-    const { h, server } = await start(variant);
-    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
-    press(process('PROSES')!);
-    await server.answer({ status: 'SUKSES', info: 'ok' });
-    press(within(theDialog()).getByRole('button', { name: 'Close' }));
-    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
-    press(process('PROSES')!);
-    const ask = await dialog('Pembayaran DONASI Banjir sudah berhasil. Bayar sekali lagi?');
-    press(within(ask).getByRole('button', { name: 'Batal' }));
-    await waitFor(() => expect(process('PROSES')).toBeTruthy());
-    expect(h.sentOf('beridonasi')).toHaveLength(1);
-    // another item asks nothing
-    press(within(theDialog()).getByRole('button', { name: 'Close' }));
-    press(screen.getByRole('button', { name: 'ISI GEMPA' }));
-    press(process('PROSES')!);
-    await waitFor(() => expect(h.sentOf('beridonasi')).toHaveLength(2));
-    await server.answer({ status: 'GAGAL', info: 'Saldo kurang' });
-    // a refusal paid nothing: the next try asks nothing either
-    press(screen.getByRole('button', { name: 'ISI GEMPA' }));
-    press(process('PROSES')!);
-    await waitFor(() => expect(h.sentOf('beridonasi')).toHaveLength(3));
-    await server.answer({ status: 'SUKSES', info: 'ok' });
-    // and a yes sends the paid one again
-    press(screen.getByRole('button', { name: 'ISI BANJIR' }));
-    press(process('PROSES')!);
-    press(within(await dialog('Pembayaran DONASI Banjir sudah berhasil.')).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(h.sentOf('beridonasi')).toHaveLength(4));
-    await server.answer({ status: 'SUKSES', info: 'lagi' });
-    expect(h.sentOf('beridonasi').map((r) => r.params.get('tid'))).toEqual(['7', '8', '8', '7']);
-  });
+  it.each(['donation', 'renewal'] as const)(
+    '%s: paying the same item again after SUKSES asks first, naming it; Batal sends nothing',
+    async (variant) => {
+      const { h, server } = await start(variant);
+      press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+      press(process('PROSES')!);
+      await server.answer({ status: 'SUKSES', info: 'ok' });
+      press(within(theDialog()).getByRole('button', { name: 'Close' }));
+      press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+      press(process('PROSES')!);
+      const ask = await dialog('Pembayaran DONASI Banjir sudah berhasil. Bayar sekali lagi?');
+      press(within(ask).getByRole('button', { name: 'Batal' }));
+      await waitFor(() => expect(process('PROSES')).toBeTruthy());
+      expect(h.sentOf('beridonasi')).toHaveLength(1);
+      // another item asks nothing
+      press(within(theDialog()).getByRole('button', { name: 'Close' }));
+      press(screen.getByRole('button', { name: 'ISI GEMPA' }));
+      press(process('PROSES')!);
+      await waitFor(() => expect(h.sentOf('beridonasi')).toHaveLength(2));
+      await server.answer({ status: 'GAGAL', info: 'Saldo kurang' });
+      // a refusal paid nothing: the next try asks nothing either
+      press(screen.getByRole('button', { name: 'ISI GEMPA' }));
+      press(process('PROSES')!);
+      await waitFor(() => expect(h.sentOf('beridonasi')).toHaveLength(3));
+      await server.answer({ status: 'SUKSES', info: 'ok' });
+      // and a yes sends the paid one again
+      press(screen.getByRole('button', { name: 'ISI BANJIR' }));
+      press(process('PROSES')!);
+      press(within(await dialog('Pembayaran DONASI Banjir sudah berhasil.')).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(h.sentOf('beridonasi')).toHaveLength(4));
+      await server.answer({ status: 'SUKSES', info: 'lagi' });
+      expect(h.sentOf('beridonasi').map((r) => r.params.get('tid'))).toEqual(['7', '8', '8', '7']);
+    },
+  );
 
   it.each<[string, () => Answer | Error]>([
     ['the connection dropped', () => 'fail'],
@@ -298,7 +323,11 @@ describe('the payment form dialog', () => {
     await okAlert(PAYMENT_FAILED);
     const notice = within(theDialog()).getByRole('status', { name: NOT_KNOWN });
     expect(within(notice).getByText('Silahkan cek menu PEMBUKUAN sebelum mengirim lagi.')).toBeTruthy();
-    expect(within(notice).getAllByRole('button').map((b) => b.textContent)).toEqual(['PEMBUKUAN']);
+    expect(
+      within(notice)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['PEMBUKUAN']);
     press(within(notice).getByRole('button', { name: 'PEMBUKUAN' }));
     await screen.findByRole('heading', { name: 'PEMBUKUAN SALDO' });
   });
@@ -308,7 +337,11 @@ describe('the payment form dialog', () => {
       const o = await scope.trySend(commands.donatur, { id: v.id, nama: '' });
       return o.ok ? ['ada'] : null;
     };
-    const { server } = await start('donation', heldServer((req) => (req.cmd === 'donatur' ? 'fail' : {})), lookup);
+    const { server } = await start(
+      'donation',
+      heldServer((req) => (req.cmd === 'donatur' ? 'fail' : {})),
+      lookup,
+    );
     press(screen.getByRole('button', { name: 'ISI BANJIR' }));
     press(process('PROSES')!);
     await server.answer('fail');

@@ -1,6 +1,19 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { renderApp, press, screen, waitFor, within, signedIn, noDialog, dialog, closeAlert, answerPinPrompt, ORIGIN, type Script } from '../test/harness';
+import {
+  renderApp,
+  press,
+  screen,
+  waitFor,
+  within,
+  signedIn,
+  noDialog,
+  dialog,
+  closeAlert,
+  answerPinPrompt,
+  ORIGIN,
+  type Script,
+} from '../test/harness';
 
 const PIN = '7391';
 const QUESTION = (kode: string) => 'Anda akan menukar poin dengan kode ' + kode + ' Jika Benar Silahkan Masukan Pin transaksi Anda';
@@ -83,7 +96,11 @@ describe('poin', () => {
     await waitFor(() => expect(h.sentOf('tukarpoin')).toHaveLength(1));
     const req = h.sentOf('tukarpoin')[0]!;
     expect([...req.params.keys()]).toEqual(['key', 'cmd', 'uid', 'mdn', 'format', 'waktu', 'keycode']);
-    expect([req.params.get('uid'), req.params.get('mdn'), req.params.get('format')]).toEqual([signedIn.rvnuid, signedIn.rvnnohp, 'TUKARPOIN.MUG.' + PIN]);
+    expect([req.params.get('uid'), req.params.get('mdn'), req.params.get('format')]).toEqual([
+      signedIn.rvnuid,
+      signedIn.rvnnohp,
+      'TUKARPOIN.MUG.' + PIN,
+    ]);
     await dialog('Penukaran MUG diproses');
     expect(document.body.textContent).not.toContain(PIN);
     // nothing reloads before the alert is closed
@@ -134,7 +151,7 @@ describe('poin', () => {
     expect(h.sentOf('poin')).toHaveLength(1);
   });
 
-  it('a failed load puts the connection panel in the card\'s place; the rest stays; COBA LAGI brings the card back', async () => {
+  it("a failed load puts the connection panel in the card's place; the rest stays; COBA LAGI brings the card back", async () => {
     let fail = true;
     const h = await openPoin(server({ poin: () => (fail ? 'fail' : points) }));
     const panel = await screen.findByRole('alert');

@@ -29,7 +29,14 @@ function GiftSymbol() {
 function GiftCell({ gift, pictureBase, onExchange, onShort }: { gift: Gift; pictureBase: string; onExchange: () => void; onShort: () => void }) {
   return (
     <div class={css.gift} role="listitem">
-      <img class={css.giftPic} src={pictureBase + 'img/poin/' + encodeURIComponent(gift.kode) + '.png'} alt="" width={120} height={120} loading="lazy" />
+      <img
+        class={css.giftPic}
+        src={pictureBase + 'img/poin/' + encodeURIComponent(gift.kode) + '.png'}
+        alt=""
+        width={120}
+        height={120}
+        loading="lazy"
+      />
       <hr />
       <h3 class={css.cost}>{shown(gift.cost)}</h3>
       <span class={css.unit}>POIN</span>

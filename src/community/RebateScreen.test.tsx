@@ -28,7 +28,12 @@ describe('rebate', () => {
     await waitFor(() => expect(entries()).toHaveLength(2));
     const [req] = h.sentOf('rebate');
     expect([...req!.params.keys()]).toEqual(['key', 'cmd', 'uid', 'laporan', 'waktu', 'keycode']);
-    expect(sentFields(req!)).toEqual([['key', 'temo8462'], ['cmd', 'rebate'], ['uid', signedIn.rvnuid], ['laporan', '']]);
+    expect(sentFields(req!)).toEqual([
+      ['key', 'temo8462'],
+      ['cmd', 'rebate'],
+      ['uid', signedIn.rvnuid],
+      ['laporan', ''],
+    ]);
     expect(total()!.textContent).toBe('TOTAL REBATE12.501');
     const [first, second] = entries();
     expect(within(first!).getByRole('heading').textContent).toBe('1.000');
@@ -54,27 +59,30 @@ describe('rebate', () => {
     ['no network', 'fail'],
     ['an error status', { raw: { status: 502, text: 'Bad gateway' } }],
     ['a reply that is not JSON', { raw: { status: 200, text: 'ok' } }],
-  ])('a load failing with %s shows the panel in the list slot, keeps the total and the filter; COBA LAGI sends the field as it is now', async (_, answer) => {
-    let failing = false;
-    const h = await openRebate(() => (failing ? answer : rebates));
-    await waitFor(() => expect(entries()).toHaveLength(2));
-    failing = true;
-    typeInto(field(), 'SINAR');
-    go();
-    const panel = await screen.findByRole('alert');
-    expect(panel.textContent).toContain('Koneksi Gagal Pastikan Koneksi Internet anda stabil.');
-    expect(entries()).toHaveLength(0);
-    expect(total()!.textContent).toBe('TOTAL REBATE12.501');
-    expect(field().value).toBe('SINAR');
-    expect(noDialog()).toBe(true);
-    expect(screen.queryByText('Loading…')).toBeNull();
+  ])(
+    'a load failing with %s shows the panel in the list slot, keeps the total and the filter; COBA LAGI sends the field as it is now',
+    async (_, answer) => {
+      let failing = false;
+      const h = await openRebate(() => (failing ? answer : rebates));
+      await waitFor(() => expect(entries()).toHaveLength(2));
+      failing = true;
+      typeInto(field(), 'SINAR');
+      go();
+      const panel = await screen.findByRole('alert');
+      expect(panel.textContent).toContain('Koneksi Gagal Pastikan Koneksi Internet anda stabil.');
+      expect(entries()).toHaveLength(0);
+      expect(total()!.textContent).toBe('TOTAL REBATE12.501');
+      expect(field().value).toBe('SINAR');
+      expect(noDialog()).toBe(true);
+      expect(screen.queryByText('Loading…')).toBeNull();
 
-    failing = false;
-    typeInto(field(), 'SINAR RELOAD');
-    press(within(panel).getByRole('button', { name: 'COBA LAGI' }));
-    await waitFor(() => expect(entries()).toHaveLength(2));
-    expect(h.sentOf('rebate').map((r) => r.params.get('laporan'))).toEqual(['', 'SINAR', 'SINAR RELOAD']);
-  });
+      failing = false;
+      typeInto(field(), 'SINAR RELOAD');
+      press(within(panel).getByRole('button', { name: 'COBA LAGI' }));
+      await waitFor(() => expect(entries()).toHaveLength(2));
+      expect(h.sentOf('rebate').map((r) => r.params.get('laporan'))).toEqual(['', 'SINAR', 'SINAR RELOAD']);
+    },
+  );
 
   it('a first load that fails shows the panel and no total', async () => {
     await openRebate(() => 'fail');

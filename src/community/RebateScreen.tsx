@@ -50,7 +50,9 @@ export default function RebateScreen() {
       titleMark={<DocumentSymbol />}
       back={false}
       banner={null}
-      search={<SearchRow placeholder="nama downline" inputRef={field} onSearch={() => loader.load(filter())} buttonLabel="GO" mark={<PersonSymbol />} />}
+      search={
+        <SearchRow placeholder="nama downline" inputRef={field} onSearch={() => loader.load(filter())} buttonLabel="GO" mark={<PersonSymbol />} />
+      }
     >
       <div aria-live="polite">
         {total !== null && (

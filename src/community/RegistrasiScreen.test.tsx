@@ -20,7 +20,8 @@ describe('registrasi', () => {
   it('the active year, one line per registration, and a renewal that sends the fee shown; SUKSES loads the new year', async () => {
     let renewed = false;
     const h = await open((cmd) => {
-      if (cmd === 'registrasi') return reply([{ reg_time: '2023-01-05', reg_nom: '250000', reg_thn: '2023', reg_status: 'LUNAS' }], renewed ? '2025' : '2024');
+      if (cmd === 'registrasi')
+        return reply([{ reg_time: '2023-01-05', reg_nom: '250000', reg_thn: '2023', reg_status: 'LUNAS' }], renewed ? '2025' : '2024');
       renewed = true;
       return { status: 'SUKSES', info: 'Registrasi diperpanjang' };
     });
@@ -34,7 +35,13 @@ describe('registrasi', () => {
     expect(within(d).getByText('Kaos dan stiker')).toBeTruthy();
     press(within(d).getByRole('button', { name: 'PROSES' }));
     await within(d).findByRole('heading', { name: 'SUKSES' });
-    expect(Object.fromEntries(h.sentOf('regulang')[0]!.params)).toMatchObject({ zelid: '42', nom: '250000', uid: 'KS0001', nohp: '081234567890', pin: SIGNED_IN_PIN });
+    expect(Object.fromEntries(h.sentOf('regulang')[0]!.params)).toMatchObject({
+      zelid: '42',
+      nom: '250000',
+      uid: 'KS0001',
+      nohp: '081234567890',
+      pin: SIGNED_IN_PIN,
+    });
     // the screen loads again: the new active year shows
     expect(await screen.findByRole('heading', { name: '2025' })).toBeTruthy();
     expect(h.sentOf('registrasi')).toHaveLength(2);
@@ -120,7 +127,11 @@ describe('registrasi', () => {
   it('the bottom bar has Ledger in place of Store', async () => {
     await open(() => reply([]));
     const bar = await screen.findByRole('navigation');
-    expect(within(bar).getAllByRole('button').map((b) => b.textContent)).toEqual(['User', 'Histori', 'Home', 'Ledger', 'Order']);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['User', 'Histori', 'Home', 'Ledger', 'Order']);
   });
 
   it('a failed load: the panel and no renewal button until a reply comes', async () => {

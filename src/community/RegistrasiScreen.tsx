@@ -19,7 +19,9 @@ const pastRegs = rowsOnce((r: Registration) => list(r, 'reg'));
 
 export default function RegistrasiScreen() {
   const s = useServices();
-  const dialog = usePaymentControl<Renewal>('renewal', () => ({ nom: '', souvenir: '', tahun: '' }), { name: (v) => 'REGISTRASI ULANG ' + amountText(v.nom) });
+  const dialog = usePaymentControl<Renewal>('renewal', () => ({ nom: '', souvenir: '', tahun: '' }), {
+    name: (v) => 'REGISTRASI ULANG ' + amountText(v.nom),
+  });
   // a lookup waits for the next load's year (null when it got no reply)
   const awaiting = useRef<((year: string | null) => void)[]>([]);
   const regs = useLoader(

@@ -2,10 +2,31 @@
 import { describe, expect, it } from 'vitest';
 import { RequestFailure } from '../core/request';
 import { dayText } from '../sale/unknown';
-import { renderApp, signedIn, screen, waitFor, within, press, typeInto, dialog, act, ASSET, SIGNED_IN_PIN, type Answer, type Sent } from '../test/harness';
+import {
+  renderApp,
+  signedIn,
+  screen,
+  waitFor,
+  within,
+  press,
+  typeInto,
+  dialog,
+  act,
+  ASSET,
+  SIGNED_IN_PIN,
+  type Answer,
+  type Sent,
+} from '../test/harness';
 
 const products = [
-  { p_id: 1, p_nama: 'JAKET TOURING KAVRO SELANTA HITAM', p_img: 'jaket.png', p_harga: '450000', k_nama: 'JAKET', p_ket: 'Jaket touring bahan cordura, tahan air' },
+  {
+    p_id: 1,
+    p_nama: 'JAKET TOURING KAVRO SELANTA HITAM',
+    p_img: 'jaket.png',
+    p_harga: '450000',
+    k_nama: 'JAKET',
+    p_ket: 'Jaket touring bahan cordura, tahan air',
+  },
   { p_id: 2, p_nama: 'STIKER', p_img: 'stiker.png', p_harga: 15000, k_nama: 'AKSESORIS', p_ket: 'Vinyl' },
 ];
 const byId = (id: string | null) => products.find((p) => String(p.p_id) === id) ?? {};
@@ -76,7 +97,10 @@ describe('store', () => {
     const d = await orderDialog();
     expect(within(d).getByRole('heading', { name: 'Order' })).toBeTruthy();
     expect([field(d, 'NAMA PRODUK').value, field(d, 'HARGA').value, field(d, 'QTY').value, field(d, 'TOTAL').value]).toEqual([
-      'JAKET TOURING KAVRO SELANTA HITAM', '450000', '1', '450000',
+      'JAKET TOURING KAVRO SELANTA HITAM',
+      '450000',
+      '1',
+      '450000',
     ]);
     expect(field(d, 'TIPE BAYAR').value).toBe('MANUAL');
     expect(field(d, 'INFO ORDER').value).toBe('-');
@@ -134,7 +158,11 @@ describe('store', () => {
     await openProduct('JAKET TOURING KAVRO SELAN..');
     d = await orderDialog();
     expect(within(d).queryByRole('heading', { name: 'SUKSES' })).toBeNull();
-    expect([field(d, 'NAMA PRODUK').value, field(d, 'QTY').value, field(d, 'TOTAL').value]).toEqual(['JAKET TOURING KAVRO SELANTA HITAM', '4', '1800000']);
+    expect([field(d, 'NAMA PRODUK').value, field(d, 'QTY').value, field(d, 'TOTAL').value]).toEqual([
+      'JAKET TOURING KAVRO SELANTA HITAM',
+      '4',
+      '1800000',
+    ]);
     press(within(d).getByRole('button', { name: 'Proses' }));
     await within(d).findByRole('heading', { name: 'SUKSES' });
     expect(h.sentOf('buyorder').map((r) => r.params.get('pid'))).toEqual(['2', '1']);
@@ -182,7 +210,11 @@ describe('store', () => {
     press(within(alert).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByText('Koneksi Tidak Terhubung. Silahkan dicoba lagi.')).toBeNull());
     const again = await dialog('NAMA PRODUK');
-    expect([field(again, 'QTY').value, field(again, 'TOTAL').value, field(again, 'INFO ORDER').value]).toEqual(['5', '75000', 'Kirim ke sekretariat']);
+    expect([field(again, 'QTY').value, field(again, 'TOTAL').value, field(again, 'INFO ORDER').value]).toEqual([
+      '5',
+      '75000',
+      'Kirim ke sekretariat',
+    ]);
     fail = false;
     press(within(again).getByRole('button', { name: 'Proses' }));
     await within(again).findByRole('heading', { name: 'SUKSES' });
@@ -194,9 +226,39 @@ describe('store', () => {
   it('an order whose reply was lost: the alert, "not known yet", and the like order of today found in the orders list', async () => {
     const today = dayText(new Date());
     const orders = [
-      { p_img: 'stiker.png', o_time: today + ' 10:01:00', p_nama: 'STIKER', o_info: '-', o_status: 'DIPROSES', o_bayar: 'MANUAL', o_harga: '15000', o_qty: '5', o_total: '75000' },
-      { p_img: 'stiker.png', o_time: '2020-01-01 09:00:00', p_nama: 'STIKER', o_info: '-', o_status: 'SELESAI', o_bayar: 'MANUAL', o_harga: '15000', o_qty: '5', o_total: '75000' },
-      { p_img: 'jaket.png', o_time: today + ' 10:00:00', p_nama: 'JAKET TOURING KAVRO SELANTA HITAM', o_info: '-', o_status: 'DIPROSES', o_bayar: 'MANUAL', o_harga: '450000', o_qty: '5', o_total: '2250000' },
+      {
+        p_img: 'stiker.png',
+        o_time: today + ' 10:01:00',
+        p_nama: 'STIKER',
+        o_info: '-',
+        o_status: 'DIPROSES',
+        o_bayar: 'MANUAL',
+        o_harga: '15000',
+        o_qty: '5',
+        o_total: '75000',
+      },
+      {
+        p_img: 'stiker.png',
+        o_time: '2020-01-01 09:00:00',
+        p_nama: 'STIKER',
+        o_info: '-',
+        o_status: 'SELESAI',
+        o_bayar: 'MANUAL',
+        o_harga: '15000',
+        o_qty: '5',
+        o_total: '75000',
+      },
+      {
+        p_img: 'jaket.png',
+        o_time: today + ' 10:00:00',
+        p_nama: 'JAKET TOURING KAVRO SELANTA HITAM',
+        o_info: '-',
+        o_status: 'DIPROSES',
+        o_bayar: 'MANUAL',
+        o_harga: '450000',
+        o_qty: '5',
+        o_total: '2250000',
+      },
     ];
     const h = await openStore((req) => (req.cmd === 'buyorder' ? 'fail' : req.cmd === 'order' ? orders : storeServer(req)));
     await openProduct('STIKER..');

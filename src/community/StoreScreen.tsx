@@ -10,7 +10,18 @@ import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
 import { PaymentDialog, usePaymentControl, type PaymentControl } from './PaymentDialog';
 import { first25, first25WithDots } from './clubText';
-import { blankOrder, detailProduk, listProduk, orderNow, orderTotal, payTypes, withProduct, type OrderForm, type PayType, type Product } from './store';
+import {
+  blankOrder,
+  detailProduk,
+  listProduk,
+  orderNow,
+  orderTotal,
+  payTypes,
+  withProduct,
+  type OrderForm,
+  type PayType,
+  type Product,
+} from './store';
 import * as css from './store.module.css';
 import { shown } from '../core/format';
 import { Windowed } from '../core/ui/windowed';
@@ -26,7 +37,10 @@ export default function StoreScreen() {
   // the detail loader writes into the dialog only for the load still wanted
   const asked = useRef(0);
   // made with the screen: after an answer the product's dialog stays answered until the screen is opened anew
-  const order = usePaymentControl<OrderForm>('order', () => blankOrder, { key: (f) => f.pid, name: (f) => `ORDER ${f.nama} ${f.qty} X ${f.hrg} = ${amountText(f.ttl)}` });
+  const order = usePaymentControl<OrderForm>('order', () => blankOrder, {
+    key: (f) => f.pid,
+    name: (f) => `ORDER ${f.nama} ${f.qty} X ${f.hrg} = ${amountText(f.ttl)}`,
+  });
 
   const view = useLoader(
     async (sc: Scope, what: Load) => {
@@ -44,11 +58,7 @@ export default function StoreScreen() {
   const listAnggota = () => view.load({ kind: 'list' });
 
   return (
-    <CommunityPage
-      title="STORE"
-      banner="store"
-      search={<SearchRow placeholder="PRODUK" inputRef={judul} onSearch={listAnggota} />}
-    >
+    <CommunityPage title="STORE" banner="store" search={<SearchRow placeholder="PRODUK" inputRef={judul} onSearch={listAnggota} />}>
       <LoadView keep of={view}>
         {(v) =>
           v.kind === 'list' ? (
@@ -75,17 +85,17 @@ function ProductList({ rows, onDetail }: { rows: Product[]; onDetail: (id: strin
       row={(p, i) => (
         <div class={css.cell} role="listitem">
           <article class={css.product} aria-labelledby={`produk-${i}`}>
-          <p id={`produk-${i}`} class={css.name}>
-            {first25WithDots(p.nama)}
-          </p>
-          {p.img && <img class={css.picture} src={p.img} alt={shown(p.nama)} width={200} height={200} loading="lazy" />}
-          <h2 class={css.price}>{shown(p.harga)}</h2>
-          <p class={css.small}>{shown(p.kategori)}</p>
-          <p class={`${css.small} ${css.grow}`}>{first25(p.ket)}</p>
-          <button type="button" class={`${ui.btn} ${ui.btnBlock} ${ui.btnSmall}`} onClick={() => onDetail(p.id)}>
-            DETAIL PRODUK
-          </button>
-        </article>
+            <p id={`produk-${i}`} class={css.name}>
+              {first25WithDots(p.nama)}
+            </p>
+            {p.img && <img class={css.picture} src={p.img} alt={shown(p.nama)} width={200} height={200} loading="lazy" />}
+            <h2 class={css.price}>{shown(p.harga)}</h2>
+            <p class={css.small}>{shown(p.kategori)}</p>
+            <p class={`${css.small} ${css.grow}`}>{first25(p.ket)}</p>
+            <button type="button" class={`${ui.btn} ${ui.btnBlock} ${ui.btnSmall}`} onClick={() => onDetail(p.id)}>
+              DETAIL PRODUK
+            </button>
+          </article>
         </div>
       )}
     />
@@ -115,12 +125,7 @@ function ProductDetail({ product: p, onBack, onOrder }: { product: Product; onBa
 /** The order dialog: the product the detail loader wrote, and what the member sets. */
 function OrderDialog({ control, today }: { control: PaymentControl<OrderForm>; today: () => string }) {
   return (
-    <PaymentDialog
-      control={control}
-      text={() => null}
-      send={orderNow}
-      lookup={(sc, f, zelid) => lookOrder(sc, zelid, f.nama, f.qty, today())}
-    >
+    <PaymentDialog control={control} text={() => null} send={orderNow} lookup={(sc, f, zelid) => lookOrder(sc, zelid, f.nama, f.qty, today())}>
       {(f, edit) => (
         <>
           <input type="hidden" name="pid" value={f.pid} />

@@ -7,11 +7,61 @@ import { renderApp, signedIn, screen, waitFor, within, press, typeInto, dialog, 
 const NOW = new Date(Date.UTC(2024, 4, 10, 12, 0));
 
 const tours = [
-  { t_id: 1, t_tipe: 'TOURING', t_tujuan: 'Bromo', t_img: 'bromo.jpg', t_date: '2024-06-01', t_desk: 'Sunrise', t_pic: 'Andi', t_jarak: 350, t_biaya: '150000' },
-  { t_id: 2, t_tipe: 'FUNRIDE', t_tujuan: 'Dieng', t_img: 'dieng.jpg', t_date: '2024-05-10', t_desk: 'Dingin', t_pic: 'Budi', t_jarak: 120, t_biaya: '75000' },
-  { t_id: 3, t_tipe: 'TOURING', t_tujuan: 'Bali', t_img: 'bali.jpg', t_date: 'segera', t_desk: 'Pantai', t_pic: 'Cici', t_jarak: 900, t_biaya: '500000' },
-  { t_id: 4, t_tipe: 'TOURING', t_tujuan: 'Lombok', t_img: 'lombok.jpg', t_date: '2024-04-01', t_desk: 'Lalu', t_pic: 'Dedi', t_jarak: 1100, t_biaya: '600000' },
-  { t_id: 5, t_tipe: 'BAKSOS', t_tujuan: 'Garut', t_img: 'garut.jpg', t_date: '2099-01-01 08:00', t_desk: 'Sosial', t_pic: 'Eka', t_jarak: 200, t_biaya: '1.000.000' },
+  {
+    t_id: 1,
+    t_tipe: 'TOURING',
+    t_tujuan: 'Bromo',
+    t_img: 'bromo.jpg',
+    t_date: '2024-06-01',
+    t_desk: 'Sunrise',
+    t_pic: 'Andi',
+    t_jarak: 350,
+    t_biaya: '150000',
+  },
+  {
+    t_id: 2,
+    t_tipe: 'FUNRIDE',
+    t_tujuan: 'Dieng',
+    t_img: 'dieng.jpg',
+    t_date: '2024-05-10',
+    t_desk: 'Dingin',
+    t_pic: 'Budi',
+    t_jarak: 120,
+    t_biaya: '75000',
+  },
+  {
+    t_id: 3,
+    t_tipe: 'TOURING',
+    t_tujuan: 'Bali',
+    t_img: 'bali.jpg',
+    t_date: 'segera',
+    t_desk: 'Pantai',
+    t_pic: 'Cici',
+    t_jarak: 900,
+    t_biaya: '500000',
+  },
+  {
+    t_id: 4,
+    t_tipe: 'TOURING',
+    t_tujuan: 'Lombok',
+    t_img: 'lombok.jpg',
+    t_date: '2024-04-01',
+    t_desk: 'Lalu',
+    t_pic: 'Dedi',
+    t_jarak: 1100,
+    t_biaya: '600000',
+  },
+  {
+    t_id: 5,
+    t_tipe: 'BAKSOS',
+    t_tujuan: 'Garut',
+    t_img: 'garut.jpg',
+    t_date: '2099-01-01 08:00',
+    t_desk: 'Sosial',
+    t_pic: 'Eka',
+    t_jarak: 200,
+    t_biaya: '1.000.000',
+  },
 ];
 
 const participants = (id: string) => ({
@@ -47,7 +97,13 @@ describe('touring', () => {
     expect(h.sentOf('touring').map((r) => r.params.get('tahun'))).toEqual(['2024']);
     expect((screen.getByLabelText('TAHUN') as HTMLInputElement).value).toBe('2024');
     const shown = tours.map((t) => [t.t_tujuan, !!within(tour(t.t_tujuan)).queryByRole('button', { name: 'DAFTAR IKUT SERTA' })]);
-    expect(shown).toEqual([['Bromo', true], ['Dieng', false], ['Bali', false], ['Lombok', false], ['Garut', true]]);
+    expect(shown).toEqual([
+      ['Bromo', true],
+      ['Dieng', false],
+      ['Bali', false],
+      ['Lombok', false],
+      ['Garut', true],
+    ]);
     for (const t of tours) expect(within(tour(t.t_tujuan)).getByRole('button', { name: 'LIHAT PESERTA' })).toBeTruthy();
     const row = tour('Bromo');
     expect(within(row).getByText('PIC : Andi')).toBeTruthy();
@@ -145,10 +201,11 @@ describe('touring', () => {
     press(within(tour('Bromo')).getByRole('button', { name: 'LIHAT PESERTA' }));
     await screen.findByText('PESERTA : 2 ANGGOTA');
     expect(screen.getByRole('heading', { name: 'Bromo' })).toBeTruthy();
-    expect(within(screen.getByRole('list', { name: 'Peserta' })).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      'Rudi HartonoRudiSINGLELUNAS',
-      'Sari DewiSariCOUPLEBELUM',
-    ]);
+    expect(
+      within(screen.getByRole('list', { name: 'Peserta' }))
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['Rudi HartonoRudiSINGLELUNAS', 'Sari DewiSariCOUPLEBELUM']);
     expect(screen.queryByRole('spinbutton', { name: 'TAHUN' })).toBeNull();
     typeInto(screen.getByLabelText('NAMA / PANGGILAN'), 'sar');
     press(screen.getByRole('button', { name: 'Cari' }));
@@ -157,7 +214,11 @@ describe('touring', () => {
     await screen.findByRole('article', { name: 'Garut' });
     press(within(tour('Garut')).getByRole('button', { name: 'LIHAT PESERTA' }));
     await screen.findByRole('heading', { name: 'Garut' });
-    expect(h.sentOf('peserta').map((r) => [r.params.get('id'), r.params.get('nama')])).toEqual([['1', ''], ['1', 'sar'], ['5', 'sar']]);
+    expect(h.sentOf('peserta').map((r) => [r.params.get('id'), r.params.get('nama')])).toEqual([
+      ['1', ''],
+      ['1', 'sar'],
+      ['5', 'sar'],
+    ]);
     expect(h.sentOf('touring').map((r) => r.params.get('tahun'))).toEqual(['2024', '2024']);
   });
 

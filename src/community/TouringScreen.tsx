@@ -20,7 +20,13 @@ type Tour = Reply<Replies['touring']>;
 const tours = rowsOnce((r: Tour) => records(r));
 const participants = rowsOnce((r: Reply<Replies['peserta']>) => list(r, 'list'));
 
-function TourRow({ t, now, assetBase, dialog, openPeople }: {
+function TourRow({
+  t,
+  now,
+  assetBase,
+  dialog,
+  openPeople,
+}: {
   t: Tour;
   now: Date;
   assetBase: string | undefined;
@@ -53,9 +59,7 @@ function TourRow({ t, now, assetBase, dialog, openPeople }: {
           <button
             type="button"
             class={ui.btn}
-            onClick={(e) =>
-              dialog.isiFotm({ tid: str(t, 't_id'), tipe: str(t, 't_tipe'), tujuan, biaya: str(t, 't_biaya') }, e.currentTarget)
-            }
+            onClick={(e) => dialog.isiFotm({ tid: str(t, 't_id'), tipe: str(t, 't_tipe'), tujuan, biaya: str(t, 't_biaya') }, e.currentTarget)}
           >
             DAFTAR IKUT SERTA
           </button>
@@ -128,7 +132,12 @@ export default function TouringScreen() {
         control={dialog}
         text={(v) => (
           <p>
-            {'Anda Akan mengikuti ' + v.tipe + ' ' + v.tujuan + ' Biaya Registrasi Sebesar : ' + v.biaya +
+            {'Anda Akan mengikuti ' +
+              v.tipe +
+              ' ' +
+              v.tujuan +
+              ' Biaya Registrasi Sebesar : ' +
+              v.biaya +
               ' Silahkan lengkapi data berikut dan klik tombol daftar.'}
           </p>
         )}

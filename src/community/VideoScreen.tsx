@@ -25,19 +25,19 @@ export default function VideoScreen() {
             items={videos}
             deps={[config.videoHost]}
             row={(v, i) => (
-            <article class={css.video}>
-              <iframe
-                class={css.frame}
-                src={embedUrl(config.videoHost, v.id)}
-                title={`Video ${i + 1}`}
-                width={400}
-                height={250}
-                loading="lazy"
-                allow="encrypted-media; picture-in-picture; fullscreen"
-                referrerpolicy="strict-origin-when-cross-origin"
-              />
-              <p class={css.small}>{'Embed Time: ' + shown(v.time)}</p>
-            </article>
+              <article class={css.video}>
+                <iframe
+                  class={css.frame}
+                  src={embedUrl(config.videoHost, v.id)}
+                  title={`Video ${i + 1}`}
+                  width={400}
+                  height={250}
+                  loading="lazy"
+                  allow="encrypted-media; picture-in-picture; fullscreen"
+                  referrerpolicy="strict-origin-when-cross-origin"
+                />
+                <p class={css.small}>{'Embed Time: ' + shown(v.time)}</p>
+              </article>
             )}
           />
         )}

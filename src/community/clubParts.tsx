@@ -29,7 +29,17 @@ export function CalendarMark() {
 
 export function MotorcycleMark() {
   return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">
+    <svg
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      stroke-width="2"
+      stroke-linecap="round"
+      stroke-linejoin="round"
+    >
       <circle cx="5" cy="17" r="3" />
       <circle cx="19" cy="17" r="3" />
       <path d="M5 17l4-7h5l5 7M14 10l-2-4h-2M9 10l3 7h4" />

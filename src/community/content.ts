@@ -31,7 +31,10 @@ export const albumList = async (scope: Scope, judul: string) =>
 
 /** `Detail` of an album: its name and its photos' file names. */
 export const albumFoto = async (scope: Scope, id: string) =>
-  mapReply(await scope.trySend(commands.foto, { id }), (r) => ({ name: str(obj(r, 'album'), 'al_nama'), photos: list(r, 'foto').map((f) => str(f, 'f_img')) }));
+  mapReply(await scope.trySend(commands.foto, { id }), (r) => ({
+    name: str(obj(r, 'album'), 'al_nama'),
+    photos: list(r, 'foto').map((f) => str(f, 'f_img')),
+  }));
 
 export interface Member {
   photo: string;
@@ -57,7 +60,13 @@ export interface Article {
 /** `ListAnggota` of the news: the articles whose title holds `judul`. */
 export const beritaList = async (scope: Scope, judul: string) =>
   mapReply(await scope.trySend(commands.berita, { judul }), (r) =>
-    records(r).map((a): Article => ({ id: text(a, 'ar_id') ?? '', title: str(a, 'ar_judul'), img: str(a, 'ar_img'), time: str(a, 'ar_time'), body: str(a, 'ar_konten') })),
+    records(r).map((a): Article => ({
+      id: text(a, 'ar_id') ?? '',
+      title: str(a, 'ar_judul'),
+      img: str(a, 'ar_img'),
+      time: str(a, 'ar_time'),
+      body: str(a, 'ar_konten'),
+    })),
   );
 
 /** `Detail`: one article with its link. */

@@ -89,7 +89,6 @@ export interface ItemOptions<V> {
   readonly name: (values: V) => string;
 }
 
-
 export function isPaid(a: PaymentAnswer): boolean {
   return a.status.trim().toUpperCase() === 'SUKSES';
 }

@@ -28,4 +28,5 @@ export function renewalOf(r: Registration): Renewal {
 }
 
 /** `RegUlang`: the renewal of the year's membership for the fee the list wrote in. */
-export const regUlang: PaymentSend<Renewal> = (scope, v, a) => scope.trySend(commands.regulang, { zelid: a.zelid, nom: v.nom, uid: a.uid, nohp: a.nohp, pin: a.pin });
+export const regUlang: PaymentSend<Renewal> = (scope, v, a) =>
+  scope.trySend(commands.regulang, { zelid: a.zelid, nom: v.nom, uid: a.uid, nohp: a.nohp, pin: a.pin });

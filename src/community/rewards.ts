@@ -110,7 +110,11 @@ export async function tukarPoin(s: Services, scope: Scope, unknown: UnknownContr
   unknown.sending(send);
   // signed as it goes out, not when TUKAR was tapped: a PIN prompt left open for minutes would
   // otherwise send a stale time that the server refuses
-  const r = await scope.trySend(commands.tukarpoin, { uid: s.session.uid, mdn: s.session.phone, format: exchangeText(kode, pin) }, { busy: 'overlay' });
+  const r = await scope.trySend(
+    commands.tukarpoin,
+    { uid: s.session.uid, mdn: s.session.phone, format: exchangeText(kode, pin) },
+    { busy: 'overlay' },
+  );
   if (!r.ok) {
     const closed = scope.dialogs.alert(EXCHANGE_FAILED);
     unknown.failed(r.failure, send);

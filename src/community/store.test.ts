@@ -57,7 +57,11 @@ describe('reading replies', () => {
     ]);
   });
 
-  it.each([['a text', 'not a list'], ['a number', 5], ['null', null]])('a reply that is %s lists nothing', (_, v) => {
+  it.each([
+    ['a text', 'not a list'],
+    ['a number', 5],
+    ['null', null],
+  ])('a reply that is %s lists nothing', (_, v) => {
     expect(readProducts(asReply(v), BASE)).toEqual([]);
     expect(readOrders(asReply(v), BASE)).toEqual([]);
   });
@@ -65,7 +69,17 @@ describe('reading replies', () => {
   it('orders: an object of records in its order; price X qty = total with no spaces', () => {
     const rows = readOrders(
       asReply({
-        b: { p_img: 'kaos.png', o_time: '2025-01-02 10:00:00', p_nama: 'KAOS', o_info: '-', o_status: 'SELESAI', o_bayar: 'MANUAL', o_harga: 85000, o_qty: 2, o_total: 170000 },
+        b: {
+          p_img: 'kaos.png',
+          o_time: '2025-01-02 10:00:00',
+          p_nama: 'KAOS',
+          o_info: '-',
+          o_status: 'SELESAI',
+          o_bayar: 'MANUAL',
+          o_harga: 85000,
+          o_qty: 2,
+          o_total: 170000,
+        },
         a: { p_nama: 'STIKER', o_qty: '1' },
       }),
       BASE,
@@ -86,13 +100,31 @@ describe('the order form', () => {
 
   it('a product opened later keeps the quantity, payment type and note, and totals its own price', () => {
     const typed = { ...withProduct(blankOrder, { ...product, id: '1', harga: '450000' }), qty: '3', paytipe: 'OTOMATIS' as const, info: 'XL' };
-    expect(withProduct(typed, product)).toEqual({ pid: '4', nama: 'STIKER LOGO', hrg: '15000', qty: '3', ttl: '45000', paytipe: 'OTOMATIS', info: 'XL' });
+    expect(withProduct(typed, product)).toEqual({
+      pid: '4',
+      nama: 'STIKER LOGO',
+      hrg: '15000',
+      qty: '3',
+      ttl: '45000',
+      paytipe: 'OTOMATIS',
+      info: 'XL',
+    });
   });
 
-  it('sends what the dialog holds with the member, in the command\'s fields', () => {
+  it("sends what the dialog holds with the member, in the command's fields", () => {
     const form = { ...withProduct(blankOrder, product), qty: '' };
     expect(orderFields(form, { zelid: 'ZL1', uid: 'KS1', nohp: '0812', pin: '1234' })).toEqual({
-      pid: '4', zelid: 'ZL1', nama: 'STIKER LOGO', hrg: '15000', qty: '', ttl: '15000', info: '-', paytipe: 'MANUAL', uid: 'KS1', nohp: '0812', pin: '1234',
+      pid: '4',
+      zelid: 'ZL1',
+      nama: 'STIKER LOGO',
+      hrg: '15000',
+      qty: '',
+      ttl: '15000',
+      info: '-',
+      paytipe: 'MANUAL',
+      uid: 'KS1',
+      nohp: '0812',
+      pin: '1234',
     });
   });
 });

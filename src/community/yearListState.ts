@@ -3,8 +3,7 @@
 // the fields and runs the loads.
 
 export type Asked =
-  | { readonly kind: 'year'; readonly tahun: string; readonly now: Date }
-  | { readonly kind: 'people'; readonly id: string; readonly nama: string };
+  { readonly kind: 'year'; readonly tahun: string; readonly now: Date } | { readonly kind: 'people'; readonly id: string; readonly nama: string };
 
 export interface YearListState {
   readonly mode: 'year' | 'people';
@@ -19,9 +18,7 @@ export const initialYearList: YearListState = { mode: 'year', nameButton: false,
 
 /** Every event is a load asked for. */
 export function yearListReducer(st: YearListState, asked: Asked): YearListState {
-  return asked.kind === 'year'
-    ? { ...st, mode: 'year', last: asked }
-    : { ...st, mode: 'people', nameButton: true, last: asked, peopleId: asked.id };
+  return asked.kind === 'year' ? { ...st, mode: 'year', last: asked } : { ...st, mode: 'people', nameButton: true, last: asked, peopleId: asked.id };
 }
 
 /** `ListAnggota`'s year: the typed one, this year when the field is empty. */

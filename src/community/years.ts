@@ -30,7 +30,16 @@ export const peserta = (scope: Scope, id: string, nama: string) => scope.trySend
 /** `IkutTour`: the enrolment, from the dialog's fields and the signed-in member. */
 export const ikutTour: PaymentSend<Enrolment> = (scope, v, a) =>
   scope.trySend(commands.ikuttour, {
-    tid: v.tid, zelid: a.zelid, nama: v.tujuan, tipe: v.tipe, bayar: v.bayar, ket: v.ket, uid: a.uid, nohp: a.nohp, pin: a.pin, nom: v.biaya,
+    tid: v.tid,
+    zelid: a.zelid,
+    nama: v.tujuan,
+    tipe: v.tipe,
+    bayar: v.bayar,
+    ket: v.ket,
+    uid: a.uid,
+    nohp: a.nohp,
+    pin: a.pin,
+    nom: v.biaya,
   });
 
 export const donasi = (scope: Scope, tahun: string) => scope.trySend(commands.donasi, { tahun });

@@ -41,7 +41,7 @@ describe('a screen whose code cannot be fetched', () => {
   });
 });
 
-describe("the sign-in screen the page drew ahead of the code", () => {
+describe('the sign-in screen the page drew ahead of the code', () => {
   const drawn = () => {
     const shell = document.createElement('div');
     shell.id = 'shell';
@@ -64,7 +64,7 @@ describe("the sign-in screen the page drew ahead of the code", () => {
     watch.disconnect();
   });
 
-  it('gives way to the failure panel when the first screen\'s code cannot come', async () => {
+  it("gives way to the failure panel when the first screen's code cannot come", async () => {
     const shell = drawn();
     const { table } = flaky(1);
     await renderApp({ table, store: signedIn, start: 'agenda' });

@@ -43,7 +43,16 @@ describe('a reply parsed in a worker', () => {
   it.each<[string, unknown]>([
     ['a long array on its own', rows(SLICE * 2 + 5)],
     ['a long array under a key, beside other fields', { total: 12, downline: rows(SLICE + 1), note: 'x' }],
-    ['long arrays nested in short ones, and an outer long one holding short ones', { produk: [{ tipe: 'A', detail: rows(SLICE * 3) }, { tipe: 'B', detail: [] }], rows: rows(SLICE + 2).map((r) => ({ ...r, tags: [1, 2] })) }],
+    [
+      'long arrays nested in short ones, and an outer long one holding short ones',
+      {
+        produk: [
+          { tipe: 'A', detail: rows(SLICE * 3) },
+          { tipe: 'B', detail: [] },
+        ],
+        rows: rows(SLICE + 2).map((r) => ({ ...r, tags: [1, 2] })),
+      },
+    ],
     ['nothing long at all', { saldo: '1.000', list: [1, 2, 3] }],
     ['a plain value', 'OK'],
   ])('%s comes back equal to a parse here, never more than a slice of rows a message', async (_, value) => {

@@ -10,10 +10,7 @@ export const SLICE = 2000;
 export type Path = readonly (string | number)[];
 
 export type FromWorker =
-  | { kind: 'shape'; value: unknown; paths: Path[] }
-  | { kind: 'rows'; id: number; rows: unknown[] }
-  | { kind: 'done' }
-  | { kind: 'bad' };
+  { kind: 'shape'; value: unknown; paths: Path[] } | { kind: 'rows'; id: number; rows: unknown[] } | { kind: 'done' } | { kind: 'bad' };
 
 /**
  * Empties the arrays longer than SLICE in `value` (in place), outermost first: the value left, and
@@ -72,7 +69,9 @@ export function arrayAt(value: unknown, path: Path): unknown[] {
  */
 export function parseBig(text: string, parse: (text: string) => unknown): Promise<unknown> {
   // a text that isn't JSON fails as `parse` fails it, without parsing it twice
-  return (typeof Worker == 'function' ? parseAside(text) : Promise.reject(new Error('no workers'))).catch((e: unknown) => parse(e instanceof SyntaxError ? '' : text));
+  return (typeof Worker == 'function' ? parseAside(text) : Promise.reject(new Error('no workers'))).catch((e: unknown) =>
+    parse(e instanceof SyntaxError ? '' : text),
+  );
 }
 
 /**

@@ -23,7 +23,13 @@ export interface BootParts {
   vault: Vault;
   table: ScreenTable;
   /** The phone services; given the dialogs, since some demo services ask through them. */
-  platform: (dialogs: Dialogs & DialogOwner) => { links: Links; contacts: Contacts; scanner: Scanner; printer: Printer; exitApp: (notClosed: () => void) => void };
+  platform: (dialogs: Dialogs & DialogOwner) => {
+    links: Links;
+    contacts: Contacts;
+    scanner: Scanner;
+    printer: Printer;
+    exitApp: (notClosed: () => void) => void;
+  };
   transport?: Transport;
   afterPaint?: (fn: () => void) => () => void;
   now?: () => Date;

@@ -63,14 +63,57 @@ const expected: readonly Row[] = [
 
 // The two server tables: every word the app sends to each server (the photo upload is no command).
 const transactionWords = [
-  'cekotp', 'main', 'harga', 'signout', 'newprabayar', 'newcektrx', 'newcektrxtrue', 'prabayar', 'newbank',
-  'newprodukppob', 'ppob', 'transfer', 'downline', 'user', 'infodeposit', 'tdownlinenew', 'newtransaksi', 'cektrans',
-  'faktur', 'reporting', 'histori', 'piutang', 'poin', 'tukarpoin', 'rebate', 'pesanmasuk',
+  'cekotp',
+  'main',
+  'harga',
+  'signout',
+  'newprabayar',
+  'newcektrx',
+  'newcektrxtrue',
+  'prabayar',
+  'newbank',
+  'newprodukppob',
+  'ppob',
+  'transfer',
+  'downline',
+  'user',
+  'infodeposit',
+  'tdownlinenew',
+  'newtransaksi',
+  'cektrans',
+  'faktur',
+  'reporting',
+  'histori',
+  'piutang',
+  'poin',
+  'tukarpoin',
+  'rebate',
+  'pesanmasuk',
 ];
 const communityWords = [
-  'login', 'main', 'datauser', 'agenda', 'album', 'foto', 'berita', 'detail', 'struktur', 'video', 'anggota',
-  'touring', 'peserta', 'ikuttour', 'donasi', 'donatur', 'beridonasi', 'produk', 'dproduk', 'buyorder', 'order',
-  'registrasi', 'regulang',
+  'login',
+  'main',
+  'datauser',
+  'agenda',
+  'album',
+  'foto',
+  'berita',
+  'detail',
+  'struktur',
+  'video',
+  'anggota',
+  'touring',
+  'peserta',
+  'ikuttour',
+  'donasi',
+  'donatur',
+  'beridonasi',
+  'produk',
+  'dproduk',
+  'buyorder',
+  'order',
+  'registrasi',
+  'regulang',
 ];
 
 // The time-out table; every command not named here waits without a time-out of its own. Every
@@ -157,13 +200,21 @@ describe('command index', () => {
 
   it('keeps the envelope out of the field lists and names no field twice', () => {
     for (const [key, c] of entries) {
-      expect(c.fields.filter((f) => ['key', 'cmd', 'waktu', 'keycode'].includes(f)), key).toEqual([]);
+      expect(
+        c.fields.filter((f) => ['key', 'cmd', 'waktu', 'keycode'].includes(f)),
+        key,
+      ).toEqual([]);
       expect(new Set(c.fields).size, key).toBe(c.fields.length);
     }
   });
 
   it('goes to the built-in addresses only before sign-in', () => {
-    expect(entries.filter(([, c]) => c.fixed).map(([k]) => k).sort()).toEqual(['cekotp', 'login']);
+    expect(
+      entries
+        .filter(([, c]) => c.fixed)
+        .map(([k]) => k)
+        .sort(),
+    ).toEqual(['cekotp', 'login']);
   });
 
   it('gives a shared word a second entry only when its field list differs', () => {

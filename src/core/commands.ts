@@ -58,7 +58,11 @@ export const commands = {
 
   // bills, bank transfer, balance movements
   newprodukppob: {
-    server: 'transaction', cmd: 'newprodukppob', fields: ['uid', 'nohp', 'info', 'tipe'], signed: true, timeoutMs: 6000,
+    server: 'transaction',
+    cmd: 'newprodukppob',
+    fields: ['uid', 'nohp', 'info', 'tipe'],
+    signed: true,
+    timeoutMs: 6000,
   },
   ppob: { server: 'transaction', cmd: 'ppob', fields: ['uid', 'sender', 'produk', 'idpel', 'laporan'], signed: true },
   newbank: { server: 'transaction', cmd: 'newbank', fields: ['uid', 'nohp', 'info', 'tipe'], signed: true, timeoutMs: 6000 },
@@ -114,7 +118,11 @@ export const commands = {
   // The quick enrolment of the news screen (a plain yes/no) sends no payment details at all, so it
   // can't share the tour dialog's entry.
   ikuttourBerita: {
-    server: 'community', cmd: 'ikuttour', fields: ['tid', 'zelid', 'nama', 'tipe'], signed: false, timeoutMs: CLUB_WRITE_MS,
+    server: 'community',
+    cmd: 'ikuttour',
+    fields: ['tid', 'zelid', 'nama', 'tipe'],
+    signed: false,
+    timeoutMs: CLUB_WRITE_MS,
   },
 
   // donations
@@ -143,7 +151,11 @@ export const commands = {
   // yearly membership
   registrasi: { server: 'community', cmd: 'registrasi', fields: ['zelid'], signed: false, timeoutMs: CLUB_READ_MS },
   regulang: {
-    server: 'community', cmd: 'regulang', fields: ['zelid', 'nom', 'uid', 'nohp', 'pin'], signed: false, timeoutMs: CLUB_WRITE_MS,
+    server: 'community',
+    cmd: 'regulang',
+    fields: ['zelid', 'nom', 'uid', 'nohp', 'pin'],
+    signed: false,
+    timeoutMs: CLUB_WRITE_MS,
   },
 } as const satisfies Record<string, Command>;
 

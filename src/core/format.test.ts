@@ -1,16 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  shown,
-  SHOWN_CHARS,
-  Money,
-  Status,
-  Sts,
-  convertToRupiah,
-  maskMoney,
-  productPriceText,
-  roundedRupiah,
-  unmaskMoney,
-} from './format';
+import { shown, SHOWN_CHARS, Money, Status, Sts, convertToRupiah, maskMoney, productPriceText, roundedRupiah, unmaskMoney } from './format';
 
 describe('convertToRupiah and Money', () => {
   it.each([

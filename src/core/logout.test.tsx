@@ -25,7 +25,9 @@ describe('sign-out from the profile', () => {
   it('cancelling the question sends nothing and changes nothing', async () => {
     const h = await renderApp({ table, start: 'user', store: signedIn, script: () => ({ sts: 'ok' }) });
     press(await screen.findByRole('button', { name: 'SIGNOUT' }));
-    press(within(await dialog('data akun akan di hapus dan anda harus melakukan pendaftaran aplikasi ulang.')).getByRole('button', { name: 'Batal' }));
+    press(
+      within(await dialog('data akun akan di hapus dan anda harus melakukan pendaftaran aplikasi ulang.')).getByRole('button', { name: 'Batal' }),
+    );
     await waitFor(() => expect(noDialog()).toBe(true));
     expect(h.sent).toHaveLength(0);
     expect(h.get('rvnsts')).toBe('ONLINE');
@@ -58,7 +60,7 @@ describe('connection-failure panel', () => {
 });
 
 describe('a sign-out while the home screen still has requests out', () => {
-  it("leaves nothing of the member in the store: a reply landing as it empties writes nothing", async () => {
+  it('leaves nothing of the member in the store: a reply landing as it empties writes nothing', async () => {
     let releaseZel: (r: unknown) => void = () => undefined;
     const zel = new Promise((resolve) => (releaseZel = resolve));
     // the PIN is gone: the home's refresh signs the phone out while the club's reply is still out

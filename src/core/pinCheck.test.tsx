@@ -2,7 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from '@testing-library/preact';
 import {
-  renderApp, press, typeInto, screen, waitFor, signedIn, noDialog, answerPinPrompt, closeAlert, dialog, sealed,
+  renderApp,
+  press,
+  typeInto,
+  screen,
+  waitFor,
+  signedIn,
+  noDialog,
+  answerPinPrompt,
+  closeAlert,
+  dialog,
+  sealed,
   type Harness,
 } from '../test/harness';
 import { memoryKeyValue } from '../test/keyValue';
@@ -200,7 +210,10 @@ function siteLocks(): LockManager {
   const tails = new Map<string, Promise<unknown>>();
   const request = (name: string, run: () => Promise<unknown>) => {
     const held = (tails.get(name) ?? Promise.resolve()).then(run);
-    tails.set(name, held.catch(() => undefined));
+    tails.set(
+      name,
+      held.catch(() => undefined),
+    );
     return held;
   };
   return { request } as unknown as LockManager;

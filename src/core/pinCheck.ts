@@ -79,7 +79,10 @@ function queued<T>(session: Session, run: () => Promise<T>): Promise<T> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   const locked = () => (locks ? locks.request('kavro-pin-check', run) : run());
   const next = (queues.get(session) ?? Promise.resolve()).then(locked, locked);
-  queues.set(session, next.catch(() => undefined));
+  queues.set(
+    session,
+    next.catch(() => undefined),
+  );
   return next;
 }
 

@@ -40,7 +40,7 @@ describe('reply accessors', () => {
 
   const lists: [string, unknown, string[]][] = [
     ['an array, in order, non-records left out', [{ a_nama: 'B' }, null, 'x', [1], { a_nama: 'A' }], ['B', 'A']],
-    ['an object of records, in its members\' order', { z: { a_nama: 'Z' }, a: { a_nama: 'A' } }, ['Z', 'A']],
+    ["an object of records, in its members' order", { z: { a_nama: 'Z' }, a: { a_nama: 'A' } }, ['Z', 'A']],
     ['null', null, []],
     ['a text', 'oops', []],
     ['a number', 3, []],

@@ -18,10 +18,17 @@ function env(transport: Transport, now = at(2024, 1, 5, 9, 3, 7)): RequestEnv {
 
 const sendRequest = <C extends Command>(e: RequestEnv, command: C, fields: FieldsOf<C>, signal?: AbortSignal) =>
   deliver(e, commandRequest(command, fields), signal);
-const sendUpload = <U extends Upload>(e: RequestEnv, upload: U, query: { readonly [K in U['query'][number]]: string }, file: Blob, signal?: AbortSignal) =>
-  deliver(e, uploadRequest(upload, query, file), signal);
+const sendUpload = <U extends Upload>(
+  e: RequestEnv,
+  upload: U,
+  query: { readonly [K in U['query'][number]]: string },
+  file: Blob,
+  signal?: AbortSignal,
+) => deliver(e, uploadRequest(upload, query, file), signal);
 
-const ok = (json: unknown): Transport => async () => ({ status: 200, text: JSON.stringify(json) });
+const ok =
+  (json: unknown): Transport =>
+  async () => ({ status: 200, text: JSON.stringify(json) });
 
 describe('signing', () => {
   it.each([
@@ -51,9 +58,7 @@ describe('signing', () => {
 describe('the request body', () => {
   it('a signed transaction command: key, cmd, fields in order, then waktu and keycode', () => {
     const body = buildBody(commands.main, 'temo8462', { uid: 'U1', nohp: '0812' }, at(2024, 1, 5, 9, 3, 7));
-    expect(body).toBe(
-      'key=temo8462&cmd=main&nohp=0812&uid=U1&waktu=2024-1-5+9%3A3%3A7&keycode=' + md5Hex('9:3:7main2024-1-5'),
-    );
+    expect(body).toBe('key=temo8462&cmd=main&nohp=0812&uid=U1&waktu=2024-1-5+9%3A3%3A7&keycode=' + md5Hex('9:3:7main2024-1-5'));
   });
 
   it('an unsigned community command carries key, cmd and its fields, nothing after them', () => {
@@ -110,7 +115,13 @@ describe('sending', () => {
     await sendRequest(e, commands.zelmain, { uid: 'U', mdn: '1' });
     await sendUpload(e, photoUpload, { zelid: 'Z' }, new Blob(['x']));
     expect(asked).toEqual(['community true', 'transaction true', 'transaction false', 'community false', 'community false']);
-    expect(seen).toEqual(['https://community', 'https://transaction', 'https://transaction', 'https://community', 'https://community/upload?zelid=Z']);
+    expect(seen).toEqual([
+      'https://community',
+      'https://transaction',
+      'https://transaction',
+      'https://community',
+      'https://community/upload?zelid=Z',
+    ]);
   });
 
   it('a missing server address fails as never sent, without sending', async () => {

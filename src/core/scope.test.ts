@@ -78,7 +78,9 @@ describe('the upload through the scope', () => {
 });
 
 describe('a command whose reply is taken as text', () => {
-  const answering = (status: number, text: string): Transport => async () => ({ status, text });
+  const answering =
+    (status: number, text: string): Transport =>
+    async () => ({ status, text });
 
   it.each([
     ['a JSON text, unparsed', 200, '{"dataproduk": "a"}'],

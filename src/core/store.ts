@@ -4,15 +4,42 @@ import type { Vault } from '../platform/vault';
 
 /** Every key of the store, written once; the type of a key derives from it. */
 export const storeKeys = [
-  'rvnsts', 'rvnuid', 'rvnnohp', 'rvnoutlet', 'rvnurl', 'zelurl', 'aseturl', 'zelid', 'userfoto',
-  'rvnsaldo', 'rvnwacenter', 'rvnnosupport', 'aksesbank', 'rvnnotif', 'rvnpopup', 'rvnaktif', 'rvnpass',
-  'rvnprd', 'rvnprefik', 'rvnkategory', 'rvnkbox', 'rvnktrans', 'rvnppobid', 'rvnodw', 'rvnkonter',
-  'rvnalamat', 'rvnpromo', 'rvnpenutup', 'rvnprint', 'rvnhrg',
+  'rvnsts',
+  'rvnuid',
+  'rvnnohp',
+  'rvnoutlet',
+  'rvnurl',
+  'zelurl',
+  'aseturl',
+  'zelid',
+  'userfoto',
+  'rvnsaldo',
+  'rvnwacenter',
+  'rvnnosupport',
+  'aksesbank',
+  'rvnnotif',
+  'rvnpopup',
+  'rvnaktif',
+  'rvnpass',
+  'rvnprd',
+  'rvnprefik',
+  'rvnkategory',
+  'rvnkbox',
+  'rvnktrans',
+  'rvnppobid',
+  'rvnodw',
+  'rvnkonter',
+  'rvnalamat',
+  'rvnpromo',
+  'rvnpenutup',
+  'rvnprint',
+  'rvnhrg',
   // today's money requests whose outcome never came back (sale/unknown.ts); no PIN in it
   'rvnunknown',
   // the chosen printer's kind (the way back to it where the browser can't list it) and the paper
   // fed after a job: member settings of the printer
-  'rvnprintkind', 'rvnfeed',
+  'rvnprintkind',
+  'rvnfeed',
 ] as const;
 
 export type StoreKey = (typeof storeKeys)[number];

@@ -113,7 +113,7 @@ describe('DATA DOWNLINE', () => {
     expect(h.sentOf('user')[0]!.params.get('format')).toBe('MS.KS2002.1000.' + PIN);
   });
 
-  it('the reminder is built from the clock at opening and sent as edited, with the server\'s answer', async () => {
+  it("the reminder is built from the clock at opening and sent as edited, with the server's answer", async () => {
     const h = await open();
     const d = await openReminder('BERKAH PONSEL');
     expect((within(d).getByLabelText('Nama downline') as HTMLInputElement).value).toBe('BERKAH PONSEL');
@@ -171,7 +171,9 @@ describe('DATA DOWNLINE', () => {
     expect(screen.queryByText(/Loading/)).toBeNull();
     await card('BERKAH PONSEL');
     const again = await reopen();
-    expect((within(again).getByRole('textbox', { name: kind === 'mark-up' ? /MARKUP SEBELUMNYA/ : 'Pesan pengingat' }) as HTMLInputElement).value).toBe('777');
+    expect(
+      (within(again).getByRole('textbox', { name: kind === 'mark-up' ? /MARKUP SEBELUMNYA/ : 'Pesan pengingat' }) as HTMLInputElement).value,
+    ).toBe('777');
   });
 
   it('opens from the home side menu entry DATA DOWNLINE', async () => {

@@ -95,7 +95,14 @@ export default function DownlineScreen() {
         />
       )}
       {open?.kind === 'markup' && (
-        <Dialog titleId="markup-title" title="SETTING MARKUP" autoFocus="[data-autofocus]" onSubmit={() => void sendDialog(s, scope, open, dispatch)} onClose={close} buttons={buttons('PROSES')}>
+        <Dialog
+          titleId="markup-title"
+          title="SETTING MARKUP"
+          autoFocus="[data-autofocus]"
+          onSubmit={() => void sendDialog(s, scope, open, dispatch)}
+          onClose={close}
+          buttons={buttons('PROSES')}
+        >
           <p class={css.sub}>{shown(open.d.nama)}</p>
           <label class={ui.label}>
             <span class={css.prev}>{'MARKUP SEBELUMNYA = ' + wholeAmount(open.d.markup) + ' SILAHKAN MASUKAN NOMINAL MARKUP BARU'}</span>
@@ -113,7 +120,14 @@ export default function DownlineScreen() {
         </Dialog>
       )}
       {open?.kind === 'info' && (
-        <Dialog titleId="info-title" title="INFO DOWNLINE" autoFocus="[data-autofocus]" onSubmit={() => void sendDialog(s, scope, open, dispatch)} onClose={close} buttons={buttons('SEND')}>
+        <Dialog
+          titleId="info-title"
+          title="INFO DOWNLINE"
+          autoFocus="[data-autofocus]"
+          onSubmit={() => void sendDialog(s, scope, open, dispatch)}
+          onClose={close}
+          buttons={buttons('SEND')}
+        >
           <input class={ui.field} type="text" readOnly aria-label="Nama downline" value={shown(open.d.nama)} />
           <textarea
             data-autofocus

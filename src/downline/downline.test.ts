@@ -53,7 +53,11 @@ describe('reminderMessage', () => {
     [new Date(2025, 5, 10, 0, 0, 0), '2025-6-10', '0:0:0'],
   ])('at %s stamps %s and %s without leading zeros', (now, date, time) => {
     expect(reminderMessage('BUDI CELL', { nama: 'MAJU CELL', saldo: 5000 }, now)).toBe(
-      '( BUDI CELL SISTEM INFO ) TGL : ' + date + ' JAM : ' + time + ' Yth. MAJU CELL Saat ini sisa saldo anda Rp. 5.000' +
+      '( BUDI CELL SISTEM INFO ) TGL : ' +
+        date +
+        ' JAM : ' +
+        time +
+        ' Yth. MAJU CELL Saat ini sisa saldo anda Rp. 5.000' +
         ' Untuk Penambahan saldo silahkan hubungi management atau staff kami. Terima kasih.',
     );
   });

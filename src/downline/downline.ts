@@ -48,8 +48,16 @@ export function reminderMessage(outlet: string, d: Pick<Downline, 'nama' | 'sald
   const date = now.getFullYear() + '-' + (now.getMonth() + 1) + '-' + now.getDate();
   const time = now.getHours() + ':' + now.getMinutes() + ':' + now.getSeconds();
   return (
-    '( ' + outlet + ' SISTEM INFO ) TGL : ' + date + ' JAM : ' + time + ' Yth. ' + d.nama +
-    ' Saat ini sisa saldo anda ' + rupiahOf(d.saldo) +
+    '( ' +
+    outlet +
+    ' SISTEM INFO ) TGL : ' +
+    date +
+    ' JAM : ' +
+    time +
+    ' Yth. ' +
+    d.nama +
+    ' Saat ini sisa saldo anda ' +
+    rupiahOf(d.saldo) +
     ' Untuk Penambahan saldo silahkan hubungi management atau staff kami. Terima kasih.'
   );
 }
@@ -110,7 +118,11 @@ export async function setMarkup(scope: Scope, s: Services, kode: string, typed: 
 
 /** `InfoDeposit`: the balance reminder as edited. */
 export function infoDeposit(scope: Scope, s: Services, d: Pick<Downline, 'kode' | 'nama'>, message: string) {
-  return scope.trySend(commands.infodeposit, { uid: s.session.uid, mdn: s.session.phone, format: reminderText(d.kode, d.nama, message) }, { busy: 'overlay' });
+  return scope.trySend(
+    commands.infodeposit,
+    { uid: s.session.uid, mdn: s.session.phone, format: reminderText(d.kode, d.nama, message) },
+    { busy: 'overlay' },
+  );
 }
 
 /** `TDownline`'s request, signed with the stored PIN; null when there is none. */

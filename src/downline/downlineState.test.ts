@@ -11,7 +11,12 @@ describe('the downline dialogs', () => {
   it('the mark-up dialog holds the mark-up as a whole number, the reminder its stamped message; edit and close', () => {
     expect(run([{ type: 'markUp', d: maju }]).open).toEqual({ kind: 'markup', d: maju, value: '100' });
     expect(run([{ type: 'kasihInfo', d: maju, message: 'pesan' }]).open).toEqual({ kind: 'info', d: maju, value: 'pesan' });
-    expect(run([{ type: 'markUp', d: maju }, { type: 'edit', value: '150' }]).open?.value).toBe('150');
+    expect(
+      run([
+        { type: 'markUp', d: maju },
+        { type: 'edit', value: '150' },
+      ]).open?.value,
+    ).toBe('150');
     expect(run([{ type: 'markUp', d: maju }, { type: 'close' }]).open).toBeNull();
     // nothing open: an edit changes nothing
     expect(run([{ type: 'edit', value: 'x' }])).toBe(initialDownline);
@@ -23,6 +28,14 @@ describe('the downline dialogs', () => {
     expect(run([{ type: 'markUp', d: maju }], st).open?.value).toBe('1.000');
     expect(run([{ type: 'markUp', d: berkah }], st).open?.value).toBe('50');
     expect(run([{ type: 'kasihInfo', d: maju, message: 'pesan' }], st).open?.value).toBe('pesan');
-    expect(run([{ type: 'sent', o: typed }, { type: 'markUp', d: maju }], st).open?.value).toBe('100');
+    expect(
+      run(
+        [
+          { type: 'sent', o: typed },
+          { type: 'markUp', d: maju },
+        ],
+        st,
+      ).open?.value,
+    ).toBe('100');
   });
 });

@@ -160,7 +160,16 @@ export default function HomeView({ state }: { state: HomeState }) {
           <div class={css.follow}>
             {pictures.social.map((icon, i) => {
               const cell = zel?.social[i];
-              return <LinkedPicture key={i} cell={{ img: cell?.img ?? icon, href: cell?.href }} alt={'Follow us ' + (i + 1)} fallback={icon} width={40} height={40} />;
+              return (
+                <LinkedPicture
+                  key={i}
+                  cell={{ img: cell?.img ?? icon, href: cell?.href }}
+                  alt={'Follow us ' + (i + 1)}
+                  fallback={icon}
+                  width={40}
+                  height={40}
+                />
+              );
             })}
           </div>
         </section>
@@ -185,13 +194,7 @@ function TopBar({ s, menu, notif }: { s: Services; menu: HomeMenu; notif: number
   return (
     <>
       <header class={css.topbar}>
-        <button
-          type="button"
-          class={ui.iconBtn}
-          aria-label={open ? 'Tutup menu' : 'Buka menu'}
-          aria-expanded={open}
-          onClick={menu.toggle}
-        >
+        <button type="button" class={ui.iconBtn} aria-label={open ? 'Tutup menu' : 'Buka menu'} aria-expanded={open} onClick={menu.toggle}>
           <img src={open ? pictures.close : pictures.menu} alt="" width={26} height={26} />
         </button>
         <img class={css.topbarEmblem} src={pictures.emblem} alt="KAVRO SELANTA" width={90} height={36} />
@@ -268,11 +271,7 @@ function DigitalSection({ s }: { s: Services }) {
 
 function BannerButton({ s, screen, src, label }: { s: Services; screen: ScreenName; src: string; label: string }) {
   return (
-    <button
-      type="button"
-      class={css.banner}
-      {...opensScreen(s.nav, screen)}
-    >
+    <button type="button" class={css.banner} {...opensScreen(s.nav, screen)}>
       <img src={src} alt={label} width={400} height={100} loading="lazy" />
     </button>
   );

@@ -9,7 +9,15 @@ import { pictures } from '../assets';
 const trxMain = { notif: 3, aksesbank: '1', saldo: '1.250.000', wacenter: { balasan: '6281200000001' }, nosupport: { balasan: '6281200000002' } };
 const zelMain = {
   anggota: { a_id: 'Z77', a_img: 'budi foto.jpg' },
-  profil: { pr_sl1: 's1.jpg', pr_sl2: 's2.jpg', pr_sl3: 's3.jpg', pr_sl4: 's4.jpg', pr_office: 'Jl. Kenari 5', pr_info: 'Touring akbar bulan depan', pr_popup: 'promo.jpg' },
+  profil: {
+    pr_sl1: 's1.jpg',
+    pr_sl2: 's2.jpg',
+    pr_sl3: 's3.jpg',
+    pr_sl4: 's4.jpg',
+    pr_office: 'Jl. Kenari 5',
+    pr_info: 'Touring akbar bulan depan',
+    pr_popup: 'promo.jpg',
+  },
   topten: [
     { a_nama: 'Rudi', jarak: '1200' },
     { a_nama: 'Sari', jarak: 980 },
@@ -23,7 +31,7 @@ const zelMain = {
 
 function server(over: Partial<Record<'main' | 'harga' | 'zelmain', unknown>> = {}) {
   return (r: Sent) => {
-    if (r.cmd === 'main') return r.url.includes('/kavro/') ? ('zelmain' in over ? over.zelmain : zelMain) : ('main' in over ? over.main : trxMain);
+    if (r.cmd === 'main') return r.url.includes('/kavro/') ? ('zelmain' in over ? over.zelmain : zelMain) : 'main' in over ? over.main : trxMain;
     if (r.cmd === 'harga') return 'harga' in over ? over.harga : { dataproduk: '[]', prefik: '[]', datakategory: '[]' };
     return {};
   };
@@ -33,7 +41,11 @@ afterEach(() => vi.useRealTimers());
 
 describe('home screen', () => {
   it('opening sends the three requests and shows the replies', async () => {
-    const h = await renderApp({ start: 'main', store: { ...signedIn, rvnpopup: 'ON', rvnkbox: '5', rvnktrans: '9', rvnppobid: '3' }, script: server() });
+    const h = await renderApp({
+      start: 'main',
+      store: { ...signedIn, rvnpopup: 'ON', rvnkbox: '5', rvnktrans: '9', rvnppobid: '3' },
+      script: server(),
+    });
     await screen.findByText('INBOX = 3');
     // the catalogue goes once the screen has drawn (the harness paints at once)
     await waitFor(() => expect(h.sentOf('harga')).toHaveLength(1));
@@ -147,7 +159,11 @@ describe('home screen', () => {
 
   it.each([
     ['nulls', { notif: null, saldo: null, wacenter: null }, { anggota: null, profil: null, topten: null, rekan: null, sosialink: null }],
-    ['wrong kinds', { notif: 'x', saldo: { a: 1 }, wacenter: 'nope', nosupport: [1] }, { anggota: [], profil: 'p', topten: { a: { a_nama: 'Obj' } }, rekan: 'r', sosialink: '{not json' }],
+    [
+      'wrong kinds',
+      { notif: 'x', saldo: { a: 1 }, wacenter: 'nope', nosupport: [1] },
+      { anggota: [], profil: 'p', topten: { a: { a_nama: 'Obj' } }, rekan: 'r', sosialink: '{not json' },
+    ],
     ['arrays for objects', [1, 2], [{ profil: 1 }]],
     ['a bare string', 'ok', null],
   ])('a malformed reply (%s) never breaks the screen', async (_, main, zel) => {
@@ -280,13 +296,17 @@ describe('home screen', () => {
       return screen.findByRole('button', { name: 'KELUAR' });
     };
     (await openMenu()).click();
-    within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'Batal' }).click();
+    within(await dialog('Keluar dari aplikasi ?'))
+      .getByRole('button', { name: 'Batal' })
+      .click();
     await waitFor(() => expect(noDialog()).toBe(true));
     expect(h.exited()).toBe(0);
     // a tap on an entry closed the menu
     expect(screen.queryByRole('button', { name: 'KELUAR' })).toBeNull();
     (await openMenu()).click();
-    within(await dialog('Keluar dari aplikasi ?')).getByRole('button', { name: 'OK' }).click();
+    within(await dialog('Keluar dari aplikasi ?'))
+      .getByRole('button', { name: 'OK' })
+      .click();
     await waitFor(() => expect(h.exited()).toBe(1));
   });
 

@@ -52,7 +52,10 @@ export default function MainScreen() {
                 return scope.guard(import('../core/ahead'));
               })
               // offline, its code not cached: each screen's own tap fetches it
-              .then((m) => m.fetchAhead(s, m.aheadScreens, scope.signal), () => undefined);
+              .then(
+                (m) => m.fetchAhead(s, m.aheadScreens, scope.signal),
+                () => undefined,
+              );
           })
         : undefined,
     [View],

@@ -41,7 +41,13 @@ describe('the catalogue refresh of the home screen', () => {
   const changed = { ...catalogue, dataproduk: '[{"kode":"S10"}]' };
   it.each([
     ['the same reply at the next opening', {}, catalogue, 1, { rvnprd: 1, rvnprefik: 1, rvnkategory: 1 }],
-    ['a new start whose store already holds the same texts', { rvnprd: catalogue.dataproduk, rvnprefik: catalogue.prefik, rvnkategory: catalogue.datakategory }, catalogue, 1, { rvnprd: 0, rvnprefik: 0, rvnkategory: 0 }],
+    [
+      'a new start whose store already holds the same texts',
+      { rvnprd: catalogue.dataproduk, rvnprefik: catalogue.prefik, rvnkategory: catalogue.datakategory },
+      catalogue,
+      1,
+      { rvnprd: 0, rvnprefik: 0, rvnkategory: 0 },
+    ],
     ['a changed product list at the next opening', {}, changed, 2, { rvnprd: 2, rvnprefik: 1, rvnkategory: 1 }],
   ])('%s: parsed and written only as far as it changed', async (_case, stored, second, parses, writes) => {
     const parse = vi.spyOn(JSON, 'parse');

@@ -45,7 +45,11 @@ export function homeMenu(nav: Pick<Navigator, 'hold'>, scope: Pick<Scope, 'guard
         release = undefined;
         open.set(false);
       });
-      if (!drawn.get()) void scope.guard(loadMenu()).then((m) => drawn.set(m.default), () => undefined);
+      if (!drawn.get())
+        void scope.guard(loadMenu()).then(
+          (m) => drawn.set(m.default),
+          () => undefined,
+        );
     },
   };
 }

@@ -10,7 +10,15 @@ import type { ZelView } from './homeData';
 export const FALLBACK_OFFICE = 'Sekretariat KAVRO Selanta, Jl. Raya Selanta No. 17, Kota Selanta. Buka setiap hari 09.00 - 17.00 WIB.';
 
 /** What the home shows when the club's server doesn't answer. */
-export const offlineZel = (): ZelView => ({ slides: pictures.slides, office: FALLBACK_OFFICE, ticker: 'NO INFO', topten: null, rekan: null, social: [], popup: null });
+export const offlineZel = (): ZelView => ({
+  slides: pictures.slides,
+  office: FALLBACK_OFFICE,
+  ticker: 'NO INFO',
+  topten: null,
+  rekan: null,
+  social: [],
+  popup: null,
+});
 
 /** The reply's content; its member ID and photo are stored, and the pop-up shows once a sign-in. */
 export function readZel({ store, session }: Services, reply: Reply<Replies['zelmain']>): ZelView {

@@ -1,7 +1,21 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { within } from '@testing-library/preact';
-import { renderApp, dialog, press, typeInto, screen, waitFor, signedIn, noDialog, act, promptField, type Script, type Harness, closeAlert } from '../test/harness';
+import {
+  renderApp,
+  dialog,
+  press,
+  typeInto,
+  screen,
+  waitFor,
+  signedIn,
+  noDialog,
+  act,
+  promptField,
+  type Script,
+  type Harness,
+  closeAlert,
+} from '../test/harness';
 import type { StoreKey } from '../core/store';
 
 const PIN = '1357';
@@ -28,13 +42,20 @@ function scripted(replies: Replies): Script {
 }
 
 async function open(replies: Replies, store: Partial<Record<StoreKey, string>> = {}, pin: string | null = PIN) {
-  const h = await renderApp({ pin, store: { ...signedIn, aksesbank: '1', ...store }, script: scripted({ newbank: () => BANKS, ...replies }), start: 'bank' });
+  const h = await renderApp({
+    pin,
+    store: { ...signedIn, aksesbank: '1', ...store },
+    script: scripted({ newbank: () => BANKS, ...replies }),
+    start: 'bank',
+  });
   await screen.findByText('JASA TRANSFER BANK');
   return h;
 }
 
 function bankRow(nama: string) {
-  const rows = within(screen.getByRole('list', { name: 'Daftar Bank' })).getAllByRole('listitem').filter((r) => r.textContent!.includes(nama));
+  const rows = within(screen.getByRole('list', { name: 'Daftar Bank' }))
+    .getAllByRole('listitem')
+    .filter((r) => r.textContent!.includes(nama));
   if (rows.length !== 1) throw new Error(`${rows.length} bank rows with ${nama}`);
   return rows[0]!;
 }
@@ -75,7 +96,8 @@ const settle = () =>
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 
-const fields = (h: Harness, cmd: string, i = 0) => Object.fromEntries([...h.sentOf(cmd)[i]!.params].filter(([k]) => k !== 'waktu' && k !== 'keycode'));
+const fields = (h: Harness, cmd: string, i = 0) =>
+  Object.fromEntries([...h.sentOf(cmd)[i]!.params].filter(([k]) => k !== 'waktu' && k !== 'keycode'));
 
 describe('bank list', () => {
   it('loads as the screen opens, under the info panel; CARI sends the search text; logos by bank code', async () => {
@@ -94,7 +116,9 @@ describe('bank list', () => {
     await waitFor(() => bankRow('BANK CENTRAL ASIA (BCA)'));
     expect(screen.queryByText(/Silahkan Masukan NO REKENING/)).toBeNull();
     expect(bankRow('BANK CENTRAL ASIA (BCA)').textContent).toContain('CBCA');
-    expect(within(bankRow('BANK CENTRAL ASIA (BCA)')).getByRole('presentation').getAttribute('src')).toBe(h.services.addresses.productImg + 'bank/CBCA.png');
+    expect(within(bankRow('BANK CENTRAL ASIA (BCA)')).getByRole('presentation').getAttribute('src')).toBe(
+      h.services.addresses.productImg + 'bank/CBCA.png',
+    );
 
     typeInto(screen.getByLabelText('Cari Nama Bank'), 'rakyat');
     press(screen.getByRole('button', { name: 'CARI' }));
@@ -206,7 +230,14 @@ describe('account form and check', () => {
     const h = await open({ prabayar: () => replies.shift() });
     await checkAccount('1111111111');
     await screen.findByText('TUJUAN SALAH');
-    for (const line of ['TIME : 2025-1-15 10:0:0', 'NOHP/IDPEL : 1111111111', 'PRODUK : CBCA2', 'Nomor rekening tidak terdaftar.', 'TERUSKAN :', 'Periksa kembali.']) {
+    for (const line of [
+      'TIME : 2025-1-15 10:0:0',
+      'NOHP/IDPEL : 1111111111',
+      'PRODUK : CBCA2',
+      'Nomor rekening tidak terdaftar.',
+      'TERUSKAN :',
+      'Periksa kembali.',
+    ]) {
       expect(screen.getByText(line)).toBeTruthy();
     }
     press(screen.getByRole('button', { name: 'CEK ULANG' }));

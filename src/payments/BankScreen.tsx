@@ -58,14 +58,7 @@ export default function BankScreen() {
   );
 }
 
-function Content(p: {
-  content: BankContent;
-  banks: Loader<[], Bank[]>;
-  s: Services;
-  control: BankControl;
-  account: Field;
-  amount: Field;
-}) {
+function Content(p: { content: BankContent; banks: Loader<[], Bank[]>; s: Services; control: BankControl; account: Field; amount: Field }) {
   const { content: c, control } = p;
   switch (c.kind) {
     case 'banks':

@@ -119,7 +119,11 @@ describe('TIKET DEPOSIT', () => {
         if (r.cmd === 'newcektrxtrue') {
           // the detail poll of the number's own tick finds nothing yet
           return r.params.get('kode') === '880001' && ++detailPolls > 1
-            ? { sts: 1, transaksi: { tgl_status: '2025-1-15 10:0:9', kode_produk: 'S10', tujuan: '08123456789', harga: 10150 }, outbox: [{ pesan: 'TRX S10 SUKSES' }] }
+            ? {
+                sts: 1,
+                transaksi: { tgl_status: '2025-1-15 10:0:9', kode_produk: 'S10', tujuan: '08123456789', harga: 10150 },
+                outbox: [{ pesan: 'TRX S10 SUKSES' }],
+              }
             : { sts: 0 };
         }
         return 'hang';

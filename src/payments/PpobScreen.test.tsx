@@ -1,6 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, dialog, press, typeInto, screen, waitFor, within, signedIn, noDialog, act, promptField, type Script, type HarnessOptions } from '../test/harness';
+import {
+  renderApp,
+  dialog,
+  press,
+  typeInto,
+  screen,
+  waitFor,
+  within,
+  signedIn,
+  noDialog,
+  act,
+  promptField,
+  type Script,
+  type HarnessOptions,
+} from '../test/harness';
 import { PIN_LOST } from '../core/logout';
 import { payCode, payIdError } from './bills';
 
@@ -82,7 +96,10 @@ function cardOf(button: HTMLElement): HTMLElement {
 }
 
 /** The texts of a card's paragraphs, in order. */
-const paragraphs = (card: HTMLElement) => within(card).getAllByRole('paragraph').map((p) => p.textContent);
+const paragraphs = (card: HTMLElement) =>
+  within(card)
+    .getAllByRole('paragraph')
+    .map((p) => p.textContent);
 
 async function settle() {
   await act(async () => {
@@ -100,7 +117,12 @@ describe('the biller list', () => {
     await screen.findByText('Loading…');
     const [req] = h.sentOf('newprodukppob');
     expect([...req!.params.keys()]).toEqual(['key', 'cmd', 'uid', 'nohp', 'info', 'tipe', 'waktu', 'keycode']);
-    expect([req!.params.get('uid'), req!.params.get('nohp'), req!.params.get('info'), req!.params.get('tipe')]).toEqual([signedIn.rvnuid, '', '', 'PB']);
+    expect([req!.params.get('uid'), req!.params.get('nohp'), req!.params.get('info'), req!.params.get('tipe')]).toEqual([
+      signedIn.rvnuid,
+      '',
+      '',
+      'PB',
+    ]);
     release();
     const card = cardOf(await screen.findByRole('button', { name: 'PILIH PDAM KOTA BANDUNG' }));
     expect(card.textContent).toBe('PILIHCEKPDAMPDAM KOTA BANDUNG');
@@ -313,7 +335,7 @@ describe('the payment', () => {
     expect(h.sentOf('ppob')).toEqual([]);
   });
 
-  it('paid: the exact ppob body with the check\'s sn as laporan, the result card, LAPORAN, rvnppobid', async () => {
+  it("paid: the exact ppob body with the check's sn as laporan, the result card, LAPORAN, rvnppobid", async () => {
     const h = await toBill();
     await answerPin(PIN);
     const again = await screen.findByRole('button', { name: 'TRANSAKSI LAGI' });
@@ -431,12 +453,7 @@ describe('the bill poll', () => {
     await screen.findByText('TOTAL BAYAR : Rp. 152.501');
     expect(new Set(h.sentOf('newcektrxtrue').map((r) => r.params.get('kode')))).toEqual(new Set(['880123']));
     const detail = screen.getByRole('region', { name: 'DETAIL TRANSAKSI' });
-    expect(paragraphs(detail)).toEqual([
-      'TIME : 2025-6-1 9:3:0',
-      'PRODUK : BYR1PLN',
-      'TUJUAN : 530000000001',
-      'TOTAL BAYAR : Rp. 152.501',
-    ]);
+    expect(paragraphs(detail)).toEqual(['TIME : 2025-6-1 9:3:0', 'PRODUK : BYR1PLN', 'TUJUAN : 530000000001', 'TOTAL BAYAR : Rp. 152.501']);
     expect(screen.queryByText(/^HARGA : /)).toBeNull();
     // the messages take the content area
     expect(screen.getByText('BYR1PLN 530000000001 SUKSES')).toBeTruthy();
@@ -455,7 +472,11 @@ describe('the bill poll', () => {
     expect(new Set(h.sentOf('newcektrxtrue').map((r) => r.params.get('kode')))).toEqual(new Set(['42']));
   });
 
-  it.each([['absent', undefined], ['empty', ''], ['no number', 'undefined']])('sends nothing while rvnppobid is %s', async (_, stored) => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['no number', 'undefined'],
+  ])('sends nothing while rvnppobid is %s', async (_, stored) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const h = await openPpob({ store: stored === undefined ? {} : { rvnppobid: stored } });
     await tick();

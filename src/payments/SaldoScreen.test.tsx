@@ -18,7 +18,14 @@ describe('TRANSFER SALDO', () => {
   it('groups the amount as typed, asks with it, sends TLLDM in field order and shows the result', async () => {
     const { h, amount, code } = await open();
     expect(screen.getByRole('heading', { name: 'TRANSFER SALDO MITRA' })).toBeTruthy();
-    for (const [typed, shown] of [['2', '2'], ['25', '25'], ['250', '250'], ['2500', '2.500'], ['2.5000', '25.000'], ['25.0a00', '25.000']]) {
+    for (const [typed, shown] of [
+      ['2', '2'],
+      ['25', '25'],
+      ['250', '250'],
+      ['2500', '2.500'],
+      ['2.5000', '25.000'],
+      ['25.0a00', '25.000'],
+    ]) {
       typeInto(amount, typed!);
       expect(amount.value).toBe(shown);
     }

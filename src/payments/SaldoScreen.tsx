@@ -44,17 +44,16 @@ export default function SaldoScreen() {
             <h2 id="saldo-title" class={ui.cardTitle}>
               RESULT
             </h2>
-            <img
-              src={result.ok ? pictures.check : pictures.cross}
-              alt={result.ok ? 'Berhasil' : 'Gagal'}
-              width={48}
-              height={48}
-            />
+            <img src={result.ok ? pictures.check : pictures.cross} alt={result.ok ? 'Berhasil' : 'Gagal'} width={48} height={48} />
             <p class={css.msg}>{result.text}</p>
             <button type="button" class={`${ui.btn} ${ui.btnBlock}`} onClick={() => s.nav.open('saldo', { replace: true })}>
               TRANSFER LAGI
             </button>
-            <button type="button" class={`${ui.btn} ${ui.btnPlain} ${ui.btnBlock}`} onClick={() => s.links.open(shareLink(s.config.shareLink, result.share))}>
+            <button
+              type="button"
+              class={`${ui.btn} ${ui.btnPlain} ${ui.btnBlock}`}
+              onClick={() => s.links.open(shareLink(s.config.shareLink, result.share))}
+            >
               TERUSKAN
             </button>
           </div>

@@ -48,7 +48,14 @@ export class BankControl {
   }
 
   transfer(checked: OpenCheck, target: BankTarget, amount: string): Promise<void> {
-    return transferBank(this.s, this.scope, this.dispatch, this.unknown, { bank: target.bank, kodeProduk: checked.kodeProduk, account: target.account }, amount);
+    return transferBank(
+      this.s,
+      this.scope,
+      this.dispatch,
+      this.unknown,
+      { bank: target.bank, kodeProduk: checked.kodeProduk, account: target.account },
+      amount,
+    );
   }
 
   /** BATAL on a result: the screen from its start. */

@@ -130,11 +130,7 @@ export async function bayartag(
   if (unknown && !(await unknown.control.mayResend(send))) return undefined;
   if ((await askPin(s, scope, 'Silahkan Masukan Pin transaksi Anda', billOptions)) === null) return undefined;
   unknown?.control.sending(send);
-  const r = await scope.trySend(
-    commands.ppob,
-    { uid: s.session.uid, sender: s.session.phone, produk, idpel, laporan },
-    { busy: 'overlay' },
-  );
+  const r = await scope.trySend(commands.ppob, { uid: s.session.uid, sender: s.session.phone, produk, idpel, laporan }, { busy: 'overlay' });
   if (!r.ok) {
     void scope.dialogs.alert('Gangguan Koneksi, Silahkan cek menu history untuk memastikan status transaksi');
     unknown?.control.failed(r.failure, send);

@@ -63,7 +63,10 @@ export class PpobControl {
 
   pay(bill: OpenCheck, target: BillTarget): void {
     this.once(async () => {
-      const content = await bayartag(this.s, this.scope, payCode(bill.kodeProduk), target.idpel, bill.sn, { control: this.unknown, total: bill.tagihan });
+      const content = await bayartag(this.s, this.scope, payCode(bill.kodeProduk), target.idpel, bill.sn, {
+        control: this.unknown,
+        total: bill.tagihan,
+      });
       if (content) this.dispatch({ type: 'paid', content });
     });
   }

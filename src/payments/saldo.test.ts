@@ -47,7 +47,11 @@ describe('transferResult', () => {
       { status: 'SUKSES', pesan: 'Transfer ke M123 SUKSES. Saldo anda Rp 10.000' },
       { ok: true, text: 'Transfer ke M123 SUKSES. Saldo anda Rp 10.000', share: 'Transfer ke M123 ' },
     ],
-    ['a message without SUKSES. is shared whole', { status: 'GAGAL', pesan: 'Saldo tidak cukup' }, { ok: false, text: 'Saldo tidak cukup', share: 'Saldo tidak cukup' }],
+    [
+      'a message without SUKSES. is shared whole',
+      { status: 'GAGAL', pesan: 'Saldo tidak cukup' },
+      { ok: false, text: 'Saldo tidak cukup', share: 'Saldo tidak cukup' },
+    ],
     ['SUKSES without its point is no cut', { status: 'SUKSES', pesan: 'A SUKSES B' }, { ok: true, text: 'A SUKSES B', share: 'A SUKSES B' }],
     ['no pesan, not SUKSES: the default under a cross', { status: 'NO' }, { ok: false, text: TRANSFER_DEFAULT, share: TRANSFER_DEFAULT }],
     ['no pesan, SUKSES', { status: 'SUKSES' }, { ok: true, text: TRANSFER_DEFAULT, share: TRANSFER_DEFAULT }],

@@ -41,7 +41,11 @@ describe('ticketParts', () => {
     ],
     ['no (HARUS: to the end', 'Bayar\nRp.10.007\nBCA 123', { before: 'Bayar', amount: 'Rp.10.007\nBCA 123', after: '' }],
     ['the first Rp. counts', 'Rp.1\nRp.2\n(HARUS)', { before: '', amount: 'Rp.1\nRp.2', after: '(HARUS)' }],
-    ['a (HARUS before Rp. is not the end', '(HARUS dibayar)\nRp.9.001\n(HARUS SAMA)', { before: '(HARUS dibayar)', amount: 'Rp.9.001', after: '(HARUS SAMA)' }],
+    [
+      'a (HARUS before Rp. is not the end',
+      '(HARUS dibayar)\nRp.9.001\n(HARUS SAMA)',
+      { before: '(HARUS dibayar)', amount: 'Rp.9.001', after: '(HARUS SAMA)' },
+    ],
     ['the first (HARUS after it counts', 'Rp.5\n(HARUS A)\n(HARUS B)', { before: '', amount: 'Rp.5', after: '(HARUS A)\n(HARUS B)' }],
     ['no Rp.: no amount', 'Nominal salah', { before: 'Nominal salah', amount: null, after: '' }],
     ['Rp with a space is not the mark', 'Saldo Rp 5.000', { before: 'Saldo Rp 5.000', amount: null, after: '' }],

@@ -59,7 +59,13 @@ describe('browser contacts (Contact Picker)', () => {
     const contacts = browserContacts({ contacts: picker });
 
     expect(await contacts.find('')).toEqual([
-      { name: 'Andi Saputra', numbers: [{ label: 'mobile', number: '+62 812-3456-789' }, { label: 'mobile', number: '021 555 1234' }] },
+      {
+        name: 'Andi Saputra',
+        numbers: [
+          { label: 'mobile', number: '+62 812-3456-789' },
+          { label: 'mobile', number: '021 555 1234' },
+        ],
+      },
       { name: '', numbers: [{ label: 'mobile', number: '0813 1111 2222' }] },
       { name: 'Dewi', numbers: [] },
       { name: '', numbers: [{ label: 'mobile', number: '0855' }] },

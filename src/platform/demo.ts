@@ -23,8 +23,7 @@ const SAMPLE_CONTACTS: readonly ContactEntry[] = [
 export function demoContacts(entries: readonly ContactEntry[] = SAMPLE_CONTACTS): Contacts {
   return {
     // copies, so a screen can't change the samples under the next search
-    find: async (filter) =>
-      filterContacts(entries, filter).map((e) => ({ name: e.name, numbers: e.numbers.map((n) => ({ ...n })) })),
+    find: async (filter) => filterContacts(entries, filter).map((e) => ({ name: e.name, numbers: e.numbers.map((n) => ({ ...n })) })),
   };
 }
 

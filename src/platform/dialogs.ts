@@ -70,8 +70,7 @@ export function createDialogs(queue = new Cell<readonly DialogRequest[]>([])): D
     }
     return {
       alert: (text) => push<void>(undefined, (done) => ({ kind: 'alert', text, button: 'OK', resolve: () => done() })),
-      titledAlert: (title, text, button) =>
-        push<void>(undefined, (done) => ({ kind: 'alert', title, text, button, resolve: () => done() })),
+      titledAlert: (title, text, button) => push<void>(undefined, (done) => ({ kind: 'alert', title, text, button, resolve: () => done() })),
       confirm: (text) => push(false, (done) => ({ kind: 'confirm', text, ok: 'OK', cancel: 'Batal', resolve: done })),
       titledConfirm: (title, text, ok, cancel) => push(false, (done) => ({ kind: 'confirm', title, text, ok, cancel, resolve: done })),
       prompt: (text, opts = {}) =>

@@ -57,7 +57,7 @@ describe('the bytes of one job', () => {
     expect(b[body - 1]).not.toBe(0x20);
   });
 
-  it('add no line end beyond those the texts hold, and end with the promo\'s two', async () => {
+  it("add no line end beyond those the texts hold, and end with the promo's two", async () => {
     const b = await encodeJob(receipt);
     const held = receipt.reduce((n, p) => n + (p.text.match(/\n/g)?.length ?? 0), 0);
     expect(count(b, LF)).toBe(held);
@@ -82,11 +82,19 @@ describe('the bytes of one job', () => {
 });
 
 describe('reading the bytes back', () => {
-  it('gives the job\'s lines: padding kept, the serial line double height, empty lines kept', async () => {
+  it("gives the job's lines: padding kept, the serial line double height, empty lines kept", async () => {
     const lines = decodeEscPos(await encodeJob(receipt));
     expect(linesText(lines).map((l) => l.trim())).toEqual([
-      'BUDI CELL', 'Jl. Mawar 1', '------------------------', 'PULSA 10K', '081234567891', 'SN 1234',
-      '------------------------', 'TERIMA KASIH', 'INFO : promo', '',
+      'BUDI CELL',
+      'Jl. Mawar 1',
+      '------------------------',
+      'PULSA 10K',
+      '081234567891',
+      'SN 1234',
+      '------------------------',
+      'TERIMA KASIH',
+      'INFO : promo',
+      '',
     ]);
     const serial = lines[5]!;
     expect(serial.runs.filter((r) => r.text.trim())).toEqual([{ text: 'SN 1234', tall: true }]);
@@ -99,16 +107,37 @@ describe('reading the bytes back', () => {
     ['ESC a 1 at a line start centres it, and holds', bytesOf(ESC, 0x61, 1, 'A', LF, 'B', LF), [{ align: 'center' }, { align: 'center' }]],
     ['ESC a mid-line takes effect on the next line', bytesOf('A', ESC, 0x61, 2, 'B', LF, 'C', LF), [{ align: 'left' }, { align: 'right' }]],
     ['ESC a 49 (the digit form) centres too', bytesOf(ESC, 0x61, 49, 'A', LF), [{ align: 'center' }]],
-    ['ESC @ resets alignment and size', bytesOf(ESC, 0x61, 1, GS, 0x21, 0x11, 'A', LF, ESC, 0x40, 'B', LF), [
-      { align: 'center', runs: [{ text: 'A', tall: true }] },
-      { align: 'left', runs: [{ text: 'B', tall: false }] },
-    ]],
-    ['ESC ! 16 is double height, ESC ! 0 normal', bytesOf(ESC, 0x21, 0x10, 'T', ESC, 0x21, 0, 'n', LF), [
-      { runs: [{ text: 'T', tall: true }, { text: 'n', tall: false }] },
-    ]],
+    [
+      'ESC @ resets alignment and size',
+      bytesOf(ESC, 0x61, 1, GS, 0x21, 0x11, 'A', LF, ESC, 0x40, 'B', LF),
+      [
+        { align: 'center', runs: [{ text: 'A', tall: true }] },
+        { align: 'left', runs: [{ text: 'B', tall: false }] },
+      ],
+    ],
+    [
+      'ESC ! 16 is double height, ESC ! 0 normal',
+      bytesOf(ESC, 0x21, 0x10, 'T', ESC, 0x21, 0, 'n', LF),
+      [
+        {
+          runs: [
+            { text: 'T', tall: true },
+            { text: 'n', tall: false },
+          ],
+        },
+      ],
+    ],
     ['GS ! 0x10 (double width alone) is not tall', bytesOf(GS, 0x21, 0x10, 'W', LF), [{ runs: [{ text: 'W', tall: false }] }]],
-    ['ESC d 2 feeds two lines', bytesOf('A', ESC, 0x64, 2, 'B', LF), [{ runs: [{ text: 'A', tall: false }] }, { runs: [] }, { runs: [{ text: 'B', tall: false }] }]],
-    ['CR moves nothing; other commands are stepped over', bytesOf(ESC, 0x74, 0, 0x1c, 0x2e, ESC, 0x4d, 0, 'A', 0x0d, 'B', LF), [{ runs: [{ text: 'AB', tall: false }] }]],
+    [
+      'ESC d 2 feeds two lines',
+      bytesOf('A', ESC, 0x64, 2, 'B', LF),
+      [{ runs: [{ text: 'A', tall: false }] }, { runs: [] }, { runs: [{ text: 'B', tall: false }] }],
+    ],
+    [
+      'CR moves nothing; other commands are stepped over',
+      bytesOf(ESC, 0x74, 0, 0x1c, 0x2e, ESC, 0x4d, 0, 'A', 0x0d, 'B', LF),
+      [{ runs: [{ text: 'AB', tall: false }] }],
+    ],
     ['a last line without its line feed is not on paper yet', bytesOf('A', LF, 'B'), [{ runs: [{ text: 'A', tall: false }] }]],
   ])('%s', (_, bytes, want) => {
     const got = decodeEscPos(bytes);
@@ -131,9 +160,17 @@ describe('text a 58 mm printer can show', () => {
     ['curly quotes become straight', '\u201cTOKO\u201d \u2018BUDI\u2019 \u201eX\u201f', '"TOKO" \'BUDI\' "X"'],
     ['dashes become hyphens', 'a \u2013 b \u2014 c \u2212 d \u2011 e', 'a - b - c - d - e'],
     ['the ellipsis becomes three dots', 'tunggu\u2026', 'tunggu...'],
-    ['é and ü of the code page stay, written decomposed too', 'Caf\u00e9 M\u00fcller Cafe\u0301 \u00b1 \u00bd', 'Caf\u00e9 M\u00fcller Caf\u00e9 \u00b1 \u00bd'],
+    [
+      'é and ü of the code page stay, written decomposed too',
+      'Caf\u00e9 M\u00fcller Cafe\u0301 \u00b1 \u00bd',
+      'Caf\u00e9 M\u00fcller Caf\u00e9 \u00b1 \u00bd',
+    ],
     ['€ is not in the code page: one mark', 'harga 5\u20ac', 'harga 5' + UNPRINTABLE],
-    ['each emoji is one mark, skin tones and joined families included', 'ok\ud83d\ude00 \ud83d\udc4d\ud83c\udffd \ud83d\udc68\u200d\ud83d\udc69\u200d\ud83d\udc67!', 'ok? ?' + ' ?!'],
+    [
+      'each emoji is one mark, skin tones and joined families included',
+      'ok\ud83d\ude00 \ud83d\udc4d\ud83c\udffd \ud83d\udc68\u200d\ud83d\udc69\u200d\ud83d\udc67!',
+      'ok? ?' + ' ?!',
+    ],
     ['CR alone and TAB print as a space; CR LF and LF end the line', 'A\rB\tC\r\nD\nE', 'A B C\nD\nE'],
     ['control and invisible format characters print nothing', 'A\u0007B\u001bC\u200bD\u00adE\u0000F', 'ABCDEF'],
     ['characters of other scripts: one mark each', '\u0645\u0631\u062d\u0628\u0627 \u4f60\u597d', '????? ??'],

@@ -61,7 +61,9 @@ export function createPlatform(kind: PlatformKind, dialogs: Dialogs & DialogOwne
       'forget',
     ),
     // the camera overlay and its reader in the browser build, the typed-in code in the demo
-    scanner: later<Scanner>(() => (demo ? import('./demo').then((m) => m.demoScanner(dialogs)) : import('./scannerBrowser').then((m) => m.browserScanner()))),
+    scanner: later<Scanner>(() =>
+      demo ? import('./demo').then((m) => m.demoScanner(dialogs)) : import('./scannerBrowser').then((m) => m.browserScanner()),
+    ),
     // the virtual printer, and the real ones where the browser can reach them, in both builds: a
     // printer is the phone's, not the servers'
     printer: later<Printer>(() => import('./printers').then((m) => m.printerFor())),

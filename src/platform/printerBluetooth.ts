@@ -42,8 +42,7 @@ export interface BleDevice {
   readonly gatt?: { connect(): Promise<GattServer> };
 }
 export type BleRequest =
-  | { acceptAllDevices: true; optionalServices: (number | string)[] }
-  | { filters: { name: string }[]; optionalServices: (number | string)[] };
+  { acceptAllDevices: true; optionalServices: (number | string)[] } | { filters: { name: string }[]; optionalServices: (number | string)[] };
 export interface BluetoothLike {
   requestDevice(options: BleRequest): Promise<BleDevice>;
   getDevices?(): Promise<BleDevice[]>;
@@ -82,7 +81,8 @@ function target(d: BleDevice, writeTimeoutMs: number): PrinterTarget {
         const c = await writableCharacteristic(server);
         return {
           async write(bytes) {
-            for (let at = 0; at < bytes.length; at += BLE_CHUNK) await timeout(writeOne(c, Uint8Array.from(bytes.subarray(at, at + BLE_CHUNK))), writeTimeoutMs);
+            for (let at = 0; at < bytes.length; at += BLE_CHUNK)
+              await timeout(writeOne(c, Uint8Array.from(bytes.subarray(at, at + BLE_CHUNK))), writeTimeoutMs);
           },
           // also fails any write still waiting, so a stalled printer lets go of the link
           close: async () => server.disconnect(),

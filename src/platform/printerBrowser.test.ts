@@ -154,7 +154,7 @@ describe('a Bluetooth printer', () => {
     await vi.waitFor(() => expect(slow.log).toEqual(['connect', 'disconnect 0']));
   });
 
-  it('is added from the browser\'s chooser with the printers\' services, and listed from then on', async () => {
+  it("is added from the browser's chooser with the printers' services, and listed from then on", async () => {
     const p58 = fakeBle('BlueTooth Printer');
     const asked: unknown[] = [];
     // a browser without getDevices(): the printers granted in this visit are kept
@@ -178,16 +178,12 @@ describe('a Bluetooth printer', () => {
 });
 
 describe('a serial printer', () => {
-  it('is opened at 9600 baud, gets the encoder\'s bytes whole, and is closed; ports are listed numbered', async () => {
+  it("is opened at 9600 baud, gets the encoder's bytes whole, and is closed; ports are listed numbered", async () => {
     vi.useFakeTimers();
     const bt = fakeSerialPort();
     const usb = fakePort({ usbVendorId: 0x0416, usbProductId: 0x5011 });
     const printer = browserPrinter({ serial: serialOf(bt.port, usb.port), virtual: virtual().kind });
-    expect(await printer.list()).toEqual([
-      ...V,
-      'Printer Serial 1', 'BLUETOOTH SERIAL', 'serial',
-      'Printer Serial 2', 'USB 0416:5011', 'serial',
-    ]);
+    expect(await printer.list()).toEqual([...V, 'Printer Serial 1', 'BLUETOOTH SERIAL', 'serial', 'Printer Serial 2', 'USB 0416:5011', 'serial']);
     const one = printJob(printer, 'Printer Serial 1', page('SATU'));
     const two = printJob(printer, 'Printer Serial 1', page('DUA'));
     await vi.advanceTimersByTimeAsync(2000);
@@ -218,6 +214,10 @@ describe('the virtual printer among the real ones', () => {
   it('says which kinds the browser can reach and which are granted through a chooser', async () => {
     const kinds = async (p: ReturnType<typeof browserPrinter>) => (await p.kinds!()).map((k) => `${k.kind}:${k.available}:${k.grantable}`);
     expect(await kinds(browserPrinter({ virtual: virtual().kind }))).toEqual(['virtual:true:false', 'bluetooth:false:true', 'serial:false:true']);
-    expect(await kinds(browserPrinter({ serial: serialOf(), virtual: virtual().kind }))).toEqual(['virtual:true:false', 'bluetooth:false:true', 'serial:true:true']);
+    expect(await kinds(browserPrinter({ serial: serialOf(), virtual: virtual().kind }))).toEqual([
+      'virtual:true:false',
+      'bluetooth:false:true',
+      'serial:true:true',
+    ]);
   });
 });

@@ -2,16 +2,7 @@
 // own time-outs, the link closed whatever happened, so a printer that stops answering never holds the next job.
 
 import { PrinterUnavailable, timeout } from './printerLink';
-import type {
-  JobSettings,
-  PrintAlign,
-  PrintPiece,
-  PrintSize,
-  Printer,
-  PrinterKindModule,
-  PrinterLink,
-  PrinterTarget,
-} from './printer';
+import type { JobSettings, PrintAlign, PrintPiece, PrintSize, Printer, PrinterKindModule, PrinterLink, PrinterTarget } from './printer';
 import { encodeJob } from './escpos';
 import type { BluetoothLike } from './printerBluetooth';
 import type { SerialLike } from './printerSerial';
@@ -103,7 +94,11 @@ export function printerOf(kinds: readonly PrinterKindModule[], opts: PrinterOpti
         if (!j) throw new Error('not connected');
         try {
           // the whole job in one encoding, sent at once
-          if (j.pieces.length > 0) await timeout(encode(j.pieces, j.feedLines).then((b) => j.link.write(b)), left(j));
+          if (j.pieces.length > 0)
+            await timeout(
+              encode(j.pieces, j.feedLines).then((b) => j.link.write(b)),
+              left(j),
+            );
         } finally {
           await timeout(j.link.close(), CLOSE_TIMEOUT_MS).catch(() => undefined);
         }

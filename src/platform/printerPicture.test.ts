@@ -58,8 +58,16 @@ describe('the receipt as a picture', () => {
   it.each<[string, Partial<Pick<Navigator, 'share' | 'canShare'>>, string]>([
     ['a browser that cannot share files downloads it', { canShare: () => false, share: async () => undefined }, 'downloaded'],
     ['a browser without Web Share downloads it', {}, 'downloaded'],
-    ['a share the browser refuses (the tap ran out) downloads it', { canShare: () => true, share: async () => Promise.reject(new DOMException('no', 'NotAllowedError')) }, 'downloaded'],
-    ['a share sheet the member closes is left at that', { canShare: () => true, share: async () => Promise.reject(new DOMException('x', 'AbortError')) }, 'cancelled'],
+    [
+      'a share the browser refuses (the tap ran out) downloads it',
+      { canShare: () => true, share: async () => Promise.reject(new DOMException('no', 'NotAllowedError')) },
+      'downloaded',
+    ],
+    [
+      'a share sheet the member closes is left at that',
+      { canShare: () => true, share: async () => Promise.reject(new DOMException('x', 'AbortError')) },
+      'cancelled',
+    ],
   ])('%s', async (_, nav, outcome) => {
     const { doc } = paperDoc();
     const clicked: string[] = [];

@@ -19,7 +19,7 @@ const job: PrintPiece[] = [
   { text: '\r\nINFO : -\r\n\r\n', size: '0', align: '0' },
 ];
 
-describe('the virtual printer\'s receipt', () => {
+describe("the virtual printer's receipt", () => {
   it('shows after the job as the printer would print it, the serial double height, until closed', async () => {
     const before = document.createElement('button');
     document.body.append(before);

@@ -213,11 +213,37 @@ describe('browser scanner overlay', () => {
   });
 
   it.each([
-    ['the camera is refused', () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')), async () => ({ detect: async () => [] }), 'Permission denied', 0],
-    ['there is no camera', () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError')), async () => ({ detect: async () => [] }), 'Requested device not found', 0],
-    ['the detector cannot load', null, () => Promise.reject(new Error('Failed to fetch dynamically imported module')), 'Failed to fetch dynamically imported module', 2],
-    ['reading fails', null, async (): Promise<Detector> => ({ detect: () => Promise.reject(new DOMException('Barcode detection service unavailable.', 'NotSupportedError')) }), 'Barcode detection service unavailable.', 2],
-  ] as const)('rejects with the browser\'s message when %s, camera off, overlay gone', async (_case, camera, load, message, stops) => {
+    [
+      'the camera is refused',
+      () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')),
+      async () => ({ detect: async () => [] }),
+      'Permission denied',
+      0,
+    ],
+    [
+      'there is no camera',
+      () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError')),
+      async () => ({ detect: async () => [] }),
+      'Requested device not found',
+      0,
+    ],
+    [
+      'the detector cannot load',
+      null,
+      () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+      'Failed to fetch dynamically imported module',
+      2,
+    ],
+    [
+      'reading fails',
+      null,
+      async (): Promise<Detector> => ({
+        detect: () => Promise.reject(new DOMException('Barcode detection service unavailable.', 'NotSupportedError')),
+      }),
+      'Barcode detection service unavailable.',
+      2,
+    ],
+  ] as const)("rejects with the browser's message when %s, camera off, overlay gone", async (_case, camera, load, message, stops) => {
     const { stream, stop } = fakeStream();
     const scanner = browserScanner({ openCamera: camera ?? (async () => stream), loadDetector: load });
     const result = scanner.scan();

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { browserVault, memoryVault } from './vault';
 
 // a browser that refuses storage (blocked site data): every open fails
-const refusing = { open: () => { throw new DOMException('blocked', 'SecurityError'); } } as unknown as IDBFactory;
+const refusing = {
+  open: () => {
+    throw new DOMException('blocked', 'SecurityError');
+  },
+} as unknown as IDBFactory;
 
 describe('PIN vault', () => {
   it.each([

@@ -59,13 +59,7 @@ const CategoryItem = memo(function CategoryItem({ section, entry, open, id, pict
   const c: Category = section.category;
   return (
     <div class={open ? `${css.accItem} ${css.open}` : css.accItem} role="listitem">
-      <button
-        type="button"
-        class={css.accHead}
-        aria-expanded={open}
-        aria-controls={open ? id : undefined}
-        onClick={() => onToggle(entry)}
-      >
+      <button type="button" class={css.accHead} aria-expanded={open} aria-controls={open ? id : undefined} onClick={() => onToggle(entry)}>
         <img
           class={css.accPic}
           src={categoryPicture(c, pictureBase)}

@@ -243,7 +243,13 @@ describe('contacts', () => {
   const people: ContactEntry[] = [
     { name: 'Ani', numbers: [{ label: 'mobile', number: '+62 812-3456-789' }] },
     { name: 'Budi', numbers: [] },
-    { name: 'Citra', numbers: [{ label: 'work', number: '6221555' }, { label: 'home', number: '0812 3456 789' }] },
+    {
+      name: 'Citra',
+      numbers: [
+        { label: 'work', number: '6221555' },
+        { label: 'home', number: '0812 3456 789' },
+      ],
+    },
   ];
 
   it('lists contacts with cleaned numbers, searches by name, and a tap enters the number without a selection', async () => {

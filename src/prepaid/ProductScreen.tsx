@@ -80,7 +80,14 @@ function ProductPage({ def }: { def: ProductScreenDef }) {
           <div class={`${ui.card} ${css.searchCard}`}>
             <label>
               <span>CARI DI KONTAK ANDA : </span>
-              <input ref={search} class={ui.field} type="text" placeholder="Nama Kontak" autoComplete="off" onKeyUp={() => void control.findContact()} />
+              <input
+                ref={search}
+                class={ui.field}
+                type="text"
+                placeholder="Nama Kontak"
+                autoComplete="off"
+                onKeyUp={() => void control.findContact()}
+              />
             </label>
           </div>
         )}
@@ -165,8 +172,8 @@ function InfoPanel({ def, onClose }: { def: ProductScreenDef; onClose: () => voi
       <p>{def.info}</p>
       {def.contactsHint && (
         <p>
-          klik icon hp <img class={css.inlineIcon} src={pictures.contacts} alt="" width={18} height={18} /> di sebelah kiri untuk
-          memunculkan kontak anda
+          klik icon hp <img class={css.inlineIcon} src={pictures.contacts} alt="" width={18} height={18} /> di sebelah kiri untuk memunculkan kontak
+          anda
         </p>
       )}
     </section>

@@ -19,8 +19,7 @@ export function memo<P extends object>(render: FunctionComponent<P>): FunctionCo
   // Preact calls a function component with its instance as `this`; hooks inside `render` attach to it.
   function Memo(this: Instance<P>, props: P) {
     if (!this.shouldComponentUpdate) {
-      this.shouldComponentUpdate = (next: P) =>
-        !sameProps(this.props as Record<string, unknown>, next as Record<string, unknown>);
+      this.shouldComponentUpdate = (next: P) => !sameProps(this.props as Record<string, unknown>, next as Record<string, unknown>);
     }
     return render(props);
   }

@@ -9,7 +9,14 @@ import { ProductControl, productStep, scannedNumber, type ProductState } from '.
 
 const a: readonly Section[] = [];
 const b: readonly Section[] = [];
-const start: ProductState = { content: { kind: 'list', first: a, second: null }, detail: null, lastDetail: null, delivered: null, searching: false, serial: 0 };
+const start: ProductState = {
+  content: { kind: 'list', first: a, second: null },
+  detail: null,
+  lastDetail: null,
+  delivered: null,
+  searching: false,
+  serial: 0,
+};
 
 describe('productStep', () => {
   it('the same selection changes nothing, unless the contact search is to be closed', () => {

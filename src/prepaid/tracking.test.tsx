@@ -76,9 +76,7 @@ describe('Transaksi', () => {
     const { h, field } = await openScreen('game');
     typeInto(field, '1234');
     buy('VOUCHER GAME');
-    expect(await answerPin(answer)).toBe(
-      'Anda akan melakukan Transaksi produk ML5 Ke Nomor 1234 Jika Benar Silahkan Masukan Pin transaksi Anda',
-    );
+    expect(await answerPin(answer)).toBe('Anda akan melakukan Transaksi produk ML5 Ke Nomor 1234 Jika Benar Silahkan Masukan Pin transaksi Anda');
     await settle();
     expect(noDialog()).toBe(true);
     expect(h.sent).toEqual([]);
@@ -116,9 +114,7 @@ describe('Transaksi', () => {
     expect(req!.params.get('format')).toBe('TRX.XYZ5.08123456789.' + PIN);
     expect(req!.params.get('ulang')).toBe('0');
     release();
-    await screen.findByText(
-      'Pesan TRX.XYZ5.08123456789 Behasil Terkirim, Kode Inbox : 4711 Mohon ditunggu.',
-    );
+    await screen.findByText('Pesan TRX.XYZ5.08123456789 Behasil Terkirim, Kode Inbox : 4711 Mohon ditunggu.');
     expect(screen.getByText('BALASAN')).toBeTruthy();
     expect(screen.queryByText('Loading…')).toBeNull();
     expect(h.get('rvnkbox')).toBe('4711');
@@ -143,10 +139,11 @@ describe('Transaksi', () => {
     await answerPin(PIN);
     await screen.findByText('TRANSAKSI SUDAH PERNAH ADA :');
     const repeat = screen.getByRole('region', { name: 'TRANSAKSI SUDAH PERNAH ADA' });
-    expect(within(repeat).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      'WAKTU : 2024-5-1 9:5:3 | XYZ5.08123456789 Status:SUKSES SN: SN778',
-      'WAKTU : 2024-5-1 9:7:0 | XYZ5.08123456789 Status:GAGAL SN: ',
-    ]);
+    expect(
+      within(repeat)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['WAKTU : 2024-5-1 9:5:3 | XYZ5.08123456789 Status:SUKSES SN: SN778', 'WAKTU : 2024-5-1 9:7:0 | XYZ5.08123456789 Status:GAGAL SN: ']);
     expect(h.get('rvnkbox')).toBeUndefined();
 
     press(screen.getByRole('button', { name: 'ULANG TRANSAKSI' }));
@@ -161,7 +158,10 @@ describe('Transaksi', () => {
     ['with a product code: the repeat is offered and sends it with ulang 1', 'XYZ5', true],
     ['without one: no repeat', '', false],
   ])('refused with a reason and no list, %s', async (_, kode, offered) => {
-    const replies: unknown[] = [{ sts: 0, pesan: 'Saldo tidak mencukupi', ...(kode ? { kode } : {}) }, { sts: 1, kode: 4713 }];
+    const replies: unknown[] = [
+      { sts: 0, pesan: 'Saldo tidak mencukupi', ...(kode ? { kode } : {}) },
+      { sts: 1, kode: 4713 },
+    ];
     const { h, field } = await openScreen('pulsa', { script: (r) => (r.cmd === 'newprabayar' ? replies.shift() : 'hang') });
     typeInto(field, '08123456789');
     buy('PULSA TSEL');
@@ -245,8 +245,7 @@ describe('reply polling', () => {
   it('idle → submitted → known → followed, with the stored keys deciding each poll', async () => {
     const server = heldServer();
     const { h, field } = await openPolling('pulsa', { script: server.script });
-    const cards = () =>
-      screen.queryAllByRole('region', { name: /^(BALASAN|Gagal)$/ }).map((card) => within(card).getByRole('paragraph').textContent);
+    const cards = () => screen.queryAllByRole('region', { name: /^(BALASAN|Gagal)$/ }).map((card) => within(card).getByRole('paragraph').textContent);
 
     // idle: both timers tick, nothing goes out
     await tick();
@@ -294,12 +293,11 @@ describe('reply polling', () => {
       outbox: [{ pesan: 'XYZ5 08123456789 SUKSES SN 1234' }, { pesan: 'Saldo 90.000' }],
     });
     const detail = screen.getByRole('region', { name: 'DETAIL TRANSAKSI' });
-    expect(within(detail).getAllByRole('paragraph').map((l) => l.textContent)).toEqual([
-      'TIME : 2024-5-1 9:6:10',
-      'PRODUK : XYZ5',
-      'TUJUAN : 08123456789',
-      'HARGA : Rp. 10.500',
-    ]);
+    expect(
+      within(detail)
+        .getAllByRole('paragraph')
+        .map((l) => l.textContent),
+    ).toEqual(['TIME : 2024-5-1 9:6:10', 'PRODUK : XYZ5', 'TUJUAN : 08123456789', 'HARGA : Rp. 10.500']);
     expect(cards()).toEqual(['XYZ5 08123456789 SUKSES SN 1234', 'Saldo 90.000']);
     await tick();
     expect(cmds(h).slice(6)).toEqual(['newcektrxtrue:9001']);
@@ -322,7 +320,7 @@ describe('reply polling', () => {
     expect(cards()).toEqual(['Saldo 89.000']);
   });
 
-  it('one DETAIL card at a time: a new sale refused takes the last sale\'s detail away, and the same detail polled again stays away', async () => {
+  it("one DETAIL card at a time: a new sale refused takes the last sale's detail away, and the same detail polled again stays away", async () => {
     const server = heldServer();
     const { field } = await openPolling('pulsa', { script: server.script, store: { rvnktrans: '9001' } });
     const done = {

@@ -1,6 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderApp, press, screen, waitFor, within, signedIn, noDialog, act, ORIGIN, type Script, type HarnessOptions, askedPictures } from '../test/harness';
+import {
+  renderApp,
+  press,
+  screen,
+  waitFor,
+  within,
+  signedIn,
+  noDialog,
+  act,
+  ORIGIN,
+  type Script,
+  type HarnessOptions,
+  askedPictures,
+} from '../test/harness';
 import type { StoreKey } from '../core/store';
 import { PART as STEP } from '../core/ui/windowed';
 import { ahead } from './HargaScreen';
@@ -43,8 +56,7 @@ function choose(value: string) {
   select.dispatchEvent(new Event('change', { bubbles: true }));
 }
 const heads = () => screen.queryAllByRole('button', { expanded: false }).concat(screen.queryAllByRole('button', { expanded: true }));
-const headers = () =>
-  [...document.querySelectorAll('[role="listitem"] > button')].map((b) => [b.textContent, b.getAttribute('aria-expanded')]);
+const headers = () => [...document.querySelectorAll('[role="listitem"] > button')].map((b) => [b.textContent, b.getAttribute('aria-expanded')]);
 const rows = () => [...(screen.queryByRole('list', { name: 'Produk' })?.querySelectorAll('[role="listitem"]') ?? [])].map((li) => li.textContent);
 
 describe('harga', () => {
@@ -72,11 +84,7 @@ describe('harga', () => {
   it('opens one section at a time; its rows show code, price as given, name and OPEN or CLOSE', async () => {
     await openHarga();
     press(screen.getByRole('button', { name: /TELKOMSEL/ }));
-    expect(rows()).toEqual([
-      'S10 = Rp. 10.499,5Telkomsel 10.000OPEN',
-      'S5 = Rp. 5.500Telkomsel 5.000OPEN',
-      'S1 = Rp. 500Telkomsel 1.000CLOSE',
-    ]);
+    expect(rows()).toEqual(['S10 = Rp. 10.499,5Telkomsel 10.000OPEN', 'S5 = Rp. 5.500Telkomsel 5.000OPEN', 'S1 = Rp. 500Telkomsel 1.000CLOSE']);
     // the labels are no buttons: nothing is bought here
     const list = screen.getByRole('list', { name: 'Produk' });
     expect(within(list).queryAllByRole('button')).toEqual([]);
@@ -174,21 +182,30 @@ describe('harga', () => {
     await waitFor(() => expect(headers()).toHaveLength(3));
   });
 
-  it.each(['{oops', '{"NOMOR":"0812"}', '"text"'])('a prefix text of %s, which the price list never reads, still lists every section', async (prefik) => {
-    await openHarga(() => 'hang', { cache: { ...cache, rvnprefik: prefik } });
-    expect(headers()).toEqual([
-      ['TELKOMSELPULSA REGULER', 'false'],
-      ['XL AXIATAPULSA REGULER', 'false'],
-      ['INDOSATPULSA PROMO', 'false'],
-    ]);
-    choose('T');
-    await waitFor(() => expect(headers()).toEqual([['PLNTOKEN PLN', 'false']]));
-  });
+  it.each(['{oops', '{"NOMOR":"0812"}', '"text"'])(
+    'a prefix text of %s, which the price list never reads, still lists every section',
+    async (prefik) => {
+      await openHarga(() => 'hang', { cache: { ...cache, rvnprefik: prefik } });
+      expect(headers()).toEqual([
+        ['TELKOMSELPULSA REGULER', 'false'],
+        ['XL AXIATAPULSA REGULER', 'false'],
+        ['INDOSATPULSA PROMO', 'false'],
+      ]);
+      choose('T');
+      await waitFor(() => expect(headers()).toEqual([['PLNTOKEN PLN', 'false']]));
+    },
+  );
 
   it.each([
     ['a cache that is not JSON', { rvnprd: '{oops', rvnkategory: '[' }],
     ['a cache of other shapes', { rvnprd: '{"a":1}', rvnkategory: '"text"' }],
-    ['records of the wrong kinds', { rvnprd: '[1,null,"x",{"kode":{},"harga":{},"kat":"PULSA REGULER","opr":"TSEL"}]', rvnkategory: '[null,{"tipe":"P","opr":"TSEL","kat":"PULSA REGULER","nokat":{}}]' }],
+    [
+      'records of the wrong kinds',
+      {
+        rvnprd: '[1,null,"x",{"kode":{},"harga":{},"kat":"PULSA REGULER","opr":"TSEL"}]',
+        rvnkategory: '[null,{"tipe":"P","opr":"TSEL","kat":"PULSA REGULER","nokat":{}}]',
+      },
+    ],
   ])('%s never breaks the screen', async (_, bad) => {
     await openHarga(() => 'hang', { cache: bad });
     for (const k of ['P', 'T', 'G']) choose(k);

@@ -49,7 +49,17 @@ export default function HargaScreen() {
   return (
     <Page title="DAFTAR HARGA PRODUK">
       <div class={css.choice}>
-        <svg class={css.listMark} width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round">
+        <svg
+          class={css.listMark}
+          width="24"
+          height="24"
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          fill="none"
+          stroke="currentColor"
+          stroke-width="2.2"
+          stroke-linecap="round"
+        >
           <path d="M9 6h11M9 12h11M9 18h11" />
           <circle cx="4.5" cy="6" r="1.2" fill="currentColor" />
           <circle cx="4.5" cy="12" r="1.2" fill="currentColor" />

@@ -51,7 +51,9 @@ interface SectionProps {
 class PriceSection extends Component<SectionProps> {
   override shouldComponentUpdate(next: SectionProps) {
     const p = this.props;
-    return p.section !== next.section || p.open !== next.open || p.id !== next.id || p.pictureBase !== next.pictureBase || p.onToggle !== next.onToggle;
+    return (
+      p.section !== next.section || p.open !== next.open || p.id !== next.id || p.pictureBase !== next.pictureBase || p.onToggle !== next.onToggle
+    );
   }
 
   override render({ section, open, id, pictureBase, onToggle }: SectionProps) {
@@ -59,7 +61,16 @@ class PriceSection extends Component<SectionProps> {
     return (
       <div class={open ? `${css.section} ${css.isOpen}` : css.section} role="listitem">
         <button type="button" class={css.head} aria-expanded={open} aria-controls={open ? id : undefined} onClick={() => onToggle(section)}>
-          <img class={css.pic} src={categoryPicture(c, pictureBase)} alt="" width={40} height={40} loading="lazy" decoding="async" onError={hidePicture} />
+          <img
+            class={css.pic}
+            src={categoryPicture(c, pictureBase)}
+            alt=""
+            width={40}
+            height={40}
+            loading="lazy"
+            decoding="async"
+            onError={hidePicture}
+          />
           <span class={css.title}>
             {shown(c.oprname)}
             <br />
@@ -79,8 +90,8 @@ export function PriceSections({ sections, pictureBase }: { sections: readonly Se
   const openSection = open && open.sections === sections ? open.section : null;
   const sectionsNow = useRef(sections);
   sectionsNow.current = sections;
-  const [toggle] = useState(() => (section: Section) =>
-    setOpen((was) => (was && was.section === section ? null : { sections: sectionsNow.current, section })),
+  const [toggle] = useState(
+    () => (section: Section) => setOpen((was) => (was && was.section === section ? null : { sections: sectionsNow.current, section })),
   );
   if (sections.length === 0) return null;
   return (

@@ -23,9 +23,7 @@ describe('NOTIFIKASI', () => {
   it('sends the signed inbox request naming the member and lists the notices in reply order, time then message', async () => {
     const h = await open(NOTICES);
     await waitFor(() => expect(entries()).toHaveLength(3));
-    expect(entries().map((li) => [...li.querySelectorAll('p')].map((p) => p.textContent))).toEqual(
-      NOTICES.notif.map((n) => [n.tgl_status, n.pesan]),
-    );
+    expect(entries().map((li) => [...li.querySelectorAll('p')].map((p) => p.textContent))).toEqual(NOTICES.notif.map((n) => [n.tgl_status, n.pesan]));
     const [req] = h.sentOf('pesanmasuk');
     expect([...req!.params.keys()]).toEqual(['key', 'cmd', 'nohp', 'waktu', 'keycode']);
     expect([req!.params.get('key'), req!.params.get('nohp')]).toEqual(['temo8462', '081234567890']);
@@ -64,7 +62,9 @@ describe('where the inbox and the profile open from', () => {
     (await screen.findByRole('button', { name: 'INBOX = 3' })).click();
     await screen.findByRole('heading', { name: 'NOTIFIKASI' });
     await waitFor(() => expect(entries()).toHaveLength(3));
-    within(screen.getByRole('navigation', { name: 'Menu bawah' })).getByRole('button', { name: 'User' }).click();
+    within(screen.getByRole('navigation', { name: 'Menu bawah' }))
+      .getByRole('button', { name: 'User' })
+      .click();
     await screen.findByRole('heading', { name: 'PROFIL USER' });
     expect(h.services.nav.current.get()?.name).toBe('user');
     await waitFor(() => expect(h.sentOf('datauser')).toHaveLength(1));

@@ -3,8 +3,21 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/preact';
 import { renderSVG } from 'uqr';
 import {
-  renderApp, signedIn, screen, waitFor, dialog, noDialog, press, within, typeInto, closeAlert, answerPinPrompt, ASSET, ZEL,
-  type Script, type Answer,
+  renderApp,
+  signedIn,
+  screen,
+  waitFor,
+  dialog,
+  noDialog,
+  press,
+  within,
+  typeInto,
+  closeAlert,
+  answerPinPrompt,
+  ASSET,
+  ZEL,
+  type Script,
+  type Answer,
 } from '../test/harness';
 import { openPin } from '../core/pinCheck';
 import { CURRENT_PIN_QUESTION, NEW_PIN_EMPTY, NEW_PIN_FORM, NEW_PIN_SAME, NOT_A_PICTURE } from './profile';
@@ -14,7 +27,10 @@ const member = { ...signedIn, rvnuid: 'KS0001|CABANG', rvnoutlet: 'Budi Cell', r
 const CARD = { a_img: 'budi baru.png', a_nia: 'KVS-2019-0001', a_nama: 'BUDI SANTOSO', jarak: '33120' };
 
 /** Answers datauser with the card and everything else with `rest`. */
-const withCard = (rest: (req: Parameters<Script>[0]) => Answer = () => ({})): Script => (req) => (req.cmd === 'datauser' ? CARD : rest(req));
+const withCard =
+  (rest: (req: Parameters<Script>[0]) => Answer = () => ({})): Script =>
+  (req) =>
+    req.cmd === 'datauser' ? CARD : rest(req);
 
 async function open(script: Script = withCard()) {
   const h = await renderApp({ store: member, pin: PIN, start: 'user', script });
@@ -57,7 +73,11 @@ describe('profile: the payment card and its QR', () => {
     expect([row('NAMA'), row('KM')]).toEqual(['BUDI SANTOSO', '33120']);
     const [req] = h.sentOf('datauser');
     expect(req!.url).toBe(ZEL);
-    expect([...req!.params.entries()]).toEqual([['key', 'Rwq7581'], ['cmd', 'datauser'], ['zelid', 'ZL0001']]);
+    expect([...req!.params.entries()]).toEqual([
+      ['key', 'Rwq7581'],
+      ['cmd', 'datauser'],
+      ['zelid', 'ZL0001'],
+    ]);
     expect((screen.getByRole('img', { name: 'Foto anggota' }) as HTMLImageElement).src).toBe(ASSET + '/anggota/budi%20baru.png');
     busyGone();
   });
@@ -145,7 +165,11 @@ describe('profile: the photo', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a 404 with its reason', { raw: { status: 404, text: JSON.stringify({ status: 'NO', pesan: 'Anggota tidak ditemukan' }) } }, 'Anggota tidak ditemukan'],
+    [
+      'a 404 with its reason',
+      { raw: { status: 404, text: JSON.stringify({ status: 'NO', pesan: 'Anggota tidak ditemukan' }) } },
+      'Anggota tidak ditemukan',
+    ],
     ['a 200 that refuses', { status: 'NO', pesan: 'Ukuran foto terlalu besar. Maksimal 5 MB.' }, 'Ukuran foto terlalu besar. Maksimal 5 MB.'],
     ['an HTTP error page', { raw: { status: 500, text: '<html>error</html>' } }, 'server menjawab 500'],
   ])('%s: "not sent" with the reason; the picture and its button stay, and a second try sends it', async (_, refusal, reason) => {
@@ -284,7 +308,9 @@ describe('profile: the PIN change', () => {
     const [req] = h.sentOf('userpin');
     expect([...req!.params.keys()]).toEqual(['key', 'cmd', 'uid', 'mdn', 'format', 'waktu', 'keycode']);
     expect([req!.params.get('uid'), req!.params.get('mdn'), req!.params.get('format')]).toEqual([
-      'KS0001|CABANG', '081234567890', 'GP.975310.' + PIN,
+      'KS0001|CABANG',
+      '081234567890',
+      'GP.975310.' + PIN,
     ]);
     expect(await h.storedPin()).toBe('975310');
     expect(screen.queryByLabelText('MASUKAN PIN BARU')).toBeNull();

@@ -15,7 +15,15 @@ import { askPin } from '../sale/flow';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './profile.module.css';
 import {
-  CURRENT_PIN_QUESTION, NEW_PIN_SAME, newPinRefusal, payId, paymentQrText, photoNotSent, photoRefusal, pinChangeText, uploadOutcome,
+  CURRENT_PIN_QUESTION,
+  NEW_PIN_SAME,
+  newPinRefusal,
+  payId,
+  paymentQrText,
+  photoNotSent,
+  photoRefusal,
+  pinChangeText,
+  uploadOutcome,
 } from './profile';
 
 import { dataUser, type Club } from './user';
@@ -213,14 +221,7 @@ function PinChange() {
         <>
           <label class={ui.label}>
             MASUKAN PIN BARU
-            <input
-              ref={field}
-              class={ui.field}
-              type="password"
-              inputMode="numeric"
-              autoComplete="new-password"
-              maxLength={6}
-            />
+            <input ref={field} class={ui.field} type="password" inputMode="numeric" autoComplete="new-password" maxLength={6} />
           </label>
           <p class={css.warn}>Jika anda merubah pin transaksi maka semua tools Whatsapp dan SMS juga berubah pin transaksinya</p>
           <div class={ui.rowSplit}>

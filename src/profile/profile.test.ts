@@ -57,8 +57,16 @@ describe('uploadOutcome', () => {
     ['200 with an empty body', { status: 200, text: '' }, { taken: true }],
     ['200 with a text body', { status: 200, text: 'uploaded' }, { taken: true }],
     ['404 with its reason', json(404, { status: 'NO', pesan: 'Anggota tidak ditemukan' }), { taken: false, reason: 'Anggota tidak ditemukan' }],
-    ['200 that refuses', json(200, { status: 'NO', pesan: 'Ukuran foto terlalu besar. Maksimal 5 MB.' }), { taken: false, reason: 'Ukuran foto terlalu besar. Maksimal 5 MB.' }],
-    ['200 with status GAGAL and an info', json(200, { status: 'GAGAL', info: 'Format tidak didukung' }), { taken: false, reason: 'Format tidak didukung' }],
+    [
+      '200 that refuses',
+      json(200, { status: 'NO', pesan: 'Ukuran foto terlalu besar. Maksimal 5 MB.' }),
+      { taken: false, reason: 'Ukuran foto terlalu besar. Maksimal 5 MB.' },
+    ],
+    [
+      '200 with status GAGAL and an info',
+      json(200, { status: 'GAGAL', info: 'Format tidak didukung' }),
+      { taken: false, reason: 'Format tidak didukung' },
+    ],
     ['200 with status false alone', json(200, { status: false }), { taken: false, reason: 'server menjawab 200' }],
     ['200 with a refusing status alone', json(200, { status: 'DITOLAK' }), { taken: false, reason: 'DITOLAK' }],
     ['413 without JSON', { status: 413, text: '<html>Request Entity Too Large</html>' }, { taken: false, reason: 'server menjawab 413' }],
@@ -77,14 +85,27 @@ describe('uploadOutcome', () => {
 
 describe('noticesOf', () => {
   it.each<[string, unknown, { tgl: string; pesan: string }[]]>([
-    ['a list, in its order', { notif: [{ tgl_status: '2025-01-15 09:00:00', pesan: 'B' }, { tgl_status: '2025-01-14 08:00:00', pesan: 'A' }] }, [
-      { tgl: '2025-01-15 09:00:00', pesan: 'B' },
-      { tgl: '2025-01-14 08:00:00', pesan: 'A' },
-    ]],
-    ['an object of records, in its members\' order', { notif: { 7: { tgl_status: 't7', pesan: 'p7' }, x: { tgl_status: 'tx', pesan: 'px' } } }, [
-      { tgl: 't7', pesan: 'p7' },
-      { tgl: 'tx', pesan: 'px' },
-    ]],
+    [
+      'a list, in its order',
+      {
+        notif: [
+          { tgl_status: '2025-01-15 09:00:00', pesan: 'B' },
+          { tgl_status: '2025-01-14 08:00:00', pesan: 'A' },
+        ],
+      },
+      [
+        { tgl: '2025-01-15 09:00:00', pesan: 'B' },
+        { tgl: '2025-01-14 08:00:00', pesan: 'A' },
+      ],
+    ],
+    [
+      "an object of records, in its members' order",
+      { notif: { 7: { tgl_status: 't7', pesan: 'p7' }, x: { tgl_status: 'tx', pesan: 'px' } } },
+      [
+        { tgl: 't7', pesan: 'p7' },
+        { tgl: 'tx', pesan: 'px' },
+      ],
+    ],
     ['fields of the wrong kind', { notif: [{ tgl_status: { a: 1 }, pesan: 42 }] }, [{ tgl: '', pesan: '42' }]],
     ['an empty list', { notif: [] }, []],
     ['no notif', {}, []],

@@ -62,7 +62,7 @@ describe.each([
   });
 });
 
-describe('the day books\' cards', () => {
+describe("the day books' cards", () => {
   it('a balance book card: Nom is the rupiah size, Sal runs from the balance before to the balance after', async () => {
     await open('pembukuan', () => ({ mutasi }), 'PEMBUKUAN SALDO');
     await waitFor(() => expect(cards()).toHaveLength(2));

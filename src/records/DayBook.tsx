@@ -41,9 +41,7 @@ export function DayBook<E>({ title, load, card }: { title: string; load: DayLoad
         </button>
       </div>
       <div>
-        <LoadView of={book}>
-          {(cards) => <Windowed items={cards} row={drawCard} />}
-        </LoadView>
+        <LoadView of={book}>{(cards) => <Windowed items={cards} row={drawCard} />}</LoadView>
       </div>
     </Page>
   );

@@ -37,7 +37,14 @@ describe('histori', () => {
     const [req, ...more] = h.sentOf('newtransaksi');
     expect(more).toEqual([]);
     expect([...req!.params.keys()]).toEqual(['key', 'cmd', 'uid', 'tgl', 'tg2', 'nohp', 'waktu', 'keycode']);
-    expect(params(req!)).toEqual([['key', 'temo8462'], ['cmd', 'newtransaksi'], ['uid', signedIn.rvnuid], ['tgl', ''], ['tg2', ''], ['nohp', '']]);
+    expect(params(req!)).toEqual([
+      ['key', 'temo8462'],
+      ['cmd', 'newtransaksi'],
+      ['uid', signedIn.rvnuid],
+      ['tgl', ''],
+      ['tg2', ''],
+      ['nohp', ''],
+    ]);
     expect(req!.url).toBe(signedIn.rvnurl);
 
     const [first, second] = cards();
@@ -147,7 +154,14 @@ describe('histori', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     const [, failedReq, retried] = h.sentOf('newtransaksi');
     expect(params(retried!)).toEqual(params(failedReq!));
-    expect(params(retried!)).toEqual([['key', 'temo8462'], ['cmd', 'newtransaksi'], ['uid', signedIn.rvnuid], ['tgl', '2025-01-01'], ['tg2', ''], ['nohp', '0812']]);
+    expect(params(retried!)).toEqual([
+      ['key', 'temo8462'],
+      ['cmd', 'newtransaksi'],
+      ['uid', signedIn.rvnuid],
+      ['tgl', '2025-01-01'],
+      ['tg2', ''],
+      ['nohp', '0812'],
+    ]);
     expect(h.sent).toHaveLength(3);
   });
 
@@ -163,7 +177,11 @@ describe('histori', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    ['an object of records, in its members order', { transaksi: { b: { ...sale, kode_produk: 'B1' }, a: { ...sale, kode_produk: 'A1' } } }, ['B1', 'A1']],
+    [
+      'an object of records, in its members order',
+      { transaksi: { b: { ...sale, kode_produk: 'B1' }, a: { ...sale, kode_produk: 'A1' } } },
+      ['B1', 'A1'],
+    ],
     ['an empty transaksi', { transaksi: [] }, []],
     ['no transaksi', { pesan: 'kosong' }, []],
     ['a transaksi that is text', { transaksi: 'error' }, []],
@@ -224,7 +242,14 @@ describe('cektrans', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(h.sent.map((r) => r.cmd)).toEqual(['cektrans']);
     expect([...h.sent[0]!.params.keys()]).toEqual(['key', 'cmd', 'uid', 'tgl', 'tg2', 'nohp', 'waktu', 'keycode']);
-    expect(params(h.sent[0]!)).toEqual([['key', 'temo8462'], ['cmd', 'cektrans'], ['uid', signedIn.rvnuid], ['tgl', ''], ['tg2', ''], ['nohp', '08123456781']]);
+    expect(params(h.sent[0]!)).toEqual([
+      ['key', 'temo8462'],
+      ['cmd', 'cektrans'],
+      ['uid', signedIn.rvnuid],
+      ['tgl', ''],
+      ['tg2', ''],
+      ['nohp', '08123456781'],
+    ]);
     expect(lines(cards()[1]!)).toEqual([
       'PROSES ',
       'Waktu : 2025-01-15 10:00:07',

@@ -6,7 +6,8 @@ import { DayBook, type DayLoad } from './DayBook';
 import { list } from '../core/reply';
 import { bookCard, type Movement } from './reports';
 
-const load: DayLoad<Movement> = async (s, scope, tgl) => mapReply(await scope.trySend(commands.histori, { uid: s.session.uid, tgl }), (r) => list(r, 'mutasi'));
+const load: DayLoad<Movement> = async (s, scope, tgl) =>
+  mapReply(await scope.trySend(commands.histori, { uid: s.session.uid, tgl }), (r) => list(r, 'mutasi'));
 
 export default function PembukuanScreen() {
   return <DayBook title="PEMBUKUAN SALDO" load={load} card={bookCard} />;

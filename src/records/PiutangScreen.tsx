@@ -6,7 +6,8 @@ import { DayBook, type DayLoad } from './DayBook';
 import { list } from '../core/reply';
 import { receivableCard, type Receivable } from './reports';
 
-const load: DayLoad<Receivable> = async (s, scope, tgl) => mapReply(await scope.trySend(commands.piutang, { uid: s.session.uid, tgl }), (r) => list(r, 'piutang'));
+const load: DayLoad<Receivable> = async (s, scope, tgl) =>
+  mapReply(await scope.trySend(commands.piutang, { uid: s.session.uid, tgl }), (r) => list(r, 'piutang'));
 
 export default function PiutangScreen() {
   return <DayBook title="PEMBUKUAN PIUTANG" load={load} card={receivableCard} />;

@@ -13,7 +13,7 @@ export default function PrinterScreen() {
     <Page title="SETTING PRINTER">
       <section class={ui.card + ' ' + css.head}>
         <img src={printerMark} alt="" width={40} height={40} />
-        <h2 class={ui.cardTitle}>SETTING PRINTER  APLIKASI</h2>
+        <h2 class={ui.cardTitle}>{'SETTING PRINTER  APLIKASI'}</h2>
       </section>
       <nav class={ui.card + ' ' + css.entries} aria-label="SETTING PRINTER">
         <button type="button" class={css.entry} onClick={() => nav.open('headfoot')}>

@@ -151,7 +151,11 @@ describe('the receipt dialog on histori', () => {
     press(printMark('X25'));
     press(button('BUAT FAKTUR')!);
     await waitFor(() => expect(button('PRINT')).toBeTruthy());
-    expect(fields(h.sentOf('faktur')[0]!).slice(3)).toEqual([['kode', '880002'], ['harga', ''], ['info', '']]);
+    expect(fields(h.sentOf('faktur')[0]!).slice(3)).toEqual([
+      ['kode', '880002'],
+      ['harga', ''],
+      ['info', ''],
+    ]);
   });
 
   it('PRINT sends the five pieces to the stored printer in order, and again on a second tap', async () => {
@@ -195,7 +199,12 @@ describe('the receipt dialog on histori', () => {
         throw new Error('not connected');
       },
     };
-    const h = await renderApp({ store: { ...signedIn }, start: 'histori', script: (req) => (req.cmd === 'faktur' ? faktur('880001') : list), printer });
+    const h = await renderApp({
+      store: { ...signedIn },
+      start: 'histori',
+      script: (req) => (req.cmd === 'faktur' ? faktur('880001') : list),
+      printer,
+    });
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(2));
     press(printMark('S10'));
     press(button('BUAT FAKTUR')!);
@@ -239,7 +248,11 @@ describe('the receipt dialog on histori', () => {
     await waitFor(() => expect(button('PRINT')).toBeTruthy());
     const [first, again] = h.sentOf('faktur');
     expect(fields(again!)).toEqual(fields(first!));
-    expect(fields(again!).slice(3)).toEqual([['kode', '880001'], ['harga', '15000'], ['info', 'garansi']]);
+    expect(fields(again!).slice(3)).toEqual([
+      ['kode', '880001'],
+      ['harga', '15000'],
+      ['info', 'garansi'],
+    ]);
   });
 });
 
@@ -264,7 +277,11 @@ describe('the receipt dialog on cektrans', () => {
         'disconnect:MP58',
       ]),
     );
-    expect(fields(h.sentOf('faktur')[0]!).slice(3)).toEqual([['kode', '880002'], ['harga', '30000'], ['info', '']]);
+    expect(fields(h.sentOf('faktur')[0]!).slice(3)).toEqual([
+      ['kode', '880002'],
+      ['harga', '30000'],
+      ['info', ''],
+    ]);
   });
 });
 

@@ -31,9 +31,25 @@ export function TrxCard({ trx, mitra, onPrint }: { trx: Trx; mitra: boolean; onP
       <hr />
       <p class={css.caption}>SHARE &amp; PRINT</p>
       <div class={css.actions}>
-        <button type="button" class={`${ui.iconBtn} ${css.sms}`} aria-label="Bagikan lewat SMS" onClick={() => btnShr(smsShare(config.smsLink, trx))} />
-        <button type="button" class={`${ui.iconBtn} ${css.chat}`} aria-label="Bagikan lewat chat" onClick={() => btnShr(chatShare(config.shareLink, trx))} />
-        <button type="button" class={`${ui.iconBtn} ${css.print}`} aria-label="Buat faktur" aria-haspopup="dialog" onClick={(e) => onPrint(trx, e.currentTarget)} />
+        <button
+          type="button"
+          class={`${ui.iconBtn} ${css.sms}`}
+          aria-label="Bagikan lewat SMS"
+          onClick={() => btnShr(smsShare(config.smsLink, trx))}
+        />
+        <button
+          type="button"
+          class={`${ui.iconBtn} ${css.chat}`}
+          aria-label="Bagikan lewat chat"
+          onClick={() => btnShr(chatShare(config.shareLink, trx))}
+        />
+        <button
+          type="button"
+          class={`${ui.iconBtn} ${css.print}`}
+          aria-label="Buat faktur"
+          aria-haspopup="dialog"
+          onClick={(e) => onPrint(trx, e.currentTarget)}
+        />
       </div>
     </article>
   );

@@ -58,7 +58,15 @@ const bleRig = (): Rig => {
   const p = fakeBlePrinter('RPP02N');
   const bt = fakeBluetooth([p]);
   void bt.requestDevice({ acceptAllDevices: true, optionalServices: [...PRINTER_SERVICES] });
-  return { printer: service(bt), name: 'RPP02N', job: { kind: 'bluetooth', feedLines: FEED }, received: p.received, closed: () => !p.connected, stall: p.stall, resume: p.resume };
+  return {
+    printer: service(bt),
+    name: 'RPP02N',
+    job: { kind: 'bluetooth', feedLines: FEED },
+    received: p.received,
+    closed: () => !p.connected,
+    stall: p.stall,
+    resume: p.resume,
+  };
 };
 const serialRig = (): Rig => {
   const p: FakePort = fakeSerialPort({ baud: 9600 });
@@ -98,22 +106,25 @@ describe('print jobs on printers that behave as real ones', () => {
     expect(printed).toContain('INFO : Pulsa murah');
   });
 
-  it.each(RIGS)('on %s, a write that never answers ends the job at our own time-out, the link is closed, and the next jobs print whole', async (_, rig) => {
-    vi.useFakeTimers();
-    const r = rig();
-    r.stall();
-    const took = await finish(printJob(r.printer, r.name, receipt, { job: r.job }));
-    expect(took).toBeLessThanOrEqual(BLE_WRITE_TIMEOUT_MS + 1000);
-    expect(r.closed()).toBe(true);
-    const before = r.received().length;
-    r.resume();
-    await finish(Promise.all([printJob(r.printer, r.name, headfoot, { job: r.job }), printJob(r.printer, r.name, device, { job: r.job })]));
-    expect(r.received().slice(before)).toEqual(await bytesOf(headfoot, device));
-  });
+  it.each(RIGS)(
+    'on %s, a write that never answers ends the job at our own time-out, the link is closed, and the next jobs print whole',
+    async (_, rig) => {
+      vi.useFakeTimers();
+      const r = rig();
+      r.stall();
+      const took = await finish(printJob(r.printer, r.name, receipt, { job: r.job }));
+      expect(took).toBeLessThanOrEqual(BLE_WRITE_TIMEOUT_MS + 1000);
+      expect(r.closed()).toBe(true);
+      const before = r.received().length;
+      r.resume();
+      await finish(Promise.all([printJob(r.printer, r.name, headfoot, { job: r.job }), printJob(r.printer, r.name, device, { job: r.job })]));
+      expect(r.received().slice(before)).toEqual(await bytesOf(headfoot, device));
+    },
+  );
 });
 
-describe('the whole job\'s own time-out', () => {
-  it('a printer that answers each write, but too slowly to ever finish, is let go at the job\'s time-out; the next job prints', async () => {
+describe("the whole job's own time-out", () => {
+  it("a printer that answers each write, but too slowly to ever finish, is let go at the job's time-out; the next job prints", async () => {
     vi.useFakeTimers();
     const p = fakeBlePrinter('RPP02N');
     const bt = fakeBluetooth([p]);
@@ -180,8 +191,20 @@ describe('a Bluetooth printer in a browser without bluetooth.getDevices() (Chrom
   });
 
   it.each<[string, () => { printer: Printer; name: string; job: JobSettings }, CantPrint]>([
-    ['the member closes the chooser', () => ({ printer: service(fakeBluetooth([fakeBlePrinter('RPP02N')], { getDevices: false, decline: true })), name: 'RPP02N', job: { kind: 'bluetooth' } }), 'declined'],
-    ['the browser has no Web Bluetooth', () => ({ printer: service(undefined, fakeSerial()), name: 'RPP02N', job: { kind: 'bluetooth' } }), 'unsupported'],
+    [
+      'the member closes the chooser',
+      () => ({
+        printer: service(fakeBluetooth([fakeBlePrinter('RPP02N')], { getDevices: false, decline: true })),
+        name: 'RPP02N',
+        job: { kind: 'bluetooth' },
+      }),
+      'declined',
+    ],
+    [
+      'the browser has no Web Bluetooth',
+      () => ({ printer: service(undefined, fakeSerial()), name: 'RPP02N', job: { kind: 'bluetooth' } }),
+      'unsupported',
+    ],
     ['the browser has neither API', () => ({ printer: service(), name: 'RPP02N', job: {} }), 'unsupported'],
     ['no printer was ever chosen', () => ({ printer: service(fakeBluetooth([])), name: '', job: {} }), 'none'],
   ])('when %s the job says why, once, and sends nothing', async (_, make, reason) => {
@@ -198,7 +221,8 @@ describe('a Bluetooth printer in a browser without bluetooth.getDevices() (Chrom
     let decline = true;
     const inner = fakeBluetooth([rpp], { getDevices: false });
     const bt: BluetoothLike = {
-      requestDevice: (o) => (decline ? Promise.reject(new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError')) : inner.requestDevice(o)),
+      requestDevice: (o) =>
+        decline ? Promise.reject(new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError')) : inner.requestDevice(o),
     };
     const printer = service(bt);
     const cant = vi.fn();

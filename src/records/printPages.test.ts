@@ -48,7 +48,14 @@ describe('the device test page', () => {
 describe('the device list', () => {
   it.each([
     ['none', [], []],
-    ['two, in order', ['P58', '00:11:22', 'x', 'RPP02N', 'AA:BB', ''], [{ name: 'P58', address: '00:11:22' }, { name: 'RPP02N', address: 'AA:BB' }]],
+    [
+      'two, in order',
+      ['P58', '00:11:22', 'x', 'RPP02N', 'AA:BB', ''],
+      [
+        { name: 'P58', address: '00:11:22' },
+        { name: 'RPP02N', address: 'AA:BB' },
+      ],
+    ],
     ['an unfinished group is left out', ['P58', '00:11:22', 'x', 'HALF', 'AA'], [{ name: 'P58', address: '00:11:22' }]],
   ])('%s', (_, flat, want) => {
     expect(printerEntries(flat)).toEqual(want);

@@ -48,11 +48,19 @@ export function headFootTestPage(t: HeadFoot): PrintPiece[] {
 /** "TEST PRINT" on `print`: one piece naming the outlet and the printer. */
 export function deviceTestPage(outlet: string, printer: string): PrintPiece[] {
   const text =
-    'OUTLET : ' + outlet + CRLF +
-    'TEXT : String to Print' + CRLF +
-    'DEVICE : ' + printer + CRLF +
-    SHORT_RULE + CRLF +
-    'Test Successfull' + CRLF + CRLF;
+    'OUTLET : ' +
+    outlet +
+    CRLF +
+    'TEXT : String to Print' +
+    CRLF +
+    'DEVICE : ' +
+    printer +
+    CRLF +
+    SHORT_RULE +
+    CRLF +
+    'Test Successfull' +
+    CRLF +
+    CRLF;
   return [{ text, size: '0', align: '0' }];
 }
 
@@ -105,6 +113,7 @@ export const CANT_PRINT_TITLE = 'PRINTER';
 /** What the member is told, once, when the app knows a job can't print. */
 export function cantPrintText(reason: CantPrint, name: string): string {
   if (reason === 'none') return 'Printer belum dipilih. Pilih printer di SET PRINTER.';
-  if (reason === 'declined') return 'Printer ' + name + ' belum diizinkan. Tekan PRINT lagi dan pilih ' + name + ' di daftar, atau pilih printer lain di SET PRINTER.';
+  if (reason === 'declined')
+    return 'Printer ' + name + ' belum diizinkan. Tekan PRINT lagi dan pilih ' + name + ' di daftar, atau pilih printer lain di SET PRINTER.';
   return 'Browser ini tidak bisa terhubung ke printer ' + name + '. Buka aplikasi di Chrome, atau pilih Printer Virtual di SET PRINTER.';
 }

@@ -29,7 +29,10 @@ function world(opts: { listed: string[][]; off?: string[]; listFails?: boolean }
     disconnect: async (name) => void calls.push('disconnect:' + name),
   };
   const dialogs = createDialogs();
-  const scope = new Scope({ transport: async () => ({ status: 200, text: '{}' }), now: () => new Date(), keys: { transaction: 't', community: 'c' }, address: () => '' }, dialogs);
+  const scope = new Scope(
+    { transport: async () => ({ status: 200, text: '{}' }), now: () => new Date(), keys: { transaction: 't', community: 'c' }, address: () => '' },
+    dialogs,
+  );
   const session = new Session(store, memoryVault(), async () => undefined);
   const s = { printer, store, session, nav: { open: () => undefined } } as unknown as Pick<Services, 'printer' | 'store' | 'session' | 'nav'>;
   const alerts = () => dialogs.queue.get().map((d) => d.text);

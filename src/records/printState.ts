@@ -5,7 +5,16 @@ import { Cell } from '../lib/cell';
 import type { Services } from '../core/services';
 import type { Scope } from '../core/scope';
 import { putus, type PrinterKind, type PrinterKindInfo } from '../platform/printer';
-import { chosenPrinter, chosenText, connectFailedText, deviceTestPage, feedLines, printerEntries, rememberPrinter, type PrinterEntry } from './printPages';
+import {
+  chosenPrinter,
+  chosenText,
+  connectFailedText,
+  deviceTestPage,
+  feedLines,
+  printerEntries,
+  rememberPrinter,
+  type PrinterEntry,
+} from './printPages';
 import { printOnChosen } from './printing';
 
 /** The address shown for the remembered printer the browser doesn't list this visit. */

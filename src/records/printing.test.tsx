@@ -7,7 +7,13 @@ import { cantPrintText, deviceTestPage, headFootTestPage } from './printPages';
 import { ASK_AGAIN, FEED_LABEL, NO_PRINTER_API } from './PrintScreen';
 
 /** A printer service with these devices; a name in `off` refuses to connect. Records every call. */
-function fakePrinter(opts: { devices?: string[][]; off?: string[]; listFails?: number; access?: { bluetooth: boolean; serial: boolean }; onAdd?: (k: PrinterKind) => string[] }) {
+function fakePrinter(opts: {
+  devices?: string[][];
+  off?: string[];
+  listFails?: number;
+  access?: { bluetooth: boolean; serial: boolean };
+  onAdd?: (k: PrinterKind) => string[];
+}) {
   const calls: string[] = [];
   const settings: (JobSettings | undefined)[] = [];
   let devices = opts.devices ?? [];
@@ -46,7 +52,8 @@ function fakePrinter(opts: { devices?: string[][]; off?: string[]; listFails?: n
 const P58 = ['P58', '00:11:22:33:44:55', ''];
 const RPP = ['RPP02N', 'AA:BB:CC:DD:EE:FF', ''];
 const radios = () => within(screen.getByRole('radiogroup', { name: 'Printer' })).getAllByRole('radio') as HTMLInputElement[];
-const radio = (name: string) => screen.getByRole('radio', { name: new RegExp('^PrinterName = ' + name + '\\s?\\. MacAdress : ') }) as HTMLInputElement;
+const radio = (name: string) =>
+  screen.getByRole('radio', { name: new RegExp('^PrinterName = ' + name + '\\s?\\. MacAdress : ') }) as HTMLInputElement;
 const okDialog = async (text: string) => press(within(await dialog(text)).getByRole('button', { name: 'OK' }));
 
 async function openPrint(store: Record<string, string>, fake: ReturnType<typeof fakePrinter>) {
@@ -174,7 +181,7 @@ describe('screen print', () => {
 describe('screen print: the printer kept and the paper fed', () => {
   const BLE = ['RPP02N', 'id-rpp', 'bluetooth'];
 
-  it('a choice keeps the printer\'s kind; a Bluetooth printer the browser no longer lists stays shown, chosen, and a tap reaches it by its kind', async () => {
+  it("a choice keeps the printer's kind; a Bluetooth printer the browser no longer lists stays shown, chosen, and a tap reaches it by its kind", async () => {
     const fake = fakePrinter({ devices: [['Printer Virtual', 'VIRTUAL', 'virtual'], BLE] });
     const h = await openPrint({}, fake);
     await waitFor(() => expect(radios()).toHaveLength(2));
@@ -238,7 +245,10 @@ describe('screen headfoot', () => {
     press(screen.getByRole('button', { name: 'SIMPAN' }));
     await okDialog('Data Berhasil disimpan');
     expect([h.get('rvnkonter'), h.get('rvnalamat'), h.get('rvnpenutup'), h.get('rvnpromo')]).toEqual([
-      'SARI PONSEL & Co', '', 'Terima kasih', 'Diskon 10%\nSetiap Senin',
+      'SARI PONSEL & Co',
+      '',
+      'Terima kasih',
+      'Diskon 10%\nSetiap Senin',
     ]);
   });
 

@@ -23,8 +23,18 @@ describe('the receipt on screen', () => {
       outlet,
       ['C BUDI CELL', 'C Jl. Mawar 1\nBandung', 'C ' + SEP, '<body>', 'C ' + SEP, 'C Terima kasih', 'C ' + SEP, 'C INFO : Pulsa murah\ntiap hari'],
     ],
-    ['histori with nothing saved: empty header and closing lines, INFO with nothing after it', 'histori', none, ['C ', 'C ', 'C ' + SEP, '<body>', 'C ' + SEP, 'C ', 'C ' + SEP, 'C INFO : ']],
-    ['cektrans: a reprint with the fixed texts, centred from the rule after the body', 'cektrans', outlet, ['L CETAK ULANG', 'L ' + SEP, '<body>', 'C ' + SEP, 'C TERIMA KASIH', 'C ' + SEP]],
+    [
+      'histori with nothing saved: empty header and closing lines, INFO with nothing after it',
+      'histori',
+      none,
+      ['C ', 'C ', 'C ' + SEP, '<body>', 'C ' + SEP, 'C ', 'C ' + SEP, 'C INFO : '],
+    ],
+    [
+      'cektrans: a reprint with the fixed texts, centred from the rule after the body',
+      'cektrans',
+      outlet,
+      ['L CETAK ULANG', 'L ' + SEP, '<body>', 'C ' + SEP, 'C TERIMA KASIH', 'C ' + SEP],
+    ],
     ['cektrans reads none of the keys', 'cektrans', none, ['L CETAK ULANG', 'L ' + SEP, '<body>', 'C ' + SEP, 'C TERIMA KASIH', 'C ' + SEP]],
   ])('%s', (_, variant, o, expected) => {
     expect(texts(screenLines(variant, o))).toEqual(expected);
@@ -86,7 +96,10 @@ describe('a faktur reply as a receipt', () => {
   it.each<[string, unknown, string, string]>([
     [
       'hidden inputs with character references for CR LF',
-      { print: '<input type="hidden" id="print" value="S10 &#13;&#10;0812 &amp; co">', serial: '<input type="hidden" id="sn" value="SN&#13;&#10;99">' },
+      {
+        print: '<input type="hidden" id="print" value="S10 &#13;&#10;0812 &amp; co">',
+        serial: '<input type="hidden" id="sn" value="SN&#13;&#10;99">',
+      },
       'S10 \r\n0812 & co',
       'SN\r\n99',
     ],

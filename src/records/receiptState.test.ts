@@ -26,7 +26,10 @@ function world() {
     {
       transport: (_url, body) =>
         new Promise<RawReply>((resolve, reject) =>
-          sent.push({ fields: new URLSearchParams(String(body)), answer: (r) => (r === 'fail' ? reject(new TypeError('Failed to fetch')) : resolve(r)) }),
+          sent.push({
+            fields: new URLSearchParams(String(body)),
+            answer: (r) => (r === 'fail' ? reject(new TypeError('Failed to fetch')) : resolve(r)),
+          }),
         ),
       now: () => new Date(2025, 0, 15, 10, 0, 0),
       keys: { transaction: 'temo8462', community: 'Rwq7581' },

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { asReply } from '../core/reply';
 import type { Replies } from '../core/commands';
-import { balanceLine, blankReport, bookCard, bookCards, nominalLine, readReport, receivableCard, receivableCards, reportRows, roundHalfUp } from './reports';
+import {
+  balanceLine,
+  blankReport,
+  bookCard,
+  bookCards,
+  nominalLine,
+  readReport,
+  receivableCard,
+  receivableCards,
+  reportRows,
+  roundHalfUp,
+} from './reports';
 
 describe('roundHalfUp', () => {
   it.each([
@@ -36,7 +47,13 @@ describe('balance book lines', () => {
   });
 
   it('reads a card from numbers or numeric texts, date and description as sent', () => {
-    const m = asReply<Replies['histori']['mutasi']>({ tanggal: '2025-06-01 08:15:00', keterangan: 'TRX S10 0812', jumlah: '-11150', saldo_akhir: '1488850', kode: 7 });
+    const m = asReply<Replies['histori']['mutasi']>({
+      tanggal: '2025-06-01 08:15:00',
+      keterangan: 'TRX S10 0812',
+      jumlah: '-11150',
+      saldo_akhir: '1488850',
+      kode: 7,
+    });
     expect(bookCard(m)).toEqual(['Tgl : 2025-06-01 08:15:00', 'Ket : TRX S10 0812', 'Nom : Rp. 11.150', 'Sal : 1.500.000 - 11.150 = 1.488.850']);
   });
 
@@ -53,7 +70,14 @@ describe('balance book lines', () => {
 
 describe('receivables lines', () => {
   it('shows JUMLAH as rupiah and PIUTANG as the bare number, neither rounded first', () => {
-    const p = asReply<Replies['piutang']['piutang']>({ l_time: '2025-06-01 10:00:00', l_ket: 'HUTANG PULSA', l_kas: 'KAS', l_nom: 11000, l_piutang: '36000', l_reskode: 'KS1001' });
+    const p = asReply<Replies['piutang']['piutang']>({
+      l_time: '2025-06-01 10:00:00',
+      l_ket: 'HUTANG PULSA',
+      l_kas: 'KAS',
+      l_nom: 11000,
+      l_piutang: '36000',
+      l_reskode: 'KS1001',
+    });
     expect(receivableCard(p)).toEqual(['TIME : 2025-06-01 10:00:00', 'INFO : HUTANG PULSA', 'VIA : KAS', 'JUMLAH : Rp. 11.000', 'PIUTANG : 36.000']);
   });
 

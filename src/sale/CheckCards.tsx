@@ -46,7 +46,12 @@ export function PickList<R extends PickRow>(p: {
       row={(r) => (
         <div class={`${ui.card} ${css.row}`} role="listitem">
           <img class={css.pic} src={p.pictureOf(r)} alt="" width={p.size[0]} height={p.size[1]} onError={p.hideMissing ? hidePicture : undefined} />
-          <button type="button" class={`${ui.btn} ${ui.btnSmall}`} aria-label={p.named ? 'PILIH ' + shown(r.nama) : undefined} onClick={() => p.onPick(r)}>
+          <button
+            type="button"
+            class={`${ui.btn} ${ui.btnSmall}`}
+            aria-label={p.named ? 'PILIH ' + shown(r.nama) : undefined}
+            onClick={() => p.onPick(r)}
+          >
             PILIH
           </button>
           <p class={css.name}>
@@ -119,7 +124,14 @@ export function Labelled({ label, text }: { label: string; text: string }) {
 }
 
 /** A result card: the result code's head, what the card holds, and a row of BATAL and its action. */
-export function CheckCard(p: { label: string; status: unknown; children: ComponentChildren; action: string; onCancel: () => void; onAction: () => void }) {
+export function CheckCard(p: {
+  label: string;
+  status: unknown;
+  children: ComponentChildren;
+  action: string;
+  onCancel: () => void;
+  onAction: () => void;
+}) {
   return (
     <section class={`${ui.card} ${css.card}`} aria-label={p.label}>
       <StatusHead code={p.status} />

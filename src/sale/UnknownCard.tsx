@@ -57,7 +57,10 @@ export function UnknownCard({ control }: { control: UnknownControl }) {
     <section class={`${ui.card} ${css.unknown}`} role="status" aria-label={UNKNOWN_TITLE}>
       <h2 class={ui.cardTitle}>{UNKNOWN_TITLE}</h2>
       <p class={css.msg}>{UNKNOWN_TEXT}</p>
-      <p class={css.msg}>{'Dikirim : '}{isolated(send.what)}</p>
+      <p class={css.msg}>
+        {'Dikirim : '}
+        {isolated(send.what)}
+      </p>
       <hr />
       <FindingView finding={finding} hint={send.hint ?? waysHint(ways)} />
       {send.lookup && finding.kind !== 'looking' && (

@@ -75,9 +75,9 @@ describe('isTracking', () => {
 
 describe('repeatLine', () => {
   it('reads one earlier transaction, with its result word', () => {
-    expect(
-      repeatLine(asReply({ tgl_status: '2024-5-1 10:02:03', kode_produk: 'XYZ5', tujuan: '08123456789', status: '20', sn: 'SN123' })),
-    ).toBe('WAKTU : 2024-5-1 10:02:03 | XYZ5.08123456789 Status:SUKSES SN: SN123');
+    expect(repeatLine(asReply({ tgl_status: '2024-5-1 10:02:03', kode_produk: 'XYZ5', tujuan: '08123456789', status: '20', sn: 'SN123' }))).toBe(
+      'WAKTU : 2024-5-1 10:02:03 | XYZ5.08123456789 Status:SUKSES SN: SN123',
+    );
     expect(repeatLine(asReply({ tgl_status: 't', kode_produk: 'K', tujuan: 812, status: 52, sn: 0 }))).toBe(
       'WAKTU : t | K.812 Status:TUJUAN SALAH SN: 0',
     );

@@ -55,9 +55,7 @@ describe('the sale flow with other options', () => {
     });
 
   it('titled prompt and alert, send, reply, and both pollers on its own tracking key', async () => {
-    const polls: unknown[] = [
-      { sts: 1, kodet: '8800', outbox: [{ pesan: 'Pembayaran diproses' }] },
-    ];
+    const polls: unknown[] = [{ sts: 1, kodet: '8800', outbox: [{ pesan: 'Pembayaran diproses' }] }];
     let detailPolls = 0;
     const script: Script = (r) => {
       if (r.cmd === 'newprabayar') return { sts: 1, kode: 321 };
@@ -87,9 +85,7 @@ describe('the sale flow with other options', () => {
     typeInto(input, '0000');
     press(screen.getByRole('button', { name: 'Ok' }));
     const wrong = await dialog('Pin Transaksi Salah');
-    expect(wrong.getAttribute('aria-labelledby') && document.getElementById(wrong.getAttribute('aria-labelledby')!)?.textContent).toBe(
-      'Kesalahan',
-    );
+    expect(wrong.getAttribute('aria-labelledby') && document.getElementById(wrong.getAttribute('aria-labelledby')!)?.textContent).toBe('Kesalahan');
     press(screen.getByRole('button', { name: 'OK' }));
     expect(h.sent).toEqual([]);
 

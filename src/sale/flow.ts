@@ -96,7 +96,12 @@ export type Dispatch = (e: SaleEvent) => void;
  * session's count of wrong tries. Gives the PIN when it matches; null when the member cancelled,
  * answered nothing, typed a wrong one or is made to wait (after its alert), or the session ended.
  */
-export async function askPin(s: Services, scope: Scope, question: string, opts: Pick<SaleOptions, 'pinTitle' | 'wrongPinTitle'> = {}): Promise<string | null> {
+export async function askPin(
+  s: Services,
+  scope: Scope,
+  question: string,
+  opts: Pick<SaleOptions, 'pinTitle' | 'wrongPinTitle'> = {},
+): Promise<string | null> {
   const say = (text: string) =>
     void (opts.wrongPinTitle ? scope.dialogs.titledAlert(opts.wrongPinTitle.title, text, opts.wrongPinTitle.button) : scope.dialogs.alert(text));
   const paused = await pinPause(s.session, scope);
@@ -141,11 +146,7 @@ export async function sendPurchase(
   unknown?: { readonly control: UnknownControl; readonly send: MoneySend },
 ): Promise<void> {
   unknown?.control.sending(unknown.send);
-  const r = await scope.trySend(
-    commands.newprabayar,
-    { uid: s.session.uid, sender: s.session.phone, format, ulang },
-    { busy: 'overlay' },
-  );
+  const r = await scope.trySend(commands.newprabayar, { uid: s.session.uid, sender: s.session.phone, format, ulang }, { busy: 'overlay' });
   if (!r.ok) {
     void scope.dialogs.alert('Koneksi Gagal');
     unknown?.control.failed(r.failure, unknown.send);
@@ -185,7 +186,15 @@ export async function transaksi(
     sale.options,
   );
   if (pin === null) return;
-  await sendPurchase(s, scope, sale.dispatch, purchaseText(kode, number, pin), shownText(kode, number), ulang, sale.unknown && { control: sale.unknown, send });
+  await sendPurchase(
+    s,
+    scope,
+    sale.dispatch,
+    purchaseText(kode, number, pin),
+    shownText(kode, number),
+    ulang,
+    sale.unknown && { control: sale.unknown, send },
+  );
 }
 
 function outboxOf(reply: Reply<{ outbox: { pesan: true } }>): string[] {

@@ -124,7 +124,13 @@ const same = (e: { readonly flow: string; readonly key: string }, send: MoneySen
 
 function remember(s: Services, send: MoneySend, found: readonly string[] | null): void {
   const kept = entries(s).filter((e) => !same(e, send));
-  const entry = { flow: send.flow, key: send.key, what: send.what.slice(0, LINE_MAX), day: dayText(s.request.now()), found: found && found.map((l) => l.slice(0, LINE_MAX)) };
+  const entry = {
+    flow: send.flow,
+    key: send.key,
+    what: send.what.slice(0, LINE_MAX),
+    day: dayText(s.request.now()),
+    found: found && found.map((l) => l.slice(0, LINE_MAX)),
+  };
   save(s, [...kept, entry]);
 }
 
@@ -139,17 +145,7 @@ function cektransLines(reply: Reply<Replies['cektrans']>, tujuan: string, produk
   return recordsAt(reply, 'transaksi')
     .filter((r) => str(r, 'tujuan') === tujuan && (produk === undefined || str(r, 'kode_produk') === produk))
     .slice(0, 3)
-    .map(
-      (r) =>
-        'WAKTU : ' +
-        str(r, 'tgl_status') +
-        ' | ' +
-        str(r, 'kode_produk') +
-        '.' +
-        str(r, 'tujuan') +
-        ' Status:' +
-        Sts(at(r, 'status')),
-    );
+    .map((r) => 'WAKTU : ' + str(r, 'tgl_status') + ' | ' + str(r, 'kode_produk') + '.' + str(r, 'tujuan') + ' Status:' + Sts(at(r, 'status')));
 }
 
 /** Whether a description names `word` as a whole word: KS2001 is not in "KE KS20011". */
@@ -263,7 +259,10 @@ export class UnknownControl {
   }
 
   private forget(send: MoneySend): void {
-    save(this.s, entries(this.s).filter((e) => !same(e, send)));
+    save(
+      this.s,
+      entries(this.s).filter((e) => !same(e, send)),
+    );
   }
 
   /** The notice goes (the member moved on to something else). */

@@ -184,7 +184,12 @@ describe('sign-out', () => {
     [{ sts: 'ok' }, 'Update aplikasi, Signout berhasil, Silahkan Login ulang.!'],
     [{ sts: 'NO' }, null],
   ])('the home form with reply %j clears the store and opens login', async (reply, message) => {
-    const h = await renderApp({ start: 'main', store: { ...locked, rvnsts: 'NO' }, pin: '1234', script: (r) => (r.cmd === 'signout' ? reply : 'hang') });
+    const h = await renderApp({
+      start: 'main',
+      store: { ...locked, rvnsts: 'NO' },
+      pin: '1234',
+      script: (r) => (r.cmd === 'signout' ? reply : 'hang'),
+    });
     await waitFor(() => expect(current(h)).toBe('login'));
     const sent = h.sentOf('signout')[0]!;
     expect([...sent.params.keys()]).toEqual(['key', 'cmd', 'uid', 'mdn', 'waktu', 'keycode']);

@@ -18,25 +18,57 @@ type Case = {
   reply: (n: number, name: string) => unknown;
 };
 
-const rows = <T,>(n: number, name: string, row: (name: string, i: number) => T) => Array.from({ length: n }, (_, i) => row(i === 0 ? name : 'N' + i, i));
+const rows = <T,>(n: number, name: string, row: (name: string, i: number) => T) =>
+  Array.from({ length: n }, (_, i) => row(i === 0 ? name : 'N' + i, i));
 
 const cases: Case[] = [
-  { screen: 'agenda', cmd: 'agenda', title: 'AGENDA', reply: (n, name) => rows(n, name, (nm) => ({ ag_date: '2025-01-26', ag_nama: nm, ag_ket: 'Gasibu' })) },
-  { screen: 'album', cmd: 'album', title: 'ALBUM', reply: (n, name) => rows(n, name, (nm, i) => ({ al_id: i, al_nama: 'A', al_date: nm, al_ket: 'K' })) },
+  {
+    screen: 'agenda',
+    cmd: 'agenda',
+    title: 'AGENDA',
+    reply: (n, name) => rows(n, name, (nm) => ({ ag_date: '2025-01-26', ag_nama: nm, ag_ket: 'Gasibu' })),
+  },
+  {
+    screen: 'album',
+    cmd: 'album',
+    title: 'ALBUM',
+    reply: (n, name) => rows(n, name, (nm, i) => ({ al_id: i, al_nama: 'A', al_date: nm, al_ket: 'K' })),
+  },
   {
     screen: 'berita',
     cmd: 'berita',
     title: 'BERITA',
     reply: (n, name) => rows(n, name, (nm, i) => ({ ar_id: i, ar_judul: nm, ar_img: 'a.jpg', ar_time: '2025', ar_konten: '<p>' + nm + '</p>' })),
   },
-  { screen: 'anggota', cmd: 'anggota', title: 'ANGGOTA', reply: (n, name) => rows(n, name, (nm) => ({ a_img: 'a.png', a_nama: nm, a_panggilan: 'P', jarak: '1' })) },
+  {
+    screen: 'anggota',
+    cmd: 'anggota',
+    title: 'ANGGOTA',
+    reply: (n, name) => rows(n, name, (nm) => ({ a_img: 'a.png', a_nama: nm, a_panggilan: 'P', jarak: '1' })),
+  },
   {
     screen: 'order',
     cmd: 'order',
     title: 'BUY ORDER',
-    reply: (n, name) => rows(n, name, (nm) => ({ p_img: '', o_time: 't', p_nama: nm, o_info: 'i', o_status: 's', o_bayar: 'MANUAL', o_harga: 1, o_qty: 1, o_total: 1 })),
+    reply: (n, name) =>
+      rows(n, name, (nm) => ({
+        p_img: '',
+        o_time: 't',
+        p_nama: nm,
+        o_info: 'i',
+        o_status: 's',
+        o_bayar: 'MANUAL',
+        o_harga: 1,
+        o_qty: 1,
+        o_total: 1,
+      })),
   },
-  { screen: 'struktur', cmd: 'struktur', title: 'STRUKTUR', reply: (n, name) => rows(n, name, (nm) => ({ a_img: 'a.png', st_nama: 'KETUA', a_nama: nm })) },
+  {
+    screen: 'struktur',
+    cmd: 'struktur',
+    title: 'STRUKTUR',
+    reply: (n, name) => rows(n, name, (nm) => ({ a_img: 'a.png', st_nama: 'KETUA', a_nama: nm })),
+  },
   {
     screen: 'downline',
     cmd: 'downline',
@@ -47,7 +79,10 @@ const cases: Case[] = [
     screen: 'rebate',
     cmd: 'rebate',
     title: 'DATA REBATE',
-    reply: (n, name) => ({ total: 5, rebate: rows(n, name, (nm) => ({ jumlah: 5, tgl_entri: '2025', kode_produk: 'S10', tujuan: '0812', nama: nm })) }),
+    reply: (n, name) => ({
+      total: 5,
+      rebate: rows(n, name, (nm) => ({ jumlah: 5, tgl_entri: '2025', kode_produk: 'S10', tujuan: '0812', nama: nm })),
+    }),
   },
   {
     screen: 'laporan',
@@ -77,16 +112,37 @@ const cases: Case[] = [
     cmd: 'touring',
     title: 'TOURING',
     reply: (n, name) =>
-      rows(n, name, (nm, i) => ({ t_id: i, t_tipe: 'TOURING', t_tujuan: nm, t_img: 'a.jpg', t_date: '2025-01-26', t_desk: 'D', t_pic: 'P', t_jarak: 9, t_biaya: '1' })),
+      rows(n, name, (nm, i) => ({
+        t_id: i,
+        t_tipe: 'TOURING',
+        t_tujuan: nm,
+        t_img: 'a.jpg',
+        t_date: '2025-01-26',
+        t_desk: 'D',
+        t_pic: 'P',
+        t_jarak: 9,
+        t_biaya: '1',
+      })),
   },
   {
     screen: 'donasi',
     cmd: 'donasi',
     title: 'DONASI',
-    reply: (n, name) => rows(n, name, (nm, i) => ({ d_id: i, d_judul: nm, d_awal: '2025-01-01', d_akhir: '2025-01-31', d_ket: 'K', d_biaya: 1000000 })),
+    reply: (n, name) =>
+      rows(n, name, (nm, i) => ({ d_id: i, d_judul: nm, d_awal: '2025-01-01', d_akhir: '2025-01-31', d_ket: 'K', d_biaya: 1000000 })),
   },
-  { screen: 'store', cmd: 'produk', title: 'STORE', reply: (n, name) => rows(n, name, (nm, i) => ({ p_id: i, p_nama: nm, p_img: 'a.jpg', p_harga: '1000', k_nama: 'K', p_ket: 'k' })) },
-  { screen: 'poin', cmd: 'poin', title: 'POIN TRANSAKSI', reply: (n, name) => ({ poin: 5, hadiah: rows(n, name, (nm, i) => ({ kode: 'H' + i, jml_poin: 10, nama: nm })) }) },
+  {
+    screen: 'store',
+    cmd: 'produk',
+    title: 'STORE',
+    reply: (n, name) => rows(n, name, (nm, i) => ({ p_id: i, p_nama: nm, p_img: 'a.jpg', p_harga: '1000', k_nama: 'K', p_ket: 'k' })),
+  },
+  {
+    screen: 'poin',
+    cmd: 'poin',
+    title: 'POIN TRANSAKSI',
+    reply: (n, name) => ({ poin: 5, hadiah: rows(n, name, (nm, i) => ({ kode: 'H' + i, jml_poin: 10, nama: nm })) }),
+  },
   {
     screen: 'registrasi',
     cmd: 'registrasi',
@@ -114,7 +170,16 @@ const cases: Case[] = [
     cmd: 'newtransaksi',
     title: 'HISTORI TRANSAKSI',
     reply: (n, name) => ({
-      transaksi: rows(n, name, (nm, i) => ({ kode: i, kode_produk: nm, tujuan: '0812', harga: 1, status: '20', tgl_status: 't', sn: 's', kode_reseller: 'K' })),
+      transaksi: rows(n, name, (nm, i) => ({
+        kode: i,
+        kode_produk: nm,
+        tujuan: '0812',
+        harga: 1,
+        status: '20',
+        tgl_status: 't',
+        sn: 's',
+        kode_reseller: 'K',
+      })),
     }),
   },
 ];
@@ -172,8 +237,19 @@ describe('a huge reply on a list screen', () => {
 describe('the price list with a huge catalogue', () => {
   it('opens a category of 100,000 products as a window of its rows', async () => {
     const cats = [{ tipe: 'P', opr: 'T', kat: 'PULSA', oprname: LONG, nokat: '1' }];
-    const prd = Array.from({ length: ROWS }, (_, i) => ({ kode: 'K' + i, nama: i === 0 ? LONG : 'N' + i, harga: 5000, sts: 0, kat: 'PULSA', opr: 'T' }));
-    await renderApp({ store: { ...signedIn, rvnprd: JSON.stringify(prd), rvnprefik: '[]', rvnkategory: JSON.stringify(cats) }, start: 'harga', script: () => 'hang' });
+    const prd = Array.from({ length: ROWS }, (_, i) => ({
+      kode: 'K' + i,
+      nama: i === 0 ? LONG : 'N' + i,
+      harga: 5000,
+      sts: 0,
+      kat: 'PULSA',
+      opr: 'T',
+    }));
+    await renderApp({
+      store: { ...signedIn, rvnprd: JSON.stringify(prd), rvnprefik: '[]', rvnkategory: JSON.stringify(cats) },
+      start: 'harga',
+      script: () => 'hang',
+    });
     await screen.findByRole('heading', { name: 'DAFTAR HARGA PRODUK' });
     press(screen.getByRole('button', { expanded: false, name: /WWW/ }));
     await screen.findByText(/K1 = /);

@@ -132,9 +132,7 @@ export async function renderApp(opts: HarnessOptions = {}): Promise<Harness> {
     const answer = await script(req);
     if (answer === 'fail') throw new TypeError('Failed to fetch');
     if (answer === 'hang') {
-      return new Promise<RawReply>((_, reject) =>
-        signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-      );
+      return new Promise<RawReply>((_, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
     }
     if (typeof answer === 'object' && answer !== null && 'raw' in answer) return (answer as { raw: RawReply }).raw;
     return { status: 200, text: JSON.stringify(answer) };

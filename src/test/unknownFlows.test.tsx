@@ -133,7 +133,9 @@ const flows: Flow[] = [
     submit: () => press(screen.getByRole('button', { name: 'PROSES' })),
     lookup: { cmd: 'cektrans', nohp: '1234567890' },
     // a transfer's product code is the server's own: any row to the account is shown
-    found: { transaksi: [{ kode: 9, kode_produk: 'UBCA', tujuan: '1234567890', harga: 156500, status: 20, tgl_status: '2027-01-01 08:59:59', sn: '' }] },
+    found: {
+      transaksi: [{ kode: 9, kode_produk: 'UBCA', tujuan: '1234567890', harga: 156500, status: 20, tgl_status: '2027-01-01 08:59:59', sn: '' }],
+    },
     foundLine: 'WAKTU : 2027-01-01 08:59:59 | UBCA.1234567890 Status:SUKSES',
   },
   {
@@ -231,7 +233,10 @@ afterEach(() => {
 
 describe.each(flows)('$name', (f) => {
   it('a lost reply: the alert, then the notice naming what was sent and what the lookup found', async () => {
-    const h = await openFlow(f, server(f, () => 'fail'));
+    const h = await openFlow(
+      f,
+      server(f, () => 'fail'),
+    );
     await failOnce(f, h);
     const card = await waitFor(() => notice()!);
     expect(card.textContent).toContain(UNKNOWN_TITLE);
@@ -278,7 +283,10 @@ describe.each(flows)('$name', (f) => {
   });
 
   it('a screen left while the request is out: the same send again asks first', async () => {
-    const h = await openFlow(f, server(f, () => 'hang'));
+    const h = await openFlow(
+      f,
+      server(f, () => 'hang'),
+    );
     f.submit();
     await givePin();
     await waitFor(() => expect(h.sentOf(f.cmd)).toHaveLength(1));
@@ -296,7 +304,10 @@ describe.each(flows)('$name', (f) => {
 
   it('the same send again asks first, naming what was found; declining sends nothing, accepting sends', async () => {
     let lost = true;
-    const h = await openFlow(f, server(f, () => (lost ? 'fail' : f.ok)));
+    const h = await openFlow(
+      f,
+      server(f, () => (lost ? 'fail' : f.ok)),
+    );
     await failOnce(f, h);
     if (f.lookup) await waitFor(() => expect(within(notice()!).getByText(f.foundLine!)).toBeTruthy());
     lost = false;
@@ -327,13 +338,19 @@ describe('unknown outcome', () => {
     ['an HTTP error', { raw: { status: 502, text: 'Bad Gateway' } }],
     ['a reply that is not JSON', { raw: { status: 200, text: '<html>' } }],
   ])('%s after sending is not known, not failed', async (_, answer) => {
-    const h = await openFlow(sale, server(sale, () => answer));
+    const h = await openFlow(
+      sale,
+      server(sale, () => answer),
+    );
     await failOnce(sale, h);
     await waitFor(() => expect(notice()).toBeTruthy());
   });
 
   it('the memory of it outlives the screen for the day: reopened, the same send asks, another does not', async () => {
-    const h = await openFlow(balance, server(balance, () => 'fail'));
+    const h = await openFlow(
+      balance,
+      server(balance, () => 'fail'),
+    );
     await failOnce(balance, h);
     await waitFor(() => expect(within(notice()!).getByText(balance.foundLine!)).toBeTruthy());
 
@@ -356,7 +373,13 @@ describe('unknown outcome', () => {
 
   it('a memory of another day asks nothing', async () => {
     const yesterday = JSON.stringify([{ flow: 'saldo', key: 'M123.25000', what: balance.what, day: '2026-12-31', found: null }]);
-    const h = await renderApp({ pin: PIN, now: NOW, store: { ...signedIn, rvnunknown: yesterday }, script: server(balance, () => balance.ok), start: 'saldo' });
+    const h = await renderApp({
+      pin: PIN,
+      now: NOW,
+      store: { ...signedIn, rvnunknown: yesterday },
+      script: server(balance, () => balance.ok),
+      start: 'saldo',
+    });
     await balance.prepare();
     balance.submit();
     await givePin();
@@ -364,7 +387,13 @@ describe('unknown outcome', () => {
   });
 
   it('a malformed memory reads as none', async () => {
-    const h = await renderApp({ pin: PIN, now: NOW, store: { ...signedIn, rvnunknown: '{"flow":' }, script: server(balance, () => balance.ok), start: 'saldo' });
+    const h = await renderApp({
+      pin: PIN,
+      now: NOW,
+      store: { ...signedIn, rvnunknown: '{"flow":' },
+      script: server(balance, () => balance.ok),
+      start: 'saldo',
+    });
     await balance.prepare();
     balance.submit();
     await givePin();
@@ -374,9 +403,22 @@ describe('unknown outcome', () => {
   it('a lookup of 100,000 rows with an overlong text lists three matches and keeps the store small', async () => {
     const long = 'X'.repeat(100_000);
     const many = {
-      transaksi: Array.from({ length: 100_000 }, (_, i) => ({ kode: i, kode_produk: 'XYZ5', tujuan: '08123456789', status: 20, tgl_status: i === 0 ? long : 'T' + i })),
+      transaksi: Array.from({ length: 100_000 }, (_, i) => ({
+        kode: i,
+        kode_produk: 'XYZ5',
+        tujuan: '08123456789',
+        status: 20,
+        tgl_status: i === 0 ? long : 'T' + i,
+      })),
     };
-    const h = await openFlow(sale, server(sale, () => 'fail', () => many));
+    const h = await openFlow(
+      sale,
+      server(
+        sale,
+        () => 'fail',
+        () => many,
+      ),
+    );
     await failOnce(sale, h);
     const card = await waitFor(() => notice()!);
     await waitFor(() => expect(within(card).getAllByRole('listitem')).toHaveLength(3));
@@ -386,7 +428,14 @@ describe('unknown outcome', () => {
 
   it('a failed lookup leaves it not known; CEK LAGI looks again', async () => {
     let lookupFails = true;
-    const h = await openFlow(sale, server(sale, () => 'fail', () => (lookupFails ? 'fail' : sale.found)));
+    const h = await openFlow(
+      sale,
+      server(
+        sale,
+        () => 'fail',
+        () => (lookupFails ? 'fail' : sale.found),
+      ),
+    );
     await failOnce(sale, h);
     const card = await waitFor(() => notice()!);
     await within(card).findByText('Pengecekan gagal, status masih belum diketahui.');
@@ -399,7 +448,14 @@ describe('unknown outcome', () => {
   it('nothing found yet: says so and looks again a little later, twice at most', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     let listed = false;
-    const h = await openFlow(sale, server(sale, () => 'fail', () => (listed ? sale.found : { transaksi: [] })));
+    const h = await openFlow(
+      sale,
+      server(
+        sale,
+        () => 'fail',
+        () => (listed ? sale.found : { transaksi: [] }),
+      ),
+    );
     await failOnce(sale, h);
     const card = await waitFor(() => notice()!);
     await within(card).findByText('Belum ditemukan di riwayat hari ini.');

@@ -1,7 +1,20 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { useState } from 'preact/hooks';
-import { renderApp, signedIn, screen, waitFor, press, typeInto, noDialog, act, type Answer, type Harness, type Sent, screenTable } from '../../test/harness';
+import {
+  renderApp,
+  signedIn,
+  screen,
+  waitFor,
+  press,
+  typeInto,
+  noDialog,
+  act,
+  type Answer,
+  type Harness,
+  type Sent,
+  screenTable,
+} from '../../test/harness';
 import { commands } from '../commands';
 import { asReply, list, str, type Field } from '../reply';
 import type { Outcome, Scope } from '../scope';

@@ -7,10 +7,7 @@ import { FailurePanel } from './FailurePanel';
 
 /** Where a list load stands: not asked yet, out, its rows, or failed (the panel with its retry). */
 export type LoadState<T> =
-  | { readonly kind: 'idle' }
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'rows'; readonly value: T }
-  | { readonly kind: 'failed' };
+  { readonly kind: 'idle' } | { readonly kind: 'loading' } | { readonly kind: 'rows'; readonly value: T } | { readonly kind: 'failed' };
 
 /** How a load shows it is out: the page's busy overlay, or the small busy picture where the rows go. */
 export type LoadBusy = 'overlay' | 'inline';

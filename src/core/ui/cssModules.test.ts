@@ -10,7 +10,11 @@ const sheets = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((f
 function classNames(css: string): string[] {
   const names = new Set<string>();
   // comments and addresses (url('x.svg')) hold no class names
-  for (const m of css.replace(/\/\*[\s\S]*?\*\//g, '').replace(/url\([^)]*\)/g, '').matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)) names.add(m[1]!);
+  for (const m of css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/url\([^)]*\)/g, '')
+    .matchAll(/\.(-?[_a-zA-Z][\w-]*)/g))
+    names.add(m[1]!);
   return [...names].sort();
 }
 

@@ -16,7 +16,7 @@ function press(el: HTMLElement, key: string, shiftKey = false) {
   return e;
 }
 
-describe('a dialog\'s keys', () => {
+describe("a dialog's keys", () => {
   afterEach(() => document.body.replaceChildren());
 
   it.each([

@@ -211,7 +211,16 @@ export function Windowed<T>(props: WindowedProps<T>) {
   const parts = [];
   for (let start = 0; start < count; start += step) {
     parts.push(
-      <Part key={start} items={items} start={start} end={Math.min(count, start + step)} draw={draw} wrap={wrap} partClass={props.partClass} deps={props.deps} />,
+      <Part
+        key={start}
+        items={items}
+        start={start}
+        end={Math.min(count, start + step)}
+        draw={draw}
+        wrap={wrap}
+        partClass={props.partClass}
+        deps={props.deps}
+      />,
     );
   }
   const empty = props.empty === undefined ? NO_DATA : props.empty;
