@@ -103,26 +103,17 @@ export async function poinTrx(scope: Scope, uid: string) {
 
 /** `TukarPoin`: the PIN asked and checked, the exchange sent, its answer shown, the screen reloaded. */
 export async function tukarPoin(s: Services, scope: Scope, unknown: UnknownControl, kode: string): Promise<void> {
-  const send = exchangeSend(kode);
-  if (!(await unknown.mayResend(send))) return;
-  const pin = await askPin(s, scope, EXCHANGE_QUESTION(kode));
-  if (pin === null) return;
-  unknown.sending(send);
-  // signed as it goes out, not when TUKAR was tapped: a PIN prompt left open for minutes would
-  // otherwise send a stale time that the server refuses
-  const r = await scope.trySend(
-    commands.tukarpoin,
-    { uid: s.session.uid, mdn: s.session.phone, format: exchangeText(kode, pin) },
-    { busy: 'overlay' },
+  const reply = await unknown.pay(
+    exchangeSend(kode),
+    () => askPin(s, scope, EXCHANGE_QUESTION(kode)),
+    // signed as it goes out, not when TUKAR was tapped: a PIN prompt left open for minutes would
+    // otherwise send a stale time that the server refuses
+    (pin) => scope.trySend(commands.tukarpoin, { uid: s.session.uid, mdn: s.session.phone, format: exchangeText(kode, pin) }, { busy: 'overlay' }),
+    EXCHANGE_FAILED,
+    { waitAlert: true },
   );
-  if (!r.ok) {
-    const closed = scope.dialogs.alert(EXCHANGE_FAILED);
-    unknown.failed(r.failure, send);
-    await closed;
-    return;
-  }
-  unknown.answered(send);
-  await scope.dialogs.alert(exchangeMessage(r.reply));
+  if (reply === undefined) return;
+  await scope.dialogs.alert(exchangeMessage(reply));
   // a screen left while the alert was up closes it: no reopening from elsewhere
   if (scope.alive) s.nav.open('poin', { replace: true });
 }

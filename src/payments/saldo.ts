@@ -78,21 +78,12 @@ export async function transfer(s: Services, scope: Scope, unknown: UnknownContro
     void scope.dialogs.alert(refused);
     return undefined;
   }
-  const send = saldoSend(shown, digits, kode);
-  if (!(await unknown.mayResend(send))) return undefined;
-  const pin = await askPin(s, scope, transferQuestion(shown, kode));
-  if (pin === null) return undefined;
-  unknown.sending(send);
-  const r = await scope.trySend(
-    commands.transfer,
-    { uid: s.session.uid, mdn: s.session.phone, format: transferText(kode, digits, pin) },
-    { busy: 'overlay' },
+  const reply = await unknown.pay(
+    saldoSend(shown, digits, kode),
+    () => askPin(s, scope, transferQuestion(shown, kode)),
+    (pin) =>
+      scope.trySend(commands.transfer, { uid: s.session.uid, mdn: s.session.phone, format: transferText(kode, digits, pin) }, { busy: 'overlay' }),
+    'Koneksi Gagal',
   );
-  if (!r.ok) {
-    void scope.dialogs.alert('Koneksi Gagal');
-    unknown.failed(r.failure, send);
-    return undefined;
-  }
-  unknown.answered(send);
-  return transferResult(r.reply);
+  return reply === undefined ? undefined : transferResult(reply);
 }

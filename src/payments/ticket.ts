@@ -74,21 +74,16 @@ export async function transfer(s: Services, scope: Scope, unknown: UnknownContro
     void scope.dialogs.alert('Silahkan Masukan Nominal Deposit yg ingin diisi !');
     return undefined;
   }
-  const send = ticketSend(shown, unmaskMoney(shown));
-  if (!(await unknown.mayResend(send))) return undefined;
-  const pin = await askPin(s, scope, ticketQuestion(shown, way));
-  if (pin === null) return undefined;
-  unknown.sending(send);
-  const r = await scope.trySend(
-    commands.transfer,
-    { uid: s.session.uid, mdn: s.session.phone, format: ticketText(unmaskMoney(shown), pin) },
-    { busy: 'overlay' },
+  const reply = await unknown.pay(
+    ticketSend(shown, unmaskMoney(shown)),
+    () => askPin(s, scope, ticketQuestion(shown, way)),
+    (pin) =>
+      scope.trySend(
+        commands.transfer,
+        { uid: s.session.uid, mdn: s.session.phone, format: ticketText(unmaskMoney(shown), pin) },
+        { busy: 'overlay' },
+      ),
+    'Koneksi Gagal',
   );
-  if (!r.ok) {
-    void scope.dialogs.alert('Koneksi Gagal');
-    unknown.failed(r.failure, send);
-    return undefined;
-  }
-  unknown.answered(send);
-  return { ok: str(r.reply, 'status') === 'SUKSES', lines: ticketLines(str(r.reply, 'pesan')) };
+  return reply === undefined ? undefined : { ok: str(reply, 'status') === 'SUKSES', lines: ticketLines(str(reply, 'pesan')) };
 }

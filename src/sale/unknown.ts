@@ -4,7 +4,7 @@
 // from destination, product and amount alone). Sign-out clears it with the rest.
 
 import type { Services } from '../core/services';
-import type { Scope } from '../core/scope';
+import type { Outcome, Scope } from '../core/scope';
 import type { ScreenName } from '../core/navigator';
 import { commands, type Replies } from '../core/commands';
 import type { RequestFailure } from '../core/request';
@@ -248,6 +248,34 @@ export class UnknownControl {
   sending(send: MoneySend): void {
     this.out = unknownSend(this.s, send) ? undefined : send;
     if (this.out) remember(this.s, send, null);
+  }
+
+  /**
+   * One money request from its asking to its reply: the question before the same send again, the PIN,
+   * the note that it is out, the send; a failure gets the flow's alert, then the notice when the
+   * server may have acted. Gives the reply, or undefined (declined, no PIN, failed); with `waitAlert`
+   * a failure gives undefined only once its alert is closed.
+   */
+  async pay<T>(
+    send: MoneySend,
+    pin: () => Promise<string | null>,
+    go: (pin: string) => Promise<Outcome<T>>,
+    failedAlert: string,
+    opts: { waitAlert?: boolean } = {},
+  ): Promise<T | undefined> {
+    if (!(await this.mayResend(send))) return undefined;
+    const p = await pin();
+    if (p === null) return undefined;
+    this.sending(send);
+    const r = await go(p);
+    if (!r.ok) {
+      const closed = this.scope.dialogs.alert(failedAlert);
+      this.failed(r.failure, send);
+      if (opts.waitAlert) await closed;
+      return undefined;
+    }
+    this.answered(send);
+    return r.reply;
   }
 
   /** A reply came for this send: its outcome is known, the notice and the memory of it go. */
