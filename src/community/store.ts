@@ -3,6 +3,7 @@
 
 import { commands, type FieldsOf, type Replies } from '../core/commands';
 import { records, str, type Reply } from '../core/reply';
+import { lazyRows } from '../core/lazyRows';
 import type { Scope } from '../core/scope';
 import { mapReply } from '../core/ui/Loader';
 import { pictureUrl } from '../lib/links';
@@ -72,16 +73,20 @@ export interface OrderRow {
   sum: string;
 }
 
-export function readOrders(r: Reply<Replies['order']>, base: string | undefined): OrderRow[] {
-  return records(r).map((o) => ({
-    img: orderPicture(base, str(o, 'p_img')),
-    time: str(o, 'o_time'),
-    nama: str(o, 'p_nama'),
-    info: str(o, 'o_info'),
-    status: str(o, 'o_status'),
-    bayar: str(o, 'o_bayar'),
-    sum: str(o, 'o_harga') + 'X' + str(o, 'o_qty') + '=' + str(o, 'o_total'),
-  }));
+/** Each order is read as its row draws: a list of many is not read in one long task. */
+export function readOrders(r: Reply<Replies['order']>, base: string | undefined): readonly OrderRow[] {
+  return lazyRows(records(r), (e): OrderRow => {
+    const o = e as Reply<Replies['order']>;
+    return {
+      img: orderPicture(base, str(o, 'p_img')),
+      time: str(o, 'o_time'),
+      nama: str(o, 'p_nama'),
+      info: str(o, 'o_info'),
+      status: str(o, 'o_status'),
+      bayar: str(o, 'o_bayar'),
+      sum: str(o, 'o_harga') + 'X' + str(o, 'o_qty') + '=' + str(o, 'o_total'),
+    };
+  });
 }
 
 export const payTypes = ['MANUAL', 'OTOMATIS'] as const;

@@ -30,7 +30,7 @@ export default function BankScreen() {
   const amount = useRef<HTMLInputElement>(null);
 
   // read at each load, so that COBA LAGI sends what the fields hold then
-  const loadBanks: LoadOp<[], Bank[]> = (sc) => produk(s, sc, account.current?.value ?? '', search.current?.value ?? '');
+  const loadBanks: LoadOp<[], readonly Bank[]> = (sc) => produk(s, sc, account.current?.value ?? '', search.current?.value ?? '');
   const banks = useLoader(loadBanks, { start: [] });
 
   useEffect(() => startTracking(s, scope, purchaseOptions, control.dispatch), []);
@@ -58,7 +58,7 @@ export default function BankScreen() {
   );
 }
 
-function Content(p: { content: BankContent; banks: Loader<[], Bank[]>; s: Services; control: BankControl; account: Field; amount: Field }) {
+function Content(p: { content: BankContent; banks: Loader<[], readonly Bank[]>; s: Services; control: BankControl; account: Field; amount: Field }) {
   const { content: c, control } = p;
   switch (c.kind) {
     case 'banks':

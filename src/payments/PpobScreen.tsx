@@ -76,7 +76,7 @@ export default function PpobScreen() {
 
 function Content(p: {
   content: BillContent;
-  billers: Loader<[], Biller[]>;
+  billers: Loader<[], readonly Biller[]>;
   pictureBase: string;
   idpel: { current: HTMLInputElement | null };
   control: PpobControl;

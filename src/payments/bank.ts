@@ -6,6 +6,7 @@ import type { Scope } from '../core/scope';
 import { commands, type Replies } from '../core/commands';
 import { list, num, str, type Reply } from '../core/reply';
 import { mapReply } from '../core/ui/Loader';
+import { lazyRows } from '../core/lazyRows';
 import { convertToRupiah, unmaskMoney } from '../core/format';
 import { askPin, sendPurchase, type Dispatch } from '../sale/flow';
 import { runCheck, type CheckContent } from '../sale/check';
@@ -41,7 +42,12 @@ export function bankOf(row: Reply<Replies['newbank']['produk']>): Bank {
 
 /** `Produk`("B"): one load of the bank list; `nohp` is the account field while the form is on screen. */
 export async function produk(s: Services, scope: Scope, nohp: string, info: string) {
-  return mapReply(await scope.trySend(commands.newbank, { uid: s.session.uid, nohp, info, tipe: 'B' }), (r) => list(r, 'produk').map(bankOf));
+  return mapReply(await scope.trySend(commands.newbank, { uid: s.session.uid, nohp, info, tipe: 'B' }), (r) => banksOf(r));
+}
+
+/** Each bank is read as its row draws: a list of many is not read in one long task. */
+export function banksOf(r: Reply<Replies['newbank']>): readonly Bank[] {
+  return lazyRows(list(r, 'produk'), (e) => bankOf(e as Reply<Replies['newbank']['produk']>));
 }
 
 /** `Transaksi`: the account check, free of charge and without a PIN prompt; `kode` is the bank code. */

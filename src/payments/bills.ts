@@ -6,6 +6,7 @@ import type { Scope } from '../core/scope';
 import { commands, type Replies } from '../core/commands';
 import { at, list, obj, str, text, type Reply } from '../core/reply';
 import { roundedRupiah } from '../core/format';
+import { lazyRows } from '../core/lazyRows';
 import { askPin, type SaleOptions } from '../sale/flow';
 import { REFUSED, refusal, runCheck, type CheckContent } from '../sale/check';
 import { purchaseText, tokenIdError } from '../sale/commandText';
@@ -64,8 +65,13 @@ export function payIdError(idpel: string): string | null {
   return null;
 }
 
-export function billersOf(reply: Reply<Replies['newprodukppob']>): Biller[] {
-  return list(reply, 'produk').map((e) => ({ kode: str(e, 'kode'), nama: str(e, 'nama') }));
+/** Each biller is read as its row draws: a list of many is not read in one long task. */
+export function billersOf(reply: Reply<Replies['newprodukppob']>): readonly Biller[] {
+  return lazyRows(list(reply, 'produk'), (e) => biller(e as Reply<Replies['newprodukppob']['produk']>));
+}
+
+function biller(e: Reply<Replies['newprodukppob']['produk']>): Biller {
+  return { kode: str(e, 'kode'), nama: str(e, 'nama') };
 }
 
 /** `Produk`("PB"): one load of the biller list, read into rows. */

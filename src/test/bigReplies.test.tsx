@@ -16,6 +16,8 @@ type Case = {
   title: string;
   /** The reply with `n` rows, the first one's name `name`. */
   reply: (n: number, name: string) => unknown;
+  /** The text of the row of index i (named 'N' + i), each of its fields read from the reply. */
+  row?: (i: number) => string;
 };
 
 const rows = <T,>(n: number, name: string, row: (name: string, i: number) => T) =>
@@ -62,6 +64,7 @@ const cases: Case[] = [
         o_qty: 1,
         o_total: 1,
       })),
+    row: (i) => 'tN' + i + 'INFO : iSTATUS : sPAYTIPE : MANUAL1X1=1',
   },
   {
     screen: 'struktur',
@@ -123,6 +126,7 @@ const cases: Case[] = [
         t_jarak: 9,
         t_biaya: '1',
       })),
+    row: (i) => 'TOURINGN' + i + '2025-01-26DPIC : P9KM',
   },
   {
     screen: 'donasi',
@@ -158,12 +162,14 @@ const cases: Case[] = [
     cmd: 'newprodukppob',
     title: 'CEK & BAYAR TAGIHAN BULANAN',
     reply: (n, name) => ({ produk: rows(n, name, (nm, i) => ({ kode: 'B' + i, nama: nm })) }),
+    row: (i) => 'PILIHB' + i + 'N' + i,
   },
   {
     screen: 'bank',
     cmd: 'newbank',
     title: 'JASA TRANSFER BANK',
     reply: (n, name) => ({ produk: rows(n, name, (nm, i) => ({ kode: 'K' + i, nama: nm, kode_area: '014', stok: '1' })) }),
+    row: (i) => 'PILIHK' + i + 'N' + i,
   },
   {
     screen: 'histori',
@@ -220,6 +226,12 @@ describe('a huge reply on a list screen', () => {
   it.each(cases.map((c) => [c.screen, c] as const))('%s: 100,000 rows draw a window of them, and the screen still answers', async (_, c) => {
     await openWith(c, c.reply(ROWS, 'N0'));
     expect(nodes()).toBeLessThan(MOST_NODES);
+    if (c.row) {
+      // the first rows are the reply's first, in its order, each with its own fields
+      const text = document.body.textContent ?? '';
+      const at = [0, 1, 2, 3].map((i) => text.indexOf(c.row!(i)));
+      expect(at.every((x, i) => x >= 0 && (i === 0 || x > at[i - 1]!))).toBe(true);
+    }
     // the bottom bar (or the title bar's way back) still does what it says
     const home = screen.queryByRole('button', { name: 'Home' }) ?? screen.getByRole('button', { name: 'Kembali' });
     press(home);
