@@ -196,6 +196,21 @@ describe('touring', () => {
     expect(h.sentOf('ikuttour')).toHaveLength(1);
   });
 
+  it('a lost enrolment looked up again ("CEK LAGI") asks the member\'s name once, the participants each time', async () => {
+    const h = await open((req) =>
+      req.cmd === 'datauser' ? { a_nama: 'Rudi Hartono', a_nia: '1', a_img: '', jarak: 0 } : req.cmd === 'ikuttour' ? 'fail' : {},
+    );
+    press(within(tour('Bromo')).getByRole('button', { name: 'DAFTAR IKUT SERTA' }));
+    press(within(theDialog()).getByRole('button', { name: 'Daftar' }));
+    press(within(await dialog('Koneksi Tidak Terhubung. Silahkan dicoba lagi.')).getByRole('button', { name: 'OK' }));
+    const notice = await within(theDialog()).findByRole('status', { name: 'Status transaksi belum diketahui' });
+    await within(notice).findByText('Rudi Hartono terdaftar di Bromo: SINGLE LUNAS');
+    press(within(notice).getByRole('button', { name: 'CEK LAGI' }));
+    await waitFor(() => expect(h.sentOf('peserta')).toHaveLength(2));
+    await within(notice).findByText('Rudi Hartono terdaftar di Bromo: SINGLE LUNAS');
+    expect(h.sentOf('datauser')).toHaveLength(1);
+  });
+
   it('the participants view: the year row hidden, "KEMBALI" back to the year, the name kept for the next trip', async () => {
     const h = await open();
     press(within(tour('Bromo')).getByRole('button', { name: 'LIHAT PESERTA' }));

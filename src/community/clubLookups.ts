@@ -20,12 +20,19 @@ function ofToday(time: string, today: string): boolean {
 
 const SHOWN = 3;
 
+/** Names had for a screen's lookups: its tries and "CEK LAGI" ask `datauser` once. */
+const names = new WeakMap<Scope, Map<string, string>>();
+
 /** The member's name in the club, as the lists name people; null when it can't be had. */
 async function memberName(scope: Scope, zelid: string): Promise<string | null> {
+  const had = names.get(scope)?.get(zelid);
+  if (had !== undefined) return had;
   const r = await scope.trySend(commands.datauser, { zelid });
   if (!r.ok) return null;
   const n = str(r.reply, 'a_nama').trim();
-  return n === '' ? null : n;
+  if (n === '') return null;
+  names.set(scope, (names.get(scope) ?? new Map<string, string>()).set(zelid, n));
+  return n;
 }
 
 export function tourLines(r: Reply<Replies['peserta']>, name: string, tujuan: string): string[] {
