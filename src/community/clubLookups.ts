@@ -6,6 +6,7 @@ import { commands, type Replies } from '../core/commands';
 import { list, records, str, type Reply } from '../core/reply';
 import type { Scope } from '../core/scope';
 import { convertToRupiah } from '../core/format';
+import { donatur, peserta } from './years';
 
 /** Digits alone, so "50.000" and "50000" are one amount. */
 const digits = (t: string) => t.replace(/\D/g, '');
@@ -60,7 +61,7 @@ export function orderLines(r: Reply<Replies['order']>, nama: string, qty: string
 export async function lookTour(scope: Scope, zelid: string, tid: string, tujuan: string): Promise<string[] | null> {
   const name = await memberName(scope, zelid);
   if (name === null) return null;
-  const r = await scope.trySend(commands.peserta, { id: tid, nama: '' });
+  const r = await peserta(scope, tid, '');
   return r.ok ? tourLines(r.reply, name, tujuan) : null;
 }
 
@@ -68,7 +69,7 @@ export async function lookTour(scope: Scope, zelid: string, tid: string, tujuan:
 export async function lookGift(scope: Scope, zelid: string, tid: string, nom: string, today: string): Promise<string[] | null> {
   const name = await memberName(scope, zelid);
   if (name === null) return null;
-  const r = await scope.trySend(commands.donatur, { id: tid, nama: '' });
+  const r = await donatur(scope, tid, '');
   return r.ok ? giftLines(r.reply, name, nom, today) : null;
 }
 
