@@ -4,8 +4,8 @@
 const ITERATIONS = 600_000;
 // A stored count outside these bounds is a damaged or planted record: refused before any work, so
 // the lock screen can't be kept busy for good (2,000,000,000 rounds would run for hours on a phone).
-export const MIN_ITERATIONS = 1;
-export const MAX_ITERATIONS = 10_000_000;
+const MIN_ITERATIONS = 1;
+const MAX_ITERATIONS = 10_000_000;
 
 /** Whether this page can digest a lock password: WebCrypto is missing on plain http pages. */
 export function lockSupported(): boolean {
