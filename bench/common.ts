@@ -157,3 +157,21 @@ export function watchSign(): void {
   });
   seen.observe(document, { childList: true, subtree: true, characterData: true });
 }
+
+/** Scrolls the page down a step a frame, `count` frames, and gives each frame's length. */
+export async function scrollFrames(page: Page, count: number): Promise<number[]> {
+  // a script text: the bundler names inner functions with a helper the page doesn't have
+  return page.evaluate(`new Promise((resolve) => {
+    const out = [];
+    let last = 0;
+    let n = 0;
+    const tick = (t) => {
+      if (last) out.push(t - last);
+      last = t;
+      window.scrollBy(0, 90);
+      if (++n < ${count}) requestAnimationFrame(tick);
+      else resolve(out);
+    };
+    requestAnimationFrame(tick);
+  })`) as Promise<number[]>;
+}

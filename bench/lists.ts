@@ -16,7 +16,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { build, fetchesSinceTap, median, ROOT, setUp, signedInPhone } from './common';
+import { build, fetchesSinceTap, median, ROOT, scrollFrames, setUp, signedInPhone } from './common';
 import { bigCatalogue } from './keypress';
 import { startSandbox } from '../sandbox/server';
 
@@ -296,23 +296,6 @@ async function arm(page: Page, test: string, title = ''): Promise<void> {
 
 const markShown = `document.body.textContent.includes(${JSON.stringify(MARK)})`;
 
-/** Scrolls the page down a step a frame; each frame's length. */
-async function scrollFrames(page: Page): Promise<number[]> {
-  return page.evaluate(`new Promise((resolve) => {
-    const out = [];
-    let last = 0;
-    let n = 0;
-    const tick = (t) => {
-      if (last) out.push(t - last);
-      last = t;
-      window.scrollBy(0, 90);
-      if (++n < ${SCROLL_FRAMES}) requestAnimationFrame(tick);
-      else resolve(out);
-    };
-    requestAnimationFrame(tick);
-  })`) as Promise<number[]>;
-}
-
 function frames(xs: number[]): string {
   if (!xs.length) return 'no frames';
   const s = [...xs].sort((a, b) => a - b);
@@ -446,7 +429,7 @@ async function reference(cdp: (p: Page) => Promise<CDPSession>, browserPage: () 
         if (r > 0) times.push(t);
         if (n === 10_000 && r === ROUNDS) {
           await page.waitForTimeout(300);
-          console.log(`  windowed reference list, scrolling ${n} rows: ${frames(await scrollFrames(page))}`);
+          console.log(`  windowed reference list, scrolling ${n} rows: ${frames(await scrollFrames(page, SCROLL_FRAMES))}`);
         }
         await throttle(c, 1);
       }
@@ -506,7 +489,7 @@ export async function listsBench(): Promise<void> {
           }
           if (n === 10_000 && r === ROUNDS) {
             await page.waitForTimeout(500);
-            figures.push(`scrolling 10,000: ${frames(await scrollFrames(page))}`);
+            figures.push(`scrolling 10,000: ${frames(await scrollFrames(page, SCROLL_FRAMES))}`);
           }
           await throttle(cdp, 1);
         }
@@ -564,7 +547,7 @@ async function historiGrowth(page: Page, url: string, cdp: CDPSession): Promise<
       if (n === 5000 && r === ROUNDS) {
         await page.evaluate(() => window.scrollTo(0, 0));
         await page.waitForTimeout(300);
-        scroll = frames(await scrollFrames(page));
+        scroll = frames(await scrollFrames(page, SCROLL_FRAMES));
       }
       await throttle(cdp, 1);
     }
@@ -609,7 +592,7 @@ async function hargaFigures(page: Page, url: string, cdp: CDPSession): Promise<v
       await page.getByRole('list', { name: 'Kategori' }).getByRole('button').first().click();
       await page.waitForTimeout(300);
       await throttle(cdp, 4);
-      extra = `, scrolling a section of ${n / 10} open: ${frames(await scrollFrames(page))}`;
+      extra = `, scrolling a section of ${n / 10} open: ${frames(await scrollFrames(page, SCROLL_FRAMES))}`;
       await throttle(cdp, 1);
     }
     figures.push(`${n.toLocaleString('en')} products ${ms(times)}${extra}`);

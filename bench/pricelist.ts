@@ -2,7 +2,7 @@
 // frames while scrolling, CPU 4x. Targets: opening under 200 ms; scrolling within a frame (16.7 ms).
 
 import type { Page } from 'playwright-core';
-import { build, fetchesSinceTap, median, openFigures, openRounds, setUp, signedInPhone } from './common';
+import { build, fetchesSinceTap, median, openFigures, openRounds, scrollFrames, setUp, signedInPhone } from './common';
 import { bigCatalogue } from './keypress';
 
 const ROUNDS = 6;
@@ -37,24 +37,6 @@ async function openFromMenu(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** Scrolls the page down a step a frame and gives each frame's length; the list draws its parts as it goes. */
-async function scrollFrames(page: Page): Promise<number[]> {
-  // a script text: the bundler names inner functions with a helper the page doesn't have
-  return page.evaluate(`new Promise((resolve) => {
-    const out = [];
-    let last = 0;
-    let n = 0;
-    const tick = (t) => {
-      if (last) out.push(t - last);
-      last = t;
-      window.scrollBy(0, 90);
-      if (++n < ${SCROLL_FRAMES}) requestAnimationFrame(tick);
-      else resolve(out);
-    };
-    requestAnimationFrame(tick);
-  })`) as Promise<number[]>;
-}
-
 export async function pricelistBench(): Promise<void> {
   const dist = build('bench/out/dist');
   const { sandbox, browser, log, close } = await setUp(dist);
@@ -87,15 +69,15 @@ export async function pricelistBench(): Promise<void> {
 
     // scroll through the list with every part drawn as it comes, then again with a section open
     await page.waitForTimeout(300);
-    const closedFrames = await scrollFrames(page);
+    const closedFrames = await scrollFrames(page, SCROLL_FRAMES);
     const drawn = await page.getByRole('list', { name: 'Kategori' }).getByRole('listitem').count();
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.waitForTimeout(300);
-    const againFrames = await scrollFrames(page);
+    const againFrames = await scrollFrames(page, SCROLL_FRAMES);
     await page.evaluate(() => window.scrollTo(0, 0));
     await page.getByRole('list', { name: 'Kategori' }).getByRole('button').first().click();
     await page.waitForTimeout(300);
-    const openFrames = await scrollFrames(page);
+    const openFrames = await scrollFrames(page, SCROLL_FRAMES);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     console.log('\nTap on "DAFTAR HARGA" → the price list painted, 10,000 products in 600 categories, CPU 4x slower:');

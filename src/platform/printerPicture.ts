@@ -21,7 +21,7 @@ const FONT = `${FONT_PX}px "DejaVu Sans Mono", ui-monospace, monospace`;
 const isTall = (l: PrintLine) => l.runs.some((r) => r.tall);
 const lineText = (l: PrintLine) => l.runs.map((r) => r.text).join('');
 
-export function drawReceipt(lines: readonly PrintLine[], doc: Document = document): HTMLCanvasElement {
+function drawReceipt(lines: readonly PrintLine[], doc: Document = document): HTMLCanvasElement {
   const canvas = doc.createElement('canvas');
   canvas.width = PAPER_DOTS;
   canvas.height = TOP_DOTS + lines.reduce((h, l) => h + (isTall(l) ? 2 : 1) * LINE_DOTS, 0) + LINE_DOTS;

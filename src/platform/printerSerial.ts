@@ -8,11 +8,11 @@ import { timeout } from './printerLink';
 /** Bluetooth serial printers mostly ship at 9600 baud. */
 export const SERIAL_BAUD = 9600;
 /** The serial port profile's class id, so the chooser offers RFCOMM printers. */
-export const SERIAL_PORT_PROFILE = '00001101-0000-1000-8000-00805f9b34fb';
+const SERIAL_PORT_PROFILE = '00001101-0000-1000-8000-00805f9b34fb';
 /** Bytes handed to the port at a time, each under its own time-out. */
-export const SERIAL_CHUNK = 256;
+const SERIAL_CHUNK = 256;
 /** A little over what the bytes take on the wire at the baud rate, for a printer that paces us. */
-export const serialWriteTimeoutMs = (bytes: number) => 3000 + Math.ceil((bytes * 10 * 1000 * 2) / SERIAL_BAUD);
+const serialWriteTimeoutMs = (bytes: number) => 3000 + Math.ceil((bytes * 10 * 1000 * 2) / SERIAL_BAUD);
 
 // The few members of Web Serial used here (TypeScript's DOM library has none).
 export interface SerialPortLike {

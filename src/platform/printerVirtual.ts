@@ -5,7 +5,7 @@
 import type { PrinterKindModule, PrinterTarget } from './printer';
 
 export const VIRTUAL_NAME = 'Printer Virtual';
-export const VIRTUAL_ADDRESS = 'VIRTUAL';
+const VIRTUAL_ADDRESS = 'VIRTUAL';
 
 /** `show`: where a job's bytes go to be seen; a job without pieces (a trial connection) shows nothing. */
 export function virtualKind(show: (bytes: Uint8Array) => void): PrinterKindModule {

@@ -13,7 +13,7 @@ export { decodeEscPos, encodeJob } from './escpos';
 
 const showReceipt = (bytes: Uint8Array) => void import('./printerPreview').then((m) => m.showReceipt(bytes));
 
-export function printerKinds(nav: Navigator | undefined = globalThis.navigator): PrinterKindModule[] {
+function printerKinds(nav: Navigator | undefined = globalThis.navigator): PrinterKindModule[] {
   const { bluetooth, serial } = browserPrinterApis(nav);
   return [virtualKind(showReceipt), bluetoothKind(bluetooth), serialKind(serial)];
 }

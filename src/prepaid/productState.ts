@@ -64,7 +64,7 @@ export function productStep(state: ProductState, a: ProductEvent): ProductState 
 }
 
 /** `Harga`: the whole type as the screen opens, or the info panel while the catalogue can't be read. */
-export function productStart(s: Services, def: ProductScreenDef): ProductState {
+function productStart(s: Services, def: ProductScreenDef): ProductState {
   const cat = storedCatalogue(s.store);
   const content: ProductContent = cat ? { kind: 'list', first: selectAll(cat, def.type), second: null } : { kind: 'info' };
   return { content, detail: null, lastDetail: null, delivered: null, searching: false, serial: 0 };

@@ -235,13 +235,17 @@ describe('a Bluetooth printer in a browser without bluetooth.getDevices() (Chrom
 });
 
 describe('the fakes are no kinder than the real thing', () => {
-  it('a BLE write over 20 bytes is refused; a serial port closed with bytes unsent loses them', async () => {
+  it('a BLE write over 20 bytes, or while another waits, is refused; a serial port closed with bytes unsent loses them', async () => {
     const ble: FakeBle = fakeBlePrinter('P');
     const server = await ble.device.gatt!.connect();
     const [c] = await (await server.getPrimaryService(0x18f0)).getCharacteristics();
     await expect(c!.writeValue(new Uint8Array(21))).rejects.toThrow();
     await c!.writeValue(new Uint8Array(20));
+    ble.stall();
+    const waiting = c!.writeValue(new Uint8Array(20));
+    await expect(c!.writeValue(new Uint8Array(20))).rejects.toThrow('in progress');
     server.disconnect();
+    await expect(waiting).rejects.toThrow('disconnected');
 
     vi.useFakeTimers();
     const port = fakeSerialPort({ baud: 9600 });

@@ -81,7 +81,7 @@ export function printerEntries(flat: readonly string[]): PrinterEntry[] {
 }
 
 /** Blank lines fed after a job where the member chose none: enough for the tear bar of common 58 mm printers. */
-export const FEED_DEFAULT = 4;
+const FEED_DEFAULT = 4;
 export const FEED_CHOICES = [0, 1, 2, 3, 4, 5, 6, 8, 10] as const;
 
 /** The lines fed after a job: the member's choice, else the default. */

@@ -34,7 +34,7 @@ type PrintServices = Pick<Services, 'printer' | 'store' | 'session' | 'nav'>;
 const quiet = () => undefined;
 
 /** The listing, with the remembered printer added where the browser can't list it (it is still the one jobs go to). */
-export function withRemembered(list: PrinterEntry[], name: string, kind: PrinterKind | undefined): PrinterEntry[] {
+function withRemembered(list: PrinterEntry[], name: string, kind: PrinterKind | undefined): PrinterEntry[] {
   if (name === '' || !kind || kind === 'virtual' || list.some((d) => d.name === name)) return list;
   return [...list, { name, address: ASK_AGAIN, kind }];
 }

@@ -38,7 +38,7 @@ export const SHARE_FAILED = 'Gambar faktur gagal dibuat, silahkan dicoba lagi.';
  * ("12.000"). A letter never gets in: the server would read the price as none and print the
  * member's own buying price on the customer's receipt.
  */
-export const priceTyped = (typed: string): string => typed.replace(/[^0-9.]/g, '');
+const priceTyped = (typed: string): string => typed.replace(/[^0-9.]/g, '');
 
 export type ShareReceipt = (pieces: readonly PrintPiece[], feedLines: number, fileName: string) => Promise<unknown>;
 

@@ -1,9 +1,10 @@
 // Printers that behave as Web Bluetooth and Web Serial say a real one does, not as the code under
 // test would like: a BLE characteristic refuses a value longer than the 20 bytes an unnegotiated
-// MTU carries, and disconnect() fails every GATT operation still waiting; a serial port sends at its
-// baud rate from a small transmit buffer, a write finishes only once its bytes fit in that buffer,
-// the writer's close() finishes once everything is sent, and the port's close() throws away what
-// is still unsent (and refuses while a writer holds the stream). A printer can also stop answering.
+// MTU carries and a write while another waits for its answer, and disconnect() fails every GATT
+// operation still waiting; a serial port sends at its baud rate from a small transmit buffer, a
+// write finishes only once its bytes fit in that buffer, the writer's close() finishes once
+// everything is sent, and the port's close() throws away what is still unsent (and refuses while a
+// writer holds the stream). A printer can also stop answering.
 
 import type { BleDevice, BleRequest, BluetoothLike, GattCharacteristic, GattServer } from '../platform/printerBluetooth';
 import type { SerialLike, SerialPortLike } from '../platform/printerSerial';
@@ -35,27 +36,36 @@ export function fakeBlePrinter(name: string, opts: { mtu?: number } = {}): FakeB
   let delay = 0;
   // GATT operations waiting for an answer: disconnect() rejects them
   const pending = new Set<(e: Error) => void>();
+  let busy: object | null = null;
   const write = (v: BufferSource): Promise<void> => {
     const bytes = new Uint8Array(ArrayBuffer.isView(v) ? v.buffer.slice(v.byteOffset, v.byteOffset + v.byteLength) : v);
     if (!connected) return Promise.reject(new DOMException('GATT Server is disconnected.', 'NetworkError'));
+    // one write at a time: the browser refuses another while one is waiting for its answer
+    if (busy) return Promise.reject(new DOMException('GATT operation already in progress.', 'NetworkError'));
+    const answered = (p: Promise<void>) => {
+      const op = (busy = {});
+      return p.finally(() => busy === op && (busy = null));
+    };
     if (bytes.length > max) {
       log.push(`refused ${bytes.length} bytes`);
       return Promise.reject(new DOMException('GATT operation failed for unknown reason.', 'NotSupportedError'));
     }
-    if (stalled) return new Promise<void>((_, reject) => pending.add(reject));
+    if (stalled) return answered(new Promise<void>((_, reject) => pending.add(reject)));
     if (delay === 0) {
       got.push(bytes);
       return Promise.resolve();
     }
-    return new Promise<void>((resolve, reject) => {
-      const fail = (e: Error) => (clearTimeout(t), reject(e));
-      const t = setTimeout(() => {
-        pending.delete(fail);
-        got.push(bytes);
-        resolve();
-      }, delay);
-      pending.add(fail);
-    });
+    return answered(
+      new Promise<void>((resolve, reject) => {
+        const fail = (e: Error) => (clearTimeout(t), reject(e));
+        const t = setTimeout(() => {
+          pending.delete(fail);
+          got.push(bytes);
+          resolve();
+        }, delay);
+        pending.add(fail);
+      }),
+    );
   };
   const ch: GattCharacteristic = {
     properties: { write: true, writeWithoutResponse: false },
@@ -73,6 +83,7 @@ export function fakeBlePrinter(name: string, opts: { mtu?: number } = {}): FakeB
       connected = false;
       for (const reject of pending) reject(new DOMException('GATT Server is disconnected.', 'NetworkError'));
       pending.clear();
+      busy = null;
     },
   };
   return {
@@ -248,5 +259,9 @@ export function fakeSerialPort(opts: { baud?: number; buffer?: number } = {}): F
 
 export const fakeSerial = (...ports: FakePort[]): SerialLike => ({
   getPorts: async () => ports.map((p) => p.port),
-  requestPort: async () => ports[0]!.port,
+  // the chooser offers the ports in range and the member picks the first; with none it can only be closed
+  async requestPort() {
+    if (ports.length === 0) throw new DOMException('No port selected by the user.', 'NotFoundError');
+    return ports[0]!.port;
+  },
 });
