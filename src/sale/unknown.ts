@@ -235,10 +235,9 @@ export class UnknownControl {
    * Before sending: when the same thing went out today with an outcome not known, asks the member
    * (naming what was found) and gives their answer; otherwise true at once.
    */
-  async mayResend(send: MoneySend): Promise<boolean> {
+  mayResend(send: MoneySend): Promise<boolean> {
     const before = unknownSend(this.s, send);
-    if (!before) return true;
-    return this.scope.dialogs.confirm(resendQuestion(send.what, before.found));
+    return before ? this.scope.dialogs.confirm(resendQuestion(send.what, before.found)) : Promise.resolve(true);
   }
 
   /**
