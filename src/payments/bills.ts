@@ -106,7 +106,7 @@ export function transaksi(s: Services, scope: Scope, kode: string, idpel: string
 }
 
 /** A bill payment as the unknown-outcome notice and the resend check know it; `total` is as shown. */
-export function billSend(produk: string, idpel: string, total: string): MoneySend {
+function billSend(produk: string, idpel: string, total: string): MoneySend {
   return {
     flow: 'ppob',
     key: produk + '.' + idpel,
