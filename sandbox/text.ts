@@ -16,7 +16,7 @@ function two(n: number): string {
  * do and as the phones show it, whatever zone the machine runs in (a server on UTC says "today"
  * seven hours late). WIB has no daylight saving, so a fixed offset is exact.
  */
-export const SANDBOX_ZONE_HOURS = 7;
+const SANDBOX_ZONE_HOURS = 7;
 const ZONE_MS = SANDBOX_ZONE_HOURS * 3_600_000;
 
 /** The wall clock in WIB of an instant, read with the UTC getters. */

@@ -33,7 +33,7 @@ function dproduk(ctx: Ctx): Product | Refusal {
 const MAX_QTY = 999;
 
 /** An order paid MANUAL waits for the member's bank transfer to the club; nothing leaves the balance. */
-export const AWAITING_PAYMENT = 'MENUNGGU PEMBAYARAN';
+const AWAITING_PAYMENT = 'MENUNGGU PEMBAYARAN';
 
 /**
  * The price is the store's own: what the form says of price and total is not trusted. OTOMATIS is

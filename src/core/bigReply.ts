@@ -16,7 +16,7 @@ export type FromWorker =
  * Empties the arrays longer than SLICE in `value` (in place), outermost first: the value left, and
  * what those arrays held and where.
  */
-export function splitLong(value: unknown): { shape: unknown; paths: Path[]; arrays: unknown[][] } {
+function splitLong(value: unknown): { shape: unknown; paths: Path[]; arrays: unknown[][] } {
   const paths: Path[] = [];
   const arrays: unknown[][] = [];
   const walk = (v: unknown, path: Path, put: (empty: unknown[]) => unknown) => {
@@ -56,7 +56,7 @@ export function answer(text: string, post: (m: FromWorker) => void): void {
 }
 
 /** The emptied array at `path` in the value as it came back. */
-export function arrayAt(value: unknown, path: Path): unknown[] {
+function arrayAt(value: unknown, path: Path): unknown[] {
   let v = value;
   for (const k of path) v = (v as Record<string | number, unknown>)[k];
   if (!Array.isArray(v)) throw new Error('no array at ' + path.join('.'));

@@ -14,7 +14,7 @@ export interface PinStop {
 
 export type PinCheck = { readonly ok: true; readonly pin: string } | PinStop;
 
-export const WRONG_PIN = 'Pin Transaksi Salah';
+const WRONG_PIN = 'Pin Transaksi Salah';
 
 export interface PinRecord {
   readonly pin: string;
@@ -36,7 +36,7 @@ export function openPin(text: string): PinRecord | undefined {
 }
 
 /** Wrong PINs in a row after which each is followed by a pause. */
-export const PAUSE_FROM = 3;
+const PAUSE_FROM = 3;
 
 // the 3rd wrong PIN in a row, the 4th, ...; the last holds for every later one
 const PAUSES_MS = [30_000, 60_000, 5 * 60_000, 15 * 60_000, 30 * 60_000, 60 * 60_000];

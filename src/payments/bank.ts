@@ -29,7 +29,7 @@ export interface BankTarget {
 
 export type AccountContent = CheckContent<BankTarget>;
 
-export function bankOf(row: Reply<Replies['newbank']['produk']>): Bank {
+function bankOf(row: Reply<Replies['newbank']['produk']>): Bank {
   // an unreadable limit allows nothing rather than everything
   const stok = num(row, 'stok');
   return {
@@ -46,7 +46,7 @@ export async function produk(s: Services, scope: Scope, nohp: string, info: stri
 }
 
 /** Each bank is read as its row draws: a list of many is not read in one long task. */
-export function banksOf(r: Reply<Replies['newbank']>): readonly Bank[] {
+function banksOf(r: Reply<Replies['newbank']>): readonly Bank[] {
   return lazyRows(list(r, 'produk'), (e) => bankOf(e as Reply<Replies['newbank']['produk']>));
 }
 
@@ -138,7 +138,7 @@ export function amountError(amount: string, limit: number): string | null {
 }
 
 /** A bank transfer as the unknown-outcome notice and the resend check know it. */
-export function bankSend(code: string, amount: string, account: string): MoneySend {
+function bankSend(code: string, amount: string, account: string): MoneySend {
   return {
     flow: 'bank',
     key: shownTransfer(code, amount, account),

@@ -106,7 +106,7 @@ export function transaksi(s: Services, scope: Scope, kode: string, idpel: string
 }
 
 /** A bill payment as the unknown-outcome notice and the resend check know it; `total` is as shown. */
-export function billSend(produk: string, idpel: string, total: string): MoneySend {
+function billSend(produk: string, idpel: string, total: string): MoneySend {
   return {
     flow: 'ppob',
     key: produk + '.' + idpel,
@@ -125,25 +125,21 @@ export async function bayartag(
   produk: string,
   idpel: string,
   laporan: string,
-  unknown?: { readonly control: UnknownControl; readonly total: string },
+  unknown: { readonly control: UnknownControl; readonly total: string },
 ): Promise<BillContent | undefined> {
   const wrong = payIdError(idpel);
   if (wrong) {
     void scope.dialogs.alert(wrong);
     return undefined;
   }
-  const send = billSend(produk, idpel, unknown?.total ?? '');
-  if (unknown && !(await unknown.control.mayResend(send))) return undefined;
-  if ((await askPin(s, scope, 'Silahkan Masukan Pin transaksi Anda', billOptions)) === null) return undefined;
-  unknown?.control.sending(send);
-  const r = await scope.trySend(commands.ppob, { uid: s.session.uid, sender: s.session.phone, produk, idpel, laporan }, { busy: 'overlay' });
-  if (!r.ok) {
-    void scope.dialogs.alert('Gangguan Koneksi, Silahkan cek menu history untuk memastikan status transaksi');
-    unknown?.control.failed(r.failure, send);
-    return undefined;
-  }
-  unknown?.control.answered(send);
-  const out = payOutcome(r.reply);
+  const reply = await unknown.control.pay(
+    billSend(produk, idpel, unknown.total),
+    () => askPin(s, scope, 'Silahkan Masukan Pin transaksi Anda', billOptions),
+    () => scope.trySend(commands.ppob, { uid: s.session.uid, sender: s.session.phone, produk, idpel, laporan }, { busy: 'overlay' }),
+    'Gangguan Koneksi, Silahkan cek menu history untuk memastikan status transaksi',
+  );
+  if (reply === undefined) return undefined;
+  const out = payOutcome(reply);
   if (out.idtrx !== undefined) s.store.set('rvnppobid', out.idtrx);
   return out.content;
 }

@@ -12,7 +12,7 @@ import type { MoneySend, UnknownControl } from '../sale/unknown';
 /** What the result shows when the server gives no message. */
 export const TRANSFER_DEFAULT = 'Pesan Berhasil Terkirim silahkan kembali ke menu home';
 
-export const CODE_REFUSED = 'Kode Mitra hanya boleh huruf dan angka !';
+const CODE_REFUSED = 'Kode Mitra hanya boleh huruf dan angka !';
 
 /**
  * Why the form can't be sent, or null. `amount` is the masked field's digits; a field holding only
@@ -58,7 +58,7 @@ export function transferResult(reply: Reply<Replies['transfer']>): TransferResul
  * A balance transfer as the unknown-outcome notice and the resend check know it. The transfer is
  * no sale: it is looked up in today's balance book, as a movement of the amount naming the partner.
  */
-export function saldoSend(shown: string, amount: string, code: string): MoneySend {
+function saldoSend(shown: string, amount: string, code: string): MoneySend {
   return {
     flow: 'saldo',
     key: code.toUpperCase() + '.' + String(Number(amount)),

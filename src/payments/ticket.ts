@@ -15,7 +15,7 @@ export const PAY_BY_BANK = 'TRANSFER BANK';
 export const TICKET_HINT = 'Tiket deposit tidak tampil di Histori. Bila ragu, tanyakan ke CS sebelum membuat tiket lagi.';
 
 /** A deposit ticket as the unknown-outcome notice and the resend check know it. */
-export function ticketSend(shown: string, amount: string): MoneySend {
+function ticketSend(shown: string, amount: string): MoneySend {
   return { flow: 'tiket', key: amount, what: 'Tiket deposit ' + shown, lookup: null, hint: TICKET_HINT };
 }
 

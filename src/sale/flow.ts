@@ -159,7 +159,7 @@ export async function sendPurchase(
 }
 
 /** A prepaid sale as the unknown-outcome notice and the resend check know it. */
-export function purchaseSend(kode: string, number: string): MoneySend {
+function purchaseSend(kode: string, number: string): MoneySend {
   return { flow: 'prabayar', key: kode + '.' + number, what: kode + ' ke ' + number, lookup: { by: 'cektrans', tujuan: number, produk: kode } };
 }
 
@@ -202,7 +202,7 @@ function outboxOf(reply: Reply<{ outbox: { pesan: true } }>): string[] {
 }
 
 /** `Cektrx`: has the submitted inbox code become a transaction yet? */
-export async function cektrx(s: Services, scope: Scope, options: SaleOptions, dispatch: Dispatch): Promise<void> {
+async function cektrx(s: Services, scope: Scope, options: SaleOptions, dispatch: Dispatch): Promise<void> {
   const { store } = s;
   const kode = store.get('rvnkbox');
   if (kode === undefined || !isTracking(kode)) return;
@@ -219,7 +219,7 @@ export async function cektrx(s: Services, scope: Scope, options: SaleOptions, di
 }
 
 /** `Cektrxtrue`: the followed transaction's detail and latest messages. */
-export async function cektrxtrue(s: Services, scope: Scope, options: SaleOptions, dispatch: Dispatch): Promise<void> {
+async function cektrxtrue(s: Services, scope: Scope, options: SaleOptions, dispatch: Dispatch): Promise<void> {
   const kode = s.store.get(options.trackKey);
   if (kode === undefined || !isTracking(kode)) return;
   const r = await scope.trySend(commands.newcektrxtrue, { kode }, { busy: 'none' });

@@ -167,7 +167,7 @@ function mutasiLines(reply: Reply<Replies['histori']>, mentions: string, amount:
 }
 
 /** Runs a lookup: the lines found ([] for none), or null when the lookup failed too. */
-export async function runLookup(s: Services, scope: Scope, lookup: Lookup): Promise<readonly string[] | null> {
+async function runLookup(s: Services, scope: Scope, lookup: Lookup): Promise<readonly string[] | null> {
   const today = dayText(s.request.now());
   switch (lookup.by) {
     case 'cektrans': {
@@ -185,7 +185,7 @@ export async function runLookup(s: Services, scope: Scope, lookup: Lookup): Prom
 
 /** Waits between lookups while nothing is found: a sale takes a few seconds to be listed. */
 export const LOOK_AGAIN_MS = 5000;
-export const LOOKS = 3;
+const LOOKS = 3;
 
 /**
  * One screen's unknown outcome: the notice it shows (a Cell the card watches), the lookup, and the
@@ -235,10 +235,9 @@ export class UnknownControl {
    * Before sending: when the same thing went out today with an outcome not known, asks the member
    * (naming what was found) and gives their answer; otherwise true at once.
    */
-  async mayResend(send: MoneySend): Promise<boolean> {
+  mayResend(send: MoneySend): Promise<boolean> {
     const before = unknownSend(this.s, send);
-    if (!before) return true;
-    return this.scope.dialogs.confirm(resendQuestion(send.what, before.found));
+    return before ? this.scope.dialogs.confirm(resendQuestion(send.what, before.found)) : Promise.resolve(true);
   }
 
   /**

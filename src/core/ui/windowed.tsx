@@ -21,7 +21,7 @@ export const SCREENFUL = 8;
  * A part off screen is laid out, painted and hit-tested as one box (its size remembered once
  * drawn); its room at the sides keeps the rows' shadows from being clipped at its edges.
  */
-export const SKIPPED_PART = {
+const SKIPPED_PART = {
   'content-visibility': 'auto',
   'contain-intrinsic-block-size': 'auto 1500px',
   'padding-inline': '4px',
@@ -45,7 +45,7 @@ type Deadline = { timeRemaining(): number };
 type Idle = (fn: (d?: Deadline) => void, opts: { timeout: number }) => number;
 
 /** Idle periods where the browser has them, else a task after the next frame. */
-export const idleSchedule: Schedule = (fn) => {
+const idleSchedule: Schedule = (fn) => {
   if (typeof requestIdleCallback === 'function') {
     const id = (requestIdleCallback as Idle)((d) => fn(d ? Math.max(SLICE_BUDGET_MS, Math.min(d.timeRemaining() - 4, 40)) : SLICE_BUDGET_MS), {
       timeout: IDLE_WAIT_MS,
@@ -73,7 +73,7 @@ export interface WindowOptions {
  * budget at the cost the last slice showed, so a frame never carries a whole part on a slow phone.
  * A new `list` starts again from its top.
  */
-export function useWindowed(list: unknown, total: number, opts: WindowOptions = {}): { count: number; more: JSX.Element | null } {
+function useWindowed(list: unknown, total: number, opts: WindowOptions = {}): { count: number; more: JSX.Element | null } {
   const step = opts.step ?? PART;
   const first = opts.first ?? step;
   const fill = opts.fill ?? 0;
@@ -196,7 +196,7 @@ export interface WindowedProps<T> extends WindowOptions {
 }
 
 /** An empty list says so, rather than leave a blank page that looks like one still loading. */
-export const NO_DATA = 'Tidak ada data';
+const NO_DATA = 'Tidak ada data';
 
 const EMPTY_STYLE = { margin: 0, padding: 'var(--space-9) var(--space-7)', 'text-align': 'center' } as const;
 
