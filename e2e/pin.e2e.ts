@@ -93,10 +93,14 @@ describe('wrong PINs on the phone, in Chromium', () => {
       });
       const ct = new Uint8Array(sealed.ct.slice(0));
       ct[0] = ct[0]! ^ 1;
-      await new Promise((resolve) => {
-        const r = db.transaction('v', 'readwrite').objectStore('v').put({ iv: sealed.iv, ct: ct.buffer }, 'rvnpin');
-        r.onsuccess = resolve;
+      // committed before the reload, which would otherwise abort it
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('v', 'readwrite');
+        tx.objectStore('v').put({ iv: sealed.iv, ct: ct.buffer }, 'rvnpin');
+        tx.oncomplete = resolve;
+        tx.onabort = () => reject(tx.error);
       });
+      db.close();
     });
     await page.reload();
     await page.getByText('PIN transaksi tidak ditemukan di perangkat ini. Silahkan Login ulang.').waitFor();

@@ -62,9 +62,18 @@ export function browserVault(idb: IDBFactory = indexedDB, subtle: SubtleCrypto =
     const tx = (await db()).transaction(STORE, 'readonly');
     return (await req(tx.objectStore(STORE).get(id))) as T | undefined;
   }
+  // a write counts once its transaction has committed: a page closed on a request's success alone
+  // may lose it, and with it a wrong PIN's count
+  function committed(tx: IDBTransaction): Promise<void> {
+    return new Promise((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = tx.onabort = () => reject(tx.error);
+    });
+  }
   async function put(id: string, value: unknown): Promise<void> {
     const tx = (await db()).transaction(STORE, 'readwrite');
-    await req(tx.objectStore(STORE).put(value, id));
+    tx.objectStore(STORE).put(value, id);
+    await committed(tx);
   }
   async function key(): Promise<CryptoKey> {
     const existing = await get<CryptoKey>(KEY_ID);
@@ -107,7 +116,8 @@ export function browserVault(idb: IDBFactory = indexedDB, subtle: SubtleCrypto =
       inMemory = undefined;
       try {
         const tx = (await db()).transaction(STORE, 'readwrite');
-        await req(tx.objectStore(STORE).delete(PIN_ID));
+        tx.objectStore(STORE).delete(PIN_ID);
+        await committed(tx);
       } catch {
         // nothing stored to erase
       }
