@@ -11,7 +11,7 @@ import { laterScreens } from './plugins/laterScreens.ts';
 import { contentSecurityPolicy, inlineScripts, withScriptHashes } from './src/csp.ts';
 import { readConfig } from './src/config.ts';
 import { flagWords } from './src/core/store.ts';
-import { renderLoginShell } from './plugins/shell.ts';
+import { renderShells } from './plugins/shell.ts';
 import { sheetNames, shortName } from './plugins/cssNames.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
@@ -73,8 +73,8 @@ export default defineConfig(({ command, mode }) => {
   const appConfig = readConfig(env);
   // The page's first script picks the start's road from the store and fetches its files with the
   // page: the home drawing for a signed-in member, the lock when it is on, the
-  // sign-out and sign-in for a new install, which sees the sign-in screen drawn into the page
-  // meanwhile. Neither road pays for the other's files.
+  // sign-out and sign-in for a new install. A new install sees the sign-in screen drawn into the
+  // page meanwhile, a signed-in member the home. Neither road pays for the other's files.
   // main.tsx starts the same imports (virtual:kavro-roads) once it knows where the start ends.
   const roads = {
     regapp: ['src/start/LockScreen.tsx'],
@@ -90,7 +90,7 @@ export default defineConfig(({ command, mode }) => {
     otherwise: 'login',
     // the carousel's first slide is the home's largest paint: it comes with the page, not after the drawing
     pictures: { main: [/^assets\/slide1-[\w-]+\.svg$/] },
-    shell: () => renderLoginShell(path.dirname(fileURLToPath(import.meta.url)), appConfig),
+    shell: () => renderShells(path.dirname(fileURLToPath(import.meta.url)), appConfig),
     // the PIN vault is read once the home has drawn, the catalogue's reading once its reply is in
     someStarts: ['src/home/SideMenu.tsx', 'src/core/ui/DialogHost.tsx', 'src/core/storeFull.ts', 'src/platform/vault.ts', 'src/catalogue/take.ts'],
     // the small pieces both roads draw with in one file; the signed-in home's drawing with its

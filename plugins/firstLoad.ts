@@ -87,8 +87,11 @@ export interface StartRoads {
   /** How that script picks: the first [store key, word, road] whose key holds the word; else `otherwise`. */
   signs?: readonly (readonly [string, string, string])[];
   otherwise?: string;
-  /** Markup the page shows while the `otherwise` road's code is on the way, drawn at build time. */
-  shell?: () => Promise<string>;
+  /**
+   * Markup the page shows while a road's code is on the way, drawn at build time, by road: each
+   * drawing is marked `data-shell` with its road, and the page's styles show it on that road alone.
+   */
+  shell?: () => Promise<Readonly<Record<string, string>>>;
   /** Modules beyond the entry and the roads that a start may reach (the side menu, the dialogs): precached. */
   someStarts: readonly string[];
   /** Built pictures a road's first screen shows largest (its LCP), asked for with the page, by road. */
@@ -180,10 +183,8 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
         if (!ctx.bundle) return html;
         const bundle = ctx.bundle as unknown as Bundle;
         if (roads.shell) {
-          html = html.replace(
-            '<div id="app"></div>',
-            `<div id="shell" inert>${spriteAddresses(await roads.shell(), bundle)}</div>\n    <div id="app"></div>`,
-          );
+          const drawings = Object.entries(await roads.shell()).map(([road, markup]) => shellOf(road, spriteAddresses(markup, bundle)));
+          html = html.replace('<div id="app"></div>', `<div id="shell" inert>${drawings.join('')}</div>\n    <div id="app"></div>`);
         }
         const entry = startOf(bundle, html);
         if (roads.roads) {
@@ -289,4 +290,12 @@ export function spriteAddresses(markup: string, bundle: Bundle): string {
     if (!file) throw new Error(`no ${name} sprite in the build for the shell`);
     return './' + file;
   });
+}
+
+/** One road's drawing, marked with its road on its outermost element. */
+export function shellOf(road: string, markup: string): string {
+  if (!/^[a-z]+$/.test(road)) throw new Error(`a shell's road must be a plain word: ${road}`);
+  const marked = markup.replace(/^<([a-z]+)\b/, (tag) => `${tag} data-shell="${road}"`);
+  if (marked === markup) throw new Error(`the ${road} shell doesn't start with an element`);
+  return marked;
 }

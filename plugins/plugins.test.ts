@@ -10,13 +10,14 @@ import {
   roadImports,
   roadOf,
   ROADS_MODULE,
+  shellOf,
   spriteAddresses,
   startChunks,
   startScript,
   strayModules,
   type Bundle,
 } from './firstLoad';
-import { renderLoginShell } from './shell';
+import { dataAddress, firstChildren, renderShells } from './shell';
 import { shortName } from './cssNames';
 import { readConfig } from '../src/config';
 import { pictures } from '../src/assets';
@@ -259,10 +260,16 @@ describe('the styles the page carries', () => {
   });
 });
 
-describe('the sign-in screen drawn into the page', () => {
-  it("is the app's own drawing: the built class names, the sprites' places marked, the field taking no input", async () => {
-    const root = path.resolve(import.meta.dirname, '..');
-    const html = await renderLoginShell(root, readConfig({ VITE_CHAT_LINK: 'https://chat.example/{nomor}?t={teks}', VITE_WA_CENTER: '62811' }));
+describe('the start screens drawn into the page', () => {
+  const root = path.resolve(import.meta.dirname, '..');
+  const shells = () => renderShells(root, readConfig({ VITE_CHAT_LINK: 'https://chat.example/{nomor}?t={teks}', VITE_WA_CENTER: '62811' }));
+  const built: Bundle = {
+    'assets/icons-a1.svg': { type: 'asset', fileName: 'assets/icons-a1.svg' },
+    'assets/pictures-b2.svg': { type: 'asset', fileName: 'assets/pictures-b2.svg' },
+  };
+
+  it("the sign-in screen is the app's own drawing: the built class names, the sprites' places marked, the field taking no input", async () => {
+    const html = (await shells()).login;
     const ui = readFileSync(path.join(root, 'src/core/ui/ui.module.css'), 'utf8');
     const card = shortName('card', path.join(root, 'src/core/ui/ui.module.css'), ui);
     expect(html).toContain(`<form class="${card}">`);
@@ -272,13 +279,69 @@ describe('the sign-in screen drawn into the page', () => {
     expect(html).toContain('href="https://chat.example/62811?t=S.1234"');
     expect(html).toContain('PANDUAN');
 
-    const built: Bundle = {
-      'assets/icons-a1.svg': { type: 'asset', fileName: 'assets/icons-a1.svg' },
-      'assets/pictures-b2.svg': { type: 'asset', fileName: 'assets/pictures-b2.svg' },
-    };
     const placed = spriteAddresses(html, built);
     expect(placed).toContain('src="./assets/pictures-b2.svg#app-icon"');
     expect(placed).toContain('src="./assets/icons-a1.svg#whatsapp"');
     expect(() => spriteAddresses(html, {})).toThrow(/sprite/);
+  });
+
+  it('the home is its first screenful with no figures, marked as being updated, its slide in the page, fetching nothing', async () => {
+    const html = (await shells()).main;
+    // the bars, the slide, the member card, the tiles; nothing the replies fill further down
+    for (const text of [
+      'Slide 1',
+      'Rp. <span></span><small> memperbarui…</small>',
+      'RUANG COMMUNITY',
+      'Galery<br/>Video',
+      '<span>Order</span></button></nav>',
+    ])
+      expect(html).toContain(text);
+    for (const text of ['RUANG DIGITAL', 'SEKRETARIAT', 'FOLLOW US', 'Slide 2']) expect(html).not.toContain(text);
+    // the app's own screen is the only one a test finds by its ids
+    expect(html).not.toContain('data-testid');
+    // the slide is the one picture drawn, from the page itself: a hidden drawing asks for no file
+    const sources = [...html.matchAll(/<img [^>]*>/g)].map((m) => m[0]).filter((img) => / src=/.test(img));
+    expect(sources).toHaveLength(1);
+    const address = /src="([^"]+)"/.exec(sources[0]!)![1]!;
+    expect(address).toMatch(/^data:image\/svg\+xml,%3Csvg /);
+    const svg = decodeURIComponent(address.slice('data:image/svg+xml,'.length));
+    expect(svg.replace(/'/g, '"')).toBe(readFileSync(path.join(root, 'src/assets/slide1.svg'), 'utf8').trim());
+    expect(spriteAddresses(html, {})).toBe(html);
+  });
+
+  it('a picture carried in the page keeps to its attribute, holds no tag, ends at no # and reads no % as an escape', () => {
+    expect(dataAddress('<svg a="1">\n<path fill="#fff" d="M5%"/></svg>\n')).toBe(
+      "data:image/svg+xml,%3Csvg a='1'%3E %3Cpath fill='%23fff' d='M5%25'/%3E%3C/svg%3E",
+    );
+    expect(() => dataAddress("<svg a='1'/>")).toThrow();
+  });
+
+  it('each drawing is marked with its road on its outermost element', () => {
+    expect(shellOf('main', '<div class="a"><p>x</p></div>')).toBe('<div data-shell="main" class="a"><p>x</p></div>');
+    expect(() => shellOf('main', 'text <div></div>')).toThrow();
+    expect(() => shellOf('a"b', '<div></div>')).toThrow();
+  });
+
+  it.each([
+    [
+      'keeps the first children, void and nested ones counted once',
+      '<main><img/><div><p>a</p><br/></div><input><p>c</p></main>x',
+      2,
+      '<main><img/><div><p>a</p><br/></div></main>x',
+    ],
+    ['leaves fewer children than asked for as they are', '<div><main><p>a</p></main></div>', 3, '<div><main><p>a</p></main></div>'],
+    [
+      'reads past an inner element of the same name',
+      '<main class="m"><main><b>1</b></main><i>2</i></main>',
+      1,
+      '<main class="m"><main><b>1</b></main></main>',
+    ],
+  ])('cutting an element to its first children %s', (_case, markup, keep, cut) => {
+    expect(firstChildren(markup, 'main', keep)).toBe(cut);
+  });
+
+  it('cutting refuses markup without the element or with it unclosed', () => {
+    expect(() => firstChildren('<div></div>', 'main', 1)).toThrow(/no <main>/);
+    expect(() => firstChildren('<main><p>a</p>', 'main', 1)).toThrow(/never closed/);
   });
 });

@@ -1,5 +1,6 @@
-// The sign-in screen drawn into the page at build time, so a new install sees it before any script
-// arrives; it is the app's own component rendered to text, so the two can't drift apart.
+// The first screens drawn into the page at build time, so a start shows its screen before any script
+// arrives: the sign-in screen for a new install, the home for a signed-in member. Each is the app's
+// own component rendered to text, so the two can't drift apart.
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,16 +8,25 @@ import { runnerImport, type Plugin } from 'vite';
 import type { Config } from '../src/config';
 import { sheetNames, shortName } from './cssNames.ts';
 
-// the sprites' addresses aren't known until the bundle is written: marks stand in, which
+// the pictures' addresses aren't known until the bundle is written: marks stand in, which
 // spriteAddresses (firstLoad.ts) replaces then
 const SPRITE_MARKS = { 'virtual:kavro-icons': '%kavro-icons%', 'virtual:kavro-pictures': '%kavro-pictures%' } as const;
 
-function markedSprites(): Plugin {
+function markedPictures(): Plugin {
   return {
     name: 'kavro-shell-sprites',
-    resolveId: (id) => (id in SPRITE_MARKS ? '\0shell:' + id : undefined),
-    load: (id) =>
-      id.startsWith('\0shell:') ? `export default ${JSON.stringify(SPRITE_MARKS[id.slice(7) as keyof typeof SPRITE_MARKS])};` : undefined,
+    enforce: 'pre',
+    resolveId(id) {
+      if (id in SPRITE_MARKS) return '\0shell:' + id;
+      // a picture of its own (a slide): the built file of that name
+      if (/\.svg$/.test(id)) return '\0shell-file:' + path.basename(id);
+      return undefined;
+    },
+    load(id) {
+      if (id.startsWith('\0shell:')) return `export default ${JSON.stringify(SPRITE_MARKS[id.slice(7) as keyof typeof SPRITE_MARKS])};`;
+      if (id.startsWith('\0shell-file:')) return `export default ${JSON.stringify(`%kavro-file:${id.slice(12)}%`)};`;
+      return undefined;
+    },
   };
 }
 
@@ -41,13 +51,71 @@ function sheetClassNames(): Plugin {
   };
 }
 
-/** The login screen's markup, with the sprites' marks where their addresses go. */
-export async function renderLoginShell(root: string, config: Config): Promise<string> {
-  const { module } = await runnerImport<typeof import('./loginShell')>(path.join(root, 'plugins/loginShell.tsx'), {
+const VOID = new Set(['img', 'input', 'br', 'hr', 'source', 'wbr']);
+
+/** The markup with the element `<tag …>` keeping only its first `keep` children. */
+export function firstChildren(markup: string, tag: string, keep: number): string {
+  const open = new RegExp(`<${tag}\\b[^>]*>`).exec(markup);
+  if (!open) throw new Error(`no <${tag}> to cut`);
+  const tags = /<(\/?)([a-z][a-z0-9]*)\b[^>]*?(\/?)>/g;
+  tags.lastIndex = open.index + open[0].length;
+  let depth = 0;
+  let kept = 0;
+  let cut = -1;
+  for (let m = tags.exec(markup); m; m = tags.exec(markup)) {
+    const [, closing, name, selfClosing] = m;
+    if (closing) {
+      if (depth === 0) {
+        if (name !== tag) throw new Error(`</${name}> closes <${tag}>`);
+        return cut < 0 ? markup : markup.slice(0, cut) + markup.slice(m.index);
+      }
+      depth--;
+    } else if (!selfClosing && !VOID.has(name!)) {
+      depth++;
+      continue;
+    }
+    if (depth === 0 && ++kept === keep && cut < 0) cut = m.index + m[0].length;
+  }
+  throw new Error(`<${tag}> is never closed`);
+}
+
+/**
+ * A picture's file as an address the page carries itself, for a `"`-quoted attribute: its own `"`
+ * become `'`; escaped are what would end the address early (`#`) or be read as an escape (`%`), and
+ * the brackets, so the page's markup holds no tag inside an attribute.
+ */
+export function dataAddress(svg: string): string {
+  if (svg.includes("'")) throw new Error("a picture carried in the page can't hold a ' of its own");
+  const text = svg.trim().replace(/\s*[\r\n]\s*/g, ' ').replace(/"/g, "'");
+  return 'data:image/svg+xml,' + text.replace(/[%#<>]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+}
+
+/**
+ * The home's drawing as the page carries it: what the first screenful shows (the top bar, the
+ * slide, the member card, the ticker, the community tiles, the bottom bar). No test ids (the app's
+ * own screen is the one a test or a bench finds), no hidden slides, and nothing said to assistive
+ * technology, which the inert drawing is hidden from anyway. The slide, the largest paint, comes
+ * in the page itself, so it paints with the page and a start that hides the drawing (a new
+ * install) fetches nothing for it. The sprites' pictures keep their places but not their
+ * addresses: each costs the slowed phone a drawing of the sprite, which would hold back the app's
+ * own screen, that draws them anyway.
+ */
+export function stillHome(markup: string, picture: (file: string) => string): string {
+  return firstChildren(markup, 'main', 4)
+    .replace(/<img [^>]*aria-hidden="true"[^>]*>/g, '')
+    .replace(/ (?:data-testid|aria-[a-z]+|role|loading|fetchPriority)="[^"]*"/g, '')
+    .replace(/ src="%kavro-(?:icons|pictures)%#[\w-]*"/g, '')
+    .replace(/%kavro-file:([\w-]+\.svg)%/g, (_, file: string) => picture(file));
+}
+
+/** The start screens' markup by the road that shows each, with the pictures' marks where their addresses go. */
+export async function renderShells(root: string, config: Config): Promise<{ login: string; main: string }> {
+  const { module } = await runnerImport<typeof import('./startShells')>(path.join(root, 'plugins/startShells.tsx'), {
     configFile: false,
     root,
     logLevel: 'error',
-    plugins: [markedSprites(), sheetClassNames()],
+    plugins: [markedPictures(), sheetClassNames()],
   });
-  return module.loginShellHtml(config);
+  const picture = (file: string) => dataAddress(readFileSync(path.join(root, 'src/assets', file), 'utf8'));
+  return { login: module.loginShellHtml(config), main: stillHome(module.homeShellHtml(), picture) };
 }

@@ -11,6 +11,9 @@ import type { DialogRequest } from '../platform/dialogs';
 
 const wayIn: ReadonlySet<string> = new Set(['index', 'main']);
 
+/** The start screen the page drew while the code came gives way: called as the app's own draws, before the browser paints. */
+export const dropShell = () => document.getElementById('shell')?.remove();
+
 function ScreenHost({ services }: { services: Services }) {
   const cur = useCell(services.nav.current);
   useEffect(() => {
@@ -18,10 +21,10 @@ function ScreenHost({ services }: { services: Services }) {
     window.scrollTo?.(0, 0);
   }, [cur?.serial]);
   useLayoutEffect(() => {
-    // the sign-in screen the page drew while the code came gives way to the first screen drawn
-    // here, before the browser paints again; the start's own way through index and the home's
-    // operations draws nothing the member needs to see
-    if (cur && (cur.failed || (cur.Component && !wayIn.has(cur.name)))) document.getElementById('shell')?.remove();
+    // the screen the page drew while the code came gives way to the first screen drawn here; the
+    // start's own way through index and the home's operations draws nothing the member needs to
+    // see (the home's drawing takes the page's place itself)
+    if (cur && (cur.failed || (cur.Component && !wayIn.has(cur.name)))) dropShell();
   }, [cur?.serial, cur?.Component]);
   if (!cur) return null;
   const C = cur.Component;

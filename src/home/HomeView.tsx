@@ -1,7 +1,7 @@
 // The home screen as drawn: it draws from the home's state and hands the taps on to the navigator and
 // to its own state (homeViewState.ts).
 
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { useServices, type Services } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { BottomBar, opensScreen } from '../core/ui/BottomBar';
@@ -13,6 +13,7 @@ import { homeMenu, shareApp, waCenter, waSupport, type HomeMenu } from './homeVi
 import type { ScreenName } from '../core/navigator';
 import { useCell } from '../lib/cell';
 import { pictures } from '../assets';
+import { dropShell } from '../core/App';
 import * as ui from '../core/ui/ui.module.css';
 import * as css from './home.module.css';
 
@@ -72,6 +73,8 @@ export default function HomeView({ state }: { state: HomeState }) {
   const zel = useCell(state.zel);
   const photo = useCell(state.photo);
   const popupOpen = useCell(state.popup);
+  // the page's own drawing of this screen goes in the frame this one first paints
+  useLayoutEffect(dropShell, []);
   return (
     <div class={`${ui.page} ${ui.withBottombar}`}>
       <BusySlot scope={scope} />

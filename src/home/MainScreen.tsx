@@ -4,6 +4,7 @@ import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { refreshCatalogue } from '../catalogue/refresh';
 import { homeState, startHome, type HomeState } from './homeState';
+import { dropShell } from '../core/App';
 import * as ui from '../core/ui/ui.module.css';
 
 /**
@@ -32,6 +33,8 @@ export default function MainScreen() {
           setView(() => m.default);
         },
         () => {
+          // the page's drawing of the home would stand there, taking no taps
+          dropShell();
           drawn.done();
           void refreshCatalogue(s, scope);
         },
