@@ -43,7 +43,7 @@ describe('first load', () => {
     expect(asked.some((u) => /\/LoginScreen-/.test(u)) && asked.some((u) => /\/logout-/.test(u))).toBe(true);
     expect(asked.filter((u) => /\/(HomeView|LockScreen)-/.test(u))).toEqual([]);
     await page.locator('#app').getByPlaceholder('NOHP').waitFor();
-    expect(urls.filter((u) => /\/assets\/(HomeView|LockScreen)-/.test(u))).toEqual([]);
+    expect(urls.filter((u) => /\/assets\/(HomeView|LockScreen|slide\d)-/.test(u))).toEqual([]);
 
     await signIn(page, j, '081234567890');
     const again = await page.context().newPage();
@@ -65,6 +65,8 @@ describe('first load', () => {
     const shell = page.locator('#shell');
     await expect.poll(() => shell.getByText('PANDUAN').isVisible()).toBe(true);
     expect(await shell.getByPlaceholder('NOHP').isEditable()).toBe(false);
+    // the home's drawing in the same page stays hidden: a new install never sees it
+    expect(await shell.getByText('RUANG COMMUNITY').isVisible()).toBe(false);
     const drawn = await shell.getByText(/^Jika Anda Sudah Terdaftar/).boundingBox();
     const shellShot = await page.screenshot();
 
@@ -89,14 +91,59 @@ describe('first load', () => {
     expect(await live.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
   });
 
-  it("a signed-in member's start never shows the sign-in drawing", async () => {
+  it("a signed-in member's start shows the home from the page alone, no figure in it, and never the sign-in drawing", async () => {
     const { page, context } = await j.phone();
     await signIn(page, j, '081234567890');
     const again = await context.newPage();
     await again.route(/\/assets\/[^/]+\.js$/, (r) => r.abort());
     await again.goto(j.sandbox.url + '/');
     expect(await again.evaluate(() => document.documentElement.dataset.start)).toBe('main');
-    expect(await again.locator('#shell').isVisible()).toBe(false);
+    const shell = again.locator('#shell');
+    await expect.poll(() => shell.getByText('RUANG COMMUNITY').isVisible()).toBe(true);
+    expect(await shell.getByText('PANDUAN').isVisible()).toBe(false);
+    // the page can't know this start's balance: it shows none, and says it is on its way
+    expect(await shell.getByText(/^Rp\./).innerText()).toBe('Rp. memperbarui…');
+    expect(await shell.getByText('BUDI CELL').count()).toBe(0);
+    expect(await shell.getByRole('button', { name: 'Histori' }).isEnabled()).toBe(true);
+    await shell.getByText('Histori').click({ force: true });
+    expect(await again.evaluate(() => location.hash + document.querySelectorAll('#app *').length)).toBe('0');
+  });
+
+  it("the app's home takes the place of the page's in the frame it draws, where it stands", async () => {
+    const { page, context } = await j.phone();
+    await signIn(page, j, '081234567890');
+    const bare = await context.newPage();
+    await bare.route(/\/assets\/[^/]+\.js$/, (r) => r.abort());
+    await bare.goto(j.sandbox.url + '/');
+    const places = (p: Page, root: string) =>
+      p.evaluate(
+        (root) =>
+          ['h2', 'nav', 'main > div:first-child'].map((sel) => {
+            const r = document.querySelector(`${root} ${sel}`)!.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height];
+          }),
+        root,
+      );
+    await expect.poll(() => bare.locator('#shell').getByText('RUANG COMMUNITY').isVisible()).toBe(true);
+    const drawn = await places(bare, '[data-shell="main"]');
+
+    const live = await context.newPage();
+    // the moment the page's drawing goes, the app's home is there
+    await live.addInitScript(() => {
+      const w = window as unknown as { __homeAsShellWent: boolean | null };
+      w.__homeAsShellWent = null;
+      const seen = new MutationObserver(() => {
+        if (document.getElementById('shell') || !document.body) return;
+        w.__homeAsShellWent = document.querySelector('#app [data-testid="outlet"]') !== null;
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await live.goto(j.sandbox.url + '/');
+    await live.getByTestId('outlet').filter({ hasText: /\S/ }).waitFor();
+    expect(await live.locator('#shell').count()).toBe(0);
+    expect(await live.evaluate(() => (window as unknown as { __homeAsShellWent: boolean | null }).__homeAsShellWent)).toBe(true);
+    expect(await places(live, '#app')).toEqual(drawn);
   });
 
   it('the offline shell precaches the start once: each file once, no scanner, no later screen', () => {

@@ -135,10 +135,11 @@ export function startScript(
   otherwise: string,
 ): string {
   return (
-    `(function(r,s,o){var g=function(k){try{return localStorage.getItem(k)}catch(e){return null}};` +
+    // a store that can't be read reads as empty: the start takes `otherwise`
+    `(function(r,s,o){var g=function(k){try{return localStorage.getItem(k)}catch(e){}};` +
     `for(var i=0;i<s.length;i++)if(g(s[i][0])===s[i][1]){o=s[i][2];break}` +
-    `document.documentElement.setAttribute('data-start',o);` +
-    `(r[o]||[]).forEach(function(f){var l=document.createElement('link'),p=/\\.svg$/.test(f);if(p){l.rel='preload';l.as='image'}else{l.rel='modulepreload';l.crossOrigin='';f+='.js'}l.href='./assets/'+f;document.head.appendChild(l)})})` +
+    `document.documentElement.dataset.start=o;` +
+    `(r[o]||[]).forEach(function(f){var l=document.createElement('link');if(/\\.svg$/.test(f)){l.rel='preload';l.as='image'}else{l.rel='modulepreload';l.crossOrigin='';f+='.js'}l.href='./assets/'+f;document.head.appendChild(l)})})` +
     `(${JSON.stringify(short(roads))},${JSON.stringify(signs)},${JSON.stringify(otherwise)})`
   );
 }

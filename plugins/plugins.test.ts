@@ -193,9 +193,10 @@ describe("the page's first script", () => {
   /** Runs the script text against a stand-in page and store; what it marked and asked for. */
   function run(stored: Record<string, string> | 'refused') {
     const links: { rel: string; href: string; crossOrigin: string | null }[] = [];
-    const attrs: Record<string, string> = {};
+    // an element's dataset: `start` stands for its data-start
+    const dataset: Record<string, string> = {};
     const document = {
-      documentElement: { setAttribute: (k: string, v: string) => void (attrs[k] = v) },
+      documentElement: { dataset },
       createElement: () => ({ rel: '', href: '', crossOrigin: null }),
       head: { appendChild: (l: (typeof links)[number]) => void links.push(l) },
     };
@@ -206,7 +207,7 @@ describe("the page's first script", () => {
       },
     };
     new Function('document', 'localStorage', startScript(roads, signs, 'login'))(document, localStorage);
-    return { start: attrs['data-start'], links: links.map((l) => [l.rel, l.href, l.crossOrigin]) };
+    return { start: dataset.start, links: links.map((l) => [l.rel, l.href, l.crossOrigin]) };
   }
 
   it.each([
@@ -225,7 +226,7 @@ describe("the page's first script", () => {
   it("asks for a road's picture as an image, beside its scripts", () => {
     const links: Record<string, unknown>[] = [];
     const document = {
-      documentElement: { setAttribute: () => undefined },
+      documentElement: { dataset: {} },
       createElement: () => ({}),
       head: { appendChild: (l: Record<string, unknown>) => void links.push(l) },
     };
@@ -288,21 +289,19 @@ describe('the start screens drawn into the page', () => {
   it('the home is its first screenful with no figures, marked as being updated, its slide in the page, fetching nothing', async () => {
     const html = (await shells()).main;
     // the bars, the slide, the member card, the tiles; nothing the replies fill further down
-    for (const text of [
-      'Slide 1',
-      'Rp. <span></span><small> memperbarui…</small>',
-      'RUANG COMMUNITY',
-      'Galery<br/>Video',
-      '<span>Order</span></button></nav>',
-    ])
+    for (const text of ['Rp. <span></span><small> memperbarui…</small>', 'RUANG COMMUNITY', 'Galery<br/>Video', '<span>Order</span></button></nav>'])
       expect(html).toContain(text);
-    for (const text of ['RUANG DIGITAL', 'SEKRETARIAT', 'FOLLOW US', 'Slide 2']) expect(html).not.toContain(text);
-    // the app's own screen is the only one a test finds by its ids
-    expect(html).not.toContain('data-testid');
-    // the slide is the one picture drawn, from the page itself: a hidden drawing asks for no file
-    const sources = [...html.matchAll(/<img [^>]*>/g)].map((m) => m[0]).filter((img) => / src=/.test(img));
-    expect(sources).toHaveLength(1);
-    const address = /src="([^"]+)"/.exec(sources[0]!)![1]!;
+    for (const text of ['RUANG DIGITAL', 'SEKRETARIAT', 'FOLLOW US', 'slide2']) expect(html).not.toContain(text);
+    // the app's own screen is the only one a test finds by its ids, names or texts for pictures
+    expect(html).not.toMatch(/ (data-testid|aria-[a-z]+|role|alt)[= />]/);
+    // the slide is the one picture drawn, from the page itself; the others keep their places: a
+    // hidden drawing asks for no file
+    const sources = [...html.matchAll(/<img [^>]*src="([^"]*)"/g)].map((m) => m[1]!);
+    expect(sources.length).toBeGreaterThan(10);
+    expect(sources.every((src) => src.startsWith('data:'))).toBe(true);
+    const drawn = sources.filter((src) => src.startsWith('data:image/svg+xml,'));
+    expect(drawn).toHaveLength(1);
+    const address = drawn[0]!;
     expect(address).toMatch(/^data:image\/svg\+xml,%3Csvg /);
     const svg = decodeURIComponent(address.slice('data:image/svg+xml,'.length));
     expect(svg.replace(/'/g, '"')).toBe(readFileSync(path.join(root, 'src/assets/slide1.svg'), 'utf8').trim());

@@ -90,21 +90,24 @@ export function dataAddress(svg: string): string {
   return 'data:image/svg+xml,' + text.replace(/[%#<>]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
+// a picture of one transparent dot: a place kept, nothing fetched or drawn
+const NOTHING = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 /**
  * The home's drawing as the page carries it: what the first screenful shows (the top bar, the
  * slide, the member card, the ticker, the community tiles, the bottom bar). No test ids (the app's
  * own screen is the one a test or a bench finds), no hidden slides, and nothing said to assistive
- * technology, which the inert drawing is hidden from anyway. The slide, the largest paint, comes
+ * technology (no labels, roles or alternative texts), which the inert drawing is hidden from anyway. The slide, the largest paint, comes
  * in the page itself, so it paints with the page and a start that hides the drawing (a new
- * install) fetches nothing for it. The sprites' pictures keep their places but not their
- * addresses: each costs the slowed phone a drawing of the sprite, which would hold back the app's
- * own screen, that draws them anyway.
+ * install) fetches nothing for it. The sprites' pictures keep their places but show nothing:
+ * each costs the slowed phone a drawing of the sprite, which would hold back the app's own screen,
+ * that draws them anyway.
  */
 export function stillHome(markup: string, picture: (file: string) => string): string {
   return firstChildren(markup, 'main', 4)
     .replace(/<img [^>]*aria-hidden="true"[^>]*>/g, '')
-    .replace(/ (?:data-testid|aria-[a-z]+|role|loading|fetchPriority)="[^"]*"/g, '')
-    .replace(/ src="%kavro-(?:icons|pictures)%#[\w-]*"/g, '')
+    .replace(/ (?:data-testid|aria-[a-z]+|role|alt|loading|fetchPriority)(?:="[^"]*")?(?=[ />])/g, '')
+    .replace(/ src="%kavro-(?:icons|pictures)%#[\w-]*"/g, ` src="${NOTHING}"`)
     .replace(/%kavro-file:([\w-]+\.svg)%/g, (_, file: string) => picture(file));
 }
 
