@@ -86,7 +86,10 @@ export function firstChildren(markup: string, tag: string, keep: number): string
  */
 export function dataAddress(svg: string): string {
   if (svg.includes("'")) throw new Error("a picture carried in the page can't hold a ' of its own");
-  const text = svg.trim().replace(/\s*[\r\n]\s*/g, ' ').replace(/"/g, "'");
+  const text = svg
+    .trim()
+    .replace(/\s*[\r\n]\s*/g, ' ')
+    .replace(/"/g, "'");
   return 'data:image/svg+xml,' + text.replace(/[%#<>]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
