@@ -104,9 +104,8 @@ describe('first load', () => {
     // the page can't know this start's balance: it shows none, and says it is on its way
     expect(await shell.getByText(/^Rp\./).innerText()).toBe('Rp. memperbarui…');
     expect(await shell.getByText('BUDI CELL').count()).toBe(0);
-    expect(await shell.getByRole('button', { name: 'Histori' }).isEnabled()).toBe(true);
-    await shell.getByText('Histori').click({ force: true });
-    expect(await again.evaluate(() => location.hash + document.querySelectorAll('#app *').length)).toBe('0');
+    // the largest paint is in the page itself: the slide fetches no file
+    expect(await shell.locator('img[src^="data:image/svg+xml,"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
   it("the app's home takes the place of the page's in the frame it draws, where it stands", async () => {

@@ -137,7 +137,7 @@ export function startScript(
   return (
     // a store that can't be read reads as empty: the start takes `otherwise`
     `(function(r,s,o){var g=function(k){try{return localStorage.getItem(k)}catch(e){}};` +
-    `for(var i=0;i<s.length;i++)if(g(s[i][0])===s[i][1]){o=s[i][2];break}` +
+    `s.some(function(x){return g(x[0])===x[1]&&(o=x[2])});` +
     `document.documentElement.dataset.start=o;` +
     `(r[o]||[]).forEach(function(f){var l=document.createElement('link');if(/\\.svg$/.test(f)){l.rel='preload';l.as='image'}else{l.rel='modulepreload';l.crossOrigin='';f+='.js'}l.href='./assets/'+f;document.head.appendChild(l)})})` +
     `(${JSON.stringify(short(roads))},${JSON.stringify(signs)},${JSON.stringify(otherwise)})`
@@ -185,7 +185,8 @@ export function firstLoad(roads: StartRoads): Plugin & { precache: <E extends { 
         const bundle = ctx.bundle as unknown as Bundle;
         if (roads.shell) {
           const drawings = Object.entries(await roads.shell()).map(([road, markup]) => shellOf(road, spriteAddresses(markup, bundle)));
-          html = html.replace('<div id="app"></div>', `<div id="shell" inert>${drawings.join('')}</div>\n    <div id="app"></div>`);
+          // after the app's own frame, so drawn above it
+          html = html.replace('<div id="app"></div>', `<div id="app"></div>\n    <div id="shell" inert>${drawings.join('')}</div>`);
         }
         const entry = startOf(bundle, html);
         if (roads.roads) {
