@@ -8,8 +8,8 @@ import { runnerImport, type Plugin } from 'vite';
 import type { Config } from '../src/config';
 import { sheetNames, shortName } from './cssNames.ts';
 
-// the pictures' addresses aren't known until the bundle is written: marks stand in, which
-// spriteAddresses (firstLoad.ts) replaces then
+// the sprites' addresses aren't known until the bundle is written: marks stand in, which
+// spriteAddresses (firstLoad.ts) replaces then; a picture of its own is marked by its file's name
 const SPRITE_MARKS = { 'virtual:kavro-icons': '%kavro-icons%', 'virtual:kavro-pictures': '%kavro-pictures%' } as const;
 
 function markedPictures(): Plugin {
@@ -18,7 +18,7 @@ function markedPictures(): Plugin {
     enforce: 'pre',
     resolveId(id) {
       if (id in SPRITE_MARKS) return '\0shell:' + id;
-      // a picture of its own (a slide): the built file of that name
+      // a picture of its own (a slide), which the home's drawing carries in the page
       if (/\.svg$/.test(id)) return '\0shell-file:' + path.basename(id);
       return undefined;
     },
@@ -100,11 +100,11 @@ const NOTHING = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAA
  * The home's drawing as the page carries it: what the first screenful shows (the top bar, the
  * slide, the member card, the ticker, the community tiles, the bottom bar). No test ids (the app's
  * own screen is the one a test or a bench finds), no hidden slides, and nothing said to assistive
- * technology (no labels, roles or alternative texts), which the inert drawing is hidden from anyway. The slide, the largest paint, comes
- * in the page itself, so it paints with the page and a start that hides the drawing (a new
- * install) fetches nothing for it. The sprites' pictures keep their places but show nothing:
- * each costs the slowed phone a drawing of the sprite, which would hold back the app's own screen,
- * that draws them anyway.
+ * technology (no labels, roles or alternative texts), which the inert drawing is hidden from
+ * anyway. The slide, the largest paint, comes in the page itself, so it paints with the page and a
+ * start that hides the drawing (a new install) fetches nothing for it. The sprites' pictures keep
+ * their places but show nothing: each costs the slowed phone a drawing of the sprite, which would
+ * hold back the app's own screen, that draws them anyway.
  */
 export function stillHome(markup: string, picture: (file: string) => string): string {
   return firstChildren(markup, 'main', 4)

@@ -41,7 +41,7 @@ describe('a screen whose code cannot be fetched', () => {
   });
 });
 
-describe('the sign-in screen the page drew ahead of the code', () => {
+describe('the start screen the page drew ahead of the code', () => {
   const drawn = () => {
     const shell = document.createElement('div');
     shell.id = 'shell';
@@ -61,6 +61,20 @@ describe('the sign-in screen the page drew ahead of the code', () => {
     await screen.findByPlaceholderText('NOHP');
     expect(h.services.nav.current.get()?.name).toBe('login');
     await waitFor(() => expect(fieldThen).toBe(true));
+    watch.disconnect();
+  });
+
+  it("a signed-in start's stays until the home's drawing comes, and goes in the same step", async () => {
+    const shell = drawn();
+    let homeThen: boolean | undefined;
+    const watch = new MutationObserver(() => {
+      if (homeThen === undefined && !shell.isConnected) homeThen = document.querySelector('[data-testid="outlet"]') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const h = await renderApp({ start: 'index', store: signedIn, script: () => 'fail' });
+    await screen.findByTestId('outlet');
+    expect(h.services.nav.current.get()?.name).toBe('main');
+    await waitFor(() => expect(homeThen).toBe(true));
     watch.disconnect();
   });
 
