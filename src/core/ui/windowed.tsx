@@ -44,10 +44,14 @@ export type Schedule = (fn: (budgetMs: number) => void) => () => void;
 type Deadline = { timeRemaining(): number };
 type Idle = (fn: (d?: Deadline) => void, opts: { timeout: number }) => number;
 
-/** Idle periods where the browser has them, else a task after the next frame. */
+/**
+ * Idle periods where the browser has them, else a task after the next frame. A slice takes a third
+ * of the period: the style, layout and paint of its rows come on top in the next frame, and while
+ * the member scrolls that frame is due soon.
+ */
 const idleSchedule: Schedule = (fn) => {
   if (typeof requestIdleCallback === 'function') {
-    const id = (requestIdleCallback as Idle)((d) => fn(d ? Math.max(SLICE_BUDGET_MS, Math.min(d.timeRemaining() - 4, 40)) : SLICE_BUDGET_MS), {
+    const id = (requestIdleCallback as Idle)((d) => fn(d ? Math.max(SLICE_BUDGET_MS, Math.min((d.timeRemaining() - 4) / 3, 40)) : SLICE_BUDGET_MS), {
       timeout: IDLE_WAIT_MS,
     });
     return () => cancelIdleCallback(id);
