@@ -43,7 +43,14 @@ export default function AnggotaScreen() {
               deps={[picture]}
               row={(m) => (
                 <article class={css.member}>
-                  <img src={picture('/anggota/', m.photo)} alt={m.name ? 'Foto ' + shown(m.name) : 'Foto anggota'} width={160} height={160} />
+                  <img
+                    src={picture('/anggota/', m.photo)}
+                    loading="lazy"
+                    decoding="async"
+                    alt={m.name ? 'Foto ' + shown(m.name) : 'Foto anggota'}
+                    width={160}
+                    height={160}
+                  />
                   <p class={css.name}>{shown(m.name)}</p>
                   <p>{'( ' + shown(m.nick) + ' )'}</p>
                   <hr />

@@ -55,7 +55,7 @@ export default function BeritaScreen() {
               row={(a) => (
                 <article class={css.tile}>
                   <h2 class={css.tileTitle}>{headline(shown(a.title))}</h2>
-                  <img class={css.wide} src={picture('/artikel/', a.img)} alt="" width={320} height={200} />
+                  <img class={css.wide} src={picture('/artikel/', a.img)} loading="lazy" decoding="async" alt="" width={320} height={200} />
                   <p class={css.small}>{shown(a.time)}</p>
                   <Markup class={css.body} html={shown(a.body, PREVIEW_MARKUP, '')} cut={preview} />
                   <button type="button" class={`${ui.btn} ${css.push}`} onClick={() => loader.load(a.id)}>

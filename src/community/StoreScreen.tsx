@@ -28,7 +28,7 @@ import { Windowed } from '../core/ui/windowed';
 import { amountText, lookOrder } from './clubLookups';
 import { dayText } from '../sale/unknown';
 
-type View = { kind: 'list'; rows: Product[] } | { kind: 'detail'; product: Product };
+type View = { kind: 'list'; rows: readonly Product[] } | { kind: 'detail'; product: Product };
 type Load = { kind: 'list' } | { kind: 'detail'; id: string };
 
 export default function StoreScreen() {
@@ -73,7 +73,7 @@ export default function StoreScreen() {
   );
 }
 
-function ProductList({ rows, onDetail }: { rows: Product[]; onDetail: (id: string) => void }) {
+function ProductList({ rows, onDetail }: { rows: readonly Product[]; onDetail: (id: string) => void }) {
   return (
     <Windowed
       items={rows}

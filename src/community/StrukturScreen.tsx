@@ -35,7 +35,14 @@ export default function StrukturScreen() {
             row={(m) => (
               <article class={css.row}>
                 <div class={css.side}>
-                  <img src={picture('/anggota/', m.photo)} alt={m.name ? 'Foto ' + shown(m.name) : 'Foto pengurus'} width={80} height={80} />
+                  <img
+                    src={picture('/anggota/', m.photo)}
+                    loading="lazy"
+                    decoding="async"
+                    alt={m.name ? 'Foto ' + shown(m.name) : 'Foto pengurus'}
+                    width={80}
+                    height={80}
+                  />
                 </div>
                 <div class={css.main}>
                   <p class={css.name}>{shown(m.post)}</p>

@@ -7,6 +7,7 @@ import type { MoneySend, UnknownControl } from '../sale/unknown';
 import { commands, type Replies } from '../core/commands';
 import type { Scope } from '../core/scope';
 import { mapReply } from '../core/ui/Loader';
+import { lazyRows } from '../core/lazyRows';
 import type { Services } from '../core/services';
 import { askPin } from '../sale/flow';
 
@@ -61,12 +62,10 @@ export function pointsOf(r: Reply<Replies['poin']>): Points {
   const poin = num(r, 'poin');
   return {
     poin: figure(poin),
-    gifts: recordsAt(r, 'hadiah').map((h) => ({
-      kode: str(h, 'kode'),
-      nama: str(h, 'nama'),
-      cost: figure(num(h, 'jml_poin')),
-      green: canExchange(poin, num(h, 'jml_poin')),
-    })),
+    // each gift read as its row draws, so a long list isn't read in one task
+    gifts: lazyRows(recordsAt(r, 'hadiah'), (h): Gift => {
+      return { kode: str(h, 'kode'), nama: str(h, 'nama'), cost: figure(num(h, 'jml_poin')), green: canExchange(poin, num(h, 'jml_poin')) };
+    }),
   };
 }
 
@@ -84,7 +83,7 @@ export interface Rebates {
 export function rebatesOf(r: Reply<Replies['rebate']>): Rebates {
   return {
     total: figure(num(r, 'total')),
-    rows: recordsAt(r, 'rebate').map((e) => ({
+    rows: lazyRows(recordsAt(r, 'rebate'), (e): RebateRow => ({
       amount: figure(num(e, 'jumlah')),
       lines: ['Tgl : ' + str(e, 'tgl_entri'), 'Ket : ' + str(e, 'kode_produk') + '.' + str(e, 'tujuan'), 'Downline : ' + str(e, 'nama')],
     })),

@@ -58,8 +58,9 @@ export function readProduct(r: ProductReply, base: string | undefined): Product 
   };
 }
 
-export function readProducts(r: ProductReply, base: string | undefined): Product[] {
-  return records(r).map((p) => readProduct(p, base));
+/** Each product is read as its row draws: a list of many is not read in one long task. */
+export function readProducts(r: ProductReply, base: string | undefined): readonly Product[] {
+  return lazyRows(records(r), (p) => readProduct(p, base));
 }
 
 export interface OrderRow {

@@ -1,24 +1,36 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer, parseAside, SLICE, type FromWorker } from './bigReply';
+import { answer, parseAside, SLICE, type FromWorker, type ToWorker } from './bigReply';
 import { BIG_REPLY, commandRequest, deliver, RequestFailure, type RequestEnv } from './request';
 import { commands } from './commands';
 
-/** A worker as the browser runs one: the text in, each message cloned and delivered as its own task. */
+/**
+ * A worker as the browser runs one: each message either way cloned and delivered as its own task.
+ * Notes the most messages ever posted to the page and not yet taken in.
+ */
 class ParseWorker {
   static sent: FromWorker[] = [];
+  static mostQueued = 0;
   onmessage: ((e: MessageEvent<FromWorker>) => void) | null = null;
   onerror: ((e: ErrorEvent) => void) | null = null;
   onmessageerror: (() => void) | null = null;
   terminated = false;
-  postMessage(text: string) {
-    const copy = structuredClone(text);
-    setTimeout(() =>
-      answer(copy, (m) => {
-        ParseWorker.sent.push(m);
-        const data = structuredClone(m);
-        setTimeout(() => !this.terminated && this.onmessage?.({ data } as MessageEvent<FromWorker>), 0);
-      }),
-    );
+  private next = () => {};
+  private queued = 0;
+  private post = (m: FromWorker) => {
+    ParseWorker.sent.push(m);
+    ParseWorker.mostQueued = Math.max(ParseWorker.mostQueued, ++this.queued);
+    const data = structuredClone(m);
+    setTimeout(() => {
+      this.queued--;
+      if (!this.terminated) this.onmessage?.({ data } as MessageEvent<FromWorker>);
+    }, 0);
+  };
+  postMessage(m: ToWorker) {
+    const copy = structuredClone(m);
+    setTimeout(() => {
+      if (typeof copy === 'string') this.next = answer(copy, this.post);
+      else this.next();
+    });
   }
   terminate() {
     this.terminated = true;
@@ -37,6 +49,7 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ kode: 'KS' + 
 afterEach(() => {
   vi.unstubAllGlobals();
   ParseWorker.sent = [];
+  ParseWorker.mostQueued = 0;
 });
 
 describe('a reply parsed in a worker', () => {
@@ -55,11 +68,12 @@ describe('a reply parsed in a worker', () => {
     ],
     ['nothing long at all', { saldo: '1.000', list: [1, 2, 3] }],
     ['a plain value', 'OK'],
-  ])('%s comes back equal to a parse here, never more than a slice of rows a message', async (_, value) => {
+  ])('%s comes back equal to a parse here, a slice of rows a message, never two waiting on the page', async (_, value) => {
     vi.stubGlobal('Worker', ParseWorker);
     const text = JSON.stringify(value);
     await expect(parseAside(text)).resolves.toEqual(JSON.parse(text));
     for (const m of ParseWorker.sent) if (m.kind === 'rows') expect(m.rows.length).toBeLessThanOrEqual(SLICE);
+    expect(ParseWorker.mostQueued).toBe(1);
     const shape = ParseWorker.sent.find((m) => m.kind === 'shape');
     expect(JSON.stringify(shape).length).toBeLessThan(2000);
   });

@@ -1,7 +1,10 @@
 // A reply of megabytes is parsed off the main thread: its JSON.parse alone is a task long enough
 // for the page to miss taps, and so would be the structured clone of the whole result in one
 // message. The worker sends the value back with its long arrays emptied, then their rows a slice a
-// message, so the page takes it in tasks of a few milliseconds each.
+// message, so the page takes it in tasks of a few milliseconds each. It sends a slice only when the
+// page asks for one: slices posted all at once would queue up ahead of whatever the page does next
+// (a tap's answer waits behind every one of them), while one asked for at a time leaves a single
+// slice ahead of it.
 
 /** Rows of a long array sent back in one message. */
 export const SLICE = 2000;
@@ -11,6 +14,9 @@ export type Path = readonly (string | number)[];
 
 export type FromWorker =
   { kind: 'shape'; value: unknown; paths: Path[] } | { kind: 'rows'; id: number; rows: unknown[] } | { kind: 'done' } | { kind: 'bad' };
+
+/** What the page sends the worker: the reply text, then a request for each part after the shape. */
+export type ToWorker = string | { kind: 'more' };
 
 /**
  * Empties the arrays longer than SLICE in `value` (in place), outermost first: the value left, and
@@ -38,21 +44,36 @@ function splitLong(value: unknown): { shape: unknown; paths: Path[]; arrays: unk
   return { shape, paths, arrays };
 }
 
-/** What the worker does with one reply text: parses it and posts it back in parts. */
-export function answer(text: string, post: (m: FromWorker) => void): void {
+/**
+ * What the worker does with one reply text: parses it and posts the shape (or `bad`); the function
+ * returned posts the next part, a slice of rows or at the end `done`, one a call.
+ */
+export function answer(text: string, post: (m: FromWorker) => void): () => void {
   let value: unknown;
   try {
     value = JSON.parse(text) as unknown;
   } catch {
     post({ kind: 'bad' });
-    return;
+    return () => {};
   }
   const { shape, paths, arrays } = splitLong(value);
   post({ kind: 'shape', value: shape, paths });
-  arrays.forEach((rows, id) => {
-    for (let i = 0; i < rows.length; i += SLICE) post({ kind: 'rows', id, rows: rows.slice(i, i + SLICE) });
-  });
-  post({ kind: 'done' });
+  let id = 0;
+  let from = 0;
+  let ended = false;
+  return () => {
+    while (id < arrays.length && from >= arrays[id]!.length) {
+      id++;
+      from = 0;
+    }
+    if (id < arrays.length) {
+      post({ kind: 'rows', id, rows: arrays[id]!.slice(from, from + SLICE) });
+      from += SLICE;
+    } else if (!ended) {
+      ended = true;
+      post({ kind: 'done' });
+    }
+  };
 }
 
 /** The emptied array at `path` in the value as it came back. */
@@ -81,6 +102,7 @@ export function parseBig(text: string, parse: (text: string) => unknown): Promis
 export function parseAside(text: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./parseWorker.ts', import.meta.url), { type: 'module' });
+    const more = () => worker.postMessage({ kind: 'more' } satisfies ToWorker);
     let value: unknown;
     let paths: Path[] = [];
     const end = (fn: () => void) => {
@@ -96,7 +118,10 @@ export function parseAside(text: string): Promise<unknown> {
         else if (m.kind === 'shape') {
           value = m.value;
           paths = m.paths;
+          more();
         } else if (m.kind === 'rows') {
+          // the next slice is cloned over there while this one is taken in here
+          more();
           const into = arrayAt(value, paths[m.id]!);
           for (const r of m.rows) into.push(r);
         } else end(() => resolve(value));
@@ -104,6 +129,6 @@ export function parseAside(text: string): Promise<unknown> {
         end(() => reject(err instanceof Error ? err : new Error(String(err))));
       }
     };
-    worker.postMessage(text);
+    worker.postMessage(text satisfies ToWorker);
   });
 }

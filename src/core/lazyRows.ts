@@ -11,13 +11,13 @@ function indexOf(key: string | symbol, length: number): number {
 }
 
 /** `raw` read through `read` as a list, each row when it is first asked for. */
-export function lazyRows<T>(raw: readonly unknown[], read: (entry: unknown) => T): readonly T[] {
+export function lazyRows<R, T>(raw: readonly R[], read: (entry: R) => T): readonly T[] {
   const length = raw.length;
   const rows = new Array<T>(length);
   const done = new Uint8Array(length);
   const rowAt = (i: number): T => {
     if (!done[i]) {
-      rows[i] = read(raw[i]);
+      rows[i] = read(raw[i]!);
       done[i] = 1;
     }
     return rows[i]!;

@@ -1,6 +1,11 @@
-// Parses one reply text and sends it back as bigReply.ts takes it.
-import { answer, type FromWorker } from './bigReply';
+// Parses one reply text and sends it back as bigReply.ts takes it, a part each time it is asked.
+import { answer, type FromWorker, type ToWorker } from './bigReply';
 
 const post = (m: FromWorker) => (self as unknown as { postMessage(m: FromWorker): void }).postMessage(m);
 
-self.onmessage = (e: MessageEvent<string>) => answer(e.data, post);
+let next = () => {};
+
+self.onmessage = (e: MessageEvent<ToWorker>) => {
+  if (typeof e.data === 'string') next = answer(e.data, post);
+  else next();
+};

@@ -2,6 +2,7 @@
 
 import { commands, type Replies } from '../core/commands';
 import { at, list, str, text, type Reply } from '../core/reply';
+import { lazyRows } from '../core/lazyRows';
 import { convertToRupiah, Money } from '../core/format';
 import type { Outcome, Scope } from '../core/scope';
 import type { Services } from '../core/services';
@@ -14,8 +15,9 @@ export interface Downline {
   readonly markup: unknown;
 }
 
-export function downlineRows(reply: Reply<Replies['downline']>): Downline[] {
-  return list(reply, 'downline').map((d) => ({ kode: str(d, 'kode'), nama: str(d, 'nama'), saldo: at(d, 'saldo'), markup: at(d, 'markup') }));
+/** Each downline is read as its card draws: a list of many is not read in one long task. */
+export function downlineRows(reply: Reply<Replies['downline']>): readonly Downline[] {
+  return lazyRows(list(reply, 'downline'), (d) => ({ kode: str(d, 'kode'), nama: str(d, 'nama'), saldo: at(d, 'saldo'), markup: at(d, 'markup') }));
 }
 
 /**
@@ -101,12 +103,12 @@ export function registrationResult(reply: Reply<Replies['tdownlinenew']>): Regis
 }
 
 /** The downlines; the codes and names of the list are kept in the store. */
-export async function downlineList(scope: Scope, s: Services): Promise<Outcome<Downline[]>> {
+export async function downlineList(scope: Scope, s: Services): Promise<Outcome<readonly Downline[]>> {
   const o = await scope.trySend(commands.downline, { uid: s.session.uid });
   if (!o.ok) return o;
-  const rows = downlineRows(o.reply);
-  s.store.set('rvnodw', JSON.stringify(rows.map((d) => ({ kode: d.kode, nama: d.nama }))));
-  return { ok: true, reply: rows };
+  // straight from the reply: reading every card's row for this would undo reading them as they draw
+  s.store.set('rvnodw', JSON.stringify(list(o.reply, 'downline').map((d) => ({ kode: str(d, 'kode'), nama: str(d, 'nama') }))));
+  return { ok: true, reply: downlineRows(o.reply) };
 }
 
 /** `SetMarkup`, signed with the stored PIN; null when there is none (the member is signed out). */

@@ -31,7 +31,7 @@ interface Fields {
 }
 
 /** `Histori`: one load of either list: the screen's command with the fields as they stand. */
-async function histori(scope: Scope, cek: boolean, fields: Fields): Promise<Outcome<Trx[]>> {
+async function histori(scope: Scope, cek: boolean, fields: Fields): Promise<Outcome<readonly Trx[]>> {
   const o = cek ? await scope.trySend(commands.cektrans, fields) : await scope.trySend(commands.newtransaksi, fields);
   return mapReply(o, readTransaksi);
 }

@@ -3,6 +3,7 @@
 
 import type { Replies } from '../core/commands';
 import { recordsAt, str, type Reply } from '../core/reply';
+import { lazyRows } from '../core/lazyRows';
 import { Sts } from '../core/format';
 import { chatLink, shareLink } from '../lib/links';
 import { encodeWhole } from '../lib/textLinks';
@@ -27,9 +28,10 @@ export interface Trx {
 /**
  * The records of `transaksi` in the reply's order, all of them; an object of records reads as its
  * members. Anything in the list that isn't a record is left out, so a malformed entry costs only itself.
+ * Each is read as its card draws: a long history is not read in one long task.
  */
-export function readTransaksi(reply: Reply<{ transaksi: TrxRecord }>): Trx[] {
-  return recordsAt(reply, 'transaksi').map((r) => {
+export function readTransaksi(reply: Reply<{ transaksi: TrxRecord }>): readonly Trx[] {
+  return lazyRows(recordsAt(reply, 'transaksi'), (r): Trx => {
     const raw = r as unknown as Record<string, unknown>;
     return {
       kode: str(r, 'kode'),

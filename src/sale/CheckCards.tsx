@@ -45,7 +45,17 @@ export function PickList<R extends PickRow>(p: {
       deps={[p.named, p.hideMissing, p.size[0], p.size[1]]}
       row={(r) => (
         <div class={`${ui.card} ${css.row}`} role="listitem">
-          <img class={css.pic} src={p.pictureOf(r)} alt="" width={p.size[0]} height={p.size[1]} onError={p.hideMissing ? hidePicture : undefined} />
+          {/* a picture of its own a row: fetched as its row nears the view, decoded beside the frame */}
+          <img
+            class={css.pic}
+            src={p.pictureOf(r)}
+            loading="lazy"
+            decoding="async"
+            alt=""
+            width={p.size[0]}
+            height={p.size[1]}
+            onError={p.hideMissing ? hidePicture : undefined}
+          />
           <button
             type="button"
             class={`${ui.btn} ${ui.btnSmall}`}

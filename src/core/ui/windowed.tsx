@@ -44,10 +44,19 @@ export type Schedule = (fn: (budgetMs: number) => void) => () => void;
 type Deadline = { timeRemaining(): number };
 type Idle = (fn: (d?: Deadline) => void, opts: { timeout: number }) => number;
 
+/** An idle period longer than a frame: no frame is due (nothing scrolls or moves). */
+const FRAME_MS = 17;
+
+/**
+ * A slice's budget in an idle period with `left` ms remaining. Between frames it takes a third of
+ * what is left: the style, layout and paint of its rows come on top before the next frame.
+ */
+const sliceBudget = (left: number) => Math.max(SLICE_BUDGET_MS, Math.min(left > FRAME_MS ? left - 4 : (left - 4) / 3, 40));
+
 /** Idle periods where the browser has them, else a task after the next frame. */
 const idleSchedule: Schedule = (fn) => {
   if (typeof requestIdleCallback === 'function') {
-    const id = (requestIdleCallback as Idle)((d) => fn(d ? Math.max(SLICE_BUDGET_MS, Math.min(d.timeRemaining() - 4, 40)) : SLICE_BUDGET_MS), {
+    const id = (requestIdleCallback as Idle)((d) => fn(d ? sliceBudget(d.timeRemaining()) : SLICE_BUDGET_MS), {
       timeout: IDLE_WAIT_MS,
     });
     return () => cancelIdleCallback(id);
