@@ -201,6 +201,32 @@ describe('the list loader', () => {
     expect(overlay()).toBeNull();
   });
 
+  it("the first load goes out as the screen starts to draw, before its page is in the document", async () => {
+    const drawnWhenSent: boolean[] = [];
+    function Early() {
+      const albums = useLoader(
+        (scope: Scope) => {
+          drawnWhenSent.push(document.querySelector('h1') !== null);
+          return loadAlbums(scope, '');
+        },
+        { start: [] },
+      );
+      return (
+        <Page title="EARLY">
+          <LoadView of={albums}>{(names) => <p>{names.join(', ')}</p>}</LoadView>
+        </Page>
+      );
+    }
+    const server = heldServer();
+    await renderApp({ table: { ...table(), album: async () => ({ default: Early }) }, store: signedIn, start: 'album', script: server.script });
+    await waitFor(() => expect(server.held).toHaveLength(1));
+    expect(drawnWhenSent).toEqual([false]);
+    expect(overlay()).not.toBeNull();
+    await answer(server.held[0]!, albums('Kopdar Akbar'));
+    expect(screen.getByText('Kopdar Akbar')).toBeTruthy();
+    expect(drawnWhenSent).toEqual([false]);
+  });
+
   const byOpening = (h: Harness) => h.open('berita');
   const byEnding = (h: Harness) => act(() => h.services.nav.current.get()!.scope.dispose());
   it.each<[string, string, (h: Harness) => Promise<void>, Answer]>([

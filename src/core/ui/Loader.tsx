@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import type { Outcome, Scope } from '../scope';
 import { useScreen } from '../useScreen';
 import { InlineBusy } from './Busy';
@@ -21,7 +21,11 @@ export type LoadOp<A extends readonly unknown[], T> = (scope: Scope, ...args: A)
 export interface LoaderOptions<A extends readonly unknown[]> {
   /** Default 'overlay'. */
   busy?: LoadBusy;
-  /** Loads with these arguments as the screen opens. */
+  /**
+   * Loads with these arguments as the screen opens: sent as the screen starts to draw, before its
+   * fields are in the page, so an operation reads a field as `ref.current?.value ?? ''`, what an
+   * empty field holds.
+   */
   start?: A;
 }
 
@@ -68,12 +72,14 @@ export function useLoader<A extends readonly unknown[], T>(op: LoadOp<A, T>, opt
     };
     return { load, retry };
   }, [scope]);
+  // the first load goes out while the screen draws rather than once it is drawn: the reply's way
+  // back overlaps the drawing of the page (and the unmounting of the one before)
   const start = useRef(opts.start);
-  // before the first paint, not after it: the request goes out a frame sooner (the fields an
-  // operation reads are in the page by then)
-  useLayoutEffect(() => {
-    if (start.current) actions.load(...start.current);
-  }, [actions]);
+  if (start.current) {
+    const args = start.current;
+    start.current = undefined;
+    actions.load(...args);
+  }
   return { state, busy, load: actions.load, retry: actions.retry };
 }
 
