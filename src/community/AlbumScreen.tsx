@@ -13,7 +13,7 @@ import { first25, first25WithDots } from './clubText';
 import { clubPictures } from './pictures';
 import * as css from './club.module.css';
 
-type View = { readonly kind: 'list'; readonly albums: Album[] } | { readonly kind: 'photos'; readonly name: string; readonly photos: string[] };
+type View = { readonly kind: 'list'; readonly albums: readonly Album[] } | { readonly kind: 'photos'; readonly name: string; readonly photos: string[] };
 
 /** No argument: the album list (`ListAnggota`); an album id: its photos (`Detail`). */
 type Args = [] | [id: string];

@@ -14,7 +14,7 @@ import * as css from './club.module.css';
 
 interface DirectoryPage {
   offset: number;
-  members: Member[];
+  members: readonly Member[];
 }
 
 export default function AnggotaScreen() {

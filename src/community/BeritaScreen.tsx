@@ -15,7 +15,7 @@ import * as css from './club.module.css';
 import { beritaDetail, beritaList, type Article } from './content';
 
 type View =
-  | { readonly kind: 'list'; readonly articles: Article[] }
+  | { readonly kind: 'list'; readonly articles: readonly Article[] }
   | { readonly kind: 'article'; readonly article: Omit<Article, 'id'>; readonly link: string };
 
 /** No argument: the news list (`ListAnggota`); an article id: that article (`Detail`). */
