@@ -130,9 +130,9 @@ function parseReply(text: string): unknown {
 /**
  * Past this many characters a reply is parsed in a worker (bigReply.ts). Below it parsing here is the
  * quicker way to the first rows: the worker's start and the rows' copies back to the page cost more
- * than the parse, and the parse of a few megabytes is still a short task.
+ * than the parse, and the parse of a megabyte or two is still a short task.
  */
-export const BIG_REPLY = 4e6;
+export const BIG_REPLY = 2e6;
 
 function readJson(raw: RawReply): unknown {
   const text = answered(raw);
