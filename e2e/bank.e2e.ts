@@ -53,7 +53,8 @@ describe('the bank transfer in Chromium', () => {
     const before = await page.getByTestId('saldo').textContent();
     await openBank(page);
     await bank(page, 'BANK CENTRAL ASIA (BCA)').waitFor();
-    expect(await page.getByRole('listitem').count()).toBe(12);
+    // a screenful first, the rest of the banks straight after
+    await expect.poll(() => page.getByRole('listitem').count()).toBe(12);
     await expectAccessible(page);
 
     await pick(page, 'central', 'BANK CENTRAL ASIA (BCA)');

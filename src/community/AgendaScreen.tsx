@@ -1,6 +1,6 @@
 // Screen `agenda`: the club's events, one row each, as the server sends them.
 
-import { LoadView, useLoader } from '../core/ui/Loader';
+import { firstLoad, LoadView, useLoader } from '../core/ui/Loader';
 import { agenda, type AgendaEvent } from './content';
 import { shown } from '../core/format';
 import { SCREENFUL, Windowed } from '../core/ui/windowed';
@@ -21,9 +21,11 @@ const drawEvent = (e: AgendaEvent) => (
   </article>
 );
 
+const first = firstLoad('agenda', agenda);
+
 export default function AgendaScreen() {
   // ListAnggota
-  const loader = useLoader(agenda, { start: [] });
+  const loader = useLoader(agenda, { start: [], first });
   return (
     <CommunityPage title="AGENDA">
       <LoadView keep of={loader}>

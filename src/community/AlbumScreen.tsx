@@ -2,7 +2,8 @@
 // an album's photos share the content area; the search text stays in its field across both.
 
 import { useRef, useState } from 'preact/hooks';
-import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { firstLoad, LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import type { Scope } from '../core/scope';
 import { albumFoto, albumList, type Album } from './content';
 import { shown } from '../core/format';
 import { SCREENFUL, Windowed } from '../core/ui/windowed';
@@ -13,10 +14,15 @@ import { first25, first25WithDots } from './clubText';
 import { clubPictures } from './pictures';
 import * as css from './club.module.css';
 
-type View = { readonly kind: 'list'; readonly albums: Album[] } | { readonly kind: 'photos'; readonly name: string; readonly photos: string[] };
+type View =
+  { readonly kind: 'list'; readonly albums: readonly Album[] } | { readonly kind: 'photos'; readonly name: string; readonly photos: string[] };
 
 /** No argument: the album list (`ListAnggota`); an album id: its photos (`Detail`). */
 type Args = [] | [id: string];
+
+const listView = async (scope: Scope, judul: string) => mapReply(await albumList(scope, judul), (albums): View => ({ kind: 'list', albums }));
+
+const first = firstLoad('album', (scope) => listView(scope, ''));
 
 export default function AlbumScreen() {
   const judul = useRef<HTMLInputElement>(null);
@@ -26,12 +32,10 @@ export default function AlbumScreen() {
   const viewFoto = (src: string) => setViewing(src);
   const loader = useLoader<Args, View>(
     async (scope, ...args) => {
-      if (args.length === 0) {
-        return mapReply(await albumList(scope, judul.current?.value ?? ''), (albums): View => ({ kind: 'list', albums }));
-      }
+      if (args.length === 0) return listView(scope, judul.current?.value ?? '');
       return mapReply(await albumFoto(scope, args[0]), (a): View => ({ kind: 'photos', ...a }));
     },
-    { start: [] },
+    { start: [], first },
   );
   const search = () => loader.load();
   return (

@@ -2,7 +2,7 @@
 // the list ends: "NEXT >" always shows, "< PREV" everywhere but the first page.
 
 import { useRef } from 'preact/hooks';
-import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { firstLoad, LoadView, mapReply, useLoader } from '../core/ui/Loader';
 import { anggota, type Member } from './content';
 import { shown } from '../core/format';
 import { Windowed } from '../core/ui/windowed';
@@ -14,8 +14,11 @@ import * as css from './club.module.css';
 
 interface DirectoryPage {
   offset: number;
-  members: Member[];
+  members: readonly Member[];
 }
+
+// the first page, as the screen opens with the name field empty
+const first = firstLoad('anggota', async (scope) => mapReply(await anggota(scope, '', 0), (members) => ({ offset: 0, members })));
 
 export default function AnggotaScreen() {
   const nama = useRef<HTMLInputElement>(null);
@@ -29,7 +32,7 @@ export default function AnggotaScreen() {
       offset.current = at;
       return mapReply(await anggota(scope, nama.current?.value ?? '', at), (members) => ({ offset: at, members }));
     },
-    { start: ['GET'] },
+    { start: ['GET'], first },
   );
   return (
     <CommunityPage title="ANGGOTA" search={<SearchRow placeholder="NAMA / PANGGILAN" inputRef={nama} onSearch={() => loader.load(undefined)} />}>

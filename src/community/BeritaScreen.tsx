@@ -3,7 +3,8 @@
 
 import { useRef } from 'preact/hooks';
 import { shown } from '../core/format';
-import { LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import { firstLoad, LoadView, mapReply, useLoader } from '../core/ui/Loader';
+import type { Scope } from '../core/scope';
 import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import { Markup } from '../core/ui/Markup';
 import * as ui from '../core/ui/ui.module.css';
@@ -15,7 +16,7 @@ import * as css from './club.module.css';
 import { beritaDetail, beritaList, type Article } from './content';
 
 type View =
-  | { readonly kind: 'list'; readonly articles: Article[] }
+  | { readonly kind: 'list'; readonly articles: readonly Article[] }
   | { readonly kind: 'article'; readonly article: Omit<Article, 'id'>; readonly link: string };
 
 /** No argument: the news list (`ListAnggota`); an article id: that article (`Detail`). */
@@ -29,17 +30,19 @@ const preview = { limit: PREVIEW_CHARS, tail: '..' };
 const PREVIEW_MARKUP = 5000;
 const ARTICLE_MARKUP = 50_000;
 
+const listView = async (scope: Scope, judul: string) => mapReply(await beritaList(scope, judul), (articles): View => ({ kind: 'list', articles }));
+
+const first = firstLoad('berita', (scope) => listView(scope, ''));
+
 export default function BeritaScreen() {
   const judul = useRef<HTMLInputElement>(null);
   const picture = usePicture();
   const loader = useLoader<Args, View>(
     async (scope, ...args) => {
-      if (args.length === 0) {
-        return mapReply(await beritaList(scope, judul.current?.value ?? ''), (articles): View => ({ kind: 'list', articles }));
-      }
+      if (args.length === 0) return listView(scope, judul.current?.value ?? '');
       return mapReply(await beritaDetail(scope, args[0]), (a): View => ({ kind: 'article', ...a }));
     },
-    { start: [] },
+    { start: [], first },
   );
   const search = () => loader.load();
   return (

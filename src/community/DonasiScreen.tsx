@@ -12,7 +12,7 @@ import { dayText } from '../sale/unknown';
 import { useServices } from '../core/services';
 import { rowsOnce, YearList } from './YearList';
 import { shown } from '../core/format';
-import { Windowed } from '../core/ui/windowed';
+import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import * as css from './years.module.css';
 
 type Drive = Reply<Replies['donasi']>;
@@ -101,6 +101,7 @@ export default function DonasiScreen() {
       loadPeople={donatur}
       yearRows={(r, now, openPeople) => (
         <Windowed
+          first={SCREENFUL}
           items={drives(r)}
           role="list"
           label="Donasi"

@@ -1,13 +1,15 @@
 // Screen `order`: the member's orders from the club store, newest as the server lists them.
 
 import { useServices } from '../core/services';
-import { useLoader, LoadView } from '../core/ui/Loader';
+import { firstLoad, useLoader, LoadView } from '../core/ui/Loader';
 import { shown } from '../core/format';
 import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import type { Scope } from '../core/scope';
 import { CommunityPage } from './CommunityPage';
 import { orderList, type OrderRow } from './store';
 import * as css from './store.module.css';
+
+const first = firstLoad('order', (sc, s) => orderList(sc, s.session.zelid, s.session.assetBase));
 
 export default function OrderScreen() {
   const s = useServices();
@@ -16,7 +18,7 @@ export default function OrderScreen() {
       // read when the load runs: the home screen may have stored the id since the screen opened
       return orderList(sc, s.session.zelid, s.session.assetBase);
     },
-    { start: [] },
+    { start: [], first },
   );
   return (
     <CommunityPage title="BUY ORDER">

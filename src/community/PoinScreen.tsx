@@ -5,7 +5,7 @@
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import type { Scope } from '../core/scope';
-import { useLoader } from '../core/ui/Loader';
+import { firstLoad, useLoader } from '../core/ui/Loader';
 import { FailurePanel } from '../core/ui/FailurePanel';
 import * as ui from '../core/ui/ui.module.css';
 import { UnknownCard, useUnknown } from '../sale/UnknownCard';
@@ -53,10 +53,12 @@ function GiftCell({ gift, pictureBase, onExchange, onShort }: { gift: Gift; pict
   );
 }
 
+const first = firstLoad('poin', (sc, s) => poinTrx(sc, s.session.uid));
+
 export default function PoinScreen() {
   const s = useServices();
   const scope = useScreen();
-  const loader = useLoader((sc: Scope) => poinTrx(sc, s.session.uid), { start: [] });
+  const loader = useLoader((sc: Scope) => poinTrx(sc, s.session.uid), { start: [], first });
   const unknown = useUnknown();
   const { state } = loader;
   const points: Points | null = state.kind === 'rows' ? state.value : null;

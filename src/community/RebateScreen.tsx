@@ -5,7 +5,7 @@
 import { useRef } from 'preact/hooks';
 import { useServices } from '../core/services';
 import type { Scope } from '../core/scope';
-import { LoadView, useLoader } from '../core/ui/Loader';
+import { firstLoad, LoadView, useLoader } from '../core/ui/Loader';
 import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import { shown } from '../core/format';
 import { opensScreen } from '../core/ui/Page';
@@ -32,11 +32,13 @@ function PersonSymbol() {
   );
 }
 
+const first = firstLoad('rebate', (sc, s) => histori(sc, s.session.uid, ''));
+
 export default function RebateScreen() {
   const s = useServices();
   const field = useRef<HTMLInputElement>(null);
   const filter = () => field.current?.value ?? '';
-  const loader = useLoader((sc: Scope, laporan: string) => histori(sc, s.session.uid, laporan), { start: [''] });
+  const loader = useLoader((sc: Scope, laporan: string) => histori(sc, s.session.uid, laporan), { start: [''], first });
   const { state } = loader;
   // the total slot shows the last total that came in, and keeps it through a failed load
   // (noted as it draws, so a load costs no second draw)

@@ -4,7 +4,7 @@
 
 import { useRef } from 'preact/hooks';
 import { useServices } from '../core/services';
-import { mapReply, useLoader, LoadView } from '../core/ui/Loader';
+import { firstLoad, mapReply, useLoader, LoadView } from '../core/ui/Loader';
 import type { Scope } from '../core/scope';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
@@ -31,6 +31,8 @@ import { dayText } from '../sale/unknown';
 type View = { kind: 'list'; rows: readonly Product[] } | { kind: 'detail'; product: Product };
 type Load = { kind: 'list' } | { kind: 'detail'; id: string };
 
+const first = firstLoad('store', async (sc, s) => mapReply(await listProduk(sc, '', s.session.assetBase), (rows): View => ({ kind: 'list', rows })));
+
 export default function StoreScreen() {
   const s = useServices();
   const judul = useRef<HTMLInputElement>(null);
@@ -53,7 +55,7 @@ export default function StoreScreen() {
         return { kind: 'detail', product };
       });
     },
-    { start: [{ kind: 'list' }] },
+    { start: [{ kind: 'list' }], first },
   );
   const listAnggota = () => view.load({ kind: 'list' });
 

@@ -1,7 +1,7 @@
 // Screen `struktur`: the board chart over the board members, one row each.
 
 import { useServices } from '../core/services';
-import { LoadView, useLoader } from '../core/ui/Loader';
+import { firstLoad, LoadView, useLoader } from '../core/ui/Loader';
 import { struktur } from './content';
 import { shown } from '../core/format';
 import { SCREENFUL, Windowed } from '../core/ui/windowed';
@@ -9,10 +9,12 @@ import { CommunityPage } from './CommunityPage';
 import { usePicture } from './clubParts';
 import * as css from './club.module.css';
 
+const first = firstLoad('struktur', struktur);
+
 export default function StrukturScreen() {
   const s = useServices();
   const picture = usePicture();
-  const loader = useLoader(struktur, { start: [] });
+  const loader = useLoader(struktur, { start: [], first });
   const base = s.session.assetBase;
   const chart = base ? base + 'struktur.png' : undefined;
   return (

@@ -12,7 +12,7 @@ import { clubPictures } from './pictures';
 import { amountText, lookTour } from './clubLookups';
 import { rowsOnce, YearList } from './YearList';
 import { shown } from '../core/format';
-import { Windowed } from '../core/ui/windowed';
+import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import * as css from './years.module.css';
 
 type Tour = Reply<Replies['touring']>;
@@ -115,6 +115,7 @@ export default function TouringScreen() {
       loadPeople={peserta}
       yearRows={(r, now, openPeople) => (
         <Windowed
+          first={SCREENFUL}
           items={tours(r)}
           role="list"
           label="Touring"

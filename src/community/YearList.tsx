@@ -3,7 +3,7 @@
 // name field is never cleared, so a name typed for one item still filters the next one opened.
 
 import type { ComponentChildren } from 'preact';
-import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { useLoader, LoadView, mapReply } from '../core/ui/Loader';
 import type { Outcome, Scope } from '../core/scope';
@@ -69,8 +69,9 @@ export function YearList<Y, P>(props: YearListProps<Y, P>) {
   /** `LihatPeserta`: the item's people, filtered by the name field as it stands. */
   const openPeople = (id: string) => ask({ kind: 'people', id, nama: name.current?.value ?? '' });
 
-  // the first load, once, as the screen opens (its fields are in the page by then)
-  useEffect(loadYears, []);
+  // the first load, once, as the screen opens: its fields are in the page by then, and the request
+  // goes out before the first paint rather than a frame after it
+  useLayoutEffect(loadYears, []);
 
   const retry = () => {
     if (st.last?.kind === 'people') openPeople(st.last.id);

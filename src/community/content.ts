@@ -1,9 +1,13 @@
 // The club content's operations (agenda, albums, directory, news, board, videos), replies read into rows.
 
 import { commands } from '../core/commands';
-import { list, obj, records, str, text } from '../core/reply';
+import { list, obj, records, str, text, type Reply } from '../core/reply';
 import type { Scope } from '../core/scope';
 import { mapReply } from '../core/ui/Loader';
+import { lazyRows } from '../core/lazyRows';
+
+/** A list reply's records, each read as its row draws: a long list is not read in one task before its first rows show. */
+const rowsOf = <S, T>(r: Reply<S>, read: (e: Reply<S>) => T): readonly T[] => lazyRows(records(r), (e) => read(e as Reply<S>));
 
 export interface AgendaEvent {
   date: string;
@@ -13,7 +17,7 @@ export interface AgendaEvent {
 
 export const agenda = async (scope: Scope) =>
   mapReply(await scope.trySend(commands.agenda, {}), (r) =>
-    records(r).map((e): AgendaEvent => ({ date: str(e, 'ag_date'), name: str(e, 'ag_nama'), note: str(e, 'ag_ket') })),
+    rowsOf(r, (e): AgendaEvent => ({ date: str(e, 'ag_date'), name: str(e, 'ag_nama'), note: str(e, 'ag_ket') })),
   );
 
 export interface Album {
@@ -26,7 +30,7 @@ export interface Album {
 /** `ListAnggota` of the albums: those whose name holds `judul`. */
 export const albumList = async (scope: Scope, judul: string) =>
   mapReply(await scope.trySend(commands.album, { judul }), (r) =>
-    records(r).map((a): Album => ({ id: text(a, 'al_id') ?? '', name: str(a, 'al_nama'), date: str(a, 'al_date'), note: str(a, 'al_ket') })),
+    rowsOf(r, (a): Album => ({ id: text(a, 'al_id') ?? '', name: str(a, 'al_nama'), date: str(a, 'al_date'), note: str(a, 'al_ket') })),
   );
 
 /** `Detail` of an album: its name and its photos' file names. */
@@ -46,7 +50,7 @@ export interface Member {
 /** `ListAnggota`: one page of the directory, from offset `page`. */
 export const anggota = async (scope: Scope, nama: string, page: number) =>
   mapReply(await scope.trySend(commands.anggota, { nama, page: String(page) }), (r) =>
-    records(r).map((m): Member => ({ photo: str(m, 'a_img'), name: str(m, 'a_nama'), nick: str(m, 'a_panggilan'), km: str(m, 'jarak') })),
+    rowsOf(r, (m): Member => ({ photo: str(m, 'a_img'), name: str(m, 'a_nama'), nick: str(m, 'a_panggilan'), km: str(m, 'jarak') })),
   );
 
 export interface Article {
@@ -60,7 +64,7 @@ export interface Article {
 /** `ListAnggota` of the news: the articles whose title holds `judul`. */
 export const beritaList = async (scope: Scope, judul: string) =>
   mapReply(await scope.trySend(commands.berita, { judul }), (r) =>
-    records(r).map((a): Article => ({
+    rowsOf(r, (a): Article => ({
       id: text(a, 'ar_id') ?? '',
       title: str(a, 'ar_judul'),
       img: str(a, 'ar_img'),
@@ -84,7 +88,7 @@ export interface BoardMember {
 
 export const struktur = async (scope: Scope) =>
   mapReply(await scope.trySend(commands.struktur, {}), (r) =>
-    records(r).map((m): BoardMember => ({ photo: str(m, 'a_img'), post: str(m, 'st_nama'), name: str(m, 'a_nama') })),
+    rowsOf(r, (m): BoardMember => ({ photo: str(m, 'a_img'), post: str(m, 'st_nama'), name: str(m, 'a_nama') })),
   );
 
 export interface Video {

@@ -127,8 +127,12 @@ function parseReply(text: string): unknown {
   }
 }
 
-/** Past this many characters a reply is parsed in a worker (bigReply.ts): below it the worker's start costs more. */
-export const BIG_REPLY = 1e6;
+/**
+ * Past this many characters a reply is parsed in a worker (bigReply.ts). Below it parsing here is the
+ * quicker way to the first rows: the worker's start and the rows' copies back to the page cost more
+ * than the parse, and the parse of a megabyte or two is still a short task.
+ */
+export const BIG_REPLY = 2e6;
 
 function readJson(raw: RawReply): unknown {
   const text = answered(raw);

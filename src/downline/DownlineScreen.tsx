@@ -7,7 +7,7 @@ import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import type { Scope } from '../core/scope';
 import { Page } from '../core/ui/Page';
-import { useLoader } from '../core/ui/Loader';
+import { firstLoad, useLoader } from '../core/ui/Loader';
 import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import { shown } from '../core/format';
 import * as ui from '../core/ui/ui.module.css';
@@ -45,10 +45,12 @@ function DownlineCard({ d, onMarkup, onInfo }: { d: Downline; onMarkup: () => vo
   );
 }
 
+const first = firstLoad('downline', (sc, s) => downlineList(sc, s));
+
 export default function DownlineScreen() {
   const s = useServices();
   const scope = useScreen();
-  const list = useLoader((sc: Scope) => downlineList(sc, s), { start: [] as [] });
+  const list = useLoader((sc: Scope) => downlineList(sc, s), { start: [] as [], first });
   const [{ open }, dispatch] = useReducer(downlineReducer, initialDownline);
   const markUp = (d: Downline) => dispatch({ type: 'markUp', d });
   // the reminder is stamped with the clock as the dialog opens

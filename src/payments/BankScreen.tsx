@@ -9,7 +9,7 @@ import { useCell } from '../lib/cell';
 import { useServices, type Services } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
-import { LoadView, useLoader, type LoadOp, type Loader } from '../core/ui/Loader';
+import { firstLoad, LoadView, useLoader, type LoadOp, type Loader } from '../core/ui/Loader';
 import { purchaseOptions, startTracking } from '../sale/flow';
 import { DetailCard, SaleContentView } from '../sale/SaleCards';
 import { CheckCard, CheckForm, CheckInfo, FocusedField, Labelled, OtherCheckCard, PickList } from '../sale/CheckCards';
@@ -18,6 +18,9 @@ import { produk, type Bank } from './bank';
 import { BankControl, type BankContent } from './bankState';
 
 type Field = { current: HTMLInputElement | null };
+
+// the search and account fields empty, as the screen opens
+const first = firstLoad('bank', (sc, s) => produk(s, sc, '', ''));
 
 export default function BankScreen() {
   const s = useServices();
@@ -31,7 +34,7 @@ export default function BankScreen() {
 
   // read at each load, so that COBA LAGI sends what the fields hold then
   const loadBanks: LoadOp<[], readonly Bank[]> = (sc) => produk(s, sc, account.current?.value ?? '', search.current?.value ?? '');
-  const banks = useLoader(loadBanks, { start: [] });
+  const banks = useLoader(loadBanks, { start: [], first });
 
   useEffect(() => startTracking(s, scope, purchaseOptions, control.dispatch), []);
 

@@ -9,7 +9,7 @@ import { useCell } from '../lib/cell';
 import { useServices } from '../core/services';
 import { useScreen } from '../core/useScreen';
 import { Page } from '../core/ui/Page';
-import { LoadView, useLoader, type Loader } from '../core/ui/Loader';
+import { firstLoad, LoadView, useLoader, type Loader } from '../core/ui/Loader';
 import { StatusHead } from '../core/ui/StatusHead';
 import type { Scope } from '../core/scope';
 import { DetailCard, SaleContentView } from '../sale/SaleCards';
@@ -23,6 +23,9 @@ function pictureOf(base: string, kode: string): string {
   return base + 'img/' + encodeURIComponent(kode) + '.png';
 }
 
+// the search and customer-ID fields empty, as the screen opens
+const first = firstLoad('ppob', (sc, s) => produk(s, sc, '', ''));
+
 export default function PpobScreen() {
   const s = useServices();
   const scope = useScreen();
@@ -32,7 +35,7 @@ export default function PpobScreen() {
   const search = useRef<HTMLInputElement>(null);
   const idpel = useRef<HTMLInputElement>(null);
   // the customer-ID field goes with the list load only while it is on screen
-  const billers = useLoader((sc: Scope) => produk(s, sc, idpel.current?.value ?? '', search.current?.value ?? ''), { start: [] });
+  const billers = useLoader((sc: Scope) => produk(s, sc, idpel.current?.value ?? '', search.current?.value ?? ''), { start: [], first });
 
   useEffect(() => startTracking(s, scope, billOptions, control.dispatch), []);
 

@@ -6,7 +6,7 @@ import * as ui from '../core/ui/ui.module.css';
 import * as css from './reports.module.css';
 import { useRef } from 'preact/hooks';
 import { useServices, type Services } from '../core/services';
-import { LoadView, useLoader } from '../core/ui/Loader';
+import { LoadView, useLoader, type FirstLoad } from '../core/ui/Loader';
 import { Windowed } from '../core/ui/windowed';
 import { shown } from '../core/format';
 import { Page } from '../core/ui/Page';
@@ -20,7 +20,8 @@ export type DayLoad<E> = (s: Services, scope: Scope, tgl: string) => Promise<Out
  * The entries are read into their lines as their cards draw, not all as the reply comes: a day of
  * a hundred thousand entries costs the tap a window of them.
  */
-export function DayBook<E>({ title, load, card }: { title: string; load: DayLoad<E>; card: (entry: E) => string[] }) {
+export function DayBook<E>(props: { title: string; load: DayLoad<E>; card: (entry: E) => string[]; first?: FirstLoad<readonly E[]> }) {
+  const { title, load, card } = props;
   const drawCard = (entry: E) => (
     <section class={ui.card + ' ' + css.entry}>
       {card(entry).map((line, j) => (
@@ -30,7 +31,7 @@ export function DayBook<E>({ title, load, card }: { title: string; load: DayLoad
   );
   const s = useServices();
   const tgl = useRef<HTMLInputElement>(null);
-  const book = useLoader((sc: Scope) => load(s, sc, tgl.current?.value ?? ''), { start: [] });
+  const book = useLoader((sc: Scope) => load(s, sc, tgl.current?.value ?? ''), { start: [], first: props.first });
   return (
     <Page title={title}>
       <div class={ui.card + ' ' + css.day}>

@@ -11,13 +11,18 @@ import * as css from './reports.module.css';
 import { useRef, useState } from 'preact/hooks';
 import { useServices } from '../core/services';
 import { commands } from '../core/commands';
-import { mapReply, useLoader } from '../core/ui/Loader';
+import { firstLoad, mapReply, useLoader } from '../core/ui/Loader';
 import { Windowed } from '../core/ui/windowed';
 import { shown } from '../core/format';
 import { FailurePanel, Page } from '../core/ui/Page';
 import type { Scope } from '../core/scope';
 import { search } from '../assets/files';
 import { blankReport, readReport, type Report, type ReportRow } from './reports';
+
+// both dates empty, as the screen opens
+const first = firstLoad('laporan', async (sc, s) =>
+  mapReply(await sc.trySend(commands.reporting, { uid: s.session.uid, tgl: '', tg2: '' }), readReport),
+);
 
 export default function LaporanScreen() {
   const s = useServices();
@@ -31,7 +36,7 @@ export default function LaporanScreen() {
       setSearchOpen(false);
       return mapReply(o, readReport);
     },
-    { start: [] },
+    { start: [], first },
   );
   const { state } = report;
 

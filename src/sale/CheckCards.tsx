@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import * as ui from '../core/ui/ui.module.css';
 import { StatusHead } from '../core/ui/StatusHead';
 import { hidePicture } from '../core/ui/hidePicture';
-import { Windowed } from '../core/ui/windowed';
+import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import { shown } from '../core/format';
 import type { OtherCheck } from './check';
 import * as css from './check.module.css';
@@ -38,6 +38,7 @@ export function PickList<R extends PickRow>(p: {
 }) {
   return (
     <Windowed
+      first={SCREENFUL}
       items={p.rows}
       class={css.list}
       role="list"

@@ -19,7 +19,7 @@ import { commands } from '../commands';
 import { asReply, list, str, type Field } from '../reply';
 import type { Outcome, Scope } from '../scope';
 import { Page } from './Page';
-import { LoadView, mapReply, useLoader, type LoadBusy } from './Loader';
+import { firstLoad, LoadView, mapReply, useLoader, type LoadBusy } from './Loader';
 
 type Albums = { data: { nama: Field } };
 
@@ -71,11 +71,27 @@ function DirectoryStandIn() {
   );
 }
 
+// A screen whose first load is sent as it opens; whether its page was drawn by then, at each send.
+const drawnWhenSent: boolean[] = [];
+const firstAgenda = firstLoad('agenda', (scope) => {
+  drawnWhenSent.push(document.querySelector('h1')?.textContent === 'AGENDA');
+  return loadAlbums(scope, 'awal');
+});
+function AgendaStandIn() {
+  const events = useLoader((scope: Scope) => loadAlbums(scope, 'lagi'), { start: [], first: firstAgenda });
+  return (
+    <Page title="AGENDA">
+      <LoadView of={events}>{(names) => <p>{names.join(', ')}</p>}</LoadView>
+    </Page>
+  );
+}
+
 const table = (busy: LoadBusy = 'overlay') => ({
   ...screenTable,
   album: async () => ({ default: albumScreen(busy) }),
   anggota: async () => ({ default: DirectoryStandIn }),
   berita: async () => ({ default: () => <h1>BERITA</h1> }),
+  agenda: async () => ({ default: AgendaStandIn }),
 });
 
 /** A server that answers each request only when the test says so. */
@@ -199,6 +215,49 @@ describe('the list loader', () => {
     await answer(held[1]!, albums('Touring Lombok'));
     expect(rows()).toEqual(['Touring Lombok']);
     expect(overlay()).toBeNull();
+  });
+
+  it('the first load goes out as the screen starts to draw, before its page is in the document', async () => {
+    const drawnWhenSent: boolean[] = [];
+    function Early() {
+      const albums = useLoader(
+        (scope: Scope) => {
+          drawnWhenSent.push(document.querySelector('h1') !== null);
+          return loadAlbums(scope, '');
+        },
+        { start: [] },
+      );
+      return (
+        <Page title="EARLY">
+          <LoadView of={albums}>{(names) => <p>{names.join(', ')}</p>}</LoadView>
+        </Page>
+      );
+    }
+    const server = heldServer();
+    await renderApp({ table: { ...table(), album: async () => ({ default: Early }) }, store: signedIn, start: 'album', script: server.script });
+    await waitFor(() => expect(server.held).toHaveLength(1));
+    expect(drawnWhenSent).toEqual([false]);
+    expect(overlay()).not.toBeNull();
+    await answer(server.held[0]!, albums('Kopdar Akbar'));
+    expect(screen.getByText('Kopdar Akbar')).toBeTruthy();
+    expect(drawnWhenSent).toEqual([false]);
+  });
+
+  it('a screen with a first load sends it as it opens, before it draws, once; a retry runs its own operation', async () => {
+    drawnWhenSent.length = 0;
+    const { h, held } = await openAlbums();
+    await answer(held[0]!, albums('Touring Bali'));
+    h.services.nav.open('agenda');
+    // the list drawn before it watches the opens: the request is out before the screen is
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(drawnWhenSent).toEqual([false]);
+    await answer(held[1]!, 'fail');
+    press(await screen.findByRole('button', { name: 'COBA LAGI' }));
+    await waitFor(() => expect(held).toHaveLength(3));
+    await answer(held[2]!, albums('Kopdar Akbar'));
+    expect(screen.getByText('Kopdar Akbar')).toBeTruthy();
+    expect(h.sentOf('album').map((r) => r.params.get('judul'))).toEqual(['motor', 'awal', 'lagi']);
+    expect(drawnWhenSent).toEqual([false]);
   });
 
   const byOpening = (h: Harness) => h.open('berita');

@@ -1,6 +1,8 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import type { Outcome, Scope } from '../scope';
+import { useServices, type Services } from '../services';
+import type { Navigator } from '../navigator';
 import { useScreen } from '../useScreen';
 import { InlineBusy } from './Busy';
 import { FailurePanel } from './FailurePanel';
@@ -18,11 +20,58 @@ export type LoadBusy = 'overlay' | 'inline';
  */
 export type LoadOp<A extends readonly unknown[], T> = (scope: Scope, ...args: A) => Promise<Outcome<T>>;
 
-export interface LoaderOptions<A extends readonly unknown[]> {
+export interface LoaderOptions<A extends readonly unknown[], T = unknown> {
   /** Default 'overlay'. */
   busy?: LoadBusy;
-  /** Loads with these arguments as the screen opens. */
+  /**
+   * Loads with these arguments as the screen opens: sent as the screen starts to draw, before its
+   * fields are in the page, so an operation reads a field as `ref.current?.value ?? ''`, what an
+   * empty field holds.
+   */
   start?: A;
+  /** The same load, sent as the screen opened (`firstLoad`): taken up in its place. */
+  first?: FirstLoad<T>;
+}
+
+/** A screen's first load sent as the screen opens (`firstLoad`), for its loader to take up. */
+export interface FirstLoad<T> {
+  take(scope: Scope): Promise<Outcome<T>> | undefined;
+}
+
+type Send = (scope: Scope, s: Services) => Promise<Outcome<unknown>>;
+
+/** The first loads of the screens whose code is in, by screen name. */
+const firsts = new Map<string, Send>();
+/** What an open screen's first load sent, until its loader takes it (null then). */
+const sent = new WeakMap<Scope, { send: Send; reply: Promise<Outcome<unknown>> } | null>();
+const watched = new WeakSet<Navigator>();
+
+/**
+ * The screen `name`'s first load, sent by `send` as the screen opens, before it draws: at the tap
+ * when its code is in, else as the code arrives. The screen's loader takes it up as its `first`
+ * instead of sending its `start` load again, so `send` must be what the loader's operation does
+ * with `start` on a screen just opened, its fields empty.
+ */
+export function firstLoad<T>(name: string, send: (scope: Scope, s: Services) => Promise<Outcome<T>>): FirstLoad<T> {
+  firsts.set(name, send);
+  return {
+    take(scope) {
+      const out = sent.get(scope);
+      if (!out || out.send !== send) return undefined;
+      sent.set(scope, null);
+      return out.reply as Promise<Outcome<T>>;
+    },
+  };
+}
+
+/** From the first list drawn on: each screen the navigator opens sends its first load at once. */
+function watchOpens(s: Services): void {
+  if (watched.has(s.nav)) return;
+  watched.add(s.nav);
+  s.nav.current.subscribe((cur) => {
+    const send = cur && firsts.get(cur.name);
+    if (send && cur.scope.alive && !sent.has(cur.scope)) sent.set(cur.scope, { send, reply: send(cur.scope, s) });
+  });
 }
 
 export interface Loader<A extends readonly unknown[], T> {
@@ -44,8 +93,9 @@ const failed = { kind: 'failed' } as const;
  * (the scope never settles then). The operation is read at each load, so an
  * operation that reads the screen's search fields reads them anew on a retry.
  */
-export function useLoader<A extends readonly unknown[], T>(op: LoadOp<A, T>, opts: LoaderOptions<A> = {}): Loader<A, T> {
+export function useLoader<A extends readonly unknown[], T>(op: LoadOp<A, T>, opts: LoaderOptions<A, T> = {}): Loader<A, T> {
   const scope = useScreen();
+  watchOpens(useServices());
   const busy = opts.busy ?? 'overlay';
   const [state, setState] = useState<LoadState<T>>(opts.start ? loading : idle);
   const latest = useRef({ op, busy });
@@ -53,27 +103,30 @@ export function useLoader<A extends readonly unknown[], T>(op: LoadOp<A, T>, opt
   const actions = useMemo(() => {
     let serial = 0;
     let lastArgs: A | undefined;
-    const load = (...args: A) => {
+    const run = (args: A, sent?: Promise<Outcome<T>>) => {
       const mine = ++serial;
       lastArgs = args;
       setState(loading);
       const { op, busy } = latest.current;
-      const work = op(scope, ...args);
+      const work = sent ?? op(scope, ...args);
       void (busy === 'overlay' ? scope.whileBusy(work) : scope.guard(work)).then((o) => {
         if (mine === serial) setState(o.ok ? { kind: 'rows', value: o.reply } : failed);
       });
     };
+    const load = (...args: A) => run(args);
     const retry = () => {
       if (lastArgs) load(...lastArgs);
     };
-    return { load, retry };
+    return { run, load, retry };
   }, [scope]);
+  // the first load goes out while the screen draws rather than once it is drawn: the reply's way
+  // back overlaps the drawing of the page (and the unmounting of the one before)
   const start = useRef(opts.start);
-  // before the first paint, not after it: the request goes out a frame sooner (the fields an
-  // operation reads are in the page by then)
-  useLayoutEffect(() => {
-    if (start.current) actions.load(...start.current);
-  }, [actions]);
+  if (start.current) {
+    const args = start.current;
+    start.current = undefined;
+    actions.run(args, opts.first?.take(scope));
+  }
   return { state, busy, load: actions.load, retry: actions.retry };
 }
 
