@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { bannerLines, stopOnSignal } from './banner';
-import { zonesFrom } from './guards';
+import { sandboxZones } from './guards';
 import { startSandbox } from './server';
 import { readConsole } from './console';
 import { openPayDoor, payDoorPath } from './payDoor';
@@ -16,7 +16,7 @@ const sandbox = await startSandbox({
   dbFile: process.env.SANDBOX_DB || ':memory:',
   trxKey: process.env.SANDBOX_TRX_KEY || undefined,
   zelKey: process.env.SANDBOX_ZEL_KEY || undefined,
-  guards: { zones: zonesFrom(process.env.SANDBOX_ZONES) },
+  guards: { zones: sandboxZones(process.env.SANDBOX_ZONES, new Date().getTimezoneOffset()) },
 });
 
 // Anchored patterns: a plain '/app' prefix would also catch files such as /apple-touch-icon.png.

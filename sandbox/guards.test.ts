@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { commands, type Command } from '../src/core/commands';
 import { md5Hex } from '../src/core/sign';
-import { GUARD_DEFAULTS, guardKind, guardTexts, waktuAt, ZONES, zonesFrom } from './guards';
+import { GUARD_DEFAULTS, guardKind, guardTexts, sandboxZones, waktuAt, ZONES, zonesFrom } from './guards';
 import { envelope, otpFor, phoneSign, startTestSandbox, TRX_PATH, ZEL_PATH, type TestSandbox } from './testkit';
 
 const BUDI = { uid: 'KS1001', sender: '081234567890' };
@@ -57,6 +57,12 @@ describe('the zones setting', () => {
     ['7, 8, 9, 1, 5.5', [7, 8, 9, 1, 5.5]],
   ])('%j', (text, zones) => expect(zonesFrom(text)).toEqual(zones));
   it.each(['WIB', '7,,9', '15', '7.3'])('%j is refused', (text) => expect(() => zonesFrom(text)).toThrow(/SANDBOX_ZONES/));
+  it.each([
+    [undefined, 0, [7, 8, 9, 0]],
+    ['', -330, [7, 8, 9, 5.5]],
+    [undefined, -420, [7, 8, 9]],
+    ['7,1', 0, [7, 1]],
+  ])('npm start with setting %j on a machine at offset %i accepts %j', (text, offset, zones) => expect(sandboxZones(text, offset)).toEqual(zones));
 
   it('a zone added takes a phone there, and an empty list keeps the three', async () => {
     for (const [zones, taken] of [

@@ -152,6 +152,17 @@ export function zonesFrom(text: string | undefined): number[] | undefined {
   return zones;
 }
 
+/**
+ * The zones `npm start` accepts: the setting's, or Indonesia's plus the zone of the machine it runs
+ * on, where a developer's browser most likely runs (`offsetMinutes` as `Date#getTimezoneOffset`).
+ */
+export function sandboxZones(text: string | undefined, offsetMinutes: number): number[] {
+  const set = zonesFrom(text);
+  if (set) return set;
+  const local = -offsetMinutes / 60 || 0; // never -0
+  return ZONES.includes(local) ? [...ZONES] : [...ZONES, local];
+}
+
 const WAKTU = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
 
 /** The wall-clock reading of a `waktu`, written without leading zeros; null when it is no real time. */

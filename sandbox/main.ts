@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import { bannerLines, stopOnSignal } from './banner';
-import { zonesFrom } from './guards';
+import { sandboxZones } from './guards';
 import { startSandbox } from './server';
 import { readConsole } from './console';
 import { openPayDoor, payDoorPath } from './payDoor';
@@ -27,7 +27,7 @@ const sandbox = await startSandbox({
   distDir,
   trxKey: process.env.SANDBOX_TRX_KEY || undefined,
   zelKey: process.env.SANDBOX_ZEL_KEY || undefined,
-  guards: { zones: zonesFrom(process.env.SANDBOX_ZONES) },
+  guards: { zones: sandboxZones(process.env.SANDBOX_ZONES, new Date().getTimezoneOffset()) },
   hsts: process.env.SANDBOX_HSTS === '1',
 });
 
