@@ -117,7 +117,7 @@ export default defineConfig(({ command, mode }) => {
       VitePWA({
         registerType: 'prompt',
         injectRegister: false,
-        includeAssets: ['icon.svg'],
+        includeAssets: ['icon.svg', 'icon-48.png'],
         // the launcher fetches the install icons itself; a start doesn't need them cached
         includeManifestIcons: false,
         manifest: {

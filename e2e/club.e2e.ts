@@ -101,7 +101,8 @@ describe('club content in Chromium', () => {
     await page.getByRole('button', { name: 'NEXT >' }).click();
     await prev.waitFor();
     await expect.poll(() => boxes.first().innerText()).not.toBe(firstPage);
-    expect(await boxes.count()).toBe(10);
+    // a screenful first, the rest of the page just after
+    await expect.poll(() => boxes.count()).toBe(10);
     await expectAccessible(page);
 
     await prev.click();

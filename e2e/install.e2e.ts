@@ -55,7 +55,9 @@ describe('install', () => {
       expect(manifest.id).toBeTruthy();
       const pngs = manifest.icons.filter((i) => i.type === 'image/png');
       expect(pngs.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
-      for (const icon of pngs) {
+      // the page's own icon is a PNG too: Chromium draws it again after every screen change
+      const own = await page.locator('link[rel="icon"]').evaluate((l: HTMLLinkElement) => ({ src: l.href, sizes: l.sizes.value, type: l.type }));
+      for (const icon of [...pngs, own]) {
         const res = await fetch(new URL(icon.src, url));
         expect(res.headers.get('content-type')).toBe('image/png');
         // the PNG's own header gives its width and height

@@ -1,5 +1,7 @@
 // Renders the app's icon (src/assets/app-icon.svg) to the PNGs the web manifest names: 192 and
-// 512 px, and a maskable 512 px one whose emblem sits inside the safe circle launchers crop to.
+// 512 px, and a maskable 512 px one whose emblem sits inside the safe circle launchers crop to; and
+// the page's own 48 px icon (index.html), a PNG because Chromium fetches and draws the page's icon
+// again after every change of address, and an SVG one costs a document's parse and paint each time.
 // Run once after the icon changes (`npx tsx scripts/icons.ts`) and commit the files it writes.
 
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -22,6 +24,7 @@ export function maskable(source: string): string {
 }
 
 const outputs = [
+  { file: 'icon-48.png', size: 48, source: svg },
   { file: 'icon-192.png', size: 192, source: svg },
   { file: 'icon-512.png', size: 512, source: svg },
   { file: 'icon-maskable-512.png', size: 512, source: maskable(svg) },

@@ -5,7 +5,7 @@ import { useRef } from 'preact/hooks';
 import { firstLoad, LoadView, mapReply, useLoader } from '../core/ui/Loader';
 import { anggota, type Member } from './content';
 import { shown } from '../core/format';
-import { Windowed } from '../core/ui/windowed';
+import { SCREENFUL, Windowed } from '../core/ui/windowed';
 import * as ui from '../core/ui/ui.module.css';
 import { CommunityPage, SearchRow } from './CommunityPage';
 import { MotorcycleMark, usePicture } from './clubParts';
@@ -41,6 +41,8 @@ export default function AnggotaScreen() {
         {(p) => (
           <>
             <Windowed
+              // two cards a row, each with its photo: a screenful first, the rest of the part after the paint
+              first={SCREENFUL}
               items={p.members}
               partClass={css.grid}
               deps={[picture]}
