@@ -117,7 +117,8 @@ export default defineConfig(({ command, mode }) => {
       VitePWA({
         registerType: 'prompt',
         injectRegister: false,
-        includeAssets: ['icon.svg', 'icon-48.png'],
+        // the page's icon (icon-48.png) stays out: the browser keeps page icons in a store of its own
+        includeAssets: ['icon.svg'],
         // the launcher fetches the install icons itself; a start doesn't need them cached
         includeManifestIcons: false,
         manifest: {

@@ -234,7 +234,7 @@ describe('faults closed, in Chromium', () => {
     await answer(page, PIN_LOST);
     expect(new URL(page.url()).hash).toBe('#/login');
     expect(sent).toContain('signout');
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
     // the next start finds nobody signed in, and asks nothing about a PIN
     await page.reload();
     await page.getByText('SILAHKAN MASUKAN NOHP TERDAFTAR').waitFor();

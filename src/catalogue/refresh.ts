@@ -12,8 +12,9 @@ import { commands } from '../core/startCommands';
 export async function refreshCatalogue(s: Services, scope: Scope): Promise<boolean> {
   const sent = await scope.trySend(commands.harga, { uid: s.session.uid }, { raw: true });
   if (!sent.ok) return false;
-  // the reading's code comes with the reply: a start's first screen never needs it
-  return import('./take').then(
+  // the reading's code comes with the reply: a start's first screen never needs it. Guarded, since
+  // a sign-out may empty the store while that code is on its way
+  return scope.guard(import('./take')).then(
     (m) => m.takeCatalogue(s.store, sent.reply),
     () => false,
   );
