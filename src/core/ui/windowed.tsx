@@ -47,15 +47,11 @@ type Idle = (fn: (d?: Deadline) => void, opts: { timeout: number }) => number;
 /** An idle period longer than a frame: no frame is due (nothing scrolls or moves). */
 const FRAME_MS = 17;
 
-/** The least a slice takes while frames are due: a row or two, so scrolling keeps its pace. */
-const MIN_SLICE_MS = 2;
-
 /**
  * A slice's budget in an idle period with `left` ms remaining. Between frames it takes a third of
- * what is left: the style, layout and paint of its rows come on top before the next frame, and a
- * short gap between two scrolling frames gets a short slice rather than one that runs into the next.
+ * what is left: the style, layout and paint of its rows come on top before the next frame.
  */
-const sliceBudget = (left: number) => Math.max(MIN_SLICE_MS, Math.min(left > FRAME_MS ? left - 4 : (left - 4) / 3, 40));
+const sliceBudget = (left: number) => Math.max(SLICE_BUDGET_MS, Math.min(left > FRAME_MS ? left - 4 : (left - 4) / 3, 40));
 
 /** Idle periods where the browser has them, else a task after the next frame. */
 const idleSchedule: Schedule = (fn) => {
