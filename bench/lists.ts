@@ -11,7 +11,8 @@
 // `npx tsx bench/lists.ts` runs it alone; `BENCH_DIST=<folder>` measures a build made elsewhere
 // (another commit's `vite build`) instead of building this one; `BENCH_HUGE=0` leaves out the
 // 100,000-row and 100,000-character rounds (a build that freezes on them takes minutes a round);
-// `BENCH_TRACE=1` prints a performance trace of the last open of each size and of the huge rounds.
+// `BENCH_TRACE=1` prints a performance trace of the last open of each size and of the huge rounds;
+// `BENCH_SCROLL_TRACE=1` one of the scroll, frame by slow frame.
 
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
@@ -403,6 +404,39 @@ async function startTrace(cdp: CDPSession, minMs = 1): Promise<() => Promise<str
   };
 }
 
+/** A trace of the scroll: each frame over budget with the main thread's tasks in it, timed from its start (`BENCH_SCROLL_TRACE=1`). */
+async function scrollTrace(cdp: CDPSession): Promise<() => Promise<string>> {
+  const events: { name: string; ph?: string; ts: number; dur?: number; tid: number; args?: { data?: Record<string, unknown> } }[] = [];
+  const collect = (e: { value: unknown[] }) => events.push(...(e.value as typeof events));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,v8.execute,blink,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    const raf = events.filter((e) => e.name === 'FireAnimationFrame');
+    const main = raf[0]?.tid;
+    const t0 = raf[0]?.ts ?? 0;
+    const mine = events.filter((e) => e.tid === main && e.ts >= t0 && (e.dur ?? 0) >= 500).sort((a, b) => a.ts - b.ts);
+    const lines: string[] = [];
+    for (let i = 1; i < raf.length; i++) {
+      const gap = (raf[i]!.ts - raf[i - 1]!.ts) / 1000;
+      if (gap <= FRAME_BUDGET_MS) continue;
+      lines.push(`    frame ${i} ${gap.toFixed(1)} ms`);
+      for (const e of mine)
+        if (e.ts >= raf[i - 1]!.ts && e.ts < raf[i]!.ts)
+          lines.push(
+            `      ${((e.ts - raf[i - 1]!.ts) / 1000).toFixed(1).padStart(6)} +${((e.dur ?? 0) / 1000).toFixed(1).padStart(5)} ${e.name} ${JSON.stringify(e.args?.data ?? {}).slice(0, 80)}`,
+          );
+    }
+    return lines.join('\n');
+  };
+}
+
 async function throttle(cdp: CDPSession, rate: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
@@ -489,7 +523,11 @@ export async function listsBench(): Promise<void> {
           }
           if (n === 10_000 && r === ROUNDS) {
             await page.waitForTimeout(500);
+            const trace = process.env.BENCH_SCROLL_TRACE ? await scrollTrace(cdp) : undefined;
             figures.push(`scrolling 10,000: ${frames(await scrollFrames(page, SCROLL_FRAMES))}`);
+            // a scroll short of every step means the rows ran out under it
+            if (trace)
+              console.log(`    ${s.name} scrolled to ${await page.evaluate('window.scrollY')} px of ${SCROLL_FRAMES * 90}:\n` + (await trace()));
           }
           await throttle(cdp, 1);
         }
