@@ -12,6 +12,16 @@ const PIN = '1234';
 
 const dialog = (page: Page, text: string) => page.getByRole('alertdialog').filter({ hasText: text });
 
+/** Opens the regular airtime list and taps BELI on S10, which asks for the PIN. */
+async function buyS10(page: Page) {
+  await page
+    .getByRole('list', { name: 'Kategori' })
+    .getByRole('button', { name: /PULSA REGULER/ })
+    .first()
+    .click();
+  await page.getByRole('list', { name: 'Produk' }).getByRole('listitem').filter({ hasText: 'S10 = ' }).getByRole('button', { name: 'BELI' }).click();
+}
+
 async function home(page: Page) {
   await page.getByRole('button', { name: 'Home', exact: true }).click();
   await page.getByText('RUANG DIGITAL').waitFor();
@@ -166,17 +176,7 @@ describe('the screens a member meets pass the accessibility checks', () => {
     // a wrong PIN: its alert
     await page.getByLabel('NOHP', { exact: true }).fill('08123456781');
     await page.getByRole('button', { name: 'GO', exact: true }).click();
-    await page
-      .getByRole('list', { name: 'Kategori' })
-      .getByRole('button', { name: /PULSA REGULER/ })
-      .first()
-      .click();
-    await page
-      .getByRole('list', { name: 'Produk' })
-      .getByRole('listitem')
-      .filter({ hasText: 'S10 = ' })
-      .getByRole('button', { name: 'BELI' })
-      .click();
+    await buyS10(page);
     await page
       .getByRole('dialog')
       .getByLabel(/^Anda akan melakukan Transaksi produk /)
@@ -194,17 +194,7 @@ describe('the screens a member meets pass the accessibility checks', () => {
       await field.fill('');
       await field.click();
       await page.keyboard.type(customer, { delay: 20 });
-      await page
-        .getByRole('list', { name: 'Kategori' })
-        .getByRole('button', { name: /PULSA REGULER/ })
-        .first()
-        .click();
-      await page
-        .getByRole('list', { name: 'Produk' })
-        .getByRole('listitem')
-        .filter({ hasText: 'S10 = ' })
-        .getByRole('button', { name: 'BELI' })
-        .click();
+      await buyS10(page);
       const prompt = page.getByRole('dialog').filter({ hasText: 'Anda akan melakukan Transaksi produk S10 Ke Nomor ' });
       await prompt.waitFor();
       await expectAccessible(page);
